@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoState } from '../state';
+
+/** Test and demo controls: read the request log and switch the shop's state. */
+export function controlRoutes(app: FastifyInstance, state: DemoState): void {
+  app.get('/__demo/log', async () => state.requestLog);
+  app.delete('/__demo/log', async () => {
+    state.requestLog.length = 0;
+    return { ok: true };
+  });
+  app.post('/__demo/state', async (req) => {
+    const body = (req.body ?? {}) as Partial<Pick<DemoState, 'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure'>>;
+    if (typeof body.storeOpened === 'boolean') state.storeOpened = body.storeOpened;
+    if (typeof body.storeMessage === 'string') state.storeMessage = body.storeMessage;
+    if (typeof body.nextCheckSeconds === 'number') state.nextCheckSeconds = body.nextCheckSeconds;
+    if ('configFailure' in body) state.configFailure = body.configFailure ?? undefined;
+    return { ok: true };
+  });
+}

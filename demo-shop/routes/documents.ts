@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { send } from '../rest';
+import { readData, type DemoState } from '../state';
+
+/** The web-root documents read at start-up: the layout configuration and the opening hours. */
+export function documentRoutes(app: FastifyInstance, state: DemoState): void {
+  app.get('/configs/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    if (state.configFailure) return send(reply, state.configFailure, { message: 'Configuration unavailable' });
+    if (!/^config_[a-z]{2,5}\.json$/.test(file) || !state.configFiles().includes(file)) {
+      return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
+    }
+    return send(reply, 200, readData('configs', file));
+  });
+
+  app.get('/store-timing/get-timing.php', async (_req, reply) =>
+    send(reply, 200, { opened: state.storeOpened, next_check: state.nextCheckSeconds, msg: state.storeMessage }),
+  );
+}

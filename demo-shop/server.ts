@@ -1,0 +1,39 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { bearer } from './rest';
+import { controlRoutes } from './routes/control';
+import { documentRoutes } from './routes/documents';
+import { DemoState } from './state';
+
+export interface DemoShop {
+  app: FastifyInstance;
+  state: DemoState;
+}
+
+/** Builds the stand-in shop; every feature registers its routes here. */
+export async function buildDemoShop(opts: { integrationToken?: string; logger?: boolean } = {}): Promise<DemoShop> {
+  const state = new DemoState({ integrationToken: opts.integrationToken });
+  const app = Fastify({ logger: opts.logger ?? false });
+
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/__demo/')) return;
+    const token = bearer(req);
+    const auth = token === undefined ? undefined : token === state.integrationToken ? 'integration' : state.customerTokens.has(token) ? 'customer' : 'unknown';
+    state.requestLog.push({ method: req.method, url: req.url, auth, time: Date.now() });
+  });
+  app.addHook('preHandler', async (req) => {
+    const entry = state.requestLog.findLast((e) => e.url === req.url && e.method === req.method);
+    if (entry && req.body !== undefined) entry.body = req.body;
+  });
+
+  controlRoutes(app, state);
+  documentRoutes(app, state);
+
+  app.setNotFoundHandler((_req, reply) =>
+    reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ message: `Request does not match any route.`, parameters: [] })),
+  );
+  await app.ready();
+  return { app, state };
+}

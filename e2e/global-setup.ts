@@ -1,0 +1,9 @@
+import { build } from 'vite';
+
+/** One build for every browser test; the token marker lets a test prove it never enters the bundle. */
+export const kBundleTokenMarker = 'bundle0marker0token0000000000000';
+
+export default async function setup() {
+  process.env.SHOP_ACCESS_TOKEN = kBundleTokenMarker;
+  await build({ logLevel: 'warn' });
+}

@@ -1,0 +1,27 @@
+import { join } from 'node:path';
+import { buildDemoShop, type DemoShop } from '../demo-shop/server';
+import { buildAppServer } from '../server/app-server';
+import { readSettings } from '../server/settings';
+
+export interface Stack {
+  appUrl: string;
+  shop: DemoShop;
+  close(): Promise<void>;
+}
+
+/** A demo shop and the app's server in front of it (serving the shared build), on free ports. */
+export async function startStack(): Promise<Stack> {
+  const settings = readSettings({});
+  const shop = await buildDemoShop({ integrationToken: settings.accessToken });
+  const shopUrl = await shop.app.listen({ port: 0, host: '127.0.0.1' });
+  const app = await buildAppServer({ settings, shopUrl, mode: 'prod', distDir: join(process.cwd(), 'dist'), log: () => {} });
+  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    appUrl,
+    shop,
+    async close() {
+      await app.close();
+      await shop.app.close();
+    },
+  };
+}

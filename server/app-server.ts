@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import httpProxy from '@fastify/http-proxy';
+import fastifyStatic from '@fastify/static';
+import { needsIntegrationToken } from './allow-list';
+import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
+import { securityHeaders } from './security-headers';
+import './integration-calls';
+
+export interface AppServerOptions {
+  settings: ServerSettings;
+  shopUrl: string;
+  mode: 'dev' | 'prod';
+  /** The built app, for prod mode. */
+  distDir?: string;
+  /** Where request lines go; never given a header. */
+  log?: (line: string) => void;
+}
+
+/** The app's own server: the app itself plus the shop's paths, forwarded to the shop. */
+export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
+  const { settings, shopUrl, mode } = opts;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const app = Fastify({ logger: false });
+
+  app.addHook('onResponse', async (req, reply) => {
+    log(`[server] ${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`);
+  });
+
+  for (const prefix of kShopPrefixes) {
+    await app.register(httpProxy, {
+      upstream: shopUrl,
+      prefix,
+      rewritePrefix: prefix,
+      replyOptions: {
+        rewriteRequestHeaders: (req, headers) => {
+          const next = { ...headers };
+          if (needsIntegrationToken(req.method, req.url)) next.authorization = `Bearer ${settings.accessToken}`;
+          delete next.cookie;
+          return next;
+        },
+      },
+    });
+  }
+
+  if (mode === 'dev') {
+    const { default: middie } = await import('@fastify/middie');
+    const { createServer } = await import('vite');
+    await app.register(middie);
+    const vite = await createServer({ server: { middlewareMode: true }, appType: 'spa' });
+    app.use((req, res, next) => (isShopPath(req.url ?? '/') ? next() : vite.middlewares(req, res, next)));
+    app.addHook('onClose', async () => vite.close());
+  } else {
+    const root = opts.distDir ?? join(process.cwd(), 'dist');
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}: run npm run build first`);
+    const headers = securityHeaders(settings.frameHosts);
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!isShopPath(req.url)) reply.headers(headers);
+      return payload;
+    });
+    await app.register(fastifyStatic, { root, wildcard: false, index: 'index.html' });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !isShopPath(req.url) && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Not found' });
+    });
+  }
+  return app;
+}

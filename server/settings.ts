@@ -1,0 +1,35 @@
+/** Settings of the app's server, from the environment (a .env file may hold them). */
+export interface ServerSettings {
+  shopUrl: string | undefined;
+  accessToken: string;
+  port: number;
+  demoShopPort: number;
+  host: string;
+  /** Hosts the payment and video frames may come from (besides the app's own origin). */
+  frameHosts: string[];
+}
+
+// The demo shop's integration token; a deployment sets its own.
+export const kDefaultAccessToken = 'demo0integration0token0000000000';
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    shopUrl: env.SHOP_URL || undefined,
+    accessToken: env.SHOP_ACCESS_TOKEN || kDefaultAccessToken,
+    port: Number(env.PORT || 5173),
+    demoShopPort: Number(env.DEMO_SHOP_PORT || 8787),
+    host: env.HOST || '127.0.0.1',
+    frameHosts: (env.FRAME_HOSTS ||
+      'https://checkout.payfort.com https://sbcheckout.payfort.com https://accept.paymob.com https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com https://www.facebook.com')
+      .split(/\s+/)
+      .filter(Boolean),
+  };
+}
+
+/** The shop's paths that the app's server forwards, so the app and the shop share one origin. */
+export const kShopPrefixes = ['/rest', '/maps', '/configs', '/store-timing', '/wp-json', '/media', '/checkout', '/payfort', '/valu', '/paymob', '/sms'];
+
+export function isShopPath(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]!;
+  return kShopPrefixes.some((p) => path === p || path.startsWith(p + '/'));
+}

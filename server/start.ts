@@ -1,0 +1,19 @@
+import { buildDemoShop } from '../demo-shop/server';
+import { buildAppServer } from './app-server';
+import { readSettings } from './settings';
+
+/**
+ * `npm start` (dev) and `npm run preview` (prod): the app's server in front of SHOP_URL,
+ * or in front of a demo shop started here when SHOP_URL is unset.
+ */
+const mode = process.argv.includes('--prod') ? 'prod' : 'dev';
+const settings = readSettings();
+let shopUrl = settings.shopUrl;
+if (!shopUrl) {
+  const { app: shop } = await buildDemoShop({ integrationToken: settings.accessToken });
+  shopUrl = await shop.listen({ port: settings.demoShopPort, host: settings.host });
+  console.log(`Demo shop: ${shopUrl}`);
+}
+const app = await buildAppServer({ settings, shopUrl, mode });
+const address = await app.listen({ port: settings.port, host: settings.host });
+console.log(`\n  Open ${address} (${mode === 'dev' ? 'development' : 'built app'}, shop ${shopUrl})\n`);
