@@ -1,3 +1,8 @@
+try {
+  process.loadEnvFile();
+} catch {
+  // no .env file
+}
 import { buildDemoShop } from './server';
 
 const port = Number(process.env.DEMO_SHOP_PORT ?? 8787);

@@ -6,6 +6,13 @@ import { readSettings } from './settings';
  * `npm start` (dev) and `npm run preview` (prod): the app's server in front of SHOP_URL,
  * or in front of a demo shop started here when SHOP_URL is unset.
  */
+// A .env file may hold the settings.
+try {
+  process.loadEnvFile();
+} catch {
+  // no .env file
+}
+
 const mode = process.argv.includes('--prod') ? 'prod' : 'dev';
 const settings = readSettings();
 let shopUrl = settings.shopUrl;
