@@ -24,7 +24,7 @@ it('opens the themed frame at a phone viewport and logs through the app logger',
   const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(font).toMatch(/^Rubik/);
   await expect.poll(() => logs.find((l) => l.includes('[main]'))).toMatch(/^\[\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z\]\[QIR\]\[main\] /);
-  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  expect(logs.filter((l) => l.startsWith('pageerror') || l.includes('Content Security Policy'))).toEqual([]);
   await context.close();
 });
 
