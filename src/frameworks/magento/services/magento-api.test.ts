@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { createMagentoApi, MagentoApi } from './magento-api';
+import { configMagento } from './magento-mixin';
+import { FakeShop } from './testing/fake-shop';
+
+describe('MagentoApi', () => {
+  it('is one instance; a client on its own transport is separate', () => {
+    const fake = createMagentoApi(new FakeShop());
+    expect(new MagentoApi()).toBe(new MagentoApi());
+    expect(fake).not.toBe(new MagentoApi());
+  });
+
+  it('takes its settings from the server settings and forgets the attribute catalogue', () => {
+    const api = createMagentoApi(new FakeShop());
+    api.attributes = new Map();
+    api.guestCartId = 'x';
+    api.setAppConfig({ url: 'https://shop.test', blog: 'https://blog.test', accessToken: 'secret' });
+    expect(api).toMatchObject({ shopUrl: 'https://shop.test', accessToken: 'secret', attributes: undefined, guestCartId: undefined });
+    expect(api.blogApi?.url).toBe('https://blog.test');
+  });
+
+  it('reads the blog from the shop when the settings name no blog, and has no token when they give none', () => {
+    const api = createMagentoApi(new FakeShop());
+    api.setAppConfig({ url: 'https://shop.test' });
+    expect(api.blogApi?.url).toBe('https://shop.test');
+    expect(api.accessToken).toBe('');
+  });
+
+  it('configMagento configures the one instance and hands it back', () => {
+    const api = configMagento({ type: 'magento', url: 'https://shop.test', accessToken: '' });
+    expect(api).toBe(new MagentoApi());
+    expect(new MagentoApi().shopUrl).toBe('https://shop.test');
+  });
+});

@@ -1,0 +1,66 @@
+import { isJsonMap, textForm, type JsonMap } from '../../../models/entities/json-read';
+
+function replaceAll(text: string, placeholder: string, value: string): string {
+  return text.split(placeholder).join(value);
+}
+
+/** Static helpers for reading the shop's answers. */
+export class MagentoHelper {
+  private constructor() {}
+
+  /**
+   * The "value" of the first "custom_attributes" entry with this code; undefined when the list is
+   * absent or empty or no entry matches. A value that is not text fails.
+   */
+  static getCustomAttribute(customAttributes: unknown, code: string): string | undefined {
+    if (!Array.isArray(customAttributes) || customAttributes.length === 0) return undefined;
+    for (const entry of customAttributes) {
+      if (!isJsonMap(entry) || entry.attribute_code !== code) continue;
+      const value = entry.value;
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== 'string') throw new TypeError(`custom attribute "${code}" should be a text`);
+      return value;
+    }
+    return undefined;
+  }
+
+  /** True when the requested page of a search answer lies beyond its last page. */
+  static isEndLoadMore(answer: unknown): boolean {
+    if (!isJsonMap(answer) || !isJsonMap(answer.search_criteria)) return false;
+    const total = answer.total_count;
+    const { page_size: pageSize, current_page: currentPage } = answer.search_criteria;
+    // Without a usable page size the end cannot be told; the items decide.
+    if (typeof total !== 'number' || typeof pageSize !== 'number' || typeof currentPage !== 'number' || pageSize <= 0) return false;
+    return Math.ceil(total / pageSize) < currentPage;
+  }
+
+  /**
+   * The shop's "message" with its placeholders filled from "parameters": "%1", "%2" … from a list,
+   * "%name" from a map. Undefined when the answer has no text "message".
+   */
+  static getErrorMessage(answer: unknown): string | undefined {
+    if (!isJsonMap(answer) || typeof answer.message !== 'string') return undefined;
+    let message = answer.message;
+    const parameters = answer.parameters;
+    if (Array.isArray(parameters)) {
+      parameters.forEach((p, i) => {
+        message = replaceAll(message, `%${i + 1}`, textForm(p) ?? 'null');
+      });
+    } else if (isJsonMap(parameters)) {
+      for (const [key, value] of Object.entries(parameters)) message = replaceAll(message, `%${key}`, textForm(value) ?? 'null');
+    }
+    return message;
+  }
+
+  /** Address of a product image attribute: full addresses as they are, file paths under the media folder. */
+  static getProductImageUrl(baseUrl: string, productJson: JsonMap, attributeCode: string): string {
+    const value = MagentoHelper.getCustomAttribute(productJson.custom_attributes, attributeCode);
+    if (value === undefined) return '';
+    if (value.includes('http')) return value;
+    return `${baseUrl}/media/catalog/product/${value}`;
+  }
+
+  static getProductImageUrlByName(baseUrl: string, file: string): string {
+    return `${baseUrl}/media/catalog/product/${file}`;
+  }
+}

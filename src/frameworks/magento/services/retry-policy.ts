@@ -1,0 +1,37 @@
+import { ShopError } from './shop-error';
+import { sendOnce, type ShopRequest, type ShopResponse, type ShopTransport } from './shop-http';
+
+export const kRetryPolicy = Object.freeze({
+  attempts: 8,
+  attemptTimeoutMs: 5000,
+  firstDelayMs: 200,
+  jitter: 0.25,
+  maxDelayMs: 30000,
+});
+
+/** The wait after attempt `attempt` (1-based): 200 ms × 2^attempt, varied by up to a quarter, capped at 30 s. */
+export function retryDelay(attempt: number, r: number): number {
+  const nominal = kRetryPolicy.firstDelayMs * 2 ** attempt;
+  return Math.min(kRetryPolicy.maxDelayMs, nominal * (1 + kRetryPolicy.jitter * (2 * r - 1)));
+}
+
+function sleep(transport: ShopTransport, ms: number): Promise<void> {
+  return new Promise((resolve) => transport.setTimer(resolve, ms));
+}
+
+/**
+ * Sends a request under the retry policy: each attempt limited to 5 s for the whole answer; only
+ * connection failures and time-outs are tried again, at most 8 attempts in all. Any answer that
+ * arrives in time, whatever its status, ends the retries.
+ */
+export async function sendRetried(transport: ShopTransport, request: ShopRequest): Promise<ShopResponse> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sendOnce(transport, request, kRetryPolicy.attemptTimeoutMs);
+    } catch (e) {
+      const retriable = e instanceof ShopError && e.isRetriable;
+      if (!retriable || attempt >= kRetryPolicy.attempts) throw e;
+      await sleep(transport, retryDelay(attempt, transport.random()));
+    }
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * What went wrong with a shop call:
+ * - refused: the shop answered with a status the call does not accept;
+ * - connection: no answer at all (refused, reset, host not found, offline);
+ * - timeout: an attempt of a retried request took longer than its limit;
+ * - interrupted: the answer broke off while its body was being received;
+ * - answer: the answer arrived but could not be decoded or had the wrong shape.
+ */
+export type ShopErrorKind = 'refused' | 'connection' | 'timeout' | 'interrupted' | 'answer';
+
+/** The one error of shop calls. Its message is what the screen shows. */
+export class ShopError extends Error {
+  readonly kind: ShopErrorKind;
+  /** HTTP status, when an answer arrived. */
+  readonly status: number | undefined;
+
+  constructor(message: string, options: { kind: ShopErrorKind; status?: number; cause?: unknown }) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    // Screens and models compare the text form "Exception: <message>".
+    this.name = 'Exception';
+    this.kind = options.kind;
+    this.status = options.status;
+  }
+
+  /** The transport failed: nothing, or only part of an answer, came back. */
+  get isTransport(): boolean {
+    return this.kind === 'connection' || this.kind === 'timeout' || this.kind === 'interrupted';
+  }
+
+  /** Failures worth another attempt: the request may not have reached the shop, or the shop was slow. */
+  get isRetriable(): boolean {
+    return this.kind === 'connection' || this.kind === 'timeout';
+  }
+}
+
+/** The answer arrived but does not have the shape the call reads. */
+export function unexpectedAnswer(detail: string, status?: number, cause?: unknown): ShopError {
+  return new ShopError(`Unexpected answer from the shop: ${detail}`, { kind: 'answer', status, cause });
+}
+
+/** Runs a read of a decoded answer; a type error in it becomes a `ShopError` of kind "answer". */
+export function readAnswer<T>(read: () => T, status?: number): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ShopError) throw e;
+    throw unexpectedAnswer(e instanceof Error ? e.message : String(e), status, e);
+  }
+}
