@@ -10,9 +10,9 @@ function CartTitle() {
 }
 
 describe('app language', () => {
-  it('the default store-view code gives English, left to right', async () => {
+  it('the default store-view code installs the English catalogue, left to right', async () => {
     const s = await loadAppLanguage('shz');
-    expect(s.cart).toBe('Cart');
+    expect(s.myCart).toBe('Cart');
     expect(document.documentElement.lang).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
   });
