@@ -1,5 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { bearer } from './rest';
+import { catalogRoutes } from './routes/catalog';
+import { catalogCategoryRoutes } from './routes/catalog-categories';
+import { contentRoutes } from './routes/content';
+import { blogRoutes } from './routes/content-blog';
+import { mediaRoutes } from './routes/content-media';
 import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
 import { DemoState } from './state';
@@ -27,6 +32,11 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
 
   controlRoutes(app, state);
   documentRoutes(app, state);
+  catalogRoutes(app, state);
+  catalogCategoryRoutes(app, state);
+  contentRoutes(app, state);
+  blogRoutes(app, state);
+  mediaRoutes(app);
 
   app.setNotFoundHandler((_req, reply) =>
     reply
