@@ -69,7 +69,10 @@ export function parseSearchCriteria(query: Query): SearchCriteria {
       condition_type: text(f.condition_type) || 'eq',
     })),
   }));
-  const sorts = ordered(tree.sort_orders).map((s) => ({ field: text(s.field) ?? '', direction: (text(s.direction) ?? 'ASC').toUpperCase() }));
+  const sorts = ordered(tree.sort_orders).map((s) => ({
+    field: text(s.field) ?? '',
+    direction: (text(s.direction) ?? 'ASC').toUpperCase(),
+  }));
   if (sorts.length) criteria.sort_orders = sorts;
   const pageSize = text(tree.page_size);
   if (pageSize !== undefined) criteria.page_size = intValue(pageSize);
@@ -79,7 +82,13 @@ export function parseSearchCriteria(query: Query): SearchCriteria {
 }
 
 const likePattern = (v: string) =>
-  new RegExp(`^${v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/%/g, '.*').replace(/_/g, '.')}$`, 'is');
+  new RegExp(
+    `^${v
+      .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      .replace(/%/g, '.*')
+      .replace(/_/g, '.')}$`,
+    'is',
+  );
 
 /** Whether one of a record's values for the filter's field meets the filter. */
 export function meets(values: readonly unknown[], filter: Filter): boolean {
@@ -123,9 +132,7 @@ export function search<T>(
   valuesOf: (record: T, field: string) => unknown[],
   skipFields: readonly string[] = [],
 ): SearchResult<T> {
-  const groups = criteria.filter_groups
-    .map((g) => g.filters.filter((f) => !skipFields.includes(f.field)))
-    .filter((g) => g.length > 0);
+  const groups = criteria.filter_groups.map((g) => g.filters.filter((f) => !skipFields.includes(f.field))).filter((g) => g.length > 0);
   const matched = records.filter((r) => groups.every((g) => g.some((f) => meets(valuesOf(r, f.field), f))));
   for (const sort of [...(criteria.sort_orders ?? [])].reverse()) {
     const dir = sort.direction === 'DESC' ? -1 : 1;

@@ -50,12 +50,24 @@ describe('catalogue reads', () => {
     ['a home block without a page', `/rest/V1/orvane/products?${category('15')}&searchCriteria[pageSize]=27${visible}`, searchAnswer(6, 6)],
     ['products by ids', `/rest/V1/orvane/products?${ids('11,12,13', 'in')}`, searchAnswer(3, 3)],
     ['one product by id', `/rest/shz/V1/orvane/products?${ids('80', 'eq')}`, searchAnswer(1, 1)],
-    ['a search, the restricted wholesale carton included', `/rest/shz/V1/orvane/search?${term('chipsy')}${page(1)}${visible}`, searchAnswer(10, 10)],
+    [
+      'a search, the restricted wholesale carton included',
+      `/rest/shz/V1/orvane/search?${term('chipsy')}${page(1)}${visible}`,
+      searchAnswer(10, 10),
+    ],
     ['a search with a form-encoded space', `/rest/V1/orvane/search?${term('chipsy+cheese')}${page(1)}${visible}`, searchAnswer(2, 2)],
     [
       'variants of a configurable',
       '/rest/V1/configurable-products/TSHIRT-CLASSIC/children',
-      Array(9).fill(expect.objectContaining({ sku: expect.stringMatching(/^TSHIRT-CLASSIC-/), custom_attributes: expect.arrayContaining([expect.objectContaining({ attribute_code: 'color' }), expect.objectContaining({ attribute_code: 'size' })]) })),
+      Array(9).fill(
+        expect.objectContaining({
+          sku: expect.stringMatching(/^TSHIRT-CLASSIC-/),
+          custom_attributes: expect.arrayContaining([
+            expect.objectContaining({ attribute_code: 'color' }),
+            expect.objectContaining({ attribute_code: 'size' }),
+          ]),
+        }),
+      ),
     ],
     ['a simple product has no variants', '/rest/V1/configurable-products/TWIX-50G/children', []],
     ['a salable quantity', '/rest/shz/V1/qir-apis/product/get-salable-qty/TSHIRT-CLASSIC-BLK-S', 12],
@@ -65,9 +77,17 @@ describe('catalogue reads', () => {
     [
       'the color catalogue',
       '/rest/V1/products/attributes/color',
-      expect.objectContaining({ attribute_id: 93, attribute_code: 'color', options: expect.arrayContaining([{ label: 'Black', value: '49' }]) }),
+      expect.objectContaining({
+        attribute_id: 93,
+        attribute_code: 'color',
+        options: expect.arrayContaining([{ label: 'Black', value: '49' }]),
+      }),
     ],
-    ['the size catalogue', '/rest/V1/products/attributes/size', expect.objectContaining({ attribute_code: 'size', options: expect.arrayContaining([{ label: 'M', value: '168' }]) })],
+    [
+      'the size catalogue',
+      '/rest/V1/products/attributes/size',
+      expect.objectContaining({ attribute_code: 'size', options: expect.arrayContaining([{ label: 'M', value: '168' }]) }),
+    ],
   ])('%s', async (_name, url, expected) => {
     const res = await get(url);
     expect(res.status).toBe(200);
@@ -77,7 +97,9 @@ describe('catalogue reads', () => {
 
   it('pages a category of 62 products to page 3, and answers the last page again past the end', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((n) => get(`/rest/shz/V1/orvane/products?${category('10')}${page(n)}${visible}`)));
-    const [p1, p2, p3, p4] = pages.map((p) => p.body as { items: ShopProduct[]; total_count: number; search_criteria: { current_page: number; page_size: number } });
+    const [p1, p2, p3, p4] = pages.map(
+      (p) => p.body as { items: ShopProduct[]; total_count: number; search_criteria: { current_page: number; page_size: number } },
+    );
     expect([p1, p2, p3].map((p) => p!.items.length)).toEqual([27, 27, 8]);
     expect(new Set([p1, p2, p3].flatMap((p) => p!.items.map((i) => i.id))).size).toBe(62);
     expect(p4!.items.map((i) => i.id)).toEqual(p3!.items.map((i) => i.id));
@@ -87,7 +109,9 @@ describe('catalogue reads', () => {
 
   it('sorts by the field and direction asked for', async () => {
     const sort = '&searchCriteria[sortOrders][1][field]=created_at&searchCriteria[sortOrders][1][direction]=DESC';
-    const { body } = await get(`/rest/V1/orvane/products?${category('11')}&searchCriteria[currentPage]=1${sort}&searchCriteria[pageSize]=27${visible}`);
+    const { body } = await get(
+      `/rest/V1/orvane/products?${category('11')}&searchCriteria[currentPage]=1${sort}&searchCriteria[pageSize]=27${visible}`,
+    );
     const dates = (body.items as ShopProduct[]).map((p) => p.created_at);
     expect(dates).toEqual([...dates].sort().reverse());
   });
@@ -119,7 +143,10 @@ describe('category reads', () => {
     expect(snacks).toMatchObject({ id: 10, image: '/media/catalog/category/snacks.png', product_count: 62 });
     expect(snacks.children_data.map((c: { name: string }) => c.name)).toEqual(['Chips', 'Chocolate', 'Biscuits']);
     expect(snacks.children_data[2]).not.toHaveProperty('image');
-    expect(body.children_data.find((c: { id: number }) => c.id === 7)).toMatchObject({ is_active: false, children_data: [expect.objectContaining({ id: 24 })] });
+    expect(body.children_data.find((c: { id: number }) => c.id === 7)).toMatchObject({
+      is_active: false,
+      children_data: [expect.objectContaining({ id: 24 })],
+    });
   });
 
   it.each([
@@ -169,9 +196,17 @@ describe('refusals', () => {
   it.each([
     ['/rest/V1/products/NOPE', "The product that was requested doesn't exist. Verify the product and try again.", []],
     ['/rest/V1/configurable-products/NOPE/children', "The product that was requested doesn't exist. Verify the product and try again.", []],
-    ['/rest/V1/qir-apis/product/get-salable-qty/NOPE', "The product that was requested doesn't exist. Verify the product and try again.", []],
+    [
+      '/rest/V1/qir-apis/product/get-salable-qty/NOPE',
+      "The product that was requested doesn't exist. Verify the product and try again.",
+      [],
+    ],
     ['/rest/V1/mpARP/product-page?sku=NOPE', "The product that was requested doesn't exist. Verify the product and try again.", []],
-    ['/rest/V1/products/attributes/material', 'The attribute with a "%1" attributeCode doesn\'t exist. Verify the attribute and try again.', ['material']],
+    [
+      '/rest/V1/products/attributes/material',
+      'The attribute with a "%1" attributeCode doesn\'t exist. Verify the attribute and try again.',
+      ['material'],
+    ],
     ['/rest/V1/categories/9', 'No such entity with %fieldName = %fieldValue', { fieldName: 'id', fieldValue: '9' }],
   ])('answers 404 at %s', async (url, message, parameters) => {
     const res = await get(url);
@@ -184,7 +219,12 @@ describe('the "ar" store view', () => {
   const find = (sku: string) => (body: { items: ShopProduct[] }) => body.items.find((p) => p.sku === sku)?.name;
   it.each([
     ['products', `/rest/ar/V1/orvane/products?${category('11')}${page(1)}${visible}`, find('CHIPSY-SALT-30G'), 'شيبسي ملح 30 جم'],
-    ['search', `/rest/ar/V1/orvane/search?${term(encodeURIComponent('شيبسي جبنة'))}${page(1)}${visible}`, find('CHIPSY-CHEESE-30G'), 'شيبسي جبنة 30 جم'],
+    [
+      'search',
+      `/rest/ar/V1/orvane/search?${term(encodeURIComponent('شيبسي جبنة'))}${page(1)}${visible}`,
+      find('CHIPSY-CHEESE-30G'),
+      'شيبسي جبنة 30 جم',
+    ],
     ['variants', '/rest/ar/V1/configurable-products/POLO-SHIRT/children', (b: ShopProduct[]) => b[0]!.name, 'قميص بولو بيكيه-أحمر-M'],
     ['categories', '/rest/ar/V1/qir/categories/guest', (b: { children_data: { name: string }[] }) => b.children_data[0]!.name, 'البقالة'],
     ['a category', '/rest/ar/V1/categories/5', (b: { name: string }) => b.name, 'التبغ'],
@@ -226,7 +266,8 @@ describe('the seeded catalogue', () => {
     const cat = catalog(shop.state);
     const files = new Set<string>();
     for (const p of cat.products) {
-      for (const code of ['image', 'small_image', 'thumbnail']) if (customAttribute(p, code)) files.add(`/media/catalog/product/${customAttribute(p, code)}`);
+      for (const code of ['image', 'small_image', 'thumbnail'])
+        if (customAttribute(p, code)) files.add(`/media/catalog/product/${customAttribute(p, code)}`);
       for (const e of p.media_gallery_entries) files.add(`/media/catalog/product/${e.file}`);
     }
     for (const c of cat.categories) {

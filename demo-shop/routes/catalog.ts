@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { rest, ShopError } from '../rest';
 import type { DemoState } from '../state';
-import { catalog, categoryIds, customAttribute, productBySku, productInStore, storeView, type Catalog, type ShopProduct } from './catalog-data';
+import {
+  catalog,
+  categoryIds,
+  customAttribute,
+  productBySku,
+  productInStore,
+  storeView,
+  type Catalog,
+  type ShopProduct,
+} from './catalog-data';
 import { parseSearchCriteria, search } from './catalog-search-criteria';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -74,7 +83,9 @@ export function catalogRoutes(app: FastifyInstance, state: DemoState): void {
     const cat = catalog(state);
     const attribute = cat.attributes.find((a) => a.attribute_code === params.code);
     if (!attribute) {
-      throw new ShopError(404, 'The attribute with a "%1" attributeCode doesn\'t exist. Verify the attribute and try again.', [params.code]);
+      throw new ShopError(404, 'The attribute with a "%1" attributeCode doesn\'t exist. Verify the attribute and try again.', [
+        params.code,
+      ]);
     }
     const labels = storeView(cat, store)?.attribute_options[attribute.attribute_code] ?? {};
     return { ...attribute, options: attribute.options.map((o) => ({ ...o, label: labels[o.value] ?? o.label })) };

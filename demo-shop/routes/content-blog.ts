@@ -58,7 +58,9 @@ export function blogRoutes(app: FastifyInstance, state: DemoState): void {
     }
     const page = q.page === undefined ? 1 : positiveInt(q.page);
     if (page === undefined) {
-      return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): page', { params: { page: 'page must be greater than or equal to 1' } });
+      return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): page', {
+        params: { page: 'page must be greater than or equal to 1' },
+      });
     }
     const categories = q.categories ? q.categories.split(',').map((c) => c.trim()) : [];
     const badCategory = categories.findIndex((c) => !/^\d+$/.test(c));
@@ -76,7 +78,12 @@ export function blogRoutes(app: FastifyInstance, state: DemoState): void {
       .sort((x, y) => y.date.localeCompare(x.date));
     const pages = Math.ceil(matched.length / perPage);
     if (matched.length > 0 && page > pages) {
-      return wpError(reply, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+      return wpError(
+        reply,
+        400,
+        'rest_post_invalid_page_number',
+        'The page number requested is larger than the number of pages available.',
+      );
     }
     const posts = matched.slice((page - 1) * perPage, page * perPage).map((p) => ('_embed' in q ? embedded(b, p) : p));
     reply.header('X-WP-Total', String(matched.length)).header('X-WP-TotalPages', String(pages));

@@ -4,7 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { dataDir } from '../state';
 
 const mediaDir = join(dataDir, 'media');
-const kTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml', webp: 'image/webp' };
+const kTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  svg: 'image/svg+xml',
+  webp: 'image/webp',
+};
 
 /** Product, category, blog and banner images under /media/. */
 export function mediaRoutes(app: FastifyInstance): void {

@@ -28,7 +28,13 @@ describe('related blocks', () => {
     expect(status).toBe(200);
     const blocks = body.items as Block[];
     expect(blocks.map((b) => b.block_name)).toEqual(['Goes well with', 'You may also like']);
-    expect(blocks[0]).toMatchObject({ rule_id: 1, name: expect.any(String), is_active: 1, location: expect.any(String), block_type: expect.any(String) });
+    expect(blocks[0]).toMatchObject({
+      rule_id: 1,
+      name: expect.any(String),
+      is_active: 1,
+      location: expect.any(String),
+      block_type: expect.any(String),
+    });
     expect(blocks[1]!.matching_products.map((p) => p.sku)).not.toContain('CHIPSY-SALT-30G');
     expect(blocks[0]).not.toHaveProperty('to_date');
   });
@@ -58,7 +64,11 @@ describe('shop settings', () => {
   it('gives the weather banner with an address on the web root the caller used', async () => {
     const direct = await get('/rest/shz/V1/qir/config/weather-banner', integration);
     expect(direct.body).toEqual({ banner_status: '1', banner_url: 'http://shop.test/media/weather/hot-day.png' });
-    const proxied = await get('/rest/V1/qir/config/weather-banner', { ...integration, 'x-forwarded-host': 'app.test', 'x-forwarded-proto': 'https' });
+    const proxied = await get('/rest/V1/qir/config/weather-banner', {
+      ...integration,
+      'x-forwarded-host': 'app.test',
+      'x-forwarded-proto': 'https',
+    });
     expect(proxied.body.banner_url).toBe('https://app.test/media/weather/hot-day.png');
   });
 
@@ -98,7 +108,9 @@ describe('blog posts', () => {
   it('embeds the featured image where a post has one, and counts the posts in the headers', async () => {
     const { body, headers } = await get('/wp-json/wp/v2/posts?_embed&lang=shz');
     const byId = new Map((body as Post[]).map((p) => [p.id, p]));
-    expect(byId.get(101)!._embedded!['wp:featuredmedia']![0]!.media_details.sizes.large!.source_url).toBe('http://shop.test/media/blog/2024/03/ramadan-table.png');
+    expect(byId.get(101)!._embedded!['wp:featuredmedia']![0]!.media_details.sizes.large!.source_url).toBe(
+      'http://shop.test/media/blog/2024/03/ramadan-table.png',
+    );
     expect(byId.get(102)!.better_featured_image).toBeDefined();
     expect(byId.get(104)!._embedded).not.toHaveProperty('wp:featuredmedia');
     expect(byId.get(101)!.title.rendered).toBe('Ramadan Table Ideas: Snacks &amp; Sweets');

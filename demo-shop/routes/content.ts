@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { rest, ShopError } from '../rest';
 import { readData, type DemoState } from '../state';
-import { baseUrl, catalog, categoryIds, productBySku, productInStore, storeView, withBaseUrl, type Catalog, type RelatedRule } from './catalog-data';
+import {
+  baseUrl,
+  catalog,
+  categoryIds,
+  productBySku,
+  productInStore,
+  storeView,
+  withBaseUrl,
+  type Catalog,
+  type RelatedRule,
+} from './catalog-data';
 
 export interface ShopContent {
   /** "banner_status" is a config text ("1" on, "0" off); tests may change both values. */
@@ -20,10 +30,12 @@ export function content(state: DemoState): ShopContent {
 function block(cat: Catalog, rule: RelatedRule, store: string, exceptSku?: string) {
   const { source_category_ids: _sources, matching_skus: skus, ...fields } = rule;
   const name = storeView(cat, store)?.related_blocks[String(rule.rule_id)];
-  const products = skus.filter((s) => s !== exceptSku).flatMap((s) => {
-    const p = cat.bySku.get(s);
-    return p ? [productInStore(cat, p, store)] : [];
-  });
+  const products = skus
+    .filter((s) => s !== exceptSku)
+    .flatMap((s) => {
+      const p = cat.bySku.get(s);
+      return p ? [productInStore(cat, p, store)] : [];
+    });
   return { ...fields, block_name: name ?? rule.block_name, matching_products: products };
 }
 
