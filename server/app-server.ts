@@ -38,6 +38,9 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
           const next = { ...headers };
           if (needsIntegrationToken(req.method, req.url)) next.authorization = `Bearer ${settings.accessToken}`;
           delete next.cookie;
+          // The shop builds absolute media addresses from these; they must name the app's origin.
+          if (req.headers.host) next['x-forwarded-host'] = req.headers.host;
+          next['x-forwarded-proto'] = req.protocol;
           return next;
         },
       },
