@@ -41,6 +41,16 @@ export function readList(map: JsonMap, key: string): unknown[] | undefined {
   return v;
 }
 
+/** A list of texts; an element of another type throws. */
+export function readTextList(map: JsonMap, key: string): string[] | undefined {
+  const list = readList(map, key);
+  if (list === undefined) return undefined;
+  list.forEach((v, i) => {
+    if (typeof v !== 'string') throw wrongType(`${key}[${i}]`, 'a text', v);
+  });
+  return list as string[];
+}
+
 export function readMap(map: JsonMap, key: string): JsonMap | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;

@@ -1,0 +1,2 @@
+/** A shipment-tracking result; no tracking service is connected. */
+export class AfterShip {}

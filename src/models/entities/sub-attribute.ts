@@ -1,0 +1,2 @@
+/** An entry of the filter attribute list. */
+export class SubAttribute {}

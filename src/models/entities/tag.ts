@@ -1,0 +1,2 @@
+/** A product tag; the shop client gives none. */
+export class Tag {}

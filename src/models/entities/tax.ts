@@ -1,0 +1,2 @@
+/** One tax line of the checkout's tax list. */
+export class Tax {}
