@@ -4,7 +4,10 @@ import { MagentoHelper } from './magento-helper';
 describe('MagentoHelper.getErrorMessage', () => {
   it.each([
     [{ message: 'Fields %1 and %2 are wrong', parameters: ['A', 'B'] }, 'Fields A and B are wrong'],
-    [{ message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'id', fieldValue: 9 } }, 'No such entity with id = 9'],
+    [
+      { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'id', fieldValue: 9 } },
+      'No such entity with id = 9',
+    ],
     [{ message: 'Plain %1' }, 'Plain %1'],
     [{ message: 'Plain %1', parameters: [] }, 'Plain %1'],
     [{ message: '%1 and %1 again', parameters: ['x'] }, 'x and x again'],
@@ -45,12 +48,17 @@ describe('MagentoHelper.getProductImageUrl', () => {
   });
 
   it('names a gallery file under the media folder', () => {
-    expect(MagentoHelper.getProductImageUrlByName('https://shop.test', '/t/e/tea.jpg')).toBe('https://shop.test/media/catalog/product//t/e/tea.jpg');
+    expect(MagentoHelper.getProductImageUrlByName('https://shop.test', '/t/e/tea.jpg')).toBe(
+      'https://shop.test/media/catalog/product//t/e/tea.jpg',
+    );
   });
 });
 
 describe('MagentoHelper.isEndLoadMore', () => {
-  const answer = (total: number, page: number, size = 27) => ({ total_count: total, search_criteria: { page_size: size, current_page: page } });
+  const answer = (total: number, page: number, size = 27) => ({
+    total_count: total,
+    search_criteria: { page_size: size, current_page: page },
+  });
   it.each([
     [answer(54, 2), false],
     [answer(54, 3), true],

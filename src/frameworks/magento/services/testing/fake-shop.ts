@@ -144,7 +144,11 @@ export class FakeShop implements ShopTransport {
   private answerFor(request: RecordedRequest): FakeAnswer {
     const path = request.url.split('?', 1)[0];
     const route = this.routes.find(({ matcher }) =>
-      typeof matcher === 'string' ? matcher === path || matcher === request.url : matcher instanceof RegExp ? matcher.test(request.url) : matcher(request),
+      typeof matcher === 'string'
+        ? matcher === path || matcher === request.url
+        : matcher instanceof RegExp
+          ? matcher.test(request.url)
+          : matcher(request),
     );
     if (!route) return { status: 404, json: { message: 'Request does not match any route.', parameters: [] } };
     const answer = route.answers[Math.min(route.used++, route.answers.length - 1)]!;
