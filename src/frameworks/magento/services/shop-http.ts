@@ -87,7 +87,7 @@ export interface ShopRequest {
   body?: unknown;
 }
 
-function hasHeader(headers: Record<string, string>, name: string): string | undefined {
+function headerKey(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
   return key;
 }
@@ -97,7 +97,7 @@ export function wireForm(request: ShopRequest): { headers: Record<string, string
   const headers = { ...(request.headers ?? {}) };
   if (request.body === undefined) return { headers, body: undefined };
   const body = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
-  const key = hasHeader(headers, 'content-type');
+  const key = headerKey(headers, 'content-type');
   if (key === undefined) headers['content-type'] = 'text/plain; charset=utf-8';
   else if (!/charset=/i.test(headers[key]!)) headers[key] = `${headers[key]}; charset=utf-8`;
   return { headers, body };
