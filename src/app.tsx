@@ -1,17 +1,399 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './common/change-notifier';
+import { isLoadingDialogOpen, kLoadingWidget, LoadingDialogHost } from './common/constants/loading';
 import { printLog } from './common/constants/log';
-import { LoadingDialogHost, kLoadingWidget } from './common/constants/loading';
+import { kDocumentKeys, kDocuments } from './common/constants/storage';
+import { ModelProvider, useModel } from './common/provider';
+import { onWillPopScopesChanged, willPopScopeOf } from './common/navigation/back-button';
+import { HistoryBridge } from './common/navigation/history-bridge';
+import { installNavigationPort, type NavigationPort } from './common/navigation/navigation-port';
+import { Navigator, type NavigatorObserver } from './common/navigation/navigator';
+import { NavigatorView } from './common/navigation/navigator-view';
+import { DialogRoute, PageRoute, type Route } from './common/navigation/route';
+import { applyTheme } from './common/styles/apply-theme';
+import { buildDarkTheme, buildLightTheme, type ThemeData } from './common/styles/theme';
+import { loadAppLanguage } from './generated/intl/app-locale';
+import { AppInit } from './app-init';
+import { AppModel } from './models/app-model';
+import { BlogModel } from './models/blog-model';
+import { CartInject } from './models/cart/cart-inject';
+import { CartModel } from './models/cart/cart-model';
+import { CartModelMagento } from './models/cart/cart-model-magento';
+import { CategoryModel } from './models/category-model';
+import { CreditCardModel } from './models/credit-card-model';
+import { FilterAttributeModel } from './models/filter-attribute-model';
+import { FilterTagModel } from './models/filter-tag-model';
+import { OrderModel } from './models/order-model';
+import { PaymentMethodModel } from './models/payment-method-model';
+import { PointModel } from './models/point-model';
+import { ProductModel } from './models/product-model';
+import { RecentModel } from './models/recent-model';
+import { ShippingMethodModel } from './models/shipping-method-model';
+import { StoreViewModel } from './models/store-view-model';
+import { SurchargesDescriptionModel } from './models/surcharges-description-model';
+import { TagModel } from './models/tag-model';
+import { TaxModel } from './models/tax-model';
+import { UserModel } from './models/user-model';
+import { WishListModel } from './models/wish-list-model';
+import { MagentoScreenFactory } from './pages/screen-factory';
+import { appBadge } from './platform/app-badge';
+import { browserHistory } from './platform/browser-history';
+import { MyConnectivity } from './platform/connectivity';
+import { openDocument } from './platform/document-store';
+import { pushMessaging, type PushMessage } from './platform/push-messaging';
+import { screenAnalytics } from './platform/screen-analytics';
+import { kSessionAnalyticsKey, sessionAnalytics } from './platform/session-analytics';
+import { kSupportChatCredentials, supportChat } from './platform/support-chat';
+import { MyRouteObserver, Routes } from './route';
+import { Services } from './services/services';
+import { MainTabControlDelegate, MainTabs } from './tabbar';
+import { AlertDialog } from './widgets/common/alert-dialog';
+import { NoInternetConnection } from './widgets/common/no-internet-connection';
+import { layoutColor } from './widgets/layout/layout-color';
 import css from './app.module.css';
 
-export function App() {
-  useEffect(() => {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+/** The root waits this long for a first layout configuration before it shows the no-internet page. */
+export const kInitTimeoutMs = 180_000;
+/** The mobile services start this long after the root. */
+export const kDeferredStartMs = 1_000;
+
+Services.provideScreenFactory(() => new MagentoScreenFactory());
+
+/** Reports named pages to the screen analytics. */
+class ScreenViewObserver implements NavigatorObserver {
+  didPush(route: Route): void {
+    if (route.isPageRoute && route.name) screenAnalytics().logScreenView(route.name);
+  }
+  didReplace(route: Route): void {
+    if (route.isPageRoute && route.name) screenAnalytics().logScreenView(route.name);
+  }
+  didPop(_route: Route, previous: Route | undefined): void {
+    if (previous?.isPageRoute && previous.name) screenAnalytics().logScreenView(previous.name);
+  }
+}
+
+/** The analytics wrapper of the phone build: one screen-view observer for the root navigator. */
+class FirebaseAnalyticsWapper {
+  init(): void {
+    screenAnalytics().init();
+  }
+  getMNavigatorObservers(): NavigatorObserver[] {
+    return [new ScreenViewObserver()];
+  }
+}
+
+/**
+ * The root state: the long-lived models, created once in a fixed order and published by type;
+ * the root navigator; the mobile services a second after start; the 180-second wait for a first
+ * configuration. One instance for the life of the page.
+ */
+export class AppState extends ChangeNotifier {
+  private static single: AppState | undefined;
+  static get instance(): AppState {
+    AppState.single ??= new AppState();
+    return AppState.single;
+  }
+
+  readonly appModel = new AppModel();
+  readonly productModel = new ProductModel();
+  readonly shippingMethodModel = new ShippingMethodModel();
+  readonly paymentMethodModel = new PaymentMethodModel();
+  readonly orderModel = new OrderModel();
+  readonly recentModel = new RecentModel();
+  readonly blogModel = new BlogModel();
+  readonly userModel = new UserModel();
+  readonly filterAttributeModel = new FilterAttributeModel();
+  readonly filterTagModel = new FilterTagModel();
+  readonly categoryModel = new CategoryModel();
+  readonly tagModel = new TagModel();
+  readonly taxModel = new TaxModel();
+  readonly pointModel = new PointModel();
+  readonly storeViewModel = new StoreViewModel();
+  readonly cartInject = new CartInject();
+  private readonly analytics = new FirebaseAnalyticsWapper();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  initTimedOut = false;
+  private initTimer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  // Created on first publication, like the providers that make their own model.
+  private wishListModel: WishListModel | undefined;
+  private creditCardModel: CreditCardModel | undefined;
+  private surchargesModel: SurchargesDescriptionModel | undefined;
+  readonly rootNavigator: Navigator;
+  private bridge: HistoryBridge | undefined;
+
+  private constructor() {
+    super();
+    this.rootNavigator = new Navigator({
+      label: 'root',
+      routes: Routes.getAll(),
+      onGenerateRoute: (settings) => Routes.getRouteGenerate(settings),
+      initialRoute: new PageRoute({ builder: () => <AppInit onNext={() => this.nextScreen()} />, settings: { name: '/' } }),
+      observers: [new MyRouteObserver(), ...this.analytics.getMNavigatorObservers()],
+    });
+    installNavigationPort(this.port());
+  }
+
+  /** The cart that start-up picked; the Magento cart is the one this app has. */
+  get cart(): CartModel {
+    return this.cartInject.model ?? new CartModelMagento();
+  }
+
+  /** The models as the providers publish them, nearest last. */
+  publishedModels(): ReadonlyArray<ChangeNotifier | readonly [Ctor<ChangeNotifier>, ChangeNotifier]> {
+    this.wishListModel ??= new WishListModel(this.appModel.langCode);
+    this.creditCardModel ??= new CreditCardModel();
+    this.surchargesModel ??= new SurchargesDescriptionModel();
+    return [
+      this.appModel,
+      this.productModel,
+      this.wishListModel,
+      this.shippingMethodModel,
+      this.paymentMethodModel,
+      this.orderModel,
+      this.recentModel,
+      this.userModel,
+      this.filterAttributeModel,
+      this.filterTagModel,
+      this.categoryModel,
+      this.storeViewModel,
+      this.tagModel,
+      [CartModel, this.cart],
+      this.creditCardModel,
+      this.surchargesModel,
+      this.blogModel,
+      this.taxModel,
+      this.pointModel,
+    ];
+  }
+
+  read<T extends ChangeNotifier>(type: Ctor<T>): T {
+    for (const entry of this.publishedModels()) {
+      const [key, model] = Array.isArray(entry) ? entry : [(entry as ChangeNotifier).constructor, entry as ChangeNotifier];
+      if (key === type || model instanceof type) return model as T;
+    }
+    throw new Error(`No ${type.name} is published`);
+  }
+
+  /** The start of the root: analytics, then the mobile services one second later. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
     printLog('[AppState] initState');
-  }, []);
+    this.analytics.init();
+    this.timer = setTimeout(() => void this.startMobileServices(), kDeferredStartMs);
+    this.bridge = new HistoryBridge(browserHistory, () => this.historyDepth(), () => this.handleBack());
+    this.bridge.start();
+    this.rootNavigator.addListener(() => this.bridge?.sync());
+    onWillPopScopesChanged(() => this.bridge?.sync());
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.initTimer !== undefined) clearTimeout(this.initTimer);
+    this.bridge?.dispose();
+    this.appModel.stopStoreTiming();
+  }
+
+  private async startMobileServices(): Promise<void> {
+    printLog('[AppState] init mobile modules ..');
+    void MyConnectivity.instance.initialise();
+    new PushMessagingWrapper(this).init();
+    printLog('[AppState] register modules .. DONE');
+    void supportChat()
+      .init({
+        ...kSupportChatCredentials,
+        responseExpectationEnabled: true,
+        teamMemberInfoVisible: true,
+        cameraCaptureEnabled: true,
+        gallerySelectionEnabled: true,
+        userEventsTrackingEnabled: true,
+        errorLogsEnabled: true,
+      })
+      .catch((e: unknown) => printLog(`[AppState] support chat: ${String(e)}`));
+    if (await appBadge.isSupported()) await appBadge.remove();
+  }
+
+  /** The page after the splash: the dashboard once a configuration is there. */
+  nextScreen(): ReactNode {
+    if (this.appModel.appConfig) return <MainTabs />;
+    if (this.initTimedOut) {
+      // Refresh loads the configuration again; the dashboard follows when it arrives.
+      return <NoInternetConnection refresh={() => this.appModel.loadAppConfig()} />;
+    }
+    return <WaitingPage onShown={() => this.armInitTimeout()} />;
+  }
+
+  private armInitTimeout(): void {
+    if (this.initTimer !== undefined || this.initTimedOut) return;
+    this.initTimer = setTimeout(() => {
+      this.initTimedOut = true;
+      this.notifyListeners();
+    }, kInitTimeoutMs);
+  }
+
+  getTheme(): ThemeData {
+    printLog('[AppState] build Theme');
+    const app = this.appModel;
+    if (!app.appConfig) return buildLightTheme(app.langCode);
+    if (app.darkTheme) {
+      const setting = app.appConfig.Setting as Record<string, unknown> | undefined;
+      const main = typeof setting?.MainColor === 'string' ? setting.MainColor : undefined;
+      return { ...buildDarkTheme(app.langCode), primaryColor: layoutColor(main) };
+    }
+    return { ...buildLightTheme(app.langCode), primaryColor: layoutColor('#0088DC') };
+  }
+
+  /** One history entry per back press the app would absorb: root pages and what scopes hold. */
+  private historyDepth(): number {
+    const routes = this.rootNavigator.routes;
+    let depth = routes.length - 1;
+    for (const route of routes) depth += willPopScopeOf(route)?.depth() ?? 0;
+    return depth;
+  }
+
+  /** The back button: blocking dialogs keep it, the top page's scope answers first, then the root pops. */
+  private handleBack(): void {
+    if (isLoadingDialogOpen()) return;
+    const top = this.rootNavigator.top;
+    if (top instanceof DialogRoute && top.blocksBack) return;
+    const scope = willPopScopeOf(top);
+    if (scope && !scope.onWillPop()) return;
+    this.rootNavigator.pop();
+  }
+
+  /** What the models may ask of the shell. */
+  private port(): NavigationPort {
+    const nav = this.rootNavigator;
+    return {
+      pushNamed: (name, args) => nav.pushNamed(name, args),
+      pushNamedAndRemoveAll: (name, args) => nav.pushNamedAndRemoveUntil(name, () => false, args),
+      pop: (result) => void nav.pop(result),
+      showAlert: (request) => {
+        const route = new DialogRoute<never>({
+          barrierDismissible: request.dismissible ?? true,
+          builder: () => <AlertDialog request={request} onChoose={(value) => nav.removeRoute(route, value)} />,
+        });
+        return nav.push(route);
+      },
+      showDialog: (builder, options) => {
+        const route: DialogRoute = new DialogRoute({
+          barrierDismissible: options?.dismissible ?? true,
+          builder: () => builder((result) => nav.removeRoute(route, result)),
+        });
+        return nav.push(route) as Promise<never>;
+      },
+      changeTab: (name) => MainTabControlDelegate.getInstance().changeTab(name),
+      read: (type) => this.read(type),
+    };
+  }
+
+  // --- the push delegate ---
+
+  onMessage(message: PushMessage): void {
+    printLog('[AppState] push message through onMessage');
+    try {
+      this.saveMessage(message);
+    } catch (e) {
+      printLog(`[AppState] onMessage: ${String(e)}`);
+    }
+  }
+
+  onResume(message: PushMessage): void {
+    printLog('[AppState] push message through onResume');
+    this.saveMessage(message);
+  }
+
+  /** Keeps a message's deep link for the dashboard's next return to the foreground. */
+  private saveMessage(message: PushMessage): void {
+    const link = message.data.deep_link;
+    if (link !== undefined) {
+      const decoded: unknown = JSON.parse(link);
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('deep_link is not a JSON object');
+      this.appModel.deeplink = decoded as Record<string, unknown>;
+    }
+  }
+}
+
+/** Push messaging: the device token for the upload, and the messages for the root. */
+class PushMessagingWrapper {
+  constructor(private readonly delegate: AppState) {}
+
+  init(): void {
+    const push = pushMessaging();
+    void push.getToken().then(async (token) => {
+      if (!token) return;
+      printLog('[PushMessaging] push token received');
+      supportChat().setPushRegistrationToken(token);
+      try {
+        const doc = openDocument(kDocuments.kelto);
+        if (await doc.ready()) await doc.setItem(kDocumentKeys.notificationToken, token);
+      } catch (e) {
+        printLog(`[PushMessaging] token not stored: ${String(e)}`);
+      }
+    });
+    void this.listen();
+  }
+
+  private async listen(): Promise<void> {
+    const push = pushMessaging();
+    const initial = await push.getInitialMessage();
+    if (initial) this.delegate.onMessage(initial);
+    push.onMessage((m) => this.delegate.onMessage(m));
+    push.onMessageOpenedApp((m) => {
+      printLog('A new onMessageOpenedApp event was published!');
+      this.delegate.onResume(m);
+    });
+  }
+}
+
+function WaitingPage({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
   return (
-    <div className={css.frame} data-testid="app-frame">
-      <header className={css.bar}>QIR</header>
-      <main className={css.body}>{kLoadingWidget()}</main>
-      <LoadingDialogHost />
+    <div className={css.waiting} data-testid="waiting-page">
+      <div className={css.waitingColumn}>
+        {kLoadingWidget()}
+        <p>Initalizing the app...</p>
+      </div>
     </div>
+  );
+}
+
+/** Rebuilt on every notification of `AppModel`: the providers, the theme, the locale and the navigator. */
+function AppFrame({ state }: { state: AppState }) {
+  const app = useModel(AppModel);
+  const theme = state.getTheme();
+  useLayoutEffect(() => applyTheme(theme));
+  useEffect(() => {
+    void loadAppLanguage(app.langCode);
+  }, [app.langCode]);
+  return (
+    <ModelProvider models={state.publishedModels()}>
+      <div className={css.frame} data-testid="app-frame">
+        <NavigatorView navigator={state.rootNavigator} root />
+        <LoadingDialogHost />
+      </div>
+    </ModelProvider>
+  );
+}
+
+/** The root component. */
+export function App() {
+  const [state] = useState(() => AppState.instance);
+  useSyncExternalStore(
+    (cb) => state.addListener(cb),
+    () => state.changeVersion,
+  );
+  useEffect(() => state.initState(), [state]);
+  printLog('[AppState] build');
+  sessionAnalytics().optIntoSchematicRecordings();
+  sessionAnalytics().start(kSessionAnalyticsKey);
+  return (
+    <ModelProvider models={[state.appModel]}>
+      <AppFrame state={state} />
+    </ModelProvider>
   );
 }

@@ -5,12 +5,36 @@ import './common/styles/global.css';
 import { printLog } from './common/constants/log';
 import { applyTheme } from './common/styles/apply-theme';
 import { buildLightTheme } from './common/styles/theme';
+import { appEvents } from './platform/app-events';
+import { lockPortrait } from './platform/orientation';
+import { pushMessaging, type PushMessage } from './platform/push-messaging';
+import { supportChat } from './platform/support-chat';
 import { App } from './app';
 
-printLog('[main] start');
-applyTheme(buildLightTheme('en'));
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+/** Messages that arrive while the app is in the background: only the support chat's are handled. */
+async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await pushMessaging().initializeApp();
+  printLog(`Handling a background message ${message.messageId ?? ''}`);
+  if (await supportChat().isChatNotification(message.data)) supportChat().handlePushNotification(message.data);
+}
+
+async function main(): Promise<void> {
+  const push = pushMessaging();
+  await push.initializeApp();
+  printLog('[main] Initialize Firebase successfully');
+  push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // iOS presents foreground notifications itself; Android shows them as local notifications.
+  await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  printLog('[main] ============== main.tsx START ==============');
+  void appEvents().logActivateApp();
+  void appEvents().setAutoLogAppEventsEnabled(true);
+  await lockPortrait();
+  applyTheme(buildLightTheme('en'));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { printLog } from './common/constants/log';
+import { kPreferenceKeys } from './common/constants/storage';
+import { kBackendConfig, kLoginOptions } from './common/config/settings';
+import { rootContext, type ModelContext } from './common/navigation/navigation-port';
+import { useModelInstance } from './common/provider';
+import { AppModel, type LayoutConfig } from './models/app-model';
+import { CartInject } from './models/cart/cart-inject';
+import type { CartModel } from './models/cart/cart-model';
+import { CategoryModel } from './models/category-model';
+import { UserModel } from './models/user-model';
+import { LoginSMS } from './pages/placeholder-pages';
+import { openPreferences } from './platform/preferences';
+import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
+import { Services } from './services/services';
+import css from './app-init.module.css';
+
+/** The splash plays at least this long. */
+export const kSplashMs = 1_000;
+
+/** The saved sign-in flag; absent counts as signed out. */
+export async function checkLogin(): Promise<boolean> {
+  const prefs = await openPreferences();
+  return prefs.getBool(kPreferenceKeys.loggedIn) ?? false;
+}
+
+/** What the initial-data tasks work with; the screen hands in its models and its own state. */
+export interface InitContext {
+  app: AppModel;
+  user: UserModel;
+  categories: CategoryModel;
+  /** The screen is still shown. */
+  isShown(): boolean;
+  loginFlag: boolean;
+  onConfigLoaded(config: LayoutConfig | undefined): void;
+  /** Called after the initial data step, and again whenever a task changes the login flag. */
+  onLoginFlag?(flag: boolean): void;
+  context?: ModelContext;
+}
+
+const logFailure = (where: string) => (e: unknown) => printLog(`[AppInit] ${where}: ${String(e)}`);
+
+/** Task 1: the layout configuration. */
+async function loadLayout(init: InitContext): Promise<void> {
+  init.onConfigLoaded(await init.app.loadAppConfig());
+}
+
+/** Task 2: the session, then the reference data that depends on who is signed in. */
+async function loadSession(init: InitContext, cart: CartModel | undefined, startLanguage: string): Promise<void> {
+  if (!init.isShown()) return;
+  const { app, user, categories } = init;
+  const context = init.context ?? rootContext;
+  const outcome = await user.restoreSession();
+  if (outcome === 'refused') {
+    // The shop refused the saved token: the session is over.
+    await user.logout(context);
+    init.loginFlag = false;
+    init.onLoginFlag?.(false);
+  } else if (outcome === 'none') {
+    // A guest: nothing to sign out, and the delivery zone and addresses stay as they are.
+    init.loginFlag = false;
+    init.onLoginFlag?.(false);
+  }
+  // 'unreachable' keeps the saved session: a network failure is no sign-out.
+  void app.getStoreTiming();
+  const token = init.loginFlag ? user.user?.cookie : undefined;
+  void categories.getCategories({ token, lang: startLanguage, sortingList: app.categories });
+  void categories.getRestricted({ token, lang: startLanguage });
+  void categories.getSensitive({ lang: startLanguage });
+  if (outcome === 'restored') user.saveNotificationToken(app.langCode);
+  if (!cart) return;
+  cart.getAddressSettings().catch(logFailure('getAddressSettings'));
+  cart.loadProductsFromServer(startLanguage).catch(logFailure('loadProductsFromServer'));
+  if (init.loginFlag) {
+    cart.setUser(user.user);
+    const settings = await cart.getAddressSettings();
+    if (settings) await cart.getAndSaveAddressSettings(context, settings.addressInfo);
+  }
+}
+
+/** Task 3: the shop's general settings, the address book and the currency rates. */
+function loadShopData(init: InitContext, cart: CartModel | undefined): void {
+  if (!init.isShown()) return;
+  init.app.getMagentoAppConfig().catch(logFailure('getMagentoAppConfig'));
+  void init.user.getAddressListFromNetwork();
+  cart?.changeCurrencyRates(init.app.currencyRate);
+}
+
+/**
+ * Applies the built-in server settings, reads the sign-in flag and starts the three independent
+ * tasks on later turns of the event loop, in the order layout, session, shop data; waits for none.
+ */
+export async function loadInitData(init: InitContext): Promise<void> {
+  try {
+    printLog('[AppState] Inital Data');
+    new Services().setAppConfig(kBackendConfig);
+    init.loginFlag = await checkLogin();
+    const cart = new CartInject().model;
+    setTimeout(() => void loadLayout(init).catch(logFailure('layout')), 0);
+    const startLanguage = init.app.langCode;
+    setTimeout(() => void loadSession(init, cart, startLanguage).catch(logFailure('session')), 0);
+    setTimeout(() => {
+      try {
+        loadShopData(init, cart);
+      } catch (e) {
+        logFailure('shop data')(e);
+      }
+    }, 0);
+    if (kDeepLinkSettings.isEnabled) {
+      printLog('[dynamic_link] Firebase Dynamic Link Init');
+      await new DynamicLinkService().createDynamicLink();
+    }
+    printLog('[AppState] Init Data Finish');
+  } catch (e) {
+    printLog(String(e));
+    printLog(e instanceof Error ? (e.stack ?? '') : '');
+  }
+}
+
+/** The built-in splash, used when the configuration names none. */
+const kBuiltInSplash = { type: 'flare', data: 'assets/splash_screen.flr' };
+
+function Splash({ config }: { config: LayoutConfig | undefined }) {
+  const splash = (config?.SplashScreen as { type?: string } | undefined) ?? kBuiltInSplash;
+  // Every splash kind shows the app's own animation; the vector files of the phone apps do not play here.
+  return (
+    <div className={css.splash} data-testid="splash" data-splash-type={splash.type}>
+      <div className={css.mark} aria-hidden="true">
+        <span className={css.dot} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first screen: the splash while the initial data loads, then whatever the root chooses
+ * (dashboard, waiting page, no-internet page), or the phone sign-in when sign-in is required.
+ */
+export function AppInit({ onNext }: { onNext: () => ReactNode }) {
+  const app = useModelInstance(AppModel);
+  const user = useModelInstance(UserModel);
+  const categories = useModelInstance(CategoryModel);
+  const [loadedConfig, setLoadedConfig] = useState<LayoutConfig | undefined>(undefined);
+  const [splashDone, setSplashDone] = useState(false);
+  const [loginFlag, setLoginFlag] = useState(false);
+  const shown = useRef(true);
+  const init = useRef<InitContext | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!init.current) {
+      const ctx: InitContext = {
+        app,
+        user,
+        categories,
+        isShown: () => shown.current,
+        loginFlag: false,
+        onConfigLoaded: (config) => setLoadedConfig(config),
+        onLoginFlag: (flag) => setLoginFlag(flag),
+      };
+      init.current = ctx;
+      void loadInitData(ctx).then(() => setLoginFlag(ctx.loginFlag));
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [app, user, categories]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), kSplashMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!splashDone) return <Splash config={loadedConfig} />;
+  const next = kLoginOptions.IsRequiredLogin && !loginFlag ? <LoginSMS fromCart={false} /> : onNext();
+  return <div className={css.next}>{next}</div>;
+}

@@ -1,0 +1,274 @@
+import { ChangeNotifier } from '../common/change-notifier';
+import { EventChangeLanguage, eventBus } from '../common/constants/event-bus';
+import { printLog } from '../common/constants/log';
+import { kDocumentKeys, kDocuments, kPreferenceKeys } from '../common/constants/storage';
+import { kBackendConfig, kLayoutConfigUrl, kShopSettings } from '../common/config/settings';
+import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
+import type { WeatherBanner } from '../frameworks/magento/services/magento-content-calls';
+import { retryDelay, kRetryPolicy } from '../frameworks/magento/services/retry-policy';
+import { ShopError } from '../frameworks/magento/services/shop-error';
+import { browserTransport, sendOnce, type ShopTransport } from '../frameworks/magento/services/shop-http';
+import { openDocument } from '../platform/document-store';
+import { openPreferences } from '../platform/preferences';
+import { Services } from '../services/services';
+import { CartModel } from './cart/cart-model';
+import { CategoryModel } from './category-model';
+import { UserModel } from './user-model';
+
+export type LayoutConfig = Record<string, unknown>;
+
+export enum VendorType {
+  single = 'single',
+  multi = 'multi',
+}
+
+// Backend types of the settings format that serve several vendors.
+const multiVendorTypes = new Set(['wcfm', 'dokan']);
+
+/** Each attempt of the layout configuration download is limited to this. */
+export const kLayoutConfigAttemptMs = 10_000;
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The keys a layout configuration must hold before the app takes it. */
+function checkLayoutConfig(v: unknown): LayoutConfig {
+  if (!isMap(v)) throw new Error('The layout configuration is not a JSON object');
+  if (!isMap(v.Setting)) throw new Error('The layout configuration has no "Setting"');
+  if (!Array.isArray(v.TabBar)) throw new Error('The layout configuration has no "TabBar"');
+  return v;
+}
+
+/**
+ * Settings and shop state of the whole app: the layout configuration and its loading chain,
+ * language (the store-view code), currency, theme, store view, opening hours and the shop's
+ * general settings. The constructor starts reading the preferences and the configuration.
+ */
+export class AppModel extends ChangeNotifier {
+  appConfig: LayoutConfig | undefined;
+  lastError: string | undefined;
+  darkTheme = false;
+  langCode: string = kShopSettings.DefaultLanguage;
+  categories: string[] | undefined;
+  productListLayout: string | undefined;
+  ratioProduct: [number, number] | undefined;
+  currency: string | undefined;
+  currencyRate: Record<string, number> = {};
+  isInit = false;
+  drawer: Record<string, unknown> | undefined;
+  deeplink: Record<string, unknown> | undefined;
+  vendorType: VendorType;
+  selectedStoreView: string | undefined = kShopSettings.DefaultStoreViewCode;
+  storeOpened = false;
+  nextCheckSeconds = 5;
+  storeMessage = '';
+  private storeTimer: ReturnType<typeof setTimeout> | undefined;
+  weatherBanner: WeatherBanner | undefined;
+  homeKey = 1;
+  dobRequired = false;
+  genderRequired = false;
+  magentoAppConfig: unknown;
+
+  private readonly transport: ShopTransport;
+
+  constructor(options: { transport?: ShopTransport } = {}) {
+    super();
+    this.transport = options.transport ?? browserTransport;
+    void this.getConfig();
+    this.vendorType = multiVendorTypes.has(kBackendConfig.type) ? VendorType.multi : VendorType.single;
+  }
+
+  /** Reads the saved language, theme, currency and store view, then loads the configuration. */
+  async getConfig(): Promise<boolean> {
+    try {
+      const prefs = await openPreferences();
+      const defaultCurrency = kShopSettings.DefaultCurrency;
+      this.langCode = prefs.getString(kPreferenceKeys.language) ?? kShopSettings.DefaultLanguage;
+      this.darkTheme = prefs.getBool(kPreferenceKeys.darkTheme) ?? false;
+      this.currency = prefs.getString(kPreferenceKeys.currency) ?? defaultCurrency.currency;
+      this.isInit = true;
+      this.selectedStoreView = prefs.getString(kPreferenceKeys.selectedStoreView) ?? kShopSettings.DefaultStoreViewCode;
+      await this.loadAppConfig();
+      return true;
+    } catch (e) {
+      printLog(`[AppModel] getConfig failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The loading chain: the device copy, else the shop's file of the current language, else the
+   * built-in copy. Never fails: a failure is kept in `lastError`, listeners hear of it, and the
+   * previous configuration stays.
+   */
+  async loadAppConfig(_options: { isSwitched?: boolean } = {}): Promise<LayoutConfig | undefined> {
+    if (!this.isInit) {
+      // The preferences are not read yet: their reading runs a load of its own.
+      await this.getConfig();
+      return undefined;
+    }
+    try {
+      const cached = openDocument(kDocuments.builder).getItem(kDocumentKeys.config);
+      if (cached !== undefined && cached !== null) {
+        this.appConfig = checkLayoutConfig(cached);
+      } else if (kLayoutConfigUrl.includes('http')) {
+        this.appConfig = await this.fetchLayoutConfig(this.remoteConfigUrl());
+      } else {
+        this.appConfig = await this.loadBuiltInConfig();
+      }
+      this.homeKey += 1;
+      const setting = this.appConfig.Setting as Record<string, unknown>;
+      this.productListLayout = typeof setting.ProductListLayout === 'string' ? setting.ProductListLayout : undefined;
+      if (setting.ratioImageProduct !== undefined && setting.ratioInfoProduct !== undefined) {
+        this.ratioProduct = [Number(setting.ratioImageProduct), Number(setting.ratioInfoProduct)];
+      }
+      this.drawer = isMap(this.appConfig.Drawer) ? { ...this.appConfig.Drawer } : undefined;
+      const tabs = this.appConfig.TabBar as unknown[];
+      const categoryTab = tabs.find((t) => isMap(t) && t.layout === 'category') as Record<string, unknown> | undefined;
+      if (categoryTab && Array.isArray(categoryTab.categories)) this.categories = categoryTab.categories.map((c) => String(c));
+      await new Services().screenFactory?.onLoadedAppConfig(this.langCode, (config) => (this.appConfig = config));
+      await this.getWeatherBanner(this.langCode);
+      printLog('[Debug] Finish Load AppConfig');
+      this.notifyListeners();
+      return this.appConfig;
+    } catch (e) {
+      printLog(`[AppModel] loadAppConfig failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      this.lastError = String(e);
+      this.notifyListeners();
+      return undefined;
+    }
+  }
+
+  /** The file of the current language beside the built-in location. */
+  remoteConfigUrl(): string {
+    let url = kLayoutConfigUrl;
+    if (url.includes('.json')) url = `${url.substring(0, url.lastIndexOf('/'))}/config_${this.langCode}.json`;
+    return encodeURI(url);
+  }
+
+  // Retried on connection failures and time-outs like the shop's reads, with a longer attempt.
+  private async fetchLayoutConfig(url: string): Promise<LayoutConfig> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const response = await sendOnce(this.transport, { method: 'GET', url, headers: { Accept: 'application/json' } }, kLayoutConfigAttemptMs);
+        // Only a full answer of the shop replaces what the app shows.
+        if (response.status !== 200) throw new Error(`The layout configuration could not be loaded (status ${response.status})`);
+        return checkLayoutConfig(response.json());
+      } catch (e) {
+        if (!(e instanceof ShopError && e.isRetriable) || attempt >= kRetryPolicy.attempts) throw e;
+        await new Promise<void>((resolve) => this.transport.setTimer(resolve, retryDelay(attempt, this.transport.random())));
+      }
+    }
+  }
+
+  private async loadBuiltInConfig(): Promise<LayoutConfig> {
+    try {
+      return checkLayoutConfig((await sendOnce(this.transport, { method: 'GET', url: `lib/config/config_${this.langCode}.json` })).json());
+    } catch {
+      return checkLayoutConfig((await sendOnce(this.transport, { method: 'GET', url: kLayoutConfigUrl })).json());
+    }
+  }
+
+  /** Asks for the opening state of the selected store view and arms the next check. */
+  async getStoreTiming(): Promise<void> {
+    if (!this.selectedStoreView) return;
+    let answer: Record<string, unknown> | undefined;
+    try {
+      answer = await new Services().getStoreTiming(this.selectedStoreView);
+    } catch (e) {
+      printLog(`[AppModel] getStoreTiming failed: ${String(e)}`);
+      answer = undefined;
+    }
+    if (!answer || Object.keys(answer).length === 0) {
+      this.storeOpened = false;
+      this.nextCheckSeconds = 5;
+      this.storeMessage = 'We are Closed !!';
+    } else {
+      const { opened, next_check: nextCheck, msg } = answer;
+      if (typeof opened !== 'boolean' || typeof nextCheck !== 'number' || !Number.isInteger(nextCheck) || typeof msg !== 'string') {
+        // A malformed answer ends the polling until someone asks again.
+        printLog('[AppModel] getStoreTiming: unexpected answer');
+        return;
+      }
+      this.storeOpened = opened;
+      this.nextCheckSeconds = nextCheck;
+      this.storeMessage = msg;
+    }
+    this.setTimer();
+    this.notifyListeners();
+  }
+
+  /** Keeps exactly one opening-hours check pending. */
+  setTimer(): void {
+    if (this.storeTimer !== undefined) clearTimeout(this.storeTimer);
+    this.storeTimer = setTimeout(() => {
+      this.storeTimer = undefined;
+      void this.getStoreTiming();
+    }, this.nextCheckSeconds * 1000);
+  }
+
+  /** Stops the opening-hours polling (the app's end, tests). */
+  stopStoreTiming(): void {
+    if (this.storeTimer !== undefined) clearTimeout(this.storeTimer);
+    this.storeTimer = undefined;
+  }
+
+  async setStoreView(storeViewCode: string, context: ModelContext = rootContext): Promise<void> {
+    try {
+      this.selectedStoreView = storeViewCode;
+      const prefs = await openPreferences();
+      await prefs.setString(kPreferenceKeys.selectedStoreView, storeViewCode);
+      void context.read(CartModel).loadProductsFromServer(storeViewCode);
+      void this.getStoreTiming();
+    } catch (e) {
+      printLog(`[AppModel] setStoreView failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      this.lastError = String(e);
+    }
+  }
+
+  async changeLanguage(code: string, context: ModelContext = rootContext): Promise<boolean> {
+    try {
+      this.langCode = code;
+      const prefs = await openPreferences();
+      await prefs.setString(kPreferenceKeys.language, code);
+      await this.loadAppConfig({ isSwitched: true });
+      eventBus.fire(new EventChangeLanguage());
+      const user = context.read(UserModel).user;
+      await context.read(CategoryModel).getCategories({ token: user?.cookie, lang: code, sortingList: this.categories });
+      return true;
+    } catch (e) {
+      printLog(`[AppModel] changeLanguage failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async changeCurrency(currency: string, context: ModelContext = rootContext): Promise<void> {
+    try {
+      context.read(CartModel).changeCurrency(currency);
+      const prefs = await openPreferences();
+      this.currency = currency;
+      await prefs.setString(kPreferenceKeys.currency, currency);
+      this.notifyListeners();
+    } catch (e) {
+      printLog(`[AppModel] changeCurrency failed: ${String(e)}`);
+    }
+  }
+
+  async updateTheme(isDark: boolean): Promise<void> {
+    try {
+      const prefs = await openPreferences();
+      this.darkTheme = isDark;
+      await prefs.setBool(kPreferenceKeys.darkTheme, isDark);
+      this.notifyListeners();
+    } catch (e) {
+      printLog(`[AppModel] updateTheme failed: ${String(e)}`);
+    }
+  }
+
+  async getWeatherBanner(lang: string): Promise<void> {
+    this.weatherBanner = await new Services().getWeatherBanner(lang);
+  }
+
+  async getMagentoAppConfig(): Promise<void> {
+    this.magentoAppConfig = await new Services().getGeneralConfigs(this.langCode);
+  }
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { maskCardNumber } from '../common/constants/log';
+import { ModelProvider } from '../common/provider';
+import { SearchModel } from '../models/search-model';
+import type { ScreenFactory } from '../services/screen-factory';
+import { FullSizeLayout, HalfSizeLayout, SearchScreen, SimpleLayout } from './placeholder-pages';
+import css from './empty-mixin.module.css';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor = abstract new (...args: any[]) => object;
+
+/** A saved card as the payment list reads it. */
+interface ChosenCard {
+  label?: string;
+  number?: string;
+}
+
+/** The default screen hooks every backend's screen factory carries. */
+export const EmptyMixin = <T extends Ctor>(Base: T) => {
+  abstract class WithEmptyHooks extends Base implements Omit<ScreenFactory, 'onLoadedAppConfig'> {
+    renderSearchScreen({ showChat }: { showChat?: boolean }): ReactNode {
+      return (
+        <ModelProvider models={[new SearchModel()]}>
+          <SearchScreen key="search" showChat={showChat} />
+        </ModelProvider>
+      );
+    }
+
+    renderDetailScreen(product: unknown, layout?: string): ReactNode {
+      const p = product as { name?: string };
+      if (layout === 'halfSizeImageType') return <HalfSizeLayout product={p} />;
+      if (layout === 'fullSizeImageType') return <FullSizeLayout product={p} />;
+      return <SimpleLayout product={p} />;
+    }
+
+    renderNewListing(): ReactNode {
+      return <div />;
+    }
+
+    renderPaymentMethodWidget(
+      title: string,
+      methodId: string,
+      { creditCardModel, paymentMethodSelected }: { creditCardModel?: unknown; paymentMethodSelected?: boolean } = {},
+    ): ReactNode {
+      if (methodId === 'aps_fort_cc' && paymentMethodSelected === true) {
+        const card = (creditCardModel as { selectedCard?: ChosenCard } | undefined)?.selectedCard;
+        if (card) {
+          return (
+            <div className={css.card}>
+              <span className={css.cardLabel}>{card.label ?? ''}</span>
+              <span className={css.label}>{maskCardNumber(card.number ?? '')}</span>
+            </div>
+          );
+        }
+        return <span className={css.label}>Pay with a new card</span>;
+      }
+      return <span className={css.label}>{title}</span>;
+    }
+  }
+  return WithEmptyHooks;
+};

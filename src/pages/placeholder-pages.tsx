@@ -1,0 +1,59 @@
+// Pages that later parts of the app fill in; until then each shows its title on a plain page.
+import { useS } from '../generated/intl/use-s';
+import { TitledPage } from '../widgets/common/titled-page';
+import type { S } from '../generated/intl/l10n';
+
+function placeholder(testId: string, title: (s: S) => string) {
+  // The arguments the finished screen takes are accepted and not used yet.
+  function Placeholder(_props: Record<string, unknown>) {
+    const s = useS();
+    return <TitledPage title={title(s)} testId={testId} />;
+  }
+  Placeholder.displayName = testId;
+  return Placeholder;
+}
+
+export const HomeScreen = placeholder('home-screen', (s) => s.shop);
+export const LoginSMS = placeholder('login-sms', (s) => s.login);
+export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
+export const RegistrationScreen = placeholder('registration-screen', (s) => s.createAnAccount);
+export const ProductsPage = placeholder('products-page', (s) => s.categories);
+export const WishListScreen = placeholder('wish-list-screen', (s) => s.myWishList);
+export const Checkout = placeholder('checkout', (s) => s.checkout);
+export const MyOrders = placeholder('my-orders', (s) => s.orderHistory);
+export const OrderDetail = placeholder('order-detail', (s) => s.orderHistory);
+export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
+export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
+export const CartScreen = placeholder('cart-screen', (s) => s.myCart);
+export const SearchScreen = placeholder('search-screen', (s) => s.search);
+export const UserScreen = placeholder('user-screen', (s) => s.settings);
+export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
+export const ChatTab = placeholder('chat-tab', (s) => s.message);
+export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);
+export const CompleteLoginScreen = placeholder('complete-login-screen', (s) => s.createAnAccount);
+export const CategorySearch = placeholder('category-search', (s) => s.search);
+export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
+export const StaticPage = placeholder('static-page', () => '');
+export const StaticSite = placeholder('static-site', () => '');
+
+/** The product page; titled with the product's name until the detail screens exist. */
+export function ProductDetailScreen({ product }: { product: { name?: string } }) {
+  return <TitledPage title={product.name ?? ''} testId="product-detail-screen" />;
+}
+
+export function SimpleLayout({ product }: { product: { name?: string } }) {
+  return <TitledPage title={product.name ?? ''} testId="simple-layout" />;
+}
+
+export function HalfSizeLayout({ product }: { product: { name?: string } }) {
+  return <TitledPage title={product.name ?? ''} testId="half-size-layout" />;
+}
+
+export function FullSizeLayout({ product }: { product: { name?: string } }) {
+  return <TitledPage title={product.name ?? ''} testId="full-size-layout" />;
+}
+
+/** An empty page: the cart tab's own page and the tab layouts this shop has no screen for. */
+export function EmptyPage() {
+  return <div data-testid="empty-page" />;
+}

@@ -1,0 +1,128 @@
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { printLog } from './common/constants/log';
+import { ModelProvider } from './common/provider';
+import type { NavigatorObserver } from './common/navigation/navigator';
+import { PageRoute, type Route, type RouteSettings } from './common/navigation/route';
+import { SearchModel } from './models/search-model';
+import {
+  CartScreen,
+  CategoriesScreen,
+  CategorySearch,
+  ChatTab,
+  Checkout,
+  ChooseAddress,
+  CompleteLoginScreen,
+  HomeScreen,
+  HomeSearchPage,
+  LoginSMS,
+  MyOrders,
+  NotificationScreen,
+  ProductDetailScreen,
+  ProductsPage,
+  RegistrationScreen,
+  SearchScreen,
+  UserScreen,
+  VerifyCode,
+  WishListScreen,
+} from './pages/placeholder-pages';
+import { ErrorPage } from './routes/error-page';
+import { MainTabs } from './tabbar';
+
+export type PageBuilder = () => ReactNode;
+
+const home = createElement(HomeScreen);
+
+let table: Readonly<Record<string, PageBuilder>> | undefined;
+
+function isProduct(value: unknown): value is { id?: unknown; name?: string } {
+  return typeof value === 'object' && value !== null && 'id' in value;
+}
+
+/** The app's named routes and the generator for the names the table does not hold. */
+export const Routes = {
+  getAll(): Readonly<Record<string, PageBuilder>> {
+    table ??= Object.freeze({
+      '/home': () => home,
+      '/dashboard': () => createElement(MainTabs),
+      '/login': () => createElement(LoginSMS, { fromCart: false }),
+      '/verify': () => createElement(VerifyCode, { fromCart: false }),
+      '/register': () => createElement(RegistrationScreen),
+      '/products': () => createElement(ProductsPage),
+      '/wishlist': () => createElement(WishListScreen, { backButton: true }),
+      '/checkout': () => createElement(Checkout),
+      '/orders': () => createElement(MyOrders),
+      '/notify': () => createElement(NotificationScreen),
+      '/category': () => createElement(CategoriesScreen, { showSearch: true }),
+      '/cart': () => createElement(CartScreen, { isBuyNow: false }),
+      '/search': () => createElement(ModelProvider, { models: [new SearchModel()], children: createElement(SearchScreen) }),
+      '/profile': () => createElement(UserScreen),
+      '/choose-address': () => createElement(ChooseAddress, { flag: false }),
+      '/list-chat': () => createElement(ChatTab),
+    });
+    return table;
+  },
+
+  /** The table's page for a name; the home page for a name it does not hold. */
+  getRouteByName(name: string | undefined): PageBuilder {
+    return (name !== undefined ? Routes.getAll()[name] : undefined) ?? Routes.getAll()['/home']!;
+  },
+
+  getRouteGenerate(settings: RouteSettings): Route {
+    switch (settings.name) {
+      case '/home-search':
+        return buildRoute(settings, () => createElement(ModelProvider, { models: [new SearchModel()], children: createElement(HomeSearchPage) }));
+      case '/complete-login':
+        return buildRoute(settings, () => createElement(CompleteLoginScreen, { email: typeof settings.arguments === 'string' ? settings.arguments : null }));
+      case '/category-search':
+        return buildRoute(settings, () => createElement(CategorySearch));
+      case '/product-detail': {
+        const product = settings.arguments;
+        if (!isProduct(product)) return errorRoute();
+        return buildRoute(settings, () => createElement(ProductDetailScreen, { product }));
+      }
+      default: {
+        // Unnamed and not kept alive under other pages; a name missing from the table opens home.
+        const page = Routes.getRouteByName(settings.name);
+        return new PageRoute({ builder: page, fullscreenDialog: true, maintainState: false });
+      }
+    }
+  },
+};
+
+function buildRoute(settings: RouteSettings, page: PageBuilder): Route {
+  return new PageRoute({ builder: page, settings, maintainState: true, fullscreenDialog: false });
+}
+
+function errorRoute(): Route {
+  return new PageRoute({ builder: () => createElement(ErrorPage), maintainState: true });
+}
+
+/** Logs the name of every page that comes to the top of the root navigator. */
+export class MyRouteObserver implements NavigatorObserver {
+  private sendScreenView(route: Route) {
+    printLog(`screenName ${route.name ?? '(unnamed)'}`);
+  }
+
+  didPush(route: Route): void {
+    if (route.isPageRoute) this.sendScreenView(route);
+  }
+
+  didReplace(newRoute: Route): void {
+    if (newRoute.isPageRoute) this.sendScreenView(newRoute);
+  }
+
+  didPop(route: Route, previous: Route | undefined): void {
+    if (route.isPageRoute && previous?.isPageRoute) this.sendScreenView(previous);
+  }
+}
+
+/** Shows its child and logs, once, that the named page was shown. */
+export function RouteAwareWidget({ name, child }: { name: string; child: ReactNode }) {
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    printLog(`didPush ${name}`);
+  }, [name]);
+  return child;
+}

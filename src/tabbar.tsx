@@ -1,0 +1,273 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { kLoadingWidget } from './common/constants/loading';
+import { printLog } from './common/constants/log';
+import { useModel, useModelInstance } from './common/provider';
+import { Navigator } from './common/navigation/navigator';
+import { NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
+import { DialogRoute, PageRoute } from './common/navigation/route';
+import { cssColor } from './common/styles/theme';
+import { S } from './generated/intl/l10n';
+import { MenuBar } from './menu';
+import { AppModel } from './models/app-model';
+import { CartModel } from './models/cart/cart-model';
+import { ProductModel } from './models/product-model';
+import { RecentModel } from './models/recent-model';
+import { UserModel } from './models/user-model';
+import {
+  CategoriesScreen,
+  EmptyPage,
+  HomeScreen,
+  HorizontalSliderList,
+  LoginSMS,
+  MyOrders,
+  NotificationScreen,
+  OrderDetail,
+  StaticPage,
+  StaticSite,
+  UserScreen,
+  WishListScreen,
+} from './pages/placeholder-pages';
+import { sessionAnalytics } from './platform/session-analytics';
+import { useScreenSize } from './platform/screen-size';
+import { Routes } from './route';
+import { MainTabsState, type LoadedTabs, type TabItem } from './tabbar-state';
+import { Services } from './services/services';
+import { showDialogNotInternet } from './widgets/common/no-internet-connection';
+import { FeatherIcon } from './widgets/icons/feather-icon';
+import { isDisplayDesktop } from './widgets/layout/adaptive';
+import { LayoutWebCustom, kPaneDurationMs } from './widgets/layout/layout-web-custom';
+import { layoutColor } from './widgets/layout/layout-color';
+import css from './tabbar.module.css';
+
+export { MainTabControlDelegate, kCartTabIndex } from './tabbar-state';
+
+/** The page of a tab by its "layout"; anything unknown is the home page. */
+export function tabView(item: TabItem, signedIn: boolean): ReactNode {
+  const showChat = item.showChat === true;
+  switch (item.layout) {
+    case 'category':
+      return <CategoriesScreen key="category" categoryLayout={item.categoryLayout} images={item.images} showChat={showChat} showSearch={item.showSearch ?? true} />;
+    case 'search':
+      return new Services().screenFactory?.renderSearchScreen({ showChat }) ?? <EmptyPage />;
+    case 'cart':
+      return <EmptyPage />;
+    case 'profile':
+      return <UserScreen settings={item.settings} background={item.background} showChat={showChat} />;
+    case 'blog':
+      return <HorizontalSliderList item={item} />;
+    case 'wishlist':
+      return <WishListScreen backButton={false} showChat={showChat} />;
+    case 'page':
+      return signedIn ? <MyOrders /> : <LoginSMS fromCart={false} />;
+    case 'html':
+      return <StaticSite data={item.data} showChat={showChat} />;
+    case 'static':
+      return <StaticPage data={item.data} showChat={showChat} />;
+    case 'vendors':
+    case 'map':
+      return new Services().screenFactory?.renderNewListing() ?? <EmptyPage />;
+    default:
+      return <HomeScreen />;
+  }
+}
+
+function TabPage({ item }: { item: TabItem }) {
+  const user = useModel(UserModel);
+  return <>{tabView(item, user.loggedIn)}</>;
+}
+
+function loadTabs(config: Record<string, unknown> | undefined): LoadedTabs {
+  const list = Array.isArray(config?.TabBar) ? (config.TabBar as unknown[]) : [];
+  const items = list.map((t) => ({ ...(t as TabItem) }));
+  const layoutIndex = new Map<string, number>();
+  const navigators = items.map((item, i) => {
+    if (typeof item.layout === 'string') layoutIndex.set(item.layout, i);
+    return new Navigator({
+      label: `tab-${i}`,
+      initialRoute: new PageRoute({ builder: () => <TabPage item={item} />, settings: { name: '/' }, maintainState: true, fullscreenDialog: true }),
+      onGenerateRoute: (settings) => Routes.getRouteGenerate(settings),
+    });
+  });
+  return { items, layoutIndex, navigators };
+}
+
+/**
+ * The dashboard: one tab (with its own navigator) per "TabBar" item of the layout configuration,
+ * the side menu (drawer or left pane) and the bottom tab bar; its rules live in `MainTabsState`.
+ */
+export function MainTabs() {
+  const app = useModelInstance(AppModel);
+  const user = useModelInstance(UserModel);
+  const productModel = useModelInstance(ProductModel);
+  const recentModel = useModelInstance(RecentModel);
+  const rootNavigator = useRootNavigator();
+  const ownRoute = useRoute();
+  const size = useScreenSize();
+  const desktop = isDisplayDesktop(size);
+  const [state] = useState(
+    () =>
+      new MainTabsState({
+        app,
+        user,
+        productModel,
+        recentModel,
+        rootNavigator,
+        ownRoute,
+        desktop,
+        buildTabs: loadTabs,
+        showLoginInvitation: () => void showLoginInvitation(rootNavigator),
+        showNoInternetDialog: () => showDialogNotInternet(rootNavigator),
+        openPage: (page) =>
+          void rootNavigator.push(
+            new PageRoute({ builder: () => (page === 'notifications' ? <NotificationScreen /> : <OrderDetail orderId={page.orderId} fromSuccessPage={false} />) }),
+          ),
+      }),
+  );
+  useSyncExternalStore(
+    (cb) => state.addListener(cb),
+    () => state.changeVersion,
+  );
+
+  useEffect(() => {
+    state.start();
+    state.afterFirstFrame();
+    return () => state.dispose();
+  }, [state]);
+
+  // A wide screen starts with the bottom bar hidden and the side pane open; every change of the screen resets it.
+  useEffect(() => state.screenChanged(desktop), [state, size, desktop]);
+
+  useEffect(() => {
+    sessionAnalytics().occludeSensitiveScreen(false);
+  });
+  printLog('[tabbar] ============== MainTabs ==============');
+  printLog(`[Resolution Screen]: ${size.width} x ${size.height}`);
+
+  const tabs = state.tabs;
+  if (!tabs || tabs.navigators.length === 0) {
+    return <div className={css.loading}>{kLoadingWidget()}</div>;
+  }
+
+  return (
+    <div className={css.dashboard} data-testid="dashboard" aria-label="Dashboard">
+      <div className={css.body}>
+        <LayoutWebCustom
+          menu={<MenuBar />}
+          content={
+            <div className={css.tabs}>
+              {tabs.navigators.map((nav, i) => (
+                <div key={nav.label} className={css.tab} hidden={i !== state.selected} data-testid={`tab-page-${i}`}>
+                  <NavigatorView navigator={nav} />
+                </div>
+              ))}
+            </div>
+          }
+        />
+      </div>
+      <TabBar selected={state.selected} onSelect={(i) => state.selectTab(i)} hidden={state.bottomBarHidden} />
+      {!desktop && (
+        <div className={css.drawerScrim} onClick={() => state.setDrawer(false)} hidden={!state.drawerOpen}>
+          <aside className={css.drawer} onClick={(e) => e.stopPropagation()} data-testid="drawer">
+            <MenuBar />
+          </aside>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TabIcon({ icon, color }: { icon: string; color: string }) {
+  if (icon.includes('/')) return <img src={icon} width={28} alt="" className={css.iconImage} />;
+  return <FeatherIcon name={icon} size={26} color={color} />;
+}
+
+/** The bottom tab bar, drawn from the current configuration at every rebuild. */
+function TabBar({ selected, onSelect, hidden }: { selected: number; onSelect: (i: number) => void; hidden: boolean }) {
+  const app = useModel(AppModel);
+  const cart = useModel(CartModel);
+  const size = useScreenSize();
+  const items = useMemo(() => (Array.isArray(app.appConfig?.TabBar) ? (app.appConfig.TabBar as TabItem[]) : []), [app.appConfig]);
+  const setting = (app.appConfig?.Setting ?? {}) as Record<string, unknown>;
+  const tabbarColor = typeof setting.ColorTabbar === 'string' ? cssColor(layoutColor(setting.ColorTabbar)) : undefined;
+  const iconColor = tabbarColor ? '#fff' : 'var(--color-accent)';
+  const quantity = cart.totalCartQuantity;
+  const withLabels = items.some((i) => typeof i.label === 'string');
+  // Laid out at the width of a phone of this height, then scaled to the screen (at most 60 high).
+  const layoutWidth = size.height / 1.8;
+  const naturalHeight = withLabels ? 72 : 46;
+  const scale = Math.min(size.width / layoutWidth, 60 / naturalHeight);
+  const height = hidden ? 0 : Math.min(60, naturalHeight * scale);
+  return (
+    <nav
+      className={css.tabbar}
+      style={{ height, background: tabbarColor, transitionDuration: `${kPaneDurationMs}ms` }}
+      data-testid="tab-bar"
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+    >
+      <div className={css.tabRow} role="tablist" style={{ width: layoutWidth, height: naturalHeight, scale: String(scale) }}>
+        {items.map((item, i) => {
+          const active = i === selected;
+          const label = typeof item.label === 'string' ? item.label : undefined;
+          const icon = typeof item.icon === 'string' ? item.icon : '';
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={label ?? (typeof item.layout === 'string' ? item.layout : undefined)}
+              className={`${css.tabButton} ${active ? css.active : ''}`}
+              style={tabbarColor ? { color: '#fff' } : undefined}
+              onClick={() => onSelect(i)}
+              data-testid={`tab-${i}`}
+            >
+              {item.layout === 'cart' ? (
+                <span className={css.cartIcon}>
+                  <TabIcon icon={icon} color={iconColor} />
+                  {quantity > 0 && (
+                    <span className={css.badge} data-testid="cart-badge" style={{ fontSize: Math.min(size.width, size.height) >= 600 ? 14 : 12 }}>
+                      {quantity}
+                    </span>
+                  )}
+                </span>
+              ) : (
+                <TabIcon icon={icon} color={iconColor} />
+              )}
+              {label !== undefined && <span className={css.label}>{label}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+function showLoginInvitation(rootNavigator: Navigator): Promise<unknown> {
+  const route: DialogRoute = new DialogRoute({
+    barrierDismissible: true,
+    builder: () => (
+      <div className={css.dialog} role="dialog" aria-modal="true" aria-labelledby="login-invitation">
+        <h2 id="login-invitation" className={css.dialogTitle}>
+          Register to unlock the full range of products
+        </h2>
+        <div className={css.dialogActions}>
+          <button type="button" className={css.textButton} onClick={() => rootNavigator.removeRoute(route)}>
+            Dismiss
+          </button>
+          <button
+            type="button"
+            className={css.primaryButton}
+            onClick={() => {
+              rootNavigator.removeRoute(route);
+              void rootNavigator.pushNamed('/login');
+            }}
+          >
+            {S.of().login}
+          </button>
+        </div>
+      </div>
+    ),
+  });
+  return rootNavigator.push(route);
+}
