@@ -8,6 +8,7 @@ import { mediaRoutes } from './routes/content-media';
 import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
 import { DemoState } from './state';
+import { customerSessionRoutes } from './routes/customer-session';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -37,6 +38,7 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   contentRoutes(app, state);
   blogRoutes(app, state);
   mediaRoutes(app);
+  customerSessionRoutes(app, state);
 
   app.setNotFoundHandler((_req, reply) =>
     reply

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { rest, ShopError } from '../rest';
+import type { DemoState } from '../state';
+
+/** A customer as the shop's customer resource answers it. */
+export interface DemoCustomer {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  gender: number;
+  dob: string;
+  addresses: unknown[];
+  custom_attributes: { attribute_code: string; value: string }[];
+}
+
+/**
+ * Two seeded customers and their fixed tokens, so tests can start signed in:
+ * "demo0customer0token0one000000000" is Mona (id 101), "demo0customer0token0two000000000" Karim (id 102).
+ * Any other bearer token is refused with 401, like an expired token.
+ */
+export const kDemoCustomers: ReadonlyArray<{ token: string; customer: DemoCustomer }> = [
+  {
+    token: 'demo0customer0token0one000000000',
+    customer: {
+      id: 101,
+      email: 'mona@example.com',
+      firstname: 'Mona',
+      lastname: 'Hassan',
+      gender: 2,
+      dob: '1990-04-12',
+      addresses: [],
+      custom_attributes: [
+        { attribute_code: 'mobile', value: '01001234567' },
+        { attribute_code: 'age_verification', value: '1' },
+        { attribute_code: 'pmi_sharing', value: '0' },
+      ],
+    },
+  },
+  {
+    token: 'demo0customer0token0two000000000',
+    customer: {
+      id: 102,
+      email: 'karim@example.com',
+      firstname: 'Karim',
+      lastname: 'Adel',
+      gender: 1,
+      dob: '1985-11-02',
+      addresses: [],
+      custom_attributes: [{ attribute_code: 'mobile', value: '01112345678' }],
+    },
+  },
+];
+
+/** The signed-in customer's own record: what the app asks when it restores a saved session. */
+export function customerSessionRoutes(app: FastifyInstance, state: DemoState): void {
+  const customers = state.slice('customers', () => new Map(kDemoCustomers.map(({ customer }) => [customer.id, structuredClone(customer)])));
+  for (const { token, customer } of kDemoCustomers) state.customerTokens.set(token, customer.id);
+
+  rest(app, state, 'GET', 'customers/me', 'customer', ({ customerId }) => {
+    const customer = customerId === undefined ? undefined : customers.get(customerId);
+    if (!customer) throw new ShopError(404, 'No such entity with %fieldName = %fieldValue', { fieldName: 'customerId', fieldValue: customerId });
+    return customer;
+  });
+}
