@@ -1,16 +1,106 @@
-import { expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../common/constants/log';
 import { Config } from '../common/config/config';
 import { kBackendConfig } from '../common/config/settings';
+import { createMagentoApi } from '../frameworks/magento/services/magento-api';
+import { FakeShop } from '../frameworks/magento/services/testing/fake-shop';
 import { Services } from './services';
 
-it('applies the server settings and logs the type between arrows', () => {
+const services = new Services();
+let shop: FakeShop;
+
+beforeEach(() => {
+  setLogSink(() => {});
+  shop = new FakeShop().on(/orvane\/products/, { json: { items: [], total_count: 0, search_criteria: {} } }).on(/categories/, { json: { children_data: [] } });
+  const api = createMagentoApi(shop);
+  api.setAppConfig({ ...kBackendConfig, url: shop.base });
+  services.serviceApi = api;
+});
+
+afterEach(() => {
+  services.serviceApi = undefined;
+});
+
+it('applies the server settings, logs the type between arrows and installs the client and screen factory', () => {
   const lines: string[] = [];
   setLogSink((l) => lines.push(l));
   const seen: unknown[] = [];
-  new Services().onAppConfig((c) => seen.push(c.type));
-  new Services().setAppConfig(kBackendConfig);
+  services.onAppConfig((c) => seen.push(c.type));
+  Services.provideScreenFactory(() => ({ marker: true }) as never);
+  services.setAppConfig(kBackendConfig);
   expect(lines.some((l) => l.endsWith('[QIR][Services] setAppConfig: --> magento <--'))).toBe(true);
   expect(new Config().type).toBe('magento');
   expect(seen).toEqual(['magento']);
+  expect(services.serviceApi).toBeDefined();
+  expect(services.screenFactory).toEqual({ marker: true });
+});
+
+describe('forwarding to the client', () => {
+  const productsQuery = () => decodeURIComponent(shop.requests.at(-1)!.url);
+
+  it('drops the price range and defaults the page and its size', async () => {
+    await services.fetchProductsByCategory({ categoryId: '5', lang: 'shz' });
+    const plain = productsQuery();
+    await services.fetchProductsByCategory({ categoryId: '5', lang: 'shz', minPrice: 10, maxPrice: 20, attribute: 'color' });
+    expect(productsQuery()).toBe(plain);
+    expect(plain).toContain('searchCriteria[currentPage]=1');
+    expect(plain).toContain('searchCriteria[pageSize]=27');
+  });
+
+  it.each([
+    ['getCategories without a language', () => services.getCategories(), '/rest/shz/V1/qir/categories/guest'],
+    ['fetchProductsLayout without a language', () => services.fetchProductsLayout({ config: { category: '3' } }), '/rest/en/V1/orvane/products'],
+  ])('%s uses the default store code', async (_case, call, path) => {
+    await call();
+    expect(shop.requests.at(-1)!.url.split('?')[0]).toBe(path);
+  });
+
+  it('answers the calls this backend has no resource for at once, without a request', async () => {
+    expect(services.getTags()).toBeUndefined();
+    expect(services.getMyPoint('t')).toBeUndefined();
+    expect(services.logout()).toBeUndefined();
+    await expect(services.getAllTracking()).resolves.toBeUndefined();
+    expect(shop.requests).toEqual([]);
+  });
+});
+
+describe('operations of client families still to come', () => {
+  /** A client that has the calls of the later families and records what it receives. */
+  function recordingClient() {
+    const calls: [string, unknown[]][] = [];
+    const record = (name: string) => async (...args: unknown[]) => {
+      calls.push([name, args]);
+      return undefined;
+    };
+    services.serviceApi = Object.assign(Object.create(null) as object, {
+      updateOrder: record('updateOrder'),
+      createOrder: record('createOrder'),
+      saveAddress: record('saveAddress'),
+      getShippingMethods: record('getShippingMethods'),
+    }) as Services['serviceApi'];
+    return calls;
+  }
+
+  it.each([
+    ['updateOrder always cancels', () => services.updateOrder('9', { status: 'complete', token: 't' }), ['updateOrder', ['9', { status: 'cancelled', token: 't' }]]],
+    ['updateOrder without a status cancels', () => services.updateOrder('9'), ['updateOrder', ['9', { status: 'cancelled', token: undefined }]]],
+    ['createOrder is never paid up front', () => services.createOrder({ cartModel: 'c', user: 'u', paid: true, lang: 'shz' }), ['createOrder', [{ cartModel: 'c', user: 'u', paid: false, lang: 'shz' }]]],
+    ['saveAddress of a new address', () => services.saveAddress('a', '101'), ['saveAddress', ['a', '101', { addressId: '' }]]],
+    ['getShippingMethods drops the checkout id', () => services.getShippingMethods({ cartModel: 'c', token: 't', checkoutId: 'x', lang: 'shz' }), ['getShippingMethods', [{ cartModel: 'c', token: 't', checkoutId: undefined, lang: 'shz' }]]],
+  ])('%s', async (_case, call, expected) => {
+    const calls = recordingClient();
+    await call();
+    expect(calls).toEqual([expected]);
+  });
+
+  it('fails with a clear error until the client has the call', async () => {
+    recordingClient();
+    await expect(services.getUserInfo('t')).rejects.toThrow('getUserInfo is not available yet');
+  });
+
+  it('fails every operation before a client is installed', async () => {
+    services.serviceApi = undefined;
+    await expect(services.getSavedCards('t')).rejects.toThrow(/no backend client/);
+    await expect(services.getCategories()).rejects.toThrow(/No backend client/);
+  });
 });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { S } from '../../generated/intl/l10n';
+import { printLog } from '../../common/constants/log';
+import { useS } from '../../generated/intl/use-s';
 import { FeatherIcon } from '../icons/feather-icon';
 import { DialogRoute } from '../../common/navigation/route';
 import type { Navigator } from '../../common/navigation/navigator';
@@ -22,12 +23,14 @@ export function NoInternetConnection({ refresh }: { refresh: () => Promise<unkno
     },
     () => refreshing,
   );
-  const s = S.of();
+  const s = useS();
   const onPress = async () => {
     if (refreshing) return;
     setRefreshing(true);
     try {
       await refresh();
+    } catch (e) {
+      printLog(`[NoInternetConnection] refresh failed: ${String(e)}`);
     } finally {
       // Cleared on a failure too, so the customer can try again.
       setRefreshing(false);
@@ -53,7 +56,7 @@ export function NoInternetConnection({ refresh }: { refresh: () => Promise<unkno
 }
 
 function NoInternetDialog() {
-  const s = S.of();
+  const s = useS();
   return (
     <div className={css.dialog} role="alertdialog" aria-modal="true" aria-labelledby="no-internet-title" data-testid="no-internet-dialog">
       <h2 id="no-internet-title" className={css.dialogTitle}>

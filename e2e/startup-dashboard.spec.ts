@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+import { startStack, type Stack } from './stack';
+
+let stack: Stack;
+let browser: Browser;
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const shopPath = (url: string) => {
+  const u = new URL(url, 'http://x');
+  return u.pathname;
+};
+
+it('opens on the dashboard with the tabs of the demo configuration', async () => {
+  const { page, context } = await openApp(browser, stack.appUrl);
+  await page.getByTestId('dashboard').waitFor();
+  const labels = await page.getByRole('tab').allTextContents();
+  expect(labels).toEqual(['Home', 'Categories', 'Cart', 'Search', 'Profile']);
+  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  await context.close();
+});
+
+it('opens the cart page over the dashboard from the third tab, keeping the tab that was showing', async () => {
+  const { page, context, logs } = await openApp(browser, stack.appUrl);
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByTestId('cart-screen').waitFor();
+  expect(await page.locator('[data-navigator="root"] > section[data-route="/cart"]').count()).toBe(1);
+  expect(await page.getByRole('tab', { name: 'Categories', includeHidden: true }).getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => logs.some((l) => l.endsWith('screenName /cart'))).toBe(true);
+  // The back button closes the cart page and the dashboard is there again.
+  await page.goBack();
+  await page.getByTestId('cart-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-page-1').waitFor();
+  await context.close();
+});
+
+it('asks the shop for the start-up data in the order of the start-up tasks', async () => {
+  await fetch(`${shopUrl()}/__demo/log`, { method: 'DELETE' });
+  const { page, context } = await openApp(browser, stack.appUrl);
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(shopPath(r.url())));
+  await page.reload();
+  await page.getByTestId('dashboard').waitFor();
+  await expect.poll(() => sent.includes('/rest/V1/directory/countries')).toBe(true);
+
+  // What went over the wire, in the order the app sent it.
+  const expected = [
+    '/configs/config_shz.json',
+    '/rest/shz/V1/qir/config/general-configs',
+    '/store-timing/get-timing.php',
+    '/rest/shz/V1/qir/categories/guest',
+    '/rest/shz/V1/qir/restricted-categories/guest',
+    '/rest/shz/V1/qir-apis/category/get-sensitive',
+  ];
+  const positions = expected.map((p) => sent.indexOf(p));
+  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  // After a configuration arrived: the attribute options, the countries, then the weather banner.
+  const afterConfig = ['/rest/V1/products/attributes/color', '/rest/V1/directory/countries', '/rest/shz/V1/qir/config/weather-banner'].map((p) => sent.indexOf(p));
+  expect(afterConfig.every((p) => p > positions[0]!)).toBe(true);
+  expect(afterConfig[1]!).toBeLessThan(afterConfig[2]!);
+
+  // The shop saw each of them; a guest's start asks nothing about a customer.
+  const log = stack.shop.state.requestLog.map((r) => shopPath(r.url));
+  for (const p of [...expected, '/rest/shz/V1/qir/config/weather-banner']) expect(log).toContain(p);
+  expect(log.some((p) => p.includes('customers/me'))).toBe(false);
+  expect(stack.shop.state.requestLog.find((r) => r.url.includes('categories/guest'))?.auth).toBeUndefined();
+  await context.close();
+});
+
+function shopUrl(): string {
+  const address = stack.shop.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no shop address');
+  return `http://127.0.0.1:${address.port}`;
+}

@@ -1,0 +1,173 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadInitData, type InitContext } from './app-init';
+import { setLogSink } from './common/constants/log';
+import { kStorageKeys } from './common/config/settings';
+import { installNavigationPort } from './common/navigation/navigation-port';
+import { MagentoApi } from './frameworks/magento/services/magento-api';
+import { ShopError } from './frameworks/magento/services/shop-error';
+import { FakeShop } from './frameworks/magento/services/testing/fake-shop';
+import { AppModel } from './models/app-model';
+import { CartModel } from './models/cart/cart-model';
+import { CartModelMagento } from './models/cart/cart-model-magento';
+import { CategoryModel } from './models/category-model';
+import { User } from './models/entities/user';
+import { UserModel } from './models/user-model';
+import { forgetOpenDocuments, openDocument } from './platform/document-store';
+import { openPreferences } from './platform/preferences';
+
+const layout = { Setting: {}, TabBar: [{ layout: 'home' }, { layout: 'category', categories: ['5'] }] };
+const savedUser = { id: '101', loggedIn: true, firstName: 'Mona', email: 'mona@example.com', cookie: 'tok-1' };
+
+let shop: FakeShop;
+const realFetch = globalThis.fetch;
+
+/** The shop behind the real client, on the app's own origin. */
+function fakeShop(): FakeShop {
+  return new FakeShop(location.origin)
+    .on('/configs/config_shz.json', { json: layout })
+    .on(/weather-banner/, { json: { banner_status: '0', banner_url: '' } })
+    .on(/general-configs/, { json: { cancel_order_timeout: 60, valu_min_order: 500 } })
+    .on(/store-timing/, { json: { opened: true, next_check: 600, msg: '' } })
+    .on(/qir\/categories/, { json: { children_data: [] } })
+    .on(/restricted-categories/, { json: [] })
+    .on(/get-sensitive/, { json: [] })
+    .on(/products\/attributes/, { json: { attribute_code: 'color', options: [] } })
+    .on(/directory\/countries/, { json: [] });
+}
+
+/** The customer read the client does not carry yet, answered as the shop would. */
+function shopAnswersUserInfo(answer: () => Promise<User>) {
+  Object.assign(new MagentoApi(), {
+    getUserInfo: (token: string) => {
+      shop.requests.push({ method: 'GET', url: '/rest/V1/customers/me', headers: { authorization: `Bearer ${token}` }, body: undefined, time: 0 });
+      return answer();
+    },
+  });
+}
+
+interface Started {
+  init: InitContext;
+  app: AppModel;
+  user: UserModel;
+  categories: CategoryModel;
+  logouts: number;
+}
+
+async function start(): Promise<Started> {
+  const app = new AppModel();
+  const user = new UserModel();
+  const categories = new CategoryModel();
+  const started = { logouts: 0 } as Started;
+  const logout = user.logout.bind(user);
+  user.logout = async (ctx) => {
+    started.logouts++;
+    return logout(ctx);
+  };
+  const models = new Map<unknown, unknown>([
+    [AppModel, app],
+    [UserModel, user],
+    [CategoryModel, categories],
+    [CartModel, new CartModelMagento()],
+  ]);
+  const init: InitContext = {
+    app,
+    user,
+    categories,
+    isShown: () => true,
+    loginFlag: false,
+    onConfigLoaded: () => {},
+    context: { read: <T,>(type: unknown) => models.get(type) as T },
+  };
+  Object.assign(started, { init, app, user, categories });
+  await loadInitData(init);
+  // Let the three tasks and their requests run.
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+  return started;
+}
+
+const paths = () => shop.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`);
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  forgetOpenDocuments();
+  localStorage.clear();
+  setLogSink(() => {});
+  installNavigationPort(undefined);
+  shop = fakeShop();
+  globalThis.fetch = shop.fetch as typeof fetch;
+  Object.assign(new MagentoApi(), { getUserInfo: undefined });
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+describe('loadInitData', () => {
+  it('starts a guest in order: layout, shop settings, then (after the session restore) opening hours and categories', async () => {
+    const s = await start();
+    const asked = paths();
+    // The constructor's configuration load and task 1's load both fetch the file.
+    expect(asked.filter((p) => p === 'GET /configs/config_shz.json')).toHaveLength(2);
+    const first = (p: string) => asked.indexOf(p);
+    expect(first('GET /configs/config_shz.json')).toBe(0);
+    // Task 2 waits for the session restore first, so task 3's request goes out before its own.
+    const order = [
+      'GET /rest/shz/V1/qir/config/general-configs',
+      'GET /store-timing/get-timing.php',
+      'GET /rest/shz/V1/qir/categories/guest',
+      'GET /rest/shz/V1/qir/restricted-categories/guest',
+      'GET /rest/shz/V1/qir-apis/category/get-sensitive',
+    ].map(first);
+    expect(order.every((i) => i > 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(asked).not.toContain('GET /rest/V1/customers/me');
+    expect(s.logouts).toBe(0);
+    expect(s.app.appConfig).toEqual(layout);
+    s.app.stopStoreTiming();
+  });
+
+  it('keeps a guest delivery zone and address book at start', async () => {
+    const doc = openDocument('kelto');
+    await doc.ready();
+    await doc.setItem(kStorageKeys.addressSettings, { zone_name: 'Zamalek', address_info: { city: 'Cairo' } });
+    await doc.setItem(kStorageKeys.addressList, [{ city: 'Cairo' }]);
+    const s = await start();
+    expect(doc.getItem(kStorageKeys.addressSettings)).toEqual({ zone_name: 'Zamalek', address_info: { city: 'Cairo' } });
+    expect(doc.getItem(kStorageKeys.addressList)).toEqual([{ city: 'Cairo' }]);
+    expect(new CartModelMagento().zoneName).toBe('Zamalek');
+    s.app.stopStoreTiming();
+  });
+
+  it('signs out at start when the shop refuses the saved token, and loads the guest lists', async () => {
+    const doc = openDocument('kelto');
+    await doc.ready();
+    await doc.setItem(kStorageKeys.userInfo, savedUser);
+    await (await openPreferences()).setBool('loggedIn', true);
+    shopAnswersUserInfo(() => Promise.reject(new ShopError('User Error', { kind: 'refused', status: 401 })));
+    const s = await start();
+    expect(s.logouts).toBe(1);
+    expect(s.init.loginFlag).toBe(false);
+    expect(s.user.loggedIn).toBe(false);
+    expect(doc.getItem(kStorageKeys.userInfo)).toBeNull();
+    expect(paths()).toContain('GET /rest/shz/V1/qir/categories/guest');
+    s.app.stopStoreTiming();
+  });
+
+  it('keeps the session when the shop cannot be reached, and loads the customer lists', async () => {
+    const doc = openDocument('kelto');
+    await doc.ready();
+    await doc.setItem(kStorageKeys.userInfo, savedUser);
+    await (await openPreferences()).setBool('loggedIn', true);
+    shopAnswersUserInfo(() => Promise.reject(new ShopError('fetch failed', { kind: 'connection' })));
+    const s = await start();
+    expect(s.logouts).toBe(0);
+    expect(s.init.loginFlag).toBe(true);
+    expect(s.user.user?.cookie).toBe('tok-1');
+    expect(doc.getItem(kStorageKeys.userInfo)).toEqual(savedUser);
+    const categoriesCall = shop.requests.find((r) => r.url.startsWith('/rest/shz/V1/qir/categories'));
+    expect(categoriesCall?.url).toBe('/rest/shz/V1/qir/categories');
+    expect(categoriesCall?.headers.authorization).toBe('Bearer tok-1');
+    s.app.stopStoreTiming();
+  });
+});

@@ -1,0 +1,104 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from './common/constants/log';
+import { Navigator } from './common/navigation/navigator';
+import { NavigatorView } from './common/navigation/navigator-view';
+import { DialogRoute, PageRoute } from './common/navigation/route';
+import { MyRouteObserver, Routes } from './route';
+
+let lines: string[];
+afterEach(cleanup);
+beforeEach(() => {
+  lines = [];
+  setLogSink((l) => lines.push(l.split('[QIR]')[1]!));
+});
+
+function rootNavigator() {
+  return new Navigator({
+    label: 'root',
+    routes: Routes.getAll(),
+    onGenerateRoute: (s) => Routes.getRouteGenerate(s),
+    initialRoute: new PageRoute({ builder: () => <p>start</p>, settings: { name: '/' } }),
+    observers: [new MyRouteObserver()],
+  });
+}
+
+function tabNavigator() {
+  return new Navigator({
+    label: 'tab',
+    onGenerateRoute: (s) => Routes.getRouteGenerate(s),
+    initialRoute: new PageRoute({ builder: () => <p>tab</p>, settings: { name: '/' } }),
+  });
+}
+
+describe('Routes', () => {
+  it('holds the sixteen named pages', () => {
+    expect(Object.keys(Routes.getAll())).toEqual([
+      '/home',
+      '/dashboard',
+      '/login',
+      '/verify',
+      '/register',
+      '/products',
+      '/wishlist',
+      '/checkout',
+      '/orders',
+      '/notify',
+      '/category',
+      '/cart',
+      '/search',
+      '/profile',
+      '/choose-address',
+      '/list-chat',
+    ]);
+  });
+
+  it('opens a table name on the root as a named page, and logs it', () => {
+    const nav = rootNavigator();
+    void nav.pushNamed('/cart');
+    expect(nav.top?.name).toBe('/cart');
+    expect(nav.top).toMatchObject({ maintainState: true, fullscreenDialog: false });
+    expect(lines).toContain('screenName /cart');
+  });
+
+  it('opens a table name inside a tab as an unnamed full-screen page that the root observer does not see', () => {
+    const nav = tabNavigator();
+    void nav.pushNamed('/cart');
+    expect(nav.top?.name).toBeUndefined();
+    expect(nav.top).toMatchObject({ fullscreenDialog: true, maintainState: false });
+    expect(lines).toEqual([]);
+  });
+
+  it('opens the home page for a name no list holds', () => {
+    const nav = rootNavigator();
+    void nav.pushNamed('/nowhere');
+    render(<NavigatorView navigator={nav} root />);
+    expect(nav.top?.name).toBeUndefined();
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a product', { id: 7, name: 'Tea' }, 'Tea'],
+    ['no argument', undefined, 'Error'],
+    ['something else', 'Tea', 'Error'],
+  ])('opens the product page with %s', (_case, argument, title) => {
+    const nav = rootNavigator();
+    void nav.pushNamed('/product-detail', argument);
+    render(<NavigatorView navigator={nav} root />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    if (title === 'Error') expect(screen.getByText('Page not found')).toBeInTheDocument();
+    else expect(lines).toContain('screenName /product-detail');
+  });
+
+  it('logs the page a pop uncovers, and nothing for a dialog', () => {
+    const nav = rootNavigator();
+    void nav.pushNamed('/orders');
+    void nav.pushNamed('/product-detail', { id: 1 });
+    lines.length = 0;
+    act(() => void nav.pop());
+    expect(lines).toEqual(['screenName /orders']);
+    void nav.push(new DialogRoute({ builder: () => null }));
+    nav.pop();
+    expect(lines).toEqual(['screenName /orders']);
+  });
+});
