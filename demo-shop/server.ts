@@ -9,6 +9,9 @@ import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
 import { DemoState } from './state';
 import { customerSessionRoutes } from './routes/customer-session';
+import { cartRoutes } from './routes/cart';
+import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payments';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -39,6 +42,9 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   blogRoutes(app, state);
   mediaRoutes(app);
   customerSessionRoutes(app, state);
+  cartRoutes(app, state);
+  orderRoutes(app, state);
+  paymentRoutes(app, state);
 
   app.setNotFoundHandler((_req, reply) =>
     reply
