@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import httpProxy from '@fastify/http-proxy';
 import fastifyStatic from '@fastify/static';
 import { needsIntegrationToken } from './allow-list';
+import { ownershipGuard } from './ownership';
 import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
 import { securityHeaders } from './security-headers';
 import './integration-calls';
@@ -28,6 +29,10 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     log(`[server] ${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`);
   });
 
+  // Integration calls made for one customer go on only for what that customer owns (ownership.ts).
+  const ownership = ownershipGuard({ shopUrl, accessToken: settings.accessToken });
+  app.addHook('preHandler', ownership.preHandler);
+
   for (const prefix of kShopPrefixes) {
     await app.register(httpProxy, {
       upstream: shopUrl,
@@ -36,7 +41,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       replyOptions: {
         rewriteRequestHeaders: (req, headers) => {
           const next = { ...headers };
-          if (needsIntegrationToken(req.method, req.url)) next.authorization = `Bearer ${settings.accessToken}`;
+          if (needsIntegrationToken(req.method, req.url) || ownership.isApproved(req)) next.authorization = `Bearer ${settings.accessToken}`;
           delete next.cookie;
           // The shop builds absolute media addresses from these; they must name the app's origin.
           if (req.headers.host) next['x-forwarded-host'] = req.headers.host;

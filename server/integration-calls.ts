@@ -14,3 +14,7 @@ allow(
   { method: 'GET', path: 'mpARP/product-page' },
   { method: 'GET', path: 'qir/config/weather-banner' },
 );
+
+// Checkout: the extra-fee text. (The order lookups carry the customer's own token and get the
+// integration token only through the ownership check of ownership.ts.)
+allow({ method: 'GET', path: 'amasty_extrafee/fee' });

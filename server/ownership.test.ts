@@ -1,0 +1,138 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildDemoShop, type DemoShop } from '../demo-shop/server';
+import { kDemoCustomers } from '../demo-shop/routes/customer-session';
+import { createMagentoApi } from '../src/frameworks/magento/services/magento-api';
+import { browserTransport } from '../src/frameworks/magento/services/shop-http';
+import { setLogSink } from '../src/common/constants/log';
+import { buildAppServer } from './app-server';
+import { decodeQuery, kNotYours } from './ownership';
+import { readSettings } from './settings';
+
+const token = 'secret0token0for0ownership000000';
+const mona = kDemoCustomers[0]!;
+const karim = kDemoCustomers[1]!;
+let shop: DemoShop;
+let app: FastifyInstance;
+let appUrl: string;
+
+beforeAll(async () => {
+  setLogSink(() => {});
+  shop = await buildDemoShop({ integrationToken: token });
+  const shopUrl = await shop.app.listen({ port: 0, host: '127.0.0.1' });
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  app = await buildAppServer({ settings: readSettings({ SHOP_ACCESS_TOKEN: token }), shopUrl, mode: 'prod', distDir: dist, log: () => {} });
+  appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await app.close();
+  await shop.app.close();
+});
+beforeEach(() => {
+  shop.state.requestLog.length = 0;
+});
+
+const F = 'searchCriteria[filter_groups][0][filters][0]';
+const byCustomer = (id: string | number) =>
+  `${F}[field]=customer_id&${F}[value]=${id}&${F}[condition_type]=eq&searchCriteria[sortOrders][0][field]=entity_id&searchCriteria[sortOrders][0][direction]=DESC&searchCriteria[currentPage]=1&searchCriteria[pageSize]=27`;
+const byOrder = (id: string | number) =>
+  `${F}[field]=entity_id&${F}[value]=${id}&${F}[condition_type]=eq&searchCriteria[sortOrders][0][field]=entity_id&searchCriteria[sortOrders][0][direction]=DESC`;
+
+async function orders(query: string, customerToken: string | null = mona.token, store = '') {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/rest/${store}V1/orvane/orders?${query}`,
+    headers: customerToken ? { authorization: `Bearer ${customerToken}` } : {},
+  });
+  // The call itself, apart from the check's own lookups.
+  const forwarded = shop.state.requestLog.filter((r) => r.url === `/rest/${store}V1/orvane/orders?${query}`);
+  return { status: res.statusCode, body: res.json() as { items?: { customer_id: number }[]; message?: string }, forwarded };
+}
+
+describe("orders through the app's server", () => {
+  it.each([
+    ['her own orders by customer id', byCustomer(101), ''],
+    ['her own orders in a store scope', byCustomer(101), 'shz/'],
+    ['one of her orders by id', byOrder(1001), ''],
+  ])('a customer reads %s, forwarded with the integration token', async (_name, query, store) => {
+    const res = await orders(query, mona.token, store);
+    expect(res.status).toBe(200);
+    expect(res.body.items!.length).toBeGreaterThan(0);
+    expect(res.body.items!.every((o) => o.customer_id === 101)).toBe(true);
+    expect(res.forwarded.map((r) => r.auth)).toEqual(['integration']);
+  });
+
+  it.each([
+    ["another customer's orders", byCustomer(102), mona.token],
+    ["another customer's orders in a store scope", byCustomer(101), karim.token],
+    ["another customer's order by id", byOrder(1003), mona.token],
+    ['an order that does not exist', byOrder(99999), mona.token],
+    ['without a token', byCustomer(101), null],
+    ['with a token the shop does not know', byCustomer(101), 'expired0token'],
+    ['with the customer id given twice', `${byCustomer(101)}&${F}[value]=102`, mona.token],
+    [
+      'with the customer id given twice, once encoded',
+      `${byCustomer(101)}&searchCriteria%5Bfilter_groups%5D%5B0%5D%5Bfilters%5D%5B0%5D%5Bvalue%5D=102`,
+      mona.token,
+    ],
+    [
+      'with a second filter that widens the group',
+      `${byCustomer(101)}&searchCriteria[filter_groups][0][filters][1][field]=customer_id&searchCriteria[filter_groups][0][filters][1][value]=102`,
+      mona.token,
+    ],
+    [
+      'with another filter group',
+      `${byCustomer(101)}&searchCriteria[filter_groups][1][filters][0][field]=status&searchCriteria[filter_groups][1][filters][0][value]=pending`,
+      mona.token,
+    ],
+    ['with another condition', `${F}[field]=customer_id&${F}[value]=101&${F}[condition_type]=neq`, mona.token],
+    ['with an order id that is a pattern', `${F}[field]=entity_id&${F}[value]=100%25&${F}[condition_type]=eq`, mona.token],
+    ['with the camel-case filter key', byCustomer(101).replaceAll('filter_groups', 'filterGroups'), mona.token],
+  ])('refuses %s with 403, and the shop never sees the call', async (_name, query, customerToken) => {
+    const res = await orders(query, customerToken);
+    expect(res.status).toBe(403);
+    expect(res.body).toEqual({ message: kNotYours });
+    expect(res.forwarded).toEqual([]);
+  });
+
+  it("lets a customer's client read only her own orders", async () => {
+    const api = createMagentoApi(browserTransport);
+    api.setAppConfig({ url: appUrl, accessToken: '' });
+    const own = await api.getMyOrders({ userModel: { user: { id: '101', cookie: mona.token } }, page: 1 });
+    expect(own.map((o) => o.id)).toEqual(['1002', '1001']);
+    expect(await api.getMyOrders({ userModel: { user: { id: '102', cookie: mona.token } }, page: 1 })).toEqual([]);
+    expect(await api.getOrderNo({ orderNo: '1003', token: mona.token })).toBeUndefined();
+    expect((await api.getOrderNo({ orderNo: '1003', token: karim.token }))?.number).toBe('000001003');
+  });
+
+  it('leaves other calls as they were', async () => {
+    const res = await app.inject({ method: 'GET', url: '/rest/V1/customers/me', headers: { authorization: `Bearer ${mona.token}` } });
+    expect(res.statusCode).toBe(200);
+    expect(shop.state.requestLog.map((r) => r.auth)).toEqual(['customer']);
+  });
+});
+
+describe('decodeQuery', () => {
+  it.each<[string, [string, string][] | undefined]>([
+    [
+      '/x?a=1&b=two+words',
+      [
+        ['a', '1'],
+        ['b', 'two words'],
+      ],
+    ],
+    ['/x?a%5B0%5D=%26', [['a[0]', '&']]],
+    ['/x?flag', [['flag', '']]],
+    ['/x', []],
+    ['/x?a=1&a=2', undefined],
+    ['/x?a=1&%61=2', undefined],
+    ['/x?a=%E0%A4%A', undefined],
+  ])('%s', (url, pairs) => {
+    const q = decodeQuery(url);
+    expect(q === undefined ? undefined : [...q]).toEqual(pairs);
+  });
+});
