@@ -41,7 +41,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       replyOptions: {
         rewriteRequestHeaders: (req, headers) => {
           const next = { ...headers };
-          if (needsIntegrationToken(req.method, req.url) || ownership.isApproved(req)) next.authorization = `Bearer ${settings.accessToken}`;
+          const integration = needsIntegrationToken(req.method, req.url) || ownership.isApproved(req);
+          if (integration) next.authorization = `Bearer ${settings.accessToken}`;
           delete next.cookie;
           // The shop builds absolute media addresses from these; they must name the app's origin.
           if (req.headers.host) next['x-forwarded-host'] = req.headers.host;
