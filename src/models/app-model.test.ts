@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../common/constants/log';
 import { kDocumentKeys, kDocuments } from '../common/constants/storage';
 import { kBackendConfig } from '../common/config/settings';
 import { createMagentoApi } from '../frameworks/magento/services/magento-api';
@@ -45,6 +46,7 @@ async function loadedModel(s: FakeShop): Promise<AppModel> {
 }
 
 beforeEach(() => {
+  setLogSink(() => {});
   globalThis.indexedDB = new IDBFactory();
   forgetOpenDocuments();
   localStorage.clear();
@@ -176,5 +178,26 @@ describe('AppModel: opening hours', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('AppModel: a change of language', () => {
+  it('for a guest reloads the configuration of the new code and the categories without a token', async () => {
+    shop.on('/configs/config_shz.json', { json: layout('shz') });
+    shop.on('/configs/config_ar.json', { json: layout('ar') });
+    shop.on(/qir\/categories/, { json: { children_data: [] } });
+    const model = await loadedModel(shop);
+    const { CategoryModel } = await import('./category-model');
+    const { UserModel } = await import('./user-model');
+    const categories = new CategoryModel();
+    const user = Object.create(UserModel.prototype) as InstanceType<typeof UserModel>;
+    const context = { read: <T,>(type: unknown) => (type === CategoryModel ? categories : user) as T };
+    await expect(model.changeLanguage('ar', context)).resolves.toBe(true);
+    expect(model.langCode).toBe('ar');
+    expect(model.appConfig?.lang).toBe('ar');
+    expect((await openPreferences()).getString('language')).toBe('ar');
+    const categoryCall = shop.requests.find((r) => r.url.includes('/qir/categories'));
+    expect(categoryCall?.url).toBe('/rest/ar/V1/qir/categories/guest');
+    expect(categoryCall?.headers.authorization).toBeUndefined();
   });
 });
