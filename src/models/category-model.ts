@@ -3,52 +3,141 @@ import { printLog } from '../common/constants/log';
 import { Services } from '../services/services';
 import type { Category } from './entities/category';
 
-const kLoadError = 'There is an issue with the app during request the data, please contact admin for fixing the issues ';
+export const kLoadError = 'There is an issue with the app during request the data, please contact admin for fixing the issues ';
 
-// The category tree and the two access lists; sorting and banner links come with the catalogue.
+/** The text an error gives in a model's message, as the screens show it. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `Exception: ${e.message}` : String(e);
+}
+
+/**
+ * The shop's category tree and the two lists that gate the product lists: restricted categories
+ * (never opened for this customer) and sensitive ones (signed-in customers who confirmed their age).
+ * Until a list has arrived the gate stays closed: every category counts as restricted, and as
+ * sensitive (see README.md).
+ */
 export class CategoryModel extends ChangeNotifier {
+  private readonly service = new Services();
   categories: Category[] | undefined;
-  // Fail closed: until the lists arrive nothing is known to be allowed (see the gates of the product list).
   restrictedCategories: string[] = [];
+  /** The categories in display order, by id. */
+  categoryList = new Map<string, Category>();
   sensitiveCategories: string[] = [];
-  restrictedLoaded = false;
-  sensitiveLoaded = false;
+  /** The banner link of the open category: "product" or a category link. */
+  refType: string | undefined;
+  refId: string | undefined;
   isLoading = false;
   message: string | undefined;
+  restrictedLoaded = false;
+  sensitiveLoaded = false;
+  // Each load counts its requests so that an answer overtaken by a later request is dropped.
+  private readonly tickets = { categories: 0, restricted: 0, sensitive: 0, banner: 0 };
 
-  async getCategories({ token, lang, sortingList: _sortingList }: { token?: string; lang?: string; sortingList?: string[] }): Promise<void> {
+  async getCategories({ token, lang, sortingList }: { token?: string; lang?: string; sortingList?: readonly string[] } = {}): Promise<void> {
     printLog('[Category] getCategories');
-    await this.load(async () => {
-      this.categories = await new Services().getCategories({ token, lang });
+    await this.load('categories', () => this.service.getCategories({ token, lang }), (categories) => {
+      this.categories = categories;
+      this.categoryList = CategoryModel.sortCategoryList(categories, sortingList);
     });
   }
 
-  async getRestricted({ token, lang }: { token?: string; lang?: string }): Promise<void> {
+  async getRestricted({ token, lang }: { token?: string; lang?: string } = {}): Promise<void> {
     printLog('[Category] getRestrictedCategories');
-    await this.load(async () => {
-      this.restrictedCategories = await new Services().getRestrictedCategories({ token, lang });
+    await this.load('restricted', () => this.service.getRestrictedCategories({ token, lang }), (ids) => {
+      this.restrictedCategories = ids;
       this.restrictedLoaded = true;
     });
   }
 
-  async getSensitive({ lang }: { lang?: string }): Promise<void> {
+  async getSensitive({ lang }: { lang?: string } = {}): Promise<void> {
     printLog('[Category] getSensitiveCategories');
-    await this.load(async () => {
-      this.sensitiveCategories = await new Services().getSensitiveCategories({ lang });
+    await this.load('sensitive', () => this.service.getSensitiveCategories({ lang }), (ids) => {
+      this.sensitiveCategories = ids;
       this.sensitiveLoaded = true;
     });
   }
 
-  private async load(work: () => Promise<void>): Promise<void> {
+  /** True when this customer may not open the category; also while the restricted list is unknown. */
+  isCategoryRestricted({ catId }: { catId: unknown }): boolean {
+    if (!this.restrictedLoaded) return true;
+    return this.restrictedCategories.length > 0 && typeof catId === 'string' && this.restrictedCategories.includes(catId);
+  }
+
+  /** True when the category needs sign-in and the age check; also while the sensitive list is unknown. */
+  isCategorySensitive({ catId }: { catId: unknown }): boolean {
+    if (!this.sensitiveLoaded) return true;
+    return this.sensitiveCategories.length > 0 && typeof catId === 'string' && this.sensitiveCategories.includes(catId);
+  }
+
+  /** Asks again for the gate lists that have not arrived, so a tap can be decided. */
+  async loadMissingGateLists({ token, lang }: { token?: string; lang?: string }): Promise<void> {
+    await Promise.all([
+      this.restrictedLoaded ? undefined : this.getRestricted({ token, lang }),
+      this.sensitiveLoaded ? undefined : this.getSensitive({ lang }),
+    ]);
+  }
+
+  /** Looks up where the category's banner leads; a failure reaches the caller and leaves no link. */
+  async getBannerInfo(categoryId: string | undefined, lang?: string): Promise<void> {
+    if (categoryId === undefined || categoryId === null) return;
+    const ticket = ++this.tickets.banner;
+    this.refType = undefined;
+    this.refId = undefined;
+    const ref = await this.service.getRefOfCategoryBanner(categoryId, lang);
+    if (ticket !== this.tickets.banner) return;
+    this.refType = ref?.refType;
+    this.refId = ref?.refId;
+    this.notifyListeners();
+  }
+
+  getCatImage(categoryId: unknown): string | undefined {
+    if (!this.categories || this.categories.length === 0) return undefined;
+    return this.categories.find((c) => String(c.id) === String(categoryId))?.image;
+  }
+
+  /**
+   * The categories in the order of the layout configuration's list. Top-level categories it does
+   * not name are left out; when everything it names is top level, the sub-categories follow.
+   */
+  static sortCategoryList(categories: readonly Category[], sortingList?: readonly unknown[] | null): Map<string, Category> {
+    const result = new Map<string, Category>();
+    const put = (c: Category) => {
+      const id = String(c.id);
+      if (!result.has(id)) result.set(id, c);
+    };
+    if (!sortingList) {
+      categories.forEach(put);
+      return result;
+    }
+    const sorted: Category[] = [];
+    for (const entry of sortingList) {
+      const match = categories.find((c) => String(c.id) === String(entry));
+      if (match) sorted.push(match);
+    }
+    const allTop = sorted.every((c) => c.parent === '0');
+    sorted.forEach(put);
+    if (allTop) categories.filter((c) => !sorted.includes(c) && c.parent !== '0').forEach(put);
+    return result;
+  }
+
+  private async load<T>(kind: 'categories' | 'restricted' | 'sensitive', request: () => Promise<T>, store: (answer: T) => void): Promise<void> {
+    const ticket = ++this.tickets[kind];
     this.isLoading = true;
     this.notifyListeners();
     try {
-      await work();
+      const answer = await request();
+      if (ticket !== this.tickets[kind]) return;
+      store(answer);
       this.message = undefined;
     } catch (e) {
-      this.message = kLoadError + String(e);
+      if (ticket !== this.tickets[kind]) return;
+      printLog(`[Category] ${kind}: ${errorText(e)}`);
+      this.message = kLoadError + errorText(e);
+    } finally {
+      if (ticket === this.tickets[kind]) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
-    this.isLoading = false;
-    this.notifyListeners();
   }
 }

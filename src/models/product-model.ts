@@ -1,15 +1,271 @@
 import { ChangeNotifier } from '../common/change-notifier';
-import { navigationPort } from '../common/navigation/navigation-port';
+import { EventCloseCustomDrawer, eventBus } from '../common/constants/event-bus';
+import { printLog } from '../common/constants/log';
+import { navigationPort, rootContext, type ModelContext } from '../common/navigation/navigation-port';
+import { Tools, type CurrencyRates } from '../common/tools/tools';
+import { currentScreenSize } from '../platform/screen-size';
+import { Services } from '../services/services';
+import { isDisplayDesktop } from '../widgets/layout/adaptive';
+import { AppModel } from './app-model';
+import { CategoryModel, errorText, kLoadError } from './category-model';
+import type { Product } from './entities/product';
+import type { ProductVariation } from './entities/product-variation';
+import { UserModel } from './user-model';
 
-// The product lists; grows (with the gates of restricted and sensitive categories) with the catalogue.
+export const kProductsPageSize = 27;
+
+/** The texts of the access gates, as the shop words them. */
+export const kGateTexts = Object.freeze({
+  register: 'Kindly register to be able to access this category',
+  dismiss: 'Dismiss',
+  registerButton: 'Register',
+  ageTitle: 'Verification of Conditions',
+  ageQuestion: 'Are you over 18 years of age and are you a smoker or user of other nicotine products?',
+  no: 'No',
+  yes: 'Yes',
+});
+
+/** A configured layout item that opens a list: a category, a title and a tag. */
+export type ListConfig = Readonly<Record<string, unknown>>;
+
+export interface ShowListOptions {
+  cateId?: string;
+  cateName?: string;
+  config?: ListConfig;
+  pageSize?: number;
+  products?: Product[];
+}
+
+/** What the product list page is opened with. */
+export interface ProductsPageArguments {
+  categoryId: string | undefined;
+  title: string | undefined;
+  tagId: string | undefined;
+  pageSize: number;
+}
+
+export interface ProductsListRequest {
+  categoryId?: string;
+  tagId?: string;
+  page?: number;
+  pageSize?: number;
+  lang?: string;
+  orderBy?: string;
+  order?: string;
+  featured?: unknown;
+  onSale?: unknown;
+  attributeTerm?: unknown;
+  minPrice?: unknown;
+  maxPrice?: unknown;
+  attribute?: unknown;
+}
+
+const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+
+/**
+ * The product list that the list page shows (pages of 27 appended in order), the variant chosen
+ * on the product page and the members of a grouped product. Paging is guarded (README.md): one
+ * page request at a time, the page number moves on only when a page arrived, and the answer of a
+ * superseded load (another list, a reload of page 1) is dropped.
+ */
 export class ProductModel extends ChangeNotifier {
+  private readonly service = new Services();
+  isFetching = false;
+  products: Product[] | undefined;
+  errMsg: string | undefined;
+  isEnd: boolean | undefined;
+  productVariation: ProductVariation | undefined;
+  groupedProducts: Product[] | undefined;
+  detailPriceRange = '';
+  /** The last page of the list that arrived (0 before the first). */
+  currentPage = 0;
+  /** The list the products belong to. */
   categoryId: string | undefined;
   categoryName: string | undefined;
+  tagId: number | undefined;
+  private generation = 0;
 
-  /** Opens the product list of a category. */
-  showList({ cateId, cateName }: { cateId?: string; cateName?: string }): void {
-    this.categoryId = cateId;
-    this.categoryName = cateName;
-    void navigationPort().pushNamed('/products', { categoryId: cateId, name: cateName });
+  /**
+   * The one way from a category, a tag or a configured item to the product list page, through the
+   * shop's gates: a restricted category opens nothing; a sensitive one asks a guest to register and a
+   * customer who has not confirmed the age question to confirm it, and does not open on that tap.
+   */
+  static async showList(context: ModelContext, options: ShowListOptions): Promise<unknown> {
+    const { cateId, cateName, config, pageSize = kProductsPageSize, products } = options;
+    if (cateId === undefined && config === undefined) throw new TypeError('showList needs a category id or a configured item');
+    const id = cateId ?? (config?.category == null ? undefined : String(config.category));
+    const title = cateName ?? config?.name;
+    const model = context.read(ProductModel);
+    try {
+      const categories = context.read(CategoryModel);
+      const app = context.read(AppModel);
+      const userModel = context.read(UserModel);
+      if (!categories.restrictedLoaded || !categories.sensitiveLoaded) {
+        await categories.loadMissingGateLists({ token: userModel.user?.cookie, lang: app.langCode });
+      }
+      if (categories.isCategoryRestricted({ catId: id })) {
+        if (!categories.restrictedLoaded) printLog(`[ProductModel] showList: the restricted categories are not known, ${String(id)} stays closed`);
+        return undefined;
+      }
+      const sensitive = categories.isCategorySensitive({ catId: id === undefined ? undefined : String(id) });
+      categories.getBannerInfo(id, app.langCode).catch((e: unknown) => printLog(`[ProductModel] getBannerInfo: ${errorText(e)}`));
+
+      if (sensitive && !userModel.loggedIn) {
+        const answer = await navigationPort().showAlert({
+          title: '',
+          content: kGateTexts.register,
+          actions: [
+            { label: kGateTexts.dismiss, value: 'dismiss' },
+            { label: kGateTexts.registerButton, value: 'register', primary: true },
+          ],
+        });
+        if (answer === 'register') void navigationPort().pushNamed('/login');
+        return undefined;
+      }
+      if (sensitive && userModel.user?.ageVerification !== true) {
+        const answer = await navigationPort().showAlert({
+          title: kGateTexts.ageTitle,
+          content: kGateTexts.ageQuestion,
+          actions: [
+            { label: kGateTexts.no, value: 'no' },
+            { label: kGateTexts.yes, value: 'yes', primary: true },
+          ],
+        });
+        if (answer === 'yes') verifyUserAge(userModel).catch((e: unknown) => printLog(`[ProductModel] verifyUserAge: ${errorText(e)}`));
+        return undefined;
+      }
+
+      const tag = config?.tag == null ? undefined : String(config.tag);
+      if (isDisplayDesktop(currentScreenSize())) eventBus.fire(new EventCloseCustomDrawer());
+
+      if (products && products.length > 0) {
+        model.setProductsList(products, { pageSize });
+        model.categoryId = id;
+        const args: ProductsPageArguments = { categoryId: id, title: typeof title === 'string' ? title : 'Products', tagId: tag ?? '', pageSize };
+        return await pushList(args);
+      }
+
+      model.updateTagId({ tagId: config?.tag });
+      if (id !== undefined) model.fetchProductsByCategory({ categoryId: id, categoryName: title });
+      model.setProductsList([], { pageSize });
+      model.categoryId = id;
+      void model.getProductsList({ tagId: tag, categoryId: id, page: 1, lang: app.langCode, pageSize });
+      const args: ProductsPageArguments = { categoryId: id, title: title as string | undefined, tagId: tag, pageSize };
+      void pushList(args);
+      return undefined;
+    } catch (e) {
+      printLog(`[ProductModel] showList: ${errorText(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return undefined;
+    }
   }
+
+  /** `ProductModel.showList` from the root of the app. */
+  showList(options: ShowListOptions, context: ModelContext = rootContext): Promise<unknown> {
+    return ProductModel.showList(context, options);
+  }
+
+  /** A new list: the given products, not fetching; it ends when shorter than a page. */
+  setProductsList(products: Product[], { pageSize = kProductsPageSize }: { pageSize?: number } = {}): void {
+    this.generation++;
+    this.products = products;
+    this.isFetching = false;
+    this.isEnd = products.length < pageSize;
+    this.currentPage = products.length > 0 ? 1 : 0;
+    this.errMsg = undefined;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one page of the list. Page 0 or 1 starts the list over (dropping any load in flight); a
+   * further page is asked only while no load runs and the list has not ended. Never fails.
+   */
+  async getProductsList(request: ProductsListRequest = {}): Promise<void> {
+    const { categoryId, tagId, page = 1, pageSize = kProductsPageSize, lang, orderBy, order, featured, onSale, attributeTerm } = request;
+    const first = page <= 1;
+    if (!first && (this.isFetching || this.isEnd === true || page !== this.currentPage + 1)) return;
+    const generation = first ? ++this.generation : this.generation;
+    this.isFetching = true;
+    this.isEnd = false;
+    this.notifyListeners();
+    try {
+      if (tagId !== undefined && tagId !== '' && !/^[+-]?\d+$/.test(tagId)) throw new TypeError(`The tag ${tagId} is not a whole number`);
+      const answer = await this.service.fetchProductsByCategory({ categoryId, tagId, orderBy, order, lang, page, featured, onSale, attributeTerm, pageSize });
+      if (generation !== this.generation) return;
+      // The page's length counts the products the parser could not read, so a full page is told apart from the last one.
+      this.isEnd = answer.length === 0 || answer.length < pageSize;
+      const arrived = answer.filter((p): p is Product => p !== undefined);
+      this.products = first ? arrived : [...(this.products ?? []), ...arrived];
+      this.currentPage = first ? 1 : page;
+      this.isFetching = false;
+      this.errMsg = undefined;
+      this.notifyListeners();
+    } catch (e) {
+      if (generation !== this.generation) return;
+      printLog(`[ProductModel] getProductsList: ${errorText(e)}`);
+      this.errMsg = kLoadError + errorText(e);
+      this.isFetching = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Asks for the page after the last that arrived, with the list's own category and tag. */
+  loadMore(request: Omit<ProductsListRequest, 'page' | 'categoryId'> = {}): Promise<void> {
+    return this.getProductsList({ ...request, categoryId: this.categoryId, page: this.currentPage + 1 });
+  }
+
+  updateTagId({ tagId }: { tagId?: unknown } = {}): void {
+    if (tagId !== undefined && tagId !== null && !isWhole(tagId)) throw new TypeError(`The tag ${String(tagId)} is not a whole number`);
+    this.tagId = (tagId as number | null | undefined) ?? undefined;
+    this.notifyListeners();
+  }
+
+  fetchProductsByCategory({ categoryId, categoryName }: { categoryId?: string; categoryName?: unknown }): void {
+    if (categoryName !== undefined && categoryName !== null && typeof categoryName !== 'string') {
+      throw new TypeError(`The title ${String(categoryName)} is not a text`);
+    }
+    this.categoryId = categoryId;
+    this.categoryName = categoryName ?? undefined;
+    this.notifyListeners();
+  }
+
+  changeProductVariation(variation: ProductVariation | undefined): void {
+    this.productVariation = variation;
+    this.notifyListeners();
+  }
+
+  /** The price range of the grouped products, from the first product's price to the highest. */
+  changeDetailPriceRange(currency: string | undefined, currencyRates: CurrencyRates): void {
+    const list = this.groupedProducts;
+    if (!list || list.length < 2) return;
+    const priceOf = (p: Product) => {
+      const value = Number(p.price);
+      if (p.price === undefined || p.price.trim() === '' || Number.isNaN(value)) throw new TypeError(`Invalid price: ${String(p.price)}`);
+      return value;
+    };
+    const low = priceOf(list[0]!);
+    const high = Math.max(...list.map(priceOf));
+    const lowText = Tools.getCurrencyFormatted(low, currencyRates, { currency });
+    this.detailPriceRange = high === low ? lowText : `${lowText} - ${Tools.getCurrencyFormatted(high, currencyRates, { currency })}`;
+  }
+
+  /** The product record carries no members, so there is nothing to load. */
+  fetchGroupedProducts(_args: { product: Product }): Promise<Product[]> {
+    this.groupedProducts = [];
+    return Promise.reject(new Error('The members of a grouped product are not known'));
+  }
+}
+
+/** The list page opens on the root navigator, over the dashboard. */
+function pushList(args: ProductsPageArguments): Promise<unknown> {
+  return navigationPort().pushNamed('/products', args);
+}
+
+/** Records the age confirmation through the user model's own operation, or the same steps. */
+async function verifyUserAge(userModel: UserModel): Promise<void> {
+  const own = (userModel as unknown as { verifyUserAge?: () => Promise<void> }).verifyUserAge;
+  if (typeof own === 'function') return own.call(userModel);
+  const user = userModel.user;
+  if (!user) return;
+  await new Services().verifyUserAge(user.cookie ?? '');
+  user.ageVerification = true;
 }

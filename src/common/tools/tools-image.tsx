@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Skeleton } from '../../widgets/common/skeleton';
+import css from './tools-image.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+const objectFit: Record<ImageFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The picture of `Tools.image`; the browser's HTTP cache keeps what it loaded. */
+export function ToolsImage({
+  url,
+  width: askedWidth,
+  height,
+  fit,
+  hidePlaceHolder,
+  inStock,
+  alt = '',
+}: {
+  url: string | null | undefined;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  hidePlaceHolder: boolean;
+  inStock: boolean;
+  alt?: string;
+}) {
+  const width = askedWidth === undefined && height === undefined ? 200 : askedWidth;
+  const [state, setState] = useState<{ url: string | null | undefined; load: LoadState }>({ url, load: 'loading' });
+  // A new address starts loading again.
+  const load = state.url === url ? state.load : 'loading';
+  if (state.url !== url) setState({ url, load: 'loading' });
+
+  if (!url) return <Skeleton width={width} height={height ?? width ?? 0} />;
+  if (load === 'failed') return <span className={css.failed} data-testid="image-failed" style={{ width, height: height ?? width }} />;
+  return (
+    <span className={`${css.frame} ${load === 'loaded' && !inStock ? css.faded : ''}`} style={{ width, height }} data-state={load}>
+      {load === 'loading' && !hidePlaceHolder && (
+        <span className={css.placeholder}>
+          {/* The shimmer's height follows the asked width, as the product cards expect. */}
+          <Skeleton width={width ?? 100} height={width ?? 120} />
+        </span>
+      )}
+      <img
+        className={`${css.image} ${load === 'loading' ? css.hidden : ''}`}
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        width={width}
+        height={height}
+        style={{ objectFit: fit ? (objectFit[fit] as 'cover') : undefined }}
+        onLoad={() => setState({ url, load: 'loaded' })}
+        onError={() => setState({ url, load: 'failed' })}
+      />
+    </span>
+  );
+}
