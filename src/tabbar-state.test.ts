@@ -46,7 +46,7 @@ function dashboard(tabs: TabItem[] = fiveTabs, signedIn = false): Harness {
   user.loggedIn = signedIn;
   const productModel = new ProductModel();
   const shownLists: unknown[] = [];
-  productModel.showList = (args) => void shownLists.push(args);
+  productModel.showList = async (args) => void shownLists.push(args);
   const first = new PageRoute({ builder: () => null, settings: { name: '/' } });
   const root = new Navigator({ label: 'root', initialRoute: first, onGenerateRoute: (s) => new PageRoute({ builder: () => null, settings: s }) });
   const h = { root, app, user, invitations: 0, opened: [] as unknown[], shownLists } as Harness;

@@ -258,7 +258,7 @@ export class MainTabsState extends ChangeNotifier {
         const cateId = text(link.cat_id);
         if (cateId === undefined) return;
         app.deeplink = undefined;
-        this.deps.productModel.showList({ cateId, cateName: text(link.cat_name) });
+        void this.deps.productModel.showList({ cateId, cateName: text(link.cat_name) });
         return;
       }
       case 'ProductScreen': {

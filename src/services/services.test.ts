@@ -64,8 +64,8 @@ describe('forwarding to the client', () => {
   });
 });
 
-describe('operations of client families still to come', () => {
-  /** A client that has the calls of the later families and records what it receives. */
+describe('operations that fix or drop arguments', () => {
+  /** A client that records what it receives. */
   function recordingClient() {
     const calls: [string, unknown[]][] = [];
     const record = (name: string) => async (...args: unknown[]) => {
@@ -77,16 +77,16 @@ describe('operations of client families still to come', () => {
       createOrder: record('createOrder'),
       saveAddress: record('saveAddress'),
       getShippingMethods: record('getShippingMethods'),
-    }) as Services['serviceApi'];
+    }) as unknown as Services['serviceApi'];
     return calls;
   }
 
   it.each([
     ['updateOrder always cancels', () => services.updateOrder('9', { status: 'complete', token: 't' }), ['updateOrder', ['9', { status: 'cancelled', token: 't' }]]],
     ['updateOrder without a status cancels', () => services.updateOrder('9'), ['updateOrder', ['9', { status: 'cancelled', token: undefined }]]],
-    ['createOrder is never paid up front', () => services.createOrder({ cartModel: 'c', user: 'u', paid: true, lang: 'shz' }), ['createOrder', [{ cartModel: 'c', user: 'u', paid: false, lang: 'shz' }]]],
+    ['createOrder is never paid up front', () => services.createOrder({ cartModel: 'c' as never, user: 'u' as never, paid: true, lang: 'shz' }), ['createOrder', [{ cartModel: 'c', user: 'u', paid: false, lang: 'shz' }]]],
     ['saveAddress of a new address', () => services.saveAddress('a', '101'), ['saveAddress', ['a', '101', { addressId: '' }]]],
-    ['getShippingMethods drops the checkout id', () => services.getShippingMethods({ cartModel: 'c', token: 't', checkoutId: 'x', lang: 'shz' }), ['getShippingMethods', [{ cartModel: 'c', token: 't', checkoutId: undefined, lang: 'shz' }]]],
+    ['getShippingMethods drops the checkout id', () => services.getShippingMethods({ cartModel: 'c' as never, token: 't', checkoutId: 'x', lang: 'shz' }), ['getShippingMethods', [{ cartModel: 'c', token: 't', checkoutId: undefined, lang: 'shz' }]]],
   ])('%s', async (_case, call, expected) => {
     const calls = recordingClient();
     await call();
@@ -100,7 +100,8 @@ describe('operations of client families still to come', () => {
 
   it('fails every operation before a client is installed', async () => {
     services.serviceApi = undefined;
-    await expect(services.getSavedCards('t')).rejects.toThrow(/no backend client/);
+    await expect(services.getSavedCards('t')).rejects.toThrow(/No backend client/);
+    await expect(services.getUserInfo('t')).rejects.toThrow(/No backend client/);
     await expect(services.getCategories()).rejects.toThrow(/No backend client/);
   });
 });

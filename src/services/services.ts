@@ -4,15 +4,20 @@ import type { SettingsMap } from '../common/config/settings';
 import { configMagento } from '../frameworks/magento/services/magento-mixin';
 import type { MagentoApi } from '../frameworks/magento/services/magento-api';
 import type { CategoryBannerRef } from '../frameworks/magento/services/magento-category-calls';
+import type { PaymentMethodsWithTaxes, ShopCart, ShopUserModel } from '../frameworks/magento/services/magento-cart-calls';
 import type { ProductPage } from '../frameworks/magento/services/magento-product-calls';
 import type { WeatherBanner } from '../frameworks/magento/services/magento-content-calls';
 import type { BlogNews } from '../models/entities/blog-news';
 import type { Category } from '../models/entities/category';
+import type { AddCard, CreditCard } from '../models/entities/credit-card';
 import type { JsonMap } from '../models/entities/json-read';
 import type { MagentoAppConfig } from '../models/entities/magento-app-config';
+import type { Order } from '../models/entities/order';
+import type { PaymobIframe } from '../models/entities/paymob-iframe';
 import type { Product } from '../models/entities/product';
 import type { ProductVariation } from '../models/entities/product-variation';
 import type { RelatedBlock } from '../models/entities/related-block';
+import type { ShippingMethod } from '../models/entities/shipping-method';
 import type { ScreenFactory } from './screen-factory';
 
 type ConfigHook = (appConfig: SettingsMap) => void;
@@ -71,7 +76,7 @@ export class Services {
   private forward<R>(operation: string, ...args: unknown[]): Promise<R> {
     try {
       const api = this.serviceApi as unknown as Record<string, unknown> | undefined;
-      if (!api) throw new Error(`${operation}: no backend client is installed`);
+      if (!api) throw new Error(`${operation}: No backend client is installed`);
       const method = api[operation];
       if (typeof method !== 'function') throw notAvailableYet(operation);
       return Promise.resolve((method as (...a: unknown[]) => R | Promise<R>).apply(api, args));
@@ -268,65 +273,65 @@ export class Services {
 
   // --- checkout, payment cards and points ---
 
-  getShippingMethods<R = unknown[]>({ cartModel, token, lang }: { cartModel: unknown; token?: string; checkoutId?: unknown; lang?: string }) {
-    return this.forward<R>('getShippingMethods', { cartModel, token, checkoutId: undefined, lang });
+  async getShippingMethods({ cartModel, token, lang }: { cartModel: ShopCart; token?: string; checkoutId?: unknown; lang?: string }): Promise<ShippingMethod[]> {
+    return this.api.getShippingMethods({ cartModel, token, checkoutId: undefined, lang });
   }
 
-  getPaymentMethodsWithTaxes<R = unknown>(args: { cartModel: unknown; shippingMethod: unknown; token?: string; lang?: string }) {
-    return this.forward<R>('getPaymentMethodsWithTaxes', { ...args });
+  async getPaymentMethodsWithTaxes(args: { cartModel: ShopCart; shippingMethod: ShippingMethod | undefined; token?: string; lang?: string }): Promise<PaymentMethodsWithTaxes> {
+    return this.api.getPaymentMethodsWithTaxes({ ...args });
   }
 
   /** `paid` is always passed on as false: the order is paid, if at all, after it exists. */
-  createOrder<R = unknown>({ cartModel, user, lang }: { cartModel: unknown; user: unknown; paid?: boolean; lang?: string }) {
-    return this.forward<R>('createOrder', { cartModel, user, paid: false, lang });
+  async createOrder({ cartModel, user, lang }: { cartModel: ShopCart; user: ShopUserModel; paid?: boolean; lang?: string }): Promise<Order> {
+    return this.api.createOrder({ cartModel, user, paid: false, lang });
   }
 
-  setOrderComment(comment: string, userModel: unknown, lang?: string) {
-    return this.forward<boolean>('setOrderComment', comment, userModel, lang);
+  async setOrderComment(comment: string, userModel: ShopUserModel, lang?: string): Promise<boolean> {
+    return this.api.setOrderComment(comment, userModel, lang);
   }
 
-  setDoNotRingTheBell(userModel: unknown, lang?: string) {
-    return this.forward<boolean>('setDoNotRingTheBell', userModel, lang);
+  async setDoNotRingTheBell(userModel: ShopUserModel, lang?: string): Promise<boolean> {
+    return this.api.setDoNotRingTheBell(userModel, lang);
   }
 
-  applyStoreCredit(token: string, amount: number, lang?: string) {
-    return this.forward<number>('applyStoreCredit', token, amount, lang);
+  async applyStoreCredit(token: string, amount: number, lang?: string): Promise<number> {
+    return this.api.applyStoreCredit(token, amount, lang);
   }
 
-  fetchExtraFeesDescription() {
-    return this.forward<string>('fetchExtraFeesDescription');
+  async fetchExtraFeesDescription(): Promise<string> {
+    return this.api.fetchExtraFeesDescription();
   }
 
-  getSavedCards<R = unknown[]>(token: string) {
-    return this.forward<R>('getSavedCards', token);
+  async getSavedCards(token: string | undefined): Promise<CreditCard[]> {
+    return this.api.getSavedCards(token);
   }
 
-  deleteCreditCard(cardId: string, token: string) {
-    return this.forward<boolean>('deleteCreditCard', cardId, token);
+  async deleteCreditCard(cardId: string, token: string): Promise<boolean> {
+    return this.api.deleteCreditCard(cardId, token);
   }
 
-  editCardLabel(token: string, newLabel: string, cardId: string) {
-    return this.forward<boolean>('editCardLabel', token, newLabel, cardId);
+  async editCardLabel(token: string, newLabel: string, cardId: string): Promise<boolean> {
+    return this.api.editCardLabel(token, newLabel, cardId);
   }
 
-  getKeyToAddCard<R = unknown>(token: string, orderId: number) {
-    return this.forward<R>('getKeyToAddCard', token, orderId);
+  async getKeyToAddCard(token: string | undefined, orderId: number | string): Promise<AddCard> {
+    return this.api.getKeyToAddCard(token, orderId);
   }
 
-  payWithSavedCards(token: string, orderId: string, cardId: string, ipAddress: string) {
-    return this.forward<Record<string, unknown>>('payWithSavedCards', token, orderId, cardId, ipAddress);
+  async payWithSavedCards(token: string | undefined, orderId: number | string, cardId: string, ipAddress: string): Promise<{ response_code: string; response_message: string }> {
+    return this.api.payWithSavedCards(token, orderId, cardId, ipAddress);
   }
 
-  getValuIframe<R = unknown>(token: string, orderId: number) {
-    return this.forward<R>('getValuIframe', token, orderId);
+  async getValuIframe(token: string | undefined, orderId: number | string): Promise<PaymobIframe> {
+    return this.api.getValuIframe(token, orderId);
   }
 
-  checkOrangePoints(token: string, orderId: string, phoneNumber: string) {
-    return this.forward<Record<string, unknown>>('checkOrangePoints', token, orderId, phoneNumber);
+  async checkOrangePoints(token: string | undefined, orderId: number | string, phoneNumber: string): Promise<JsonMap> {
+    return this.api.checkOrangePoints(token, orderId, phoneNumber);
   }
 
-  verifyOrangeNumber(token: string, orderId: string, phoneNumber: string, pointsToken: string, requestId: string, pin: string) {
-    return this.forward<Record<string, unknown>>('verifyOrangeNumber', token, orderId, phoneNumber, pointsToken, requestId, pin);
+  async verifyOrangeNumber(token: string | undefined, orderId: number | string, phoneNumber: string, pointsToken: string, requestId: string, pin: string): Promise<JsonMap> {
+    return this.api.verifyOrangeNumber(token, orderId, phoneNumber, pointsToken, requestId, pin);
   }
 
   /** The points come with the points page's own answer: no request here. */
@@ -336,21 +341,22 @@ export class Services {
 
   // --- orders ---
 
-  getMyOrders<R = unknown[]>({ userModel, page }: { userModel: unknown; page?: number }) {
-    return this.forward<R>('getMyOrders', { userModel, page });
+  async getMyOrders({ userModel, page }: { userModel: ShopUserModel; page?: number }): Promise<Order[]> {
+    return this.api.getMyOrders({ userModel, page });
   }
 
-  getOrderNo<R = unknown>({ orderNo }: { orderNo: string }) {
-    return this.forward<R | undefined>('getOrderNo', { orderNo });
+  /** The customer's own token goes along: the app's server checks that the order is theirs. */
+  async getOrderNo({ orderNo, token }: { orderNo: string; token?: string }): Promise<Order | undefined> {
+    return this.api.getOrderNo({ orderNo, token });
   }
 
-  getOrderNote<R = unknown[]>({ userModel, orderId }: { userModel: unknown; orderId: string }) {
-    return this.forward<R | undefined>('getOrderNote', { userModel, orderId });
+  async getOrderNote({ userModel, orderId }: { userModel?: unknown; orderId?: string } = {}): Promise<undefined> {
+    return this.api.getOrderNote({ userModel, orderId });
   }
 
   /** Always a cancellation, whatever status the caller names. */
-  updateOrder(orderId: string, { token }: { status?: string; token?: string } = {}) {
-    return this.forward<void>('updateOrder', orderId, { status: 'cancelled', token });
+  async updateOrder(orderId: string, { token }: { status?: string; token?: string } = {}): Promise<void> {
+    return this.api.updateOrder(orderId, { status: 'cancelled', token });
   }
 
   /** Shipment tracking is not served by this backend. */
