@@ -97,6 +97,9 @@ export class MainTabsState extends ChangeNotifier {
     printLog('[Dashboard] init');
     authSession()
       .currentUser()
+      .then((user) => {
+        if (user && !this.disposed) this.notifyListeners();
+      })
       .catch((e: unknown) => printLog(`[tabbar] getCurrentUser error ${String(e)}`));
     this.stops.push(
       eventBus.on(EventOpenNativeDrawer, () => this.setDrawer(true)),
