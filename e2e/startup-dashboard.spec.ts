@@ -65,7 +65,9 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   expect(positions.every((p) => p >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   // After a configuration arrived: the attribute options, the countries, then the weather banner.
-  const afterConfig = ['/rest/V1/products/attributes/color', '/rest/V1/directory/countries', '/rest/shz/V1/qir/config/weather-banner'].map((p) => sent.indexOf(p));
+  const afterConfig = ['/rest/V1/products/attributes/color', '/rest/V1/directory/countries', '/rest/shz/V1/qir/config/weather-banner'].map(
+    (p) => sent.indexOf(p),
+  );
   expect(afterConfig.every((p) => p > positions[0]!)).toBe(true);
   expect(afterConfig[1]!).toBeLessThan(afterConfig[2]!);
 

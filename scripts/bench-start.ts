@@ -22,7 +22,12 @@ const profiles = [
   { name: 'no throttling', conditions: undefined },
   {
     name: 'Slow 4G',
-    conditions: { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 },
+    conditions: {
+      offline: false,
+      latency: 150 * 3.75,
+      downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+      uploadThroughput: ((750 * 1000) / 8) * 0.9,
+    },
   },
 ];
 
@@ -98,7 +103,9 @@ async function main() {
         for (const m of milestones) {
           // An inline arrow: the page's policy forbids evaluating texts.
           const painted = await page.waitForFunction(
-            (name) => ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 && (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
+            (name) =>
+              ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 &&
+              (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
             m.name,
             { timeout: 120_000 },
           );
@@ -115,12 +122,16 @@ async function main() {
   }
 
   console.log(`\nStart-up, median of ${runs} runs (fresh profile each), phone viewport\n`);
-  console.log(`${'network'.padEnd(15)}${'milestone'.padEnd(14)}${'first paint'.padStart(13)}${'requests'.padStart(10)}${'received'.padStart(12)}`);
+  console.log(
+    `${'network'.padEnd(15)}${'milestone'.padEnd(14)}${'first paint'.padStart(13)}${'requests'.padStart(10)}${'received'.padStart(12)}`,
+  );
   for (const r of results) {
     const ms = median(r.samples.map((s) => s.ms));
     const requests = median(r.samples.map((s) => s.requests));
     const kb = median(r.samples.map((s) => s.bytes)) / 1024;
-    console.log(`${r.profile.padEnd(15)}${r.milestone.padEnd(14)}${`${ms.toFixed(0)} ms`.padStart(13)}${String(requests).padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`);
+    console.log(
+      `${r.profile.padEnd(15)}${r.milestone.padEnd(14)}${`${ms.toFixed(0)} ms`.padStart(13)}${String(requests).padStart(10)}${`${kb.toFixed(1)} KB`.padStart(12)}`,
+    );
   }
 }
 

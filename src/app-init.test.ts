@@ -40,7 +40,13 @@ function fakeShop(): FakeShop {
 function shopAnswersUserInfo(answer: () => Promise<User>) {
   Object.assign(new MagentoApi(), {
     getUserInfo: (token: string) => {
-      shop.requests.push({ method: 'GET', url: '/rest/V1/customers/me', headers: { authorization: `Bearer ${token}` }, body: undefined, time: 0 });
+      shop.requests.push({
+        method: 'GET',
+        url: '/rest/V1/customers/me',
+        headers: { authorization: `Bearer ${token}` },
+        body: undefined,
+        time: 0,
+      });
       return answer();
     },
   });
@@ -77,7 +83,7 @@ async function start(): Promise<Started> {
     isShown: () => true,
     loginFlag: false,
     onConfigLoaded: () => {},
-    context: { read: <T,>(type: unknown) => models.get(type) as T },
+    context: { read: <T>(type: unknown) => models.get(type) as T },
   };
   Object.assign(started, { init, app, user, categories });
   await loadInitData(init);

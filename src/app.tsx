@@ -185,7 +185,11 @@ export class AppState extends ChangeNotifier {
     printLog('[AppState] initState');
     this.analytics.init();
     this.timer = setTimeout(() => void this.startMobileServices(), kDeferredStartMs);
-    this.bridge = new HistoryBridge(browserHistory, () => this.historyDepth(), () => this.handleBack());
+    this.bridge = new HistoryBridge(
+      browserHistory,
+      () => this.historyDepth(),
+      () => this.handleBack(),
+    );
     this.bridge.start();
     this.rootNavigator.addListener(() => this.bridge?.sync());
     onWillPopScopesChanged(() => this.bridge?.sync());

@@ -70,9 +70,13 @@ export const Routes = {
   getRouteGenerate(settings: RouteSettings): Route {
     switch (settings.name) {
       case '/home-search':
-        return buildRoute(settings, () => createElement(ModelProvider, { models: [new SearchModel()], children: createElement(HomeSearchPage) }));
+        return buildRoute(settings, () =>
+          createElement(ModelProvider, { models: [new SearchModel()], children: createElement(HomeSearchPage) }),
+        );
       case '/complete-login':
-        return buildRoute(settings, () => createElement(CompleteLoginScreen, { email: typeof settings.arguments === 'string' ? settings.arguments : null }));
+        return buildRoute(settings, () =>
+          createElement(CompleteLoginScreen, { email: typeof settings.arguments === 'string' ? settings.arguments : null }),
+        );
       case '/category-search':
         return buildRoute(settings, () => createElement(CategorySearch));
       case '/product-detail': {

@@ -22,7 +22,11 @@ function buildTabs(config: Record<string, unknown> | undefined): LoadedTabs {
   const layoutIndex = new Map<string, number>();
   const navigators = items.map((item, i) => {
     layoutIndex.set(String(item.layout), i);
-    return new Navigator({ label: `tab-${i}`, initialRoute: new PageRoute({ builder: () => null, settings: { name: '/' } }), onGenerateRoute: () => new PageRoute({ builder: () => null }) });
+    return new Navigator({
+      label: `tab-${i}`,
+      initialRoute: new PageRoute({ builder: () => null, settings: { name: '/' } }),
+      onGenerateRoute: () => new PageRoute({ builder: () => null }),
+    });
   });
   return { items, layoutIndex, navigators };
 }
@@ -48,7 +52,11 @@ function dashboard(tabs: TabItem[] = fiveTabs, signedIn = false): Harness {
   const shownLists: unknown[] = [];
   productModel.showList = async (args) => void shownLists.push(args);
   const first = new PageRoute({ builder: () => null, settings: { name: '/' } });
-  const root = new Navigator({ label: 'root', initialRoute: first, onGenerateRoute: (s) => new PageRoute({ builder: () => null, settings: s }) });
+  const root = new Navigator({
+    label: 'root',
+    initialRoute: first,
+    onGenerateRoute: (s) => new PageRoute({ builder: () => null, settings: s }),
+  });
   const h = { root, app, user, invitations: 0, opened: [] as unknown[], shownLists } as Harness;
   h.state = new MainTabsState({
     app,
@@ -210,7 +218,13 @@ describe('MainTabsState: push deep links on the return to the foreground', () =>
     ['the inbox', { screen: 'NotificationScreen' }, undefined, ['notifications'], []],
     ['an order', { screen: 'OrderDetails', order_id: '17' }, undefined, [{ orderId: '17' }], []],
     ['an order without its id', { screen: 'OrderDetails' }, { screen: 'OrderDetails' }, [], []],
-    ['a category with its name', { screen: 'CategoryScreen', cat_id: '4', cat_name: 'Tea' }, undefined, [], [{ cateId: '4', cateName: 'Tea' }]],
+    [
+      'a category with its name',
+      { screen: 'CategoryScreen', cat_id: '4', cat_name: 'Tea' },
+      undefined,
+      [],
+      [{ cateId: '4', cateName: 'Tea' }],
+    ],
     ['a category without a name', { screen: 'CategoryScreen', cat_id: '4' }, undefined, [], [{ cateId: '4', cateName: undefined }]],
     ['an unknown screen', { screen: 'Elsewhere' }, { screen: 'Elsewhere' }, [], []],
   ])('opens %s', async (_case, link, left, opened, lists) => {

@@ -46,7 +46,15 @@ export function tabView(item: TabItem, signedIn: boolean): ReactNode {
   const showChat = item.showChat === true;
   switch (item.layout) {
     case 'category':
-      return <CategoriesScreen key="category" categoryLayout={item.categoryLayout} images={item.images} showChat={showChat} showSearch={item.showSearch ?? true} />;
+      return (
+        <CategoriesScreen
+          key="category"
+          categoryLayout={item.categoryLayout}
+          images={item.images}
+          showChat={showChat}
+          showSearch={item.showSearch ?? true}
+        />
+      );
     case 'search':
       return new Services().screenFactory?.renderSearchScreen({ showChat }) ?? <EmptyPage />;
     case 'cart':
@@ -84,7 +92,12 @@ function loadTabs(config: Record<string, unknown> | undefined): LoadedTabs {
     if (typeof item.layout === 'string') layoutIndex.set(item.layout, i);
     return new Navigator({
       label: `tab-${i}`,
-      initialRoute: new PageRoute({ builder: () => <TabPage item={item} />, settings: { name: '/' }, maintainState: true, fullscreenDialog: true }),
+      initialRoute: new PageRoute({
+        builder: () => <TabPage item={item} />,
+        settings: { name: '/' },
+        maintainState: true,
+        fullscreenDialog: true,
+      }),
       onGenerateRoute: (settings) => Routes.getRouteGenerate(settings),
     });
   });
@@ -119,7 +132,10 @@ export function MainTabs() {
         showNoInternetDialog: () => showDialogNotInternet(rootNavigator),
         openPage: (page) =>
           void rootNavigator.push(
-            new PageRoute({ builder: () => (page === 'notifications' ? <NotificationScreen /> : <OrderDetail orderId={page.orderId} fromSuccessPage={false} />) }),
+            new PageRoute({
+              builder: () =>
+                page === 'notifications' ? <NotificationScreen /> : <OrderDetail orderId={page.orderId} fromSuccessPage={false} />,
+            }),
           ),
       }),
   );
@@ -226,7 +242,11 @@ function TabBar({ selected, onSelect, hidden }: { selected: number; onSelect: (i
                 <span className={css.cartIcon}>
                   <TabIcon icon={icon} color={iconColor} />
                   {quantity > 0 && (
-                    <span className={css.badge} data-testid="cart-badge" style={{ fontSize: Math.min(size.width, size.height) >= 600 ? 14 : 12 }}>
+                    <span
+                      className={css.badge}
+                      data-testid="cart-badge"
+                      style={{ fontSize: Math.min(size.width, size.height) >= 600 ? 14 : 12 }}
+                    >
                       {quantity}
                     </span>
                   )}

@@ -15,6 +15,10 @@ it.each([
 ])('GET %s with a token answers %i', async (url, token, status, email) => {
   const res = await shop.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
   expect(res.statusCode).toBe(status);
-  if (email) expect(res.json()).toMatchObject({ email, custom_attributes: expect.arrayContaining([expect.objectContaining({ attribute_code: 'mobile' })]) });
+  if (email)
+    expect(res.json()).toMatchObject({
+      email,
+      custom_attributes: expect.arrayContaining([expect.objectContaining({ attribute_code: 'mobile' })]),
+    });
   else expect(res.json()).toMatchObject({ message: expect.any(String) });
 });

@@ -59,7 +59,8 @@ export function customerSessionRoutes(app: FastifyInstance, state: DemoState): v
 
   rest(app, state, 'GET', 'customers/me', 'customer', ({ customerId }) => {
     const customer = customerId === undefined ? undefined : customers.get(customerId);
-    if (!customer) throw new ShopError(404, 'No such entity with %fieldName = %fieldValue', { fieldName: 'customerId', fieldValue: customerId });
+    if (!customer)
+      throw new ShopError(404, 'No such entity with %fieldName = %fieldValue', { fieldName: 'customerId', fieldValue: customerId });
     return customer;
   });
 }

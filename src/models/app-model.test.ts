@@ -120,7 +120,11 @@ describe('AppModel: the layout configuration', () => {
   });
 
   it('leaves the category order as it was when no tab is a category tab, and needs both ratios', async () => {
-    shop.on('/configs/config_shz.json', { json: layout('a') }, { json: { Setting: { ratioImageProduct: 3 }, TabBar: [{ layout: 'home' }] } });
+    shop.on(
+      '/configs/config_shz.json',
+      { json: layout('a') },
+      { json: { Setting: { ratioImageProduct: 3 }, TabBar: [{ layout: 'home' }] } },
+    );
     const model = await loadedModel(shop);
     model.ratioProduct = undefined;
     await model.loadAppConfig();
@@ -143,7 +147,11 @@ describe('AppModel: preferences', () => {
 
 describe('AppModel: opening hours', () => {
   it.each([
-    ['an open store', { json: { opened: true, next_check: 600, msg: 'Welcome' } }, { storeOpened: true, nextCheckSeconds: 600, storeMessage: 'Welcome' }],
+    [
+      'an open store',
+      { json: { opened: true, next_check: 600, msg: 'Welcome' } },
+      { storeOpened: true, nextCheckSeconds: 600, storeMessage: 'Welcome' },
+    ],
     ['no answer', { status: 500, json: {} }, { storeOpened: false, nextCheckSeconds: 5, storeMessage: 'We are Closed !!' }],
   ])('reads %s and arms one check after the interval', async (_case, answer, expected) => {
     shop.on('/configs/config_shz.json', { json: layout('x') });
@@ -191,7 +199,7 @@ describe('AppModel: a change of language', () => {
     const { UserModel } = await import('./user-model');
     const categories = new CategoryModel();
     const user = Object.create(UserModel.prototype) as InstanceType<typeof UserModel>;
-    const context = { read: <T,>(type: unknown) => (type === CategoryModel ? categories : user) as T };
+    const context = { read: <T>(type: unknown) => (type === CategoryModel ? categories : user) as T };
     await expect(model.changeLanguage('ar', context)).resolves.toBe(true);
     expect(model.langCode).toBe('ar');
     expect(model.appConfig?.lang).toBe('ar');

@@ -149,7 +149,11 @@ export class AppModel extends ChangeNotifier {
   private async fetchLayoutConfig(url: string): Promise<LayoutConfig> {
     for (let attempt = 1; ; attempt++) {
       try {
-        const response = await sendOnce(this.transport, { method: 'GET', url, headers: { Accept: 'application/json' } }, kLayoutConfigAttemptMs);
+        const response = await sendOnce(
+          this.transport,
+          { method: 'GET', url, headers: { Accept: 'application/json' } },
+          kLayoutConfigAttemptMs,
+        );
         // Only a full answer of the shop replaces what the app shows.
         if (response.status !== 200) throw new Error(`The layout configuration could not be loaded (status ${response.status})`);
         return checkLayoutConfig(response.json());

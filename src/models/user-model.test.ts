@@ -16,7 +16,17 @@ import { CategoryModel } from './category-model';
 import { User } from './entities/user';
 import { UserModel } from './user-model';
 
-const stored = { id: '101', loggedIn: true, name: 'Mona Hassan', firstName: 'Mona', lastName: 'Hassan', email: 'mona@example.com', cookie: 'tok-1', isSocial: true, gender: 2 };
+const stored = {
+  id: '101',
+  loggedIn: true,
+  name: 'Mona Hassan',
+  firstName: 'Mona',
+  lastName: 'Hassan',
+  email: 'mona@example.com',
+  cookie: 'tok-1',
+  isSocial: true,
+  gender: 2,
+};
 
 /** The backend client as the user model reaches it; each test says how the shop answers. */
 interface FakeClient {
@@ -57,7 +67,7 @@ function context(): ModelContext & { reloads: number } {
   const app = Object.assign(Object.create(AppModel.prototype) as AppModel, { langCode: 'shz', categories: undefined });
   const ctx = {
     reloads: 0,
-    read: <T,>(type: unknown): T => {
+    read: <T>(type: unknown): T => {
       if (type === AppModel) {
         app.loadAppConfig = async () => {
           ctx.reloads++;
@@ -111,7 +121,10 @@ describe('UserModel.restoreSession', () => {
 
   it('refreshes a saved user and keeps how it signed in', async () => {
     await (await keltoDoc()).setItem(kStorageKeys.userInfo, stored);
-    const fresh = User.fromMagentoJson({ id: 101, firstname: 'Mona', lastname: 'H', email: 'mona@example.com', custom_attributes: [] }, 'tok-1');
+    const fresh = User.fromMagentoJson(
+      { id: 101, firstname: 'Mona', lastname: 'H', email: 'mona@example.com', custom_attributes: [] },
+      'tok-1',
+    );
     const model = await modelAfterStart({ calls: [], userInfo: async () => fresh });
     await expect(model.restoreSession()).resolves.toBe('restored');
     expect(model.user).toBe(fresh);
@@ -136,14 +149,23 @@ describe('UserModel.restoreSession', () => {
 describe('UserModel.logout', () => {
   it('forgets the user and the delivery choices and keeps the cart, favourites and push token', async () => {
     const doc = await keltoDoc();
-    for (const key of [kStorageKeys.userInfo, kStorageKeys.shippingAddress, kStorageKeys.addressList, kStorageKeys.addressSettings, kStorageKeys.recentSearches]) {
+    for (const key of [
+      kStorageKeys.userInfo,
+      kStorageKeys.shippingAddress,
+      kStorageKeys.addressList,
+      kStorageKeys.addressSettings,
+      kStorageKeys.recentSearches,
+    ]) {
       await doc.setItem(key, { kept: false });
     }
     await doc.setItem(kStorageKeys.cart, [{ id: 1 }]);
     await doc.setItem(kStorageKeys.wishlist, [{ id: 2 }]);
     await doc.setItem(kDocumentKeys.notificationToken, 'push-1');
     await (await openPreferences()).setBool('loggedIn', true);
-    const client: FakeClient = { calls: [], userInfo: async () => Promise.reject(new ShopError('User Error', { kind: 'refused', status: 401 })) };
+    const client: FakeClient = {
+      calls: [],
+      userInfo: async () => Promise.reject(new ShopError('User Error', { kind: 'refused', status: 401 })),
+    };
     const model = await modelAfterStart(client);
     let notified = 0;
     model.addListener(() => notified++);

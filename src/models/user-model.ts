@@ -76,7 +76,14 @@ export class UserModel extends ChangeNotifier {
       await prefs.setBool(kPreferenceKeys.loggedIn, true);
       const gender = genderLabel(user.gender);
       void appEvents()
-        .setUserData({ email: user.email, firstName: user.firstName, lastName: user.lastName, gender, phone: user.mobile, dateOfBirth: user.dob })
+        .setUserData({
+          email: user.email,
+          firstName: user.firstName,
+          lastName: user.lastName,
+          gender,
+          phone: user.mobile,
+          dateOfBirth: user.dob,
+        })
         .then(() => printLog('Facebook Event User added'));
       const analytics = sessionAnalytics();
       analytics.setUserIdentity(user.email ?? '');

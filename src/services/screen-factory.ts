@@ -8,6 +8,10 @@ export interface ScreenFactory {
   renderSearchScreen(options: { showChat?: boolean }): ReactNode;
   renderDetailScreen(product: unknown, layout?: string): ReactNode;
   renderNewListing(): ReactNode;
-  renderPaymentMethodWidget(title: string, methodId: string, options?: { creditCardModel?: unknown; paymentMethodSelected?: boolean }): ReactNode;
+  renderPaymentMethodWidget(
+    title: string,
+    methodId: string,
+    options?: { creditCardModel?: unknown; paymentMethodSelected?: boolean },
+  ): ReactNode;
   onLoadedAppConfig(langCode: string, callback: (config: Record<string, unknown>) => void): Promise<void>;
 }

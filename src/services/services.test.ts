@@ -11,7 +11,9 @@ let shop: FakeShop;
 
 beforeEach(() => {
   setLogSink(() => {});
-  shop = new FakeShop().on(/orvane\/products/, { json: { items: [], total_count: 0, search_criteria: {} } }).on(/categories/, { json: { children_data: [] } });
+  shop = new FakeShop()
+    .on(/orvane\/products/, { json: { items: [], total_count: 0, search_criteria: {} } })
+    .on(/categories/, { json: { children_data: [] } });
   const api = createMagentoApi(shop);
   api.setAppConfig({ ...kBackendConfig, url: shop.base });
   services.serviceApi = api;
@@ -49,7 +51,11 @@ describe('forwarding to the client', () => {
 
   it.each([
     ['getCategories without a language', () => services.getCategories(), '/rest/shz/V1/qir/categories/guest'],
-    ['fetchProductsLayout without a language', () => services.fetchProductsLayout({ config: { category: '3' } }), '/rest/en/V1/orvane/products'],
+    [
+      'fetchProductsLayout without a language',
+      () => services.fetchProductsLayout({ config: { category: '3' } }),
+      '/rest/en/V1/orvane/products',
+    ],
   ])('%s uses the default store code', async (_case, call, path) => {
     await call();
     expect(shop.requests.at(-1)!.url.split('?')[0]).toBe(path);
@@ -68,10 +74,12 @@ describe('operations that fix or drop arguments', () => {
   /** A client that records what it receives. */
   function recordingClient() {
     const calls: [string, unknown[]][] = [];
-    const record = (name: string) => async (...args: unknown[]) => {
-      calls.push([name, args]);
-      return undefined;
-    };
+    const record =
+      (name: string) =>
+      async (...args: unknown[]) => {
+        calls.push([name, args]);
+        return undefined;
+      };
     services.serviceApi = Object.assign(Object.create(null) as object, {
       updateOrder: record('updateOrder'),
       createOrder: record('createOrder'),
@@ -82,11 +90,27 @@ describe('operations that fix or drop arguments', () => {
   }
 
   it.each([
-    ['updateOrder always cancels', () => services.updateOrder('9', { status: 'complete', token: 't' }), ['updateOrder', ['9', { status: 'cancelled', token: 't' }]]],
-    ['updateOrder without a status cancels', () => services.updateOrder('9'), ['updateOrder', ['9', { status: 'cancelled', token: undefined }]]],
-    ['createOrder is never paid up front', () => services.createOrder({ cartModel: 'c' as never, user: 'u' as never, paid: true, lang: 'shz' }), ['createOrder', [{ cartModel: 'c', user: 'u', paid: false, lang: 'shz' }]]],
+    [
+      'updateOrder always cancels',
+      () => services.updateOrder('9', { status: 'complete', token: 't' }),
+      ['updateOrder', ['9', { status: 'cancelled', token: 't' }]],
+    ],
+    [
+      'updateOrder without a status cancels',
+      () => services.updateOrder('9'),
+      ['updateOrder', ['9', { status: 'cancelled', token: undefined }]],
+    ],
+    [
+      'createOrder is never paid up front',
+      () => services.createOrder({ cartModel: 'c' as never, user: 'u' as never, paid: true, lang: 'shz' }),
+      ['createOrder', [{ cartModel: 'c', user: 'u', paid: false, lang: 'shz' }]],
+    ],
     ['saveAddress of a new address', () => services.saveAddress('a', '101'), ['saveAddress', ['a', '101', { addressId: '' }]]],
-    ['getShippingMethods drops the checkout id', () => services.getShippingMethods({ cartModel: 'c' as never, token: 't', checkoutId: 'x', lang: 'shz' }), ['getShippingMethods', [{ cartModel: 'c', token: 't', checkoutId: undefined, lang: 'shz' }]]],
+    [
+      'getShippingMethods drops the checkout id',
+      () => services.getShippingMethods({ cartModel: 'c' as never, token: 't', checkoutId: 'x', lang: 'shz' }),
+      ['getShippingMethods', [{ cartModel: 'c', token: 't', checkoutId: undefined, lang: 'shz' }]],
+    ],
   ])('%s', async (_case, call, expected) => {
     const calls = recordingClient();
     await call();

@@ -92,7 +92,15 @@ export class Services {
     return this.serviceApi;
   }
 
-  async fetchProductsLayout({ config, lang = 'en', apiPageSizeHorizontal = 27 }: { config: JsonMap; lang?: string; apiPageSizeHorizontal?: number }): Promise<ProductPage> {
+  async fetchProductsLayout({
+    config,
+    lang = 'en',
+    apiPageSizeHorizontal = 27,
+  }: {
+    config: JsonMap;
+    lang?: string;
+    apiPageSizeHorizontal?: number;
+  }): Promise<ProductPage> {
     return this.api.fetchProductsLayout({ config, lang, apiPageSizeHorizontal });
   }
 
@@ -212,7 +220,19 @@ export class Services {
     return this.forward<R>('loginByPhone', { ...args });
   }
 
-  createUser<R = unknown>({ firstName, lastName, username, password, isVendor = false }: { firstName: string; lastName: string; username: string; password: string; isVendor?: boolean }) {
+  createUser<R = unknown>({
+    firstName,
+    lastName,
+    username,
+    password,
+    isVendor = false,
+  }: {
+    firstName: string;
+    lastName: string;
+    username: string;
+    password: string;
+    isVendor?: boolean;
+  }) {
     return this.forward<R>('createUser', { firstName, lastName, username, password, isVendor });
   }
 
@@ -220,7 +240,15 @@ export class Services {
     return this.forward<R>('getUserInfo', token);
   }
 
-  updateProfile(args: { firstName: string; lastName: string; email: string; gender: number; dob: string; token: string; langCode: string }) {
+  updateProfile(args: {
+    firstName: string;
+    lastName: string;
+    email: string;
+    gender: number;
+    dob: string;
+    token: string;
+    langCode: string;
+  }) {
     return this.forward<boolean>('updateProfile', { ...args });
   }
 
@@ -273,16 +301,39 @@ export class Services {
 
   // --- checkout, payment cards and points ---
 
-  async getShippingMethods({ cartModel, token, lang }: { cartModel: ShopCart; token?: string; checkoutId?: unknown; lang?: string }): Promise<ShippingMethod[]> {
+  async getShippingMethods({
+    cartModel,
+    token,
+    lang,
+  }: {
+    cartModel: ShopCart;
+    token?: string;
+    checkoutId?: unknown;
+    lang?: string;
+  }): Promise<ShippingMethod[]> {
     return this.api.getShippingMethods({ cartModel, token, checkoutId: undefined, lang });
   }
 
-  async getPaymentMethodsWithTaxes(args: { cartModel: ShopCart; shippingMethod: ShippingMethod | undefined; token?: string; lang?: string }): Promise<PaymentMethodsWithTaxes> {
+  async getPaymentMethodsWithTaxes(args: {
+    cartModel: ShopCart;
+    shippingMethod: ShippingMethod | undefined;
+    token?: string;
+    lang?: string;
+  }): Promise<PaymentMethodsWithTaxes> {
     return this.api.getPaymentMethodsWithTaxes({ ...args });
   }
 
   /** `paid` is always passed on as false: the order is paid, if at all, after it exists. */
-  async createOrder({ cartModel, user, lang }: { cartModel: ShopCart; user: ShopUserModel; paid?: boolean; lang?: string }): Promise<Order> {
+  async createOrder({
+    cartModel,
+    user,
+    lang,
+  }: {
+    cartModel: ShopCart;
+    user: ShopUserModel;
+    paid?: boolean;
+    lang?: string;
+  }): Promise<Order> {
     return this.api.createOrder({ cartModel, user, paid: false, lang });
   }
 
@@ -318,7 +369,12 @@ export class Services {
     return this.api.getKeyToAddCard(token, orderId);
   }
 
-  async payWithSavedCards(token: string | undefined, orderId: number | string, cardId: string, ipAddress: string): Promise<{ response_code: string; response_message: string }> {
+  async payWithSavedCards(
+    token: string | undefined,
+    orderId: number | string,
+    cardId: string,
+    ipAddress: string,
+  ): Promise<{ response_code: string; response_message: string }> {
     return this.api.payWithSavedCards(token, orderId, cardId, ipAddress);
   }
 
@@ -330,7 +386,14 @@ export class Services {
     return this.api.checkOrangePoints(token, orderId, phoneNumber);
   }
 
-  async verifyOrangeNumber(token: string | undefined, orderId: number | string, phoneNumber: string, pointsToken: string, requestId: string, pin: string): Promise<JsonMap> {
+  async verifyOrangeNumber(
+    token: string | undefined,
+    orderId: number | string,
+    phoneNumber: string,
+    pointsToken: string,
+    requestId: string,
+    pin: string,
+  ): Promise<JsonMap> {
     return this.api.verifyOrangeNumber(token, orderId, phoneNumber, pointsToken, requestId, pin);
   }
 

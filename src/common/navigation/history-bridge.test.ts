@@ -48,7 +48,11 @@ describe('HistoryBridge', () => {
   it('keeps one entry per back press the app absorbs', () => {
     const f = fakeHistory();
     let depth = 0;
-    const bridge = new HistoryBridge(f.h, () => depth, () => {});
+    const bridge = new HistoryBridge(
+      f.h,
+      () => depth,
+      () => {},
+    );
     bridge.start();
     depth = 2;
     bridge.sync();
@@ -63,7 +67,11 @@ describe('HistoryBridge', () => {
     const f = fakeHistory();
     const depth = 1;
     const backs: number[] = [];
-    const bridge = new HistoryBridge(f.h, () => depth, () => backs.push(depth));
+    const bridge = new HistoryBridge(
+      f.h,
+      () => depth,
+      () => backs.push(depth),
+    );
     bridge.start();
     f.back();
     expect(backs).toEqual([1]);
@@ -75,7 +83,11 @@ describe('HistoryBridge', () => {
     const f = fakeHistory();
     let depth = 3;
     let backs = 0;
-    const bridge = new HistoryBridge(f.h, () => depth, () => backs++);
+    const bridge = new HistoryBridge(
+      f.h,
+      () => depth,
+      () => backs++,
+    );
     bridge.start();
     depth = 0;
     bridge.sync();
@@ -89,7 +101,11 @@ describe('HistoryBridge', () => {
   it('follows the app after a back press that closed a page', () => {
     const f = fakeHistory();
     let depth = 2;
-    const bridge = new HistoryBridge(f.h, () => depth, () => depth--);
+    const bridge = new HistoryBridge(
+      f.h,
+      () => depth,
+      () => depth--,
+    );
     bridge.start();
     f.back();
     expect(depth).toBe(1);

@@ -22,7 +22,10 @@ describe('screen classification', () => {
 
   it('treats every screen as big but none as desktop in the builder', () => {
     new Config().isBuilder = true;
-    for (const size of [{ width: 320, height: 640 }, { width: 1920, height: 1080 }]) {
+    for (const size of [
+      { width: 320, height: 640 },
+      { width: 1920, height: 1080 },
+    ]) {
       expect(isDisplayDesktop(size)).toBe(false);
       expect(isBigScreen(size)).toBe(true);
     }

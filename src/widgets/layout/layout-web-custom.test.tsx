@@ -9,10 +9,11 @@ function screenOf(width: number, height: number) {
   currentScreenSize();
 }
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 afterEach(cleanup);
 

@@ -24,7 +24,9 @@ export class MenuPaneState extends ChangeNotifier {
       eventBus.on(EventOpenCustomDrawer, () => this.set(true)),
       eventBus.on(EventCloseCustomDrawer, () => this.set(false)),
       // Through the bus, so the dashboard (which hides its tab bar) follows as well.
-      eventBus.on(EventSwitchStateCustomDrawer, () => eventBus.fire(this.menuOpen ? new EventCloseCustomDrawer() : new EventOpenCustomDrawer())),
+      eventBus.on(EventSwitchStateCustomDrawer, () =>
+        eventBus.fire(this.menuOpen ? new EventCloseCustomDrawer() : new EventOpenCustomDrawer()),
+      ),
     ];
     return () => subs.forEach((off) => off());
   }
