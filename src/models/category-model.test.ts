@@ -18,7 +18,14 @@ const all = [T1, T2, S1, S2];
 
 const tree = {
   children_data: [
-    { id: 3, parent_id: 2, name: 'Groceries', is_active: true, product_count: 79, children_data: [{ id: 10, parent_id: 3, name: 'Snacks', is_active: true, children_data: [] }] },
+    {
+      id: 3,
+      parent_id: 2,
+      name: 'Groceries',
+      is_active: true,
+      product_count: 79,
+      children_data: [{ id: 10, parent_id: 3, name: 'Snacks', is_active: true, children_data: [] }],
+    },
     { id: 7, parent_id: 2, name: 'Ramadan', is_active: false, children_data: [] },
   ],
 };
@@ -67,7 +74,9 @@ describe('getCategories', () => {
     await model.getCategories({ lang: 'shz' });
     await model.getCategories({ lang: 'ar' });
     expect(model.categories).toHaveLength(2);
-    expect(model.message).toBe('There is an issue with the app during request the data, please contact admin for fixing the issues Exception: Server down');
+    expect(model.message).toBe(
+      'There is an issue with the app during request the data, please contact admin for fixing the issues Exception: Server down',
+    );
     expect(model.isLoading).toBe(false);
   });
 

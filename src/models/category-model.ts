@@ -33,28 +33,44 @@ export class CategoryModel extends ChangeNotifier {
   // Each load counts its requests so that an answer overtaken by a later request is dropped.
   private readonly tickets = { categories: 0, restricted: 0, sensitive: 0, banner: 0 };
 
-  async getCategories({ token, lang, sortingList }: { token?: string; lang?: string; sortingList?: readonly string[] } = {}): Promise<void> {
+  async getCategories({
+    token,
+    lang,
+    sortingList,
+  }: { token?: string; lang?: string; sortingList?: readonly string[] } = {}): Promise<void> {
     printLog('[Category] getCategories');
-    await this.load('categories', () => this.service.getCategories({ token, lang }), (categories) => {
-      this.categories = categories;
-      this.categoryList = CategoryModel.sortCategoryList(categories, sortingList);
-    });
+    await this.load(
+      'categories',
+      () => this.service.getCategories({ token, lang }),
+      (categories) => {
+        this.categories = categories;
+        this.categoryList = CategoryModel.sortCategoryList(categories, sortingList);
+      },
+    );
   }
 
   async getRestricted({ token, lang }: { token?: string; lang?: string } = {}): Promise<void> {
     printLog('[Category] getRestrictedCategories');
-    await this.load('restricted', () => this.service.getRestrictedCategories({ token, lang }), (ids) => {
-      this.restrictedCategories = ids;
-      this.restrictedLoaded = true;
-    });
+    await this.load(
+      'restricted',
+      () => this.service.getRestrictedCategories({ token, lang }),
+      (ids) => {
+        this.restrictedCategories = ids;
+        this.restrictedLoaded = true;
+      },
+    );
   }
 
   async getSensitive({ lang }: { lang?: string } = {}): Promise<void> {
     printLog('[Category] getSensitiveCategories');
-    await this.load('sensitive', () => this.service.getSensitiveCategories({ lang }), (ids) => {
-      this.sensitiveCategories = ids;
-      this.sensitiveLoaded = true;
-    });
+    await this.load(
+      'sensitive',
+      () => this.service.getSensitiveCategories({ lang }),
+      (ids) => {
+        this.sensitiveCategories = ids;
+        this.sensitiveLoaded = true;
+      },
+    );
   }
 
   /** True when this customer may not open the category; also while the restricted list is unknown. */
@@ -120,7 +136,11 @@ export class CategoryModel extends ChangeNotifier {
     return result;
   }
 
-  private async load<T>(kind: 'categories' | 'restricted' | 'sensitive', request: () => Promise<T>, store: (answer: T) => void): Promise<void> {
+  private async load<T>(
+    kind: 'categories' | 'restricted' | 'sensitive',
+    request: () => Promise<T>,
+    store: (answer: T) => void,
+  ): Promise<void> {
     const ticket = ++this.tickets[kind];
     this.isLoading = true;
     this.notifyListeners();

@@ -79,7 +79,9 @@ describe('getProductsList', () => {
     shop.on(/orvane\/products/, productPage(27, 1), { status: 500, json: { message: 'Server down' } });
     await model.getProductsList({ categoryId: '10', page: 1 });
     await model.getProductsList({ categoryId: '10', page: 2 });
-    expect(model.errMsg).toBe('There is an issue with the app during request the data, please contact admin for fixing the issues Exception: Server down');
+    expect(model.errMsg).toBe(
+      'There is an issue with the app during request the data, please contact admin for fixing the issues Exception: Server down',
+    );
     expect(model.products).toHaveLength(27);
     expect(model.isEnd).toBe(false);
     expect(model.isFetching).toBe(false);
@@ -131,13 +133,17 @@ describe('showList', () => {
     withGateLists(['6'], ['5']);
     shop.on(/orvane\/products/, productPage(27, 1));
     await ProductModel.showList(port, { cateId: '10', cateName: 'Snacks & Sweets' });
-    expect(port.pushed).toEqual([{ name: '/products', args: { categoryId: '10', title: 'Snacks & Sweets', tagId: undefined, pageSize: 27 } }]);
+    expect(port.pushed).toEqual([
+      { name: '/products', args: { categoryId: '10', title: 'Snacks & Sweets', tagId: undefined, pageSize: 27 } },
+    ]);
     expect(model.isFetching).toBe(true);
     expect(model.isEnd).toBe(false);
     await settle();
     await settle();
     expect(model.products).toHaveLength(27);
-    expect(decodeURIComponent(productRequests()[0]!.url)).toContain('/rest/shz/V1/orvane/products?searchCriteria[filter_groups][0][filters][0][field]=category_id&searchCriteria[filter_groups][0][filters][0][value]=10');
+    expect(decodeURIComponent(productRequests()[0]!.url)).toContain(
+      '/rest/shz/V1/orvane/products?searchCriteria[filter_groups][0][filters][0][field]=category_id&searchCriteria[filter_groups][0][filters][0][value]=10',
+    );
     expect(shop.urls).toContain('/rest/shz/V1/categories/10');
   });
 
@@ -184,7 +190,9 @@ describe('showList', () => {
 
   describe('before the gate lists have arrived', () => {
     it('asks for them again, and with no answer keeps every category closed', async () => {
-      shop.on(/restricted-categories/, { status: 500, json: { message: 'down' } }).on(/get-sensitive/, { status: 500, json: { message: 'down' } });
+      shop
+        .on(/restricted-categories/, { status: 500, json: { message: 'down' } })
+        .on(/get-sensitive/, { status: 500, json: { message: 'down' } });
       await ProductModel.showList(port, { cateId: '10', cateName: 'Snacks & Sweets' });
       expect(shop.urls.filter((u) => /restricted|sensitive/.test(u))).toHaveLength(2);
       expect(port.pushed).toEqual([]);
@@ -198,7 +206,10 @@ describe('showList', () => {
     });
 
     it('opens the list once the lists it asked for arrive', async () => {
-      shop.on(/restricted-categories/, { json: ['6'] }).on(/get-sensitive/, { json: ['5'] }).on(/orvane\/products/, productPage(1));
+      shop
+        .on(/restricted-categories/, { json: ['6'] })
+        .on(/get-sensitive/, { json: ['5'] })
+        .on(/orvane\/products/, productPage(1));
       await ProductModel.showList(port, { cateId: '10', cateName: 'Snacks & Sweets' });
       expect(port.pushed.map((p) => p.name)).toEqual(['/products']);
     });

@@ -104,7 +104,8 @@ export class ProductModel extends ChangeNotifier {
         await categories.loadMissingGateLists({ token: userModel.user?.cookie, lang: app.langCode });
       }
       if (categories.isCategoryRestricted({ catId: id })) {
-        if (!categories.restrictedLoaded) printLog(`[ProductModel] showList: the restricted categories are not known, ${String(id)} stays closed`);
+        if (!categories.restrictedLoaded)
+          printLog(`[ProductModel] showList: the restricted categories are not known, ${String(id)} stays closed`);
         return undefined;
       }
       const sensitive = categories.isCategorySensitive({ catId: id === undefined ? undefined : String(id) });
@@ -141,7 +142,12 @@ export class ProductModel extends ChangeNotifier {
       if (products && products.length > 0) {
         model.setProductsList(products, { pageSize });
         model.categoryId = id;
-        const args: ProductsPageArguments = { categoryId: id, title: typeof title === 'string' ? title : 'Products', tagId: tag ?? '', pageSize };
+        const args: ProductsPageArguments = {
+          categoryId: id,
+          title: typeof title === 'string' ? title : 'Products',
+          tagId: tag ?? '',
+          pageSize,
+        };
         return await pushList(args);
       }
 
@@ -189,7 +195,18 @@ export class ProductModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (tagId !== undefined && tagId !== '' && !/^[+-]?\d+$/.test(tagId)) throw new TypeError(`The tag ${tagId} is not a whole number`);
-      const answer = await this.service.fetchProductsByCategory({ categoryId, tagId, orderBy, order, lang, page, featured, onSale, attributeTerm, pageSize });
+      const answer = await this.service.fetchProductsByCategory({
+        categoryId,
+        tagId,
+        orderBy,
+        order,
+        lang,
+        page,
+        featured,
+        onSale,
+        attributeTerm,
+        pageSize,
+      });
       if (generation !== this.generation) return;
       // The page's length counts the products the parser could not read, so a full page is told apart from the last one.
       this.isEnd = answer.length === 0 || answer.length < pageSize;

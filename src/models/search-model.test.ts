@@ -19,7 +19,8 @@ function found(count: number, page = 1, total = 100) {
 }
 
 const searches = () => shop.requests.filter((r) => r.url.includes('orvane/search'));
-const termOf = (r: RecordedRequest) => /search_term&searchCriteria\[filter_groups\]\[0\]\[filters\]\[0\]\[value\]=([^&]*)/.exec(decodeURIComponent(r.url))?.[1];
+const termOf = (r: RecordedRequest) =>
+  /search_term&searchCriteria\[filter_groups\]\[0\]\[filters\]\[0\]\[value\]=([^&]*)/.exec(decodeURIComponent(r.url))?.[1];
 const pageOf = (r: RecordedRequest) => Number(/currentPage\]=(\d+)/.exec(decodeURIComponent(r.url))?.[1]);
 const savedKeywords = async () => (await openPreferences()).getStringList('recentSearches');
 
@@ -50,7 +51,10 @@ describe('loadProduct', () => {
   });
 
   it('appends the next page of the same text and ends only on an empty page', async () => {
-    shop.on(/currentPage\]=1&/, found(27, 1)).on(/currentPage\]=2&/, found(5, 2)).on(/currentPage\]=3&/, found(0, 3, 32));
+    shop
+      .on(/currentPage\]=1&/, found(27, 1))
+      .on(/currentPage\]=2&/, found(5, 2))
+      .on(/currentPage\]=3&/, found(0, 3, 32));
     await model.loadProduct({ name: 'milk' });
     await model.loadProduct({ name: 'milk' });
     expect(model.products).toHaveLength(32);

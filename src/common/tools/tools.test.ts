@@ -78,7 +78,9 @@ describe('product prices', () => {
   });
 
   it('formats the chosen price', () => {
-    expect(Tools.getPriceProduct(product({ price: '1234.5', regularPrice: '1500' }), undefined, 'EGP', { onSale: true })).toBe('EGP 1,234.50');
+    expect(Tools.getPriceProduct(product({ price: '1234.5', regularPrice: '1500' }), undefined, 'EGP', { onSale: true })).toBe(
+      'EGP 1,234.50',
+    );
     expect(Tools.getPriceProduct(product({ price: '1234.5', regularPrice: '1500' }), { EGP: 2 }, 'EGP')).toBe('EGP 3,000.00');
   });
 
@@ -107,10 +109,13 @@ describe('Tools.formatImage', () => {
     expect(Tools.formatImage(url, size)).toBe(resized);
   });
 
-  it.each(['https://shop.test/a/photo.jpeg', 'https://shop.test/a/photo', 'https://shop.test/v1.2/photo'])('keeps %s, which it cannot resize', (address) => {
-    new Config().isCacheImage = true;
-    expect(Tools.formatImage(address, kSize.small)).toBe(address);
-  });
+  it.each(['https://shop.test/a/photo.jpeg', 'https://shop.test/a/photo', 'https://shop.test/v1.2/photo'])(
+    'keeps %s, which it cannot resize',
+    (address) => {
+      new Config().isCacheImage = true;
+      expect(Tools.formatImage(address, kSize.small)).toBe(address);
+    },
+  );
 
   it('keeps a query after the extension', () => {
     new Config().isCacheImage = true;

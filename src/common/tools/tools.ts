@@ -126,7 +126,11 @@ export class Tools {
   }
 
   /** The price text of a product to show: the sale price when on sale, else the regular one. */
-  static getPriceProductValue(product: Product | null | undefined, _currency?: string, { onSale = false }: { onSale?: boolean } = {}): string {
+  static getPriceProductValue(
+    product: Product | null | undefined,
+    _currency?: string,
+    { onSale = false }: { onSale?: boolean } = {},
+  ): string {
     try {
       if (!product) throw new TypeError('No product to price');
       if (onSale) return (!isBlank(product.salePrice) ? product.salePrice : product.price) ?? '';
@@ -137,7 +141,12 @@ export class Tools {
     }
   }
 
-  static getPriceProduct(product: Product | null | undefined, currencyRates: CurrencyRates, currency?: string, { onSale = false }: { onSale?: boolean } = {}): string {
+  static getPriceProduct(
+    product: Product | null | undefined,
+    currencyRates: CurrencyRates,
+    currency?: string,
+    { onSale = false }: { onSale?: boolean } = {},
+  ): string {
     const price = Tools.getPriceProductValue(product, currency, { onSale });
     return Tools.getCurrencyFormatted(price, currencyRates, { currency });
   }

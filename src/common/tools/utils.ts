@@ -29,9 +29,30 @@ export type ConfigItem = Readonly<Record<string, unknown>>;
 
 const kCountryIcons = 'assets/images/country/';
 
-type LanguageName = 'english' | 'vietnamese' | 'japanese' | 'chinese' | 'indonesian' | 'spanish' | 'arabic' | 'romanian' | 'turkish' | 'italian' | 'german' | 'brazil' | 'french' | 'hungary';
+type LanguageName =
+  | 'english'
+  | 'vietnamese'
+  | 'japanese'
+  | 'chinese'
+  | 'indonesian'
+  | 'spanish'
+  | 'arabic'
+  | 'romanian'
+  | 'turkish'
+  | 'italian'
+  | 'german'
+  | 'brazil'
+  | 'french'
+  | 'hungary';
 
-const kLanguages: ReadonlyArray<{ code: string; getter: LanguageName; fallback: string; icon: string; text: string; storeViewCode: string }> = [
+const kLanguages: ReadonlyArray<{
+  code: string;
+  getter: LanguageName;
+  fallback: string;
+  icon: string;
+  text: string;
+  storeViewCode: string;
+}> = [
   { code: 'en', getter: 'english', fallback: 'English', icon: 'gb.png', text: 'English', storeViewCode: '' },
   { code: 'vi', getter: 'vietnamese', fallback: 'Vietnam', icon: 'vn.png', text: 'Vietnam', storeViewCode: '' },
   { code: 'ja', getter: 'japanese', fallback: 'Japanese', icon: 'ja.png', text: 'Japanese', storeViewCode: '' },
@@ -64,7 +85,12 @@ export class Utils {
    * "product", "tab", "screen", "url_launch", "blog", "blog_category", "url" decides ("url_launch"
    * lets the later keys act too), else a category, a tag or given products open a product list.
    */
-  static async onTapNavigateOptions(config: ConfigItem, context: ModelContext = rootContext, lang?: string, { products }: { products?: Product[] } = {}): Promise<void> {
+  static async onTapNavigateOptions(
+    config: ConfigItem,
+    context: ModelContext = rootContext,
+    lang?: string,
+    { products }: { products?: Product[] } = {},
+  ): Promise<void> {
     const port = navigationPort();
     if (present(config, 'product')) {
       const key = newDialogKey();

@@ -24,7 +24,11 @@ export function shopProducts(count: number, first = 1): JsonMap[] {
 }
 
 /** A product-list answer of one page. */
-export function productPage(count: number, first = 1, { page = 1, total = count }: { page?: number; total?: number } = {}): { json: JsonMap } {
+export function productPage(
+  count: number,
+  first = 1,
+  { page = 1, total = count }: { page?: number; total?: number } = {},
+): { json: JsonMap } {
   return { json: { items: shopProducts(count, first), total_count: total, search_criteria: { current_page: page, page_size: 27 } } };
 }
 

@@ -33,7 +33,14 @@ function Star({ kind, size, color, borderColor }: { kind: StarKind; size: number
         </defs>
       )}
       <path d={starPath} fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
-      <path d={starPath} fill={color} stroke={color} strokeWidth={2} strokeLinejoin="round" clipPath={kind === 'half' ? `url(#${clip})` : undefined} />
+      <path
+        d={starPath}
+        fill={color}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+        clipPath={kind === 'half' ? `url(#${clip})` : undefined}
+      />
     </svg>
   );
 }

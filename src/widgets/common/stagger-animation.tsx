@@ -12,7 +12,15 @@ export function staggerWidth(value: number): number {
  * The submit button that squeezes into a busy circle while the screen's request runs: the screen
  * runs `buttonController` forward when it starts the request and backward when it ends.
  */
-export function StaggerAnimation({ buttonController, onTap, titleButton }: { buttonController: AnimationController; onTap: () => void; titleButton: string }) {
+export function StaggerAnimation({
+  buttonController,
+  onTap,
+  titleButton,
+}: {
+  buttonController: AnimationController;
+  onTap: () => void;
+  titleButton: string;
+}) {
   const value = useSyncExternalStore(
     (cb) => buttonController.addListener(cb),
     () => buttonController.value,

@@ -63,7 +63,12 @@ export interface ParentHandle {
  * One entry of the tree: a tappable header and, while expanded, its child list. Closing takes
  * the child list off the screen, so entries inside start closed again when it re-opens.
  */
-export function Parent({ parent, childList, ref, ...layout }: ColumnLayout & { parent: ReactNode; childList: ReactNode; ref?: Ref<ParentHandle> }) {
+export function Parent({
+  parent,
+  childList,
+  ref,
+  ...layout
+}: ColumnLayout & { parent: ReactNode; childList: ReactNode; ref?: Ref<ParentHandle> }) {
   const [expanded, setExpanded] = useState(false);
   const expand = () => setExpanded((v) => !v);
   useImperativeHandle(ref, () => ({ expand }), []);
