@@ -48,3 +48,16 @@ it('fails loudly when a model is not published', () => {
   expect(() => render(<Counter />)).toThrow(/No CounterModel/);
   console.error = spy;
 });
+
+it('keeps the models of an outer provider visible inside a nested one', () => {
+  const counter = new CounterModel();
+  const cart = new CartImpl();
+  render(
+    <ModelProvider models={[[CartModel, cart]]}>
+      <ModelProvider models={[counter]}>
+        <Counter />
+      </ModelProvider>
+    </ModelProvider>,
+  );
+  expect(screen.getByText('0/3')).toBeInTheDocument();
+});

@@ -6,7 +6,10 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 
 const ModelsContext = createContext<ReadonlyMap<Ctor<ChangeNotifier>, ChangeNotifier> | null>(null);
 
-/** Publishes the app-wide models by their type; `as` publishes one under a base type as well. */
+/**
+ * Publishes the app-wide models by their type; `as` publishes one under a base type as well. A nested
+ * provider adds its models to those published above it (a screen's own model beside the app's).
+ */
 export function ModelProvider({
   models,
   children,
@@ -14,7 +17,8 @@ export function ModelProvider({
   models: ReadonlyArray<ChangeNotifier | readonly [Ctor<ChangeNotifier>, ChangeNotifier]>;
   children: ReactNode;
 }) {
-  const map = new Map<Ctor<ChangeNotifier>, ChangeNotifier>();
+  const parent = useContext(ModelsContext);
+  const map = new Map<Ctor<ChangeNotifier>, ChangeNotifier>(parent ?? []);
   for (const entry of models) {
     if (Array.isArray(entry)) map.set(entry[0], entry[1]);
     else {
