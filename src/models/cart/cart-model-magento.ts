@@ -1,24 +1,40 @@
+import { kCheckoutSettings, kShopSettings, kStorageKeys } from '../../common/config/settings';
 import { printLog } from '../../common/constants/log';
-import { kDocuments } from '../../common/constants/storage';
-import { kStorageKeys } from '../../common/config/settings';
+import { kDocuments, kPreferenceKeys } from '../../common/constants/storage';
 import type { ModelContext } from '../../common/navigation/navigation-port';
 import { openDocument } from '../../platform/document-store';
-import type { User } from '../entities/user';
-import { CartModel, type SavedAddressSettings } from './cart-model';
+import { openPreferences } from '../../platform/preferences';
+import { Services } from '../../services/services';
+import type { Address } from '../entities/address';
+import { isJsonMap } from '../entities/json-read';
+import type { ProductItem } from '../entities/order';
+import { Product } from '../entities/product';
+import type { ProductVariation } from '../entities/product-variation';
+import { decimalOf } from '../entities/special-price';
+import { cartKey } from './cart-mixin';
+import { CartModel } from './cart-model';
+import type { AddResult, LineChange } from './local-mixin';
 
-// The cart of the Magento backend, one instance; its lines, limits and checkout choices come with the cart itself.
+/** What the user model looks like to the calls that need the signed-in customer. */
+interface SignedIn {
+  user?: { cookie?: string } | undefined;
+}
+
+/** The price text a line without a variant is charged at: the sale price when there is one, else the price. */
+function chargedPrice(product: Product | undefined): string {
+  if (!product) return '';
+  const sale = product.salePrice;
+  return sale !== undefined && sale !== null && sale.trim() !== '' ? sale : (product.price ?? '');
+}
+
+/** The cart of the Magento backend: one instance for the app (`new CartModelMagento()` returns it). */
 export class CartModelMagento extends CartModel {
   private static instance: CartModelMagento | undefined;
-
-  productsInCart = new Map<string, number>();
-  currency: string | undefined;
-  currencyRates: Record<string, number> | undefined;
-  hasPmiProduct = false;
-  user: User | undefined;
-  address: unknown;
-  addressSettings: SavedAddressSettings | undefined;
-  shippingMethod: unknown;
-  zoneName: string | undefined;
+  private readonly services = new Services();
+  /** Settles when the saved cart has been restored. */
+  private restored: Promise<void> = Promise.resolve();
+  /** Counts the refreshes of the lines' products; the answer of a superseded one is dropped. */
+  private refreshGeneration = 0;
 
   constructor() {
     super();
@@ -26,54 +42,198 @@ export class CartModelMagento extends CartModel {
     CartModelMagento.instance = this;
   }
 
-  get totalCartQuantity(): number {
-    let sum = 0;
-    for (const q of this.productsInCart.values()) sum += q;
-    return sum;
+  /** Test hook: the next construction makes a new cart. */
+  static forgetInstance(): void {
+    CartModelMagento.instance = undefined;
   }
 
-  /** Restores the saved cart; the saved lines come with the cart itself. */
-  async initData(): Promise<void> {}
-
-  setUser(user: User | undefined): void {
-    this.user = user;
+  /** Restores the saved cart, then reads the currency. */
+  async initData(): Promise<void> {
+    this.restored = this.getCartInLocal();
+    await this.restored;
+    await this.getCurrency();
   }
 
-  changeCurrency(code: string): void {
-    this.currency = code;
-  }
-
-  changeCurrencyRates(rates: Record<string, number>): void {
-    this.currencyRates = rates;
-  }
-
-  /** The saved delivery-zone settings, read into the cart; none when nothing is saved. */
-  async getAddressSettings(): Promise<SavedAddressSettings | undefined> {
+  /** The "currency" preference, or the shop's default currency when it is absent or cannot be read. No notification. */
+  async getCurrency(): Promise<void> {
     try {
-      const doc = openDocument(kDocuments.kelto);
-      if (!(await doc.ready())) return undefined;
-      const saved = doc.getItem<Record<string, unknown>>(kStorageKeys.addressSettings);
-      if (!saved || typeof saved !== 'object') return undefined;
-      const settings: SavedAddressSettings = { ...saved, addressInfo: saved.address_info, zoneName: typeof saved.zone_name === 'string' ? saved.zone_name : undefined };
-      this.addressSettings = settings;
-      this.zoneName = settings.zoneName;
-      return settings;
+      this.currency = (await openPreferences()).getString(kPreferenceKeys.currency) ?? kShopSettings.DefaultCurrency.currency;
     } catch {
-      return undefined;
+      this.currency = kShopSettings.DefaultCurrency.currency;
     }
   }
 
-  async getAndSaveAddressSettings(_context: ModelContext, _address: unknown): Promise<void> {
-    printLog('[Cart] getAndSaveAddressSettings: comes with the address book');
+  /**
+   * Adds `quantity` (negative to lower) to the line of the product and variant. A line that drops
+   * below 1 is removed; any other change is checked against the stock and the per-order cap.
+   * `context`, `options` and the caller's `notify` are accepted and not used.
+   */
+  addProductToCart({
+    product,
+    quantity = 1,
+    variation,
+    options,
+    isSaveLocal = true,
+    fromSavedCart = false,
+  }: LineChange & { context?: ModelContext; notify?: unknown }): AddResult {
+    const key = cartKey(product, variation);
+    this.cartItemsChanged = true;
+    const total = quantity + (this.productsInCart.get(key) ?? 0);
+    if (total < 1) {
+      this.removeItemFromCart(key);
+      return { added: true, message: `${product.name} removed from cart` };
+    }
+    return super.addProductToCart({
+      product,
+      quantity,
+      variation,
+      options,
+      isSaveLocal,
+      fromSavedCart,
+      notify: () => this.notifyListeners(),
+    });
   }
 
-  /** Fresh copies of the saved lines' products; there are no saved lines yet. */
-  async loadProductsFromServer(_lang: string): Promise<void> {}
-
-  userLoggedOut(): void {
-    this.address = undefined;
-    this.addressSettings = undefined;
-    this.shippingMethod = undefined;
+  /** Removes a line and its saved copy; always notifies. The product of a variant line stays in `item`. */
+  removeItemFromCart(key: string): void {
+    if (this.productsInCart.has(key)) {
+      this.productsInCart.delete(key);
+      this.item.delete(key);
+      this.variationsInCart.delete(key);
+      void this.removeProductLocal(key);
+    }
+    this.cartItemsChanged = true;
     this.notifyListeners();
+  }
+
+  /** Empties the lines and forgets the shipping and payment choice; address, zone and store credit stay. */
+  clearCart(): void {
+    void this.clearCartLocal();
+    this.productsInCart.clear();
+    this.item.clear();
+    this.variationsInCart.clear();
+    this.shippingMethod = undefined;
+    this.paymentMethod = undefined;
+    this.resetCoupon();
+    this.notifyListeners();
+  }
+
+  /** The lines' prices added up, unrounded. A price text that is not a number throws. */
+  getSubTotal(): number {
+    let sum = 0;
+    for (const [key, qty] of this.productsInCart) {
+      const variation = this.variationsInCart.get(key);
+      if (variation && variation.price !== undefined && variation.price !== null && variation.price !== '') {
+        sum += decimalOf(variation.price, 'price') * qty;
+        continue;
+      }
+      const price = chargedPrice(this.item.get(Product.cleanProductID(key)));
+      if (price !== '') sum += decimalOf(price, 'price') * qty;
+    }
+    return sum;
+  }
+
+  /** Subtotal plus delivery; the shop's own totals (fees, credit, taxes) are the checkout's to show. */
+  getTotal(): number {
+    return this.getSubTotal() + (kCheckoutSettings.EnableShipping ? this.getShippingCost() : 0);
+  }
+
+  /** Records the shop's per-line errors ({"id": cart key, "error": text}); notifies. */
+  addCartError({ productsError }: { productsError: unknown[]; errorMsg?: unknown }): void {
+    for (const entry of productsError) {
+      if (!isJsonMap(entry) || typeof entry.id !== 'string' || typeof entry.error !== 'string')
+        throw new TypeError('a line error should hold the texts "id" and "error"');
+      this.productsInCartError.set(entry.id, entry.error);
+    }
+    this.notifyListeners();
+  }
+
+  clearCartError(): void {
+    this.errorMessage = undefined;
+    this.productsInCartError.clear();
+    this.notifyListeners();
+  }
+
+  /** Refreshes the store-credit balance; it reads 0 while the answer is awaited and after a failure. */
+  async getStoreCredit(token: string, langCode: string): Promise<number> {
+    this.storeCredit = 0;
+    this.notifyListeners();
+    const credit = await this.services.getStoreCredit(token, { langCode });
+    this.storeCredit = credit;
+    this.notifyListeners();
+    return credit;
+  }
+
+  /** The amount the shop applied is not kept: the checkout's totals show it. */
+  async applyStoreCredit(token: string, amount: number, lang: string): Promise<void> {
+    await this.services.applyStoreCredit(token, amount, lang);
+  }
+
+  async setOrderNotes(comment: string, userModel: SignedIn, lang: string): Promise<boolean> {
+    const done = await this.services.setOrderComment(comment, userModel, lang);
+    this.notifyListeners();
+    return done;
+  }
+
+  setDoNotRingTheBell(userModel: SignedIn, lang: string): Promise<boolean> {
+    return this.services.setDoNotRingTheBell(userModel, lang);
+  }
+
+  /**
+   * Replaces the product of every line by a fresh copy for the store view. It waits for the
+   * restore, and applies the answer to the lines as they are when it arrives: a line the customer
+   * removed meanwhile stays removed, a changed quantity stays. Never fails; failures are logged.
+   */
+  async loadProductsFromServer(lang: string): Promise<void> {
+    const generation = ++this.refreshGeneration;
+    try {
+      await this.restored;
+      // The restore saves every line again; read the saved cart once those writes have landed.
+      await this.whenSaved();
+      const doc = openDocument(kDocuments.kelto);
+      if (!(await doc.ready())) return;
+      const saved = doc.getItem(kStorageKeys.cart);
+      if (!Array.isArray(saved) || saved.length === 0) return;
+      const ids = saved.map((line) => String((isJsonMap(line) && isJsonMap(line.product) ? line.product.id : undefined) ?? null)).join(',');
+      const products = await this.services.getProductsByIds(ids, { lang });
+      if (generation !== this.refreshGeneration) return;
+      for (const key of [...this.productsInCart.keys()]) {
+        const fresh = products?.find((p) => p?.id === Product.cleanProductID(key));
+        const quantity = this.productsInCart.get(key);
+        if (!fresh || quantity === undefined) continue;
+        const variation: ProductVariation | undefined = this.variationsInCart.get(key);
+        this.removeItemFromCart(key);
+        this.addProductToCart({ product: fresh, quantity, variation, isSaveLocal: true, fromSavedCart: true });
+      }
+    } catch (e) {
+      printLog(`[Cart] loadProductsFromServer: ${String(e)}`);
+    }
+  }
+
+  /** Adds the products of a past order, without variants and without the limits; the shop checks them at checkout. */
+  async reorderProducts(lineItems: readonly ProductItem[], lang: string): Promise<void> {
+    if (lineItems.length === 0) return;
+    try {
+      const ids = lineItems.map((l) => l.productId ?? 'null').join(',');
+      const products = await this.services.getProductsByIds(ids, { lang });
+      for (const line of lineItems) {
+        const product = products?.find((p) => p?.id === line.productId);
+        if (!product || line.quantity === undefined) continue;
+        this.addProductToCart({ product, quantity: line.quantity, isSaveLocal: true, fromSavedCart: true });
+      }
+    } catch (e) {
+      printLog(`[Cart] reorderProducts: ${String(e)}`);
+    }
+  }
+
+  /** Forgets the delivery choices (sign-out) and notifies; the lines stay. */
+  userLoggedOut(): void {
+    super.userLoggedOut();
+    this.notifyListeners();
+  }
+
+  /** Choosing an address and its delivery zone comes with the address book. */
+  async getAndSaveAddressSettings(_context: ModelContext, _address: Address | undefined): Promise<void> {
+    printLog('[Cart] getAndSaveAddressSettings: comes with the address book');
   }
 }

@@ -1,27 +1,40 @@
 import { ChangeNotifier } from '../../common/change-notifier';
 import type { ModelContext } from '../../common/navigation/navigation-port';
-import type { User } from '../entities/user';
+import type { Address } from '../entities/address';
+import { AddressMixin } from './address-mixin';
+import { CartMixin } from './cart-mixin';
+import { CouponMixin } from './coupon-mixin';
+import { CurrencyMixin } from './currency-mixin';
+import { LocalMixin, type AddResult, type LineChange } from './local-mixin';
+import { MagentoMixin } from './magento-mixin';
 
-/** The saved delivery-zone settings as start-up reads them; the full record comes with the address book. */
-export interface SavedAddressSettings {
-  addressInfo?: unknown;
-  zoneName?: string;
-  [key: string]: unknown;
+// The public add of the cart is a wider form of the mixin's: it takes no `notify` and removes lines.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface CartModel {
+  /**
+   * Adds `quantity` to the product's line within the stock and per-order limits, or removes the line
+   * when it drops below 1. Product cards keep this as a function value and call it later.
+   */
+  addProductToCart(change: LineChange & { context?: ModelContext; notify?: unknown }): AddResult;
 }
 
 /**
- * The cart as screens find it. It grows with the cart itself; for now it carries what start-up,
- * the tab bar's badge and sign-out use.
+ * The cart as screens find it (published under this type). It is the change-notifier base with the
+ * cart's mixins, in their order; the backend's cart (`CartModelMagento`) supplies the operations
+ * declared here.
  */
-export abstract class CartModel extends ChangeNotifier {
-  abstract readonly totalCartQuantity: number;
-  abstract currencyRates: Record<string, number> | undefined;
-  abstract hasPmiProduct: boolean;
-  abstract setUser(user: User | undefined): void;
-  abstract changeCurrency(code: string): void;
-  abstract changeCurrencyRates(rates: Record<string, number>): void;
-  abstract getAddressSettings(): Promise<SavedAddressSettings | undefined>;
-  abstract getAndSaveAddressSettings(context: ModelContext, address: unknown): Promise<void>;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class CartModel extends MagentoMixin(LocalMixin(AddressMixin(CurrencyMixin(CouponMixin(CartMixin(ChangeNotifier)))))) {
+  abstract removeItemFromCart(key: string): void;
+  abstract clearCart(): void;
+  abstract getSubTotal(): number;
+  abstract getTotal(): number;
+  abstract initData(): Promise<void>;
   abstract loadProductsFromServer(lang: string): Promise<void>;
-  abstract userLoggedOut(): void;
+  abstract getAndSaveAddressSettings(context: ModelContext, address: Address | undefined): Promise<void>;
+
+  /** The restored lines go through the public add. */
+  protected addProductToCartFromSaved(change: LineChange): AddResult {
+    return this.addProductToCart(change);
+  }
 }
