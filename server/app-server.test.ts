@@ -81,3 +81,11 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(404);
   });
 });
+
+describe('compression', () => {
+  it('compresses the built app and the shop answers for clients that accept it', async () => {
+    const res = await app.inject({ method: 'GET', url: '/configs/config_shz.json', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
+});

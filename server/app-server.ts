@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import httpProxy from '@fastify/http-proxy';
 import fastifyStatic from '@fastify/static';
 import { needsIntegrationToken } from './allow-list';
@@ -28,6 +29,9 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   app.addHook('onResponse', async (req, reply) => {
     log(`[server] ${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`);
   });
+
+  // Phones on slow networks: the app's files and the shop's JSON go out compressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   // Integration calls made for one customer go on only for what that customer owns (ownership.ts).
   const ownership = ownershipGuard({ shopUrl, accessToken: settings.accessToken });
