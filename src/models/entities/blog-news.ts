@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlEntities } from '../../platform/html-entities';
 import { printLog } from '../../common/constants/log';
 import { describeFailure, isJsonMap, readMap, readNumber, readText, requireMap, type JsonMap } from './json-read';
 
@@ -53,7 +53,7 @@ export class BlogNews {
       post.id = id;
       post.slug = readText(map, 'slug');
       const title = rendered(map, 'title');
-      post.title = title === undefined ? undefined : decodeHTML(title);
+      post.title = title === undefined ? undefined : decodeHtmlEntities(title);
       post.content = rendered(map, 'content');
       if (readMap(map, 'better_featured_image')) {
         post.imageFeature = sourceUrl(path(map, 'better_featured_image', 'media_details', 'sizes', 'medium_large'));
@@ -62,7 +62,7 @@ export class BlogNews {
         post.imageFeature = sourceUrl(path(map, '_embedded', 'wp:featuredmedia', 0, 'media_details', 'sizes', 'large'));
       }
       const excerpt = rendered(map, 'excerpt');
-      post.excerpt = excerpt === undefined ? undefined : decodeHTML(excerpt);
+      post.excerpt = excerpt === undefined ? undefined : decodeHtmlEntities(excerpt);
       post.date = readText(map, 'date');
     } catch (e) {
       printLog(`[BlogNews] fromJson: ${describeFailure(e)}`);
