@@ -1,26 +1,26 @@
-// Which locales can be installed, and the catalogue of each. Every catalogue is part of the app: the loaders
-// fetch nothing and complete at once.
+// Which locales can be installed, and the catalogue of each. Every catalogue is part of the app; Arabic and
+// German are split from the first page's script and arrive with their first load.
 import { addLocale, initializeInternalMessageLookup, verifiedLocale } from './intl';
 import { MessageLookup, type MessageEntries } from './message-lookup';
-import { messages as messagesAr } from './messages-ar';
-import { messages as messagesDe } from './messages-de';
 import { messages as messagesEn } from './messages-en';
 
 type LibraryLoader = () => Promise<void>;
 
 const loadNothing: LibraryLoader = () => Promise.resolve();
 
+const catalogueEntries = new Map<string, MessageEntries>([['en', messagesEn]]);
+
+function loadCatalogue(name: string, load: () => Promise<{ messages: MessageEntries }>): LibraryLoader {
+  return async () => {
+    if (!catalogueEntries.has(name)) catalogueEntries.set(name, (await load()).messages);
+  };
+}
+
 // German has an entry of its own: the shop sells in German too, so German users read the German catalogue.
 const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ['ar', loadNothing],
-  ['de', loadNothing],
+  ['ar', loadCatalogue('ar', () => import('./messages-ar'))],
+  ['de', loadCatalogue('de', () => import('./messages-de'))],
   ['en', loadNothing],
-]);
-
-const catalogueEntries: ReadonlyMap<string, MessageEntries> = new Map([
-  ['ar', messagesAr],
-  ['de', messagesDe],
-  ['en', messagesEn],
 ]);
 
 // One lookup per language, made when it is first asked for and kept.
