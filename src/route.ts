@@ -12,20 +12,21 @@ import {
   Checkout,
   ChooseAddress,
   CompleteLoginScreen,
-  HomeScreen,
   HomeSearchPage,
   LoginSMS,
   MyOrders,
   NotificationScreen,
   ProductDetailScreen,
-  ProductsPage,
   RegistrationScreen,
-  SearchScreen,
   UserScreen,
   VerifyCode,
   WishListScreen,
 } from './pages/placeholder-pages';
 import { ErrorPage } from './routes/error-page';
+import { HomeScreen } from './screens/home/home-screen';
+import { ProductsPage } from './screens/products/products-page';
+import { SearchModelProvider } from './screens/search/search-model-provider';
+import { SearchScreen } from './screens/search/search-screen';
 import { MainTabs } from './tabbar';
 
 export type PageBuilder = () => ReactNode;
@@ -54,7 +55,7 @@ export const Routes = {
       '/notify': () => createElement(NotificationScreen),
       '/category': () => createElement(CategoriesScreen, { showSearch: true }),
       '/cart': () => createElement(CartScreen, { isBuyNow: false }),
-      '/search': () => createElement(ModelProvider, { models: [new SearchModel()], children: createElement(SearchScreen) }),
+      '/search': () => createElement(SearchModelProvider, { children: createElement(SearchScreen) }),
       '/profile': () => createElement(UserScreen),
       '/choose-address': () => createElement(ChooseAddress, { flag: false }),
       '/list-chat': () => createElement(ChatTab),

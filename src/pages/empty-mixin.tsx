@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { maskCardNumber } from '../common/constants/log';
-import { ModelProvider } from '../common/provider';
-import { SearchModel } from '../models/search-model';
 import type { ScreenFactory } from '../services/screen-factory';
-import { FullSizeLayout, HalfSizeLayout, SearchScreen, SimpleLayout } from './placeholder-pages';
+import { SearchModelProvider } from '../screens/search/search-model-provider';
+import { SearchScreen } from '../screens/search/search-screen';
+import { FullSizeLayout, HalfSizeLayout, SimpleLayout } from './placeholder-pages';
 import css from './empty-mixin.module.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,9 +20,9 @@ export const EmptyMixin = <T extends Ctor>(Base: T) => {
   abstract class WithEmptyHooks extends Base implements Omit<ScreenFactory, 'onLoadedAppConfig'> {
     renderSearchScreen({ showChat }: { showChat?: boolean }): ReactNode {
       return (
-        <ModelProvider models={[new SearchModel()]}>
+        <SearchModelProvider>
           <SearchScreen key="search" showChat={showChat} />
-        </ModelProvider>
+        </SearchModelProvider>
       );
     }
 

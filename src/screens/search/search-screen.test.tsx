@@ -1,0 +1,99 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../common/constants/log';
+import { installNavigationPort } from '../../common/navigation/navigation-port';
+import { ModelProvider } from '../../common/provider';
+import { settle, type FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
+import { AppModel } from '../../models/app-model';
+import { CategoryModel } from '../../models/category-model';
+import { RecentModel } from '../../models/recent-model';
+import { contextOf, FakePort, installFakeShop, shopProducts } from '../../models/testing/catalog-shop';
+import { WishListModel } from '../../models/wish-list-model';
+import { forgetOpenDocuments } from '../../platform/document-store';
+import { openPreferences } from '../../platform/preferences';
+import { SearchModelProvider } from './search-model-provider';
+import { SearchScreen } from './search-screen';
+
+let shop: FakeShop;
+
+function found(count: number) {
+  return { json: { items: shopProducts(count, 1), total_count: count, search_criteria: { current_page: 1, page_size: 27 } } };
+}
+
+function show() {
+  const app = Object.assign(Object.create(AppModel.prototype) as AppModel, {
+    langCode: 'shz',
+    currencyRate: {},
+    listeners: new Set(),
+    version: 0,
+  });
+  const categories = new CategoryModel();
+  new FakePort(contextOf(app, categories));
+  return render(
+    <ModelProvider models={[app, categories, new RecentModel(), new WishListModel('shz')]}>
+      <SearchModelProvider>
+        <SearchScreen />
+      </SearchModelProvider>
+    </ModelProvider>,
+  );
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  forgetOpenDocuments();
+  localStorage.clear();
+  setLogSink(() => {});
+  shop = installFakeShop();
+});
+
+afterEach(() => {
+  cleanup();
+  installNavigationPort(undefined);
+});
+
+describe('SearchScreen', () => {
+  it('lists what a submitted text finds and keeps the text among the recent searches', async () => {
+    shop.on(/orvane\/search/, found(3), found(0));
+    show();
+    await userEvent.type(screen.getByRole('searchbox'), 'chipsy{Enter}');
+    await act(() => settle());
+    expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card')).toHaveLength(3);
+    expect((await openPreferences()).getStringList('recentSearches')).toEqual(['chipsy']);
+  });
+
+  it('offers the first seven recent searches, searches one on a tap and clears them', async () => {
+    await (await openPreferences()).setStringList('recentSearches', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+    shop.on(/orvane\/search/, found(2), found(0));
+    show();
+    await act(() => settle());
+    const recent = screen.getByTestId('recent-searches');
+    expect(
+      within(recent)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Clear', 'a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    await userEvent.click(within(recent).getByRole('button', { name: 'c' }));
+    await act(() => settle());
+    expect(screen.getByRole('searchbox')).toHaveValue('c');
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+  });
+
+  it('clears the recent searches', async () => {
+    await (await openPreferences()).setStringList('recentSearches', ['milk']);
+    show();
+    await act(() => settle());
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByTestId('recent-searches')).not.toBeInTheDocument();
+  });
+
+  it('says so when nothing is found', async () => {
+    shop.on(/orvane\/search/, found(0));
+    show();
+    await userEvent.type(screen.getByRole('searchbox'), 'xyz{Enter}');
+    await act(() => settle());
+    expect(screen.queryByTestId('search-results')).not.toBeInTheDocument();
+    expect(screen.getByText(/no product/i)).toBeInTheDocument();
+  });
+});
