@@ -1,4 +1,92 @@
 import { ChangeNotifier } from '../common/change-notifier';
+import { printLog } from '../common/constants/log';
+import { kPreferenceKeys } from '../common/constants/storage';
+import { openPreferences } from '../platform/preferences';
+import { Services } from '../services/services';
+import type { CreditCard } from './entities/credit-card';
 
-// The customer's saved payment cards; grows with the saved-cards feature.
-export class CreditCardModel extends ChangeNotifier {}
+/** Where a screen shows the model's short messages: a red bar at the bottom with a close icon, for 3 seconds. */
+export interface FlashBarHost {
+  showErrorFlashBar(text: string, options: { durationMs: number }): void;
+}
+
+/** A text input as the model reads it: its text at the moment of reading. */
+export interface TextSource {
+  readonly text: string;
+}
+
+export const kEditLabelFailed = 'Failed to edit label try again';
+export const kDeleteCardFailed = 'Failed to card try again';
+
+function flash(context: FlashBarHost | undefined, text: string): void {
+  if (context) context.showErrorFlashBar(text, { durationMs: 3000 });
+  else printLog(`[CreditCardModel] ${text}`);
+}
+
+/** The customer's cards saved on the shop's server and the card chosen for the next payment. */
+export class CreditCardModel extends ChangeNotifier {
+  /** A rename or delete is under way. */
+  isLoading = false;
+  /** Stays chosen when that card is deleted; the payment step checks it against `cards`. */
+  selectedCard: CreditCard | undefined;
+  /** Unset until the first successful load. */
+  cards: CreditCard[] | undefined;
+  /** The guided highlight of the card list was shown on this device. */
+  isShowCaseShown = false;
+  private readonly services = new Services();
+
+  /** A failure reaches the caller, without a notification; the cards held stay. */
+  async getSavedCard(token: string | undefined): Promise<void> {
+    const cards = await this.services.getSavedCards(token);
+    const shown = await this.checkShowcaseView();
+    this.cards = cards;
+    this.isShowCaseShown = shown;
+    this.notifyListeners();
+  }
+
+  setSelectedCard(card: CreditCard | undefined): void {
+    this.selectedCard = card;
+    this.notifyListeners();
+  }
+
+  /** Renames a card; the label stored is the input's text when the shop's answer arrives. */
+  async editCardName(token: string, cardId: string, cardLabelController: TextSource, context?: FlashBarHost): Promise<void> {
+    this.isLoading = true;
+    try {
+      const renamed = await this.services.editCardLabel(token, cardLabelController.text, cardId);
+      if (renamed) {
+        const card = this.cards?.find((c) => c.id === cardId);
+        if (card) card.cardLabel = cardLabelController.text;
+      } else {
+        flash(context, kEditLabelFailed);
+      }
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Deletes a card; on success the entry at `index` goes, whichever card is there. */
+  async deleteCreditCard(context: FlashBarHost | undefined, cardId: string, token: string, index: number): Promise<void> {
+    this.isLoading = true;
+    try {
+      const deleted = await this.services.deleteCreditCard(cardId, token);
+      if (deleted) {
+        if (this.cards && index >= 0 && index < this.cards.length) this.cards = this.cards.filter((_, i) => i !== index);
+      } else {
+        flash(context, kDeleteCardFailed);
+      }
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async checkShowcaseView(): Promise<boolean> {
+    return (await openPreferences()).getBool(kPreferenceKeys.isShowCaseShown) ?? false;
+  }
+
+  async markShowcaseViewAsShown(): Promise<void> {
+    this.isShowCaseShown = await (await openPreferences()).setBool(kPreferenceKeys.isShowCaseShown, true);
+  }
+}

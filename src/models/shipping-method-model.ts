@@ -1,4 +1,39 @@
 import { ChangeNotifier } from '../common/change-notifier';
+import type { ShopCart } from '../frameworks/magento/services/magento-cart-calls';
+import { Services } from '../services/services';
+import type { ShippingMethod } from './entities/shipping-method';
 
-// The shipping methods offered for the cart's address; grows with the checkout.
-export class ShippingMethodModel extends ChangeNotifier {}
+/** A failure as the checkout shows it: "Exception: " and the message. */
+export function exceptionText(e: unknown): string {
+  return `Exception: ${e instanceof Error ? e.message : String(e)}`;
+}
+
+/** The shipping methods the shop offers for the cart's delivery address. */
+export class ShippingMethodModel extends ChangeNotifier {
+  shippingMethods: ShippingMethod[] | undefined;
+  /** The last failure, for the checkout to show; unset after a successful load. */
+  message: string | undefined;
+  private readonly services = new Services();
+
+  /** A failure keeps the last list and records the failure; the last answer to arrive wins. */
+  async getShippingMethods({
+    cartModel,
+    checkoutId,
+    langCode,
+    token,
+  }: {
+    cartModel: ShopCart;
+    checkoutId?: unknown;
+    langCode?: string;
+    token?: string;
+  }): Promise<void> {
+    this.notifyListeners();
+    try {
+      this.shippingMethods = await this.services.getShippingMethods({ cartModel, token, checkoutId, lang: langCode });
+      this.message = undefined;
+    } catch (e) {
+      this.message = `⚠️ ${exceptionText(e)}`;
+    }
+    this.notifyListeners();
+  }
+}

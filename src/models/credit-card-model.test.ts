@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../common/constants/log';
+import { createMagentoApi } from '../frameworks/magento/services/magento-api';
+import { FakeShop, type FakeAnswer } from '../frameworks/magento/services/testing/fake-shop';
+import { openPreferences } from '../platform/preferences';
+import { Services } from '../services/services';
+import { CreditCardModel, kDeleteCardFailed, kEditLabelFailed, type FlashBarHost } from './credit-card-model';
+
+let shop: FakeShop;
+let model: CreditCardModel;
+let flashes: string[];
+const host: FlashBarHost = { showErrorFlashBar: (text, { durationMs }) => flashes.push(`${text} ${durationMs}`) };
+
+const cards = {
+  json: {
+    cards: [
+      { id: 'c1', card_number: '4111', payment_option: 'VISA', card_label: 'Salary' },
+      { id: 'c2', card_number: '5123', payment_option: 'MASTERCARD', card_label: null },
+      { id: 'c3', card_number: '5078', payment_option: 'MEEZA', card_label: 'Home' },
+    ],
+  },
+};
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  shop = new FakeShop();
+  const api = createMagentoApi(shop);
+  api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
+  new Services().serviceApi = api;
+  model = new CreditCardModel();
+  flashes = [];
+  await (await openPreferences()).remove('isShowCaseShown');
+});
+
+describe('CreditCardModel', () => {
+  it('loads the cards and whether the highlight was shown, and keeps them after a failed load', async () => {
+    shop.on('/rest/V1/qir/payfort/get-saved-cards', cards, { status: 500, json: {} });
+    await model.getSavedCard('t');
+    expect([model.cards?.map((c) => c.icon), model.isShowCaseShown]).toEqual([
+      ['assets/icons/payment/visa-icon.png', 'assets/icons/payment/mastercard-icon.png', 'assets/icons/payment/meeza-icon.png'],
+      false,
+    ]);
+    await expect(model.getSavedCard('t')).rejects.toThrow('Failed to get saved cards: ');
+    expect(model.cards).toHaveLength(3);
+  });
+
+  it('stores the label the input holds when the rename is answered', async () => {
+    shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
+    shop.on('/rest/V1/qir/payfort/edit-card', { json: true, delayMs: 10 });
+    await model.getSavedCard('t');
+    const input = { text: 'Work' };
+    const renaming = model.editCardName('t', 'c2', input, host);
+    expect(model.isLoading).toBe(true);
+    input.text = 'Work card';
+    await shop.clock.advance(10);
+    await renaming;
+    expect(JSON.parse(shop.requests[1]!.body!)).toEqual({ newLabel: 'Work', cardId: 'c2' });
+    expect([model.cards?.[1]?.cardLabel, model.isLoading, flashes]).toEqual(['Work card', false, []]);
+  });
+
+  it.each<[string, 'edit' | 'delete', FakeAnswer, string]>([
+    ['a refused rename', 'edit', { json: false }, kEditLabelFailed],
+    ['a refused deletion', 'delete', { status: 404, json: { message: 'No such card' } }, kDeleteCardFailed],
+  ])('shows a flash bar for %s and leaves the cards as they were', async (_name, action, answer, text) => {
+    shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
+    shop.on(() => true, answer);
+    await model.getSavedCard('t');
+    if (action === 'edit') await model.editCardName('t', 'c1', { text: 'New' }, host);
+    else await model.deleteCreditCard(host, 'c1', 't', 0);
+    expect(flashes).toEqual([`${text} 3000`]);
+    expect(model.cards?.map((c) => [c.id, c.cardLabel])).toEqual([
+      ['c1', 'Salary'],
+      ['c2', undefined],
+      ['c3', 'Home'],
+    ]);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('deletes by position, and keeps the chosen card chosen', async () => {
+    shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
+    shop.on('/rest/V1/qir/payfort/delete-card', { json: true });
+    await model.getSavedCard('t');
+    model.setSelectedCard(model.cards![1]);
+    await model.deleteCreditCard(host, 'c1', 't', 1);
+    expect(model.cards?.map((c) => c.id)).toEqual(['c1', 'c3']);
+    expect(model.selectedCard?.id).toBe('c2');
+  });
+
+  it('ends the busy state when the call itself fails', async () => {
+    shop.on(() => true, { connectionError: true });
+    await expect(model.deleteCreditCard(host, 'c1', 't', 0)).rejects.toThrow();
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('remembers on the device that the highlight was shown', async () => {
+    expect(await model.checkShowcaseView()).toBe(false);
+    await model.markShowcaseViewAsShown();
+    expect([model.isShowCaseShown, await new CreditCardModel().checkShowcaseView()]).toEqual([true, true]);
+  });
+});
