@@ -16,7 +16,6 @@ import { UserModel } from './models/user-model';
 import {
   CategoriesScreen,
   EmptyPage,
-  HomeScreen,
   HorizontalSliderList,
   LoginSMS,
   MyOrders,
@@ -28,6 +27,7 @@ import {
   WishListScreen,
 } from './pages/placeholder-pages';
 import { sessionAnalytics } from './platform/session-analytics';
+import { HomeScreen } from './screens/home/home-screen';
 import { useScreenSize } from './platform/screen-size';
 import { Routes } from './route';
 import { MainTabsState, type LoadedTabs, type TabItem } from './tabbar-state';

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { kIsWeb } from '../../common/constants/platform';
+import { useModel } from '../../common/provider';
+import { CategoryModel } from '../../models/category-model';
+import { Services } from '../../services/services';
+import { isJsonMap, type BlockItem } from './common/block-item';
+import { HeaderSearch } from './header/header-search';
+import { HeaderText } from './header/header-text';
+import { LaterBlock } from './later-block';
+import { LargeCardHorizontalListItems } from './product/large-card-horizontal-list-items';
+import { ProductListLayout } from './product/product-list-layout';
+import { SimpleVerticalProductList } from './product/simple-vertical-product-list';
+import { WeatherBanner } from './weather-banner';
+
+/** The "layout" values that `ProductListLayout` draws, each in its own style. */
+export const kProductListLayouts: ReadonlySet<string> = new Set(['threeColumn', 'twoColumn', 'staggered', 'fourColumn', 'recentView']);
+
+/**
+ * Removes, in place, the banners that lead to a category this customer may not open. The list is
+ * only cut once the restricted categories are known: before that every banner is held back from
+ * drawing but stays in the item.
+ */
+export function visibleBanners(item: BlockItem, categories: CategoryModel): unknown[] | undefined {
+  if (!Array.isArray(item.items)) return undefined;
+  const allowed = item.items.filter((banner) => {
+    if (!isJsonMap(banner) || banner.category === undefined || banner.category === null) return true;
+    return !categories.isCategoryRestricted({ catId: String(banner.category) });
+  });
+  if (categories.restrictedLoaded) item.items = allowed;
+  return allowed;
+}
+
+function BannerImage({ item }: { item: BlockItem }) {
+  const categories = useModel(CategoryModel);
+  const banners = visibleBanners(item, categories);
+  if (!banners || banners.length === 0) return null;
+  return <LaterBlock item={item} kind={item.isSlider === true ? 'BannerSliderItems' : 'BannerGroupItems'} />;
+}
+
+/** One block of the home page, chosen by the item's "layout" (exact text, first match wins). */
+export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
+  const layout = item.layout;
+  switch (layout) {
+    case 'header_text':
+      return kIsWeb ? null : <HeaderText item={item} />;
+    case 'header_search':
+      return kIsWeb ? null : <HeaderSearch item={item} />;
+    case 'featuredVendors':
+      return new Services().screenFactory?.renderNewListing() ?? null;
+    case 'category':
+      return <LaterBlock item={item} kind={item.type === 'image' ? 'CategoryImages' : 'CategoryIcons'} />;
+    case 'bannerAnimated':
+      return kIsWeb ? null : <LaterBlock item={item} kind="BannerAnimated" />;
+    case 'bannerImage':
+      return <BannerImage item={item} />;
+    case 'weatherBanner':
+      return <WeatherBanner />;
+    case 'largeCardHorizontalListItems':
+      return <LargeCardHorizontalListItems item={item} />;
+    case 'simpleVerticalListItems':
+      return <SimpleVerticalProductList item={item} />;
+    case 'instagram':
+      return <LaterBlock item={item} kind="InstagramItems" />;
+    case 'video':
+      return <LaterBlock item={item} kind="VideoLayout" />;
+    case 'story':
+      return <LaterBlock item={item} kind="StoryWidget" />;
+    default:
+      if (typeof layout === 'string' && kProductListLayouts.has(layout)) return <ProductListLayout item={item} />;
+      return null;
+  }
+}

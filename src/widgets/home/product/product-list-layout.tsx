@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { printLog } from '../../../common/constants/log';
+import { useModel, useModelInstance } from '../../../common/provider';
+import { rootContext } from '../../../common/navigation/navigation-port';
+import { Tools } from '../../../common/tools/tools';
+import { AppModel } from '../../../models/app-model';
+import { Product } from '../../../models/entities/product';
+import { ProductModel } from '../../../models/product-model';
+import { RecentModel } from '../../../models/recent-model';
+import { useScreenSize } from '../../../platform/screen-size';
+import { Services } from '../../../services/services';
+import { textOf, type BlockItem } from '../common/block-item';
+import { useOnceLoad } from '../common/once-load';
+import { ProductCard } from '../common/product-card';
+import { useAvailableWidth } from '../common/use-width';
+import { HeaderView } from '../header/header-view';
+import { ProductStaggered } from './product-staggered';
+import css from './product-blocks.module.css';
+
+type Page = (Product | undefined)[];
+
+/** The card width of a style, for the width W the block has. */
+export function buildProductWidth(layout: string, width: number): number {
+  switch (layout) {
+    case 'twoColumn':
+      return width * 0.5;
+    case 'fourColumn':
+      return width / 3.25;
+    default:
+      return width * 0.35;
+  }
+}
+
+/** The widest a card of the style may grow; none for the mosaic's placeholders. */
+export function buildProductMaxWidth(layout: string): number | undefined {
+  switch (layout) {
+    case 'twoColumn':
+      return 300;
+    case 'threeColumn':
+    case 'recentView':
+      return 200;
+    case 'fourColumn':
+      return 150;
+    default:
+      return undefined;
+  }
+}
+
+export function buildProductHeight(isTablet: boolean): number {
+  return isTablet ? 200 : 150;
+}
+
+const kPlaceholders = ['0', '1', '2', '3'].map((id) => Product.empty(id));
+
+/** A titled strip of product cards ("twoColumn", "threeColumn", "fourColumn", "recentView") or a mosaic ("staggered"). */
+export function ProductListLayout({ item }: { item: BlockItem }) {
+  const recent = useModel(RecentModel);
+  const app = useModelInstance(AppModel);
+  const [services] = useState(() => new Services());
+  const layout = textOf(item, 'layout') ?? '';
+  const isRecent = layout === 'recentView';
+  const load = useOnceLoad<Page>(() => (isRecent ? recent.getRecentProduct() : services.fetchProductsLayout({ config: item, lang: app.langCode, apiPageSizeHorizontal: 15 })));
+  const [ref, width] = useAvailableWidth<HTMLDivElement>();
+  const size = useScreenSize();
+  if (isRecent && recent.products.length < 3) return null;
+  if (load.status === 'failed') return null;
+
+  const tablet = Tools.isTablet(size);
+  const height = buildProductHeight(tablet);
+  const cardWidth = buildProductWidth(layout, width);
+  // The recently viewed strip follows the model, so a product viewed since shows at once.
+  const products: Page | undefined = load.status === 'done' ? (isRecent ? recent.products : load.value) : undefined;
+  const seeAll = () =>
+    ProductModel.showList(rootContext, { config: item, pageSize: 15, products: products?.filter((p): p is Product => p !== undefined) }).catch((e: unknown) =>
+      printLog(`[ProductListLayout] showList: ${String(e)}`),
+    );
+  const header = <HeaderView headerText={textOf(item, 'name') ?? ''} showSeeAll={!isRecent} callback={seeAll} />;
+
+  let body;
+  if (!products) {
+    body = (
+      <div className={css.strip} style={{ minHeight: height }} data-testid="product-strip" data-state="pending">
+        {kPlaceholders.map((p) => (
+          <div key={p.id} className={css.stripCell}>
+            <ProductCard item={p} width={cardWidth} />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (layout === 'staggered') {
+    body = <ProductStaggered products={products} width={width} />;
+  } else {
+    body = (
+      <div
+        className={`${css.strip} ${item.isSnapping === true ? css.snapping : ''}`}
+        style={{ minHeight: height }}
+        data-testid="product-strip"
+        data-state="done"
+      >
+        {products.map((p, i) => (
+          <div key={p?.id ?? `#${i}`} className={css.stripCell}>
+            <ProductCard item={p} width={cardWidth} maxWidth={buildProductMaxWidth(layout)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div ref={ref} className={css.block} data-testid="product-list-layout" data-layout={layout}>
+      {header}
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { kShopSettings } from '../../../common/config/settings';
+import { printLog } from '../../../common/constants/log';
+import { useModel } from '../../../common/provider';
+import { useNavigator } from '../../../common/navigation/navigator-view';
+import { Tools, kSize } from '../../../common/tools/tools';
+import { CartModel } from '../../../models/cart/cart-model';
+import type { Product } from '../../../models/entities/product';
+import { useScreenSize } from '../../../platform/screen-size';
+import { SmoothStarRating } from '../../common/smooth-star-rating';
+import { FeatherIcon } from '../../icons/feather-icon';
+import { openProductPage } from '../common/open-product';
+import css from './cards.module.css';
+
+type CartWithAdd = CartModel & { currency?: string; addProductToCart?: (args: { product: Product; quantity?: number }) => unknown };
+
+/** Adds one piece through the cart model; the outcome is not shown on the home cards. */
+export function addOnce(cart: CartModel, product: Product): void {
+  const add = (cart as CartWithAdd).addProductToCart;
+  if (typeof add !== 'function') {
+    printLog('[PinterestCard] the cart cannot add products yet');
+    return;
+  }
+  Promise.resolve(add.call(cart, { product, quantity: 1 })).catch((e: unknown) => printLog(`[PinterestCard] addProductToCart: ${String(e)}`));
+}
+
+/** The card of the masonry: picture, and unless image-only, name, price, rating and add-to-cart. */
+export function PinterestCard({ item, width, showCart, showOnlyImage }: { item: Product; width: number; showCart: boolean; showOnlyImage?: boolean }) {
+  const cart = useModel(CartModel) as CartWithAdd;
+  const navigator = useNavigator();
+  const size = useScreenSize();
+  const tablet = Tools.isTablet(size);
+  return (
+    <div
+      className={css.pinterestCard}
+      role="button"
+      tabIndex={0}
+      onClick={() => openProductPage(navigator, item)}
+      onKeyDown={(e) => e.key === 'Enter' && openProductPage(navigator, item)}
+      data-testid="pinterest-card"
+      data-product-id={item.id}
+    >
+      {Tools.image(item.imageFeature, { width, height: width, size: kSize.medium, isResize: true, fit: 'cover', alt: '' })}
+      {showOnlyImage !== true && (
+        <div className={css.cardText} style={{ width }}>
+          <span className={css.cardName} style={{ fontSize: tablet ? 24 : 14 }}>
+            {item.name ?? ''}
+          </span>
+          <span className={css.cardPrice} data-testid="product-price">
+            {Tools.getPriceProduct(item, cart.currencyRates, cart.currency)}
+          </span>
+          <span className={css.cardActions}>
+            {kShopSettings.EnableRating && (
+              <SmoothStarRating rating={item.averageRating ?? 0} starCount={5} size={tablet ? 20 : 10} color="var(--color-primary)" allowHalfRating spacing={0} label={<span style={{ fontSize: 12 }}>{item.ratingCount ?? 0}</span>} />
+            )}
+            {showCart && !item.isEmptyProduct() && (
+              <button
+                type="button"
+                className={css.cartButton}
+                aria-label="Add to cart"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  addOnce(cart, item);
+                }}
+              >
+                <FeatherIcon name="shopping_cart" size={tablet ? 24 : 18} />
+              </button>
+            )}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
