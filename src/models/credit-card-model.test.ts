@@ -76,14 +76,24 @@ describe('CreditCardModel', () => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('deletes by position, and keeps the chosen card chosen', async () => {
+  it('deletes by position', async () => {
     shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
     shop.on('/rest/V1/qir/payfort/delete-card', { json: true });
     await model.getSavedCard('t');
-    model.setSelectedCard(model.cards![1]);
     await model.deleteCreditCard(host, 'c1', 't', 1);
     expect(model.cards?.map((c) => c.id)).toEqual(['c1', 'c3']);
-    expect(model.selectedCard?.id).toBe('c2');
+  });
+
+  it.each([
+    ['the deleted card', 'c2', undefined],
+    ['another card', 'c3', 'c3'],
+  ])('no longer has a deleted card chosen, when %s was chosen', async (_name, chosen, after) => {
+    shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
+    shop.on('/rest/V1/qir/payfort/delete-card', { json: true });
+    await model.getSavedCard('t');
+    model.setSelectedCard(model.cards!.find((c) => c.id === chosen));
+    await model.deleteCreditCard(host, 'c2', 't', 1);
+    expect(model.selectedCard?.id).toBe(after);
   });
 
   it('ends the busy state when the call itself fails', async () => {

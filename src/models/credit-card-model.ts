@@ -27,7 +27,7 @@ function flash(context: FlashBarHost | undefined, text: string): void {
 export class CreditCardModel extends ChangeNotifier {
   /** A rename or delete is under way. */
   isLoading = false;
-  /** Stays chosen when that card is deleted; the payment step checks it against `cards`. */
+  /** The card chosen for the next payment; a deleted card is no longer chosen. */
   selectedCard: CreditCard | undefined;
   /** Unset until the first successful load. */
   cards: CreditCard[] | undefined;
@@ -73,6 +73,7 @@ export class CreditCardModel extends ChangeNotifier {
       const deleted = await this.services.deleteCreditCard(cardId, token);
       if (deleted) {
         if (this.cards && index >= 0 && index < this.cards.length) this.cards = this.cards.filter((_, i) => i !== index);
+        if (this.selectedCard?.id === cardId) this.selectedCard = undefined;
       } else {
         flash(context, kDeleteCardFailed);
       }

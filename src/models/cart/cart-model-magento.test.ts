@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kStorageKeys } from '../../common/config/settings';
 import { createMagentoApi } from '../../frameworks/magento/services/magento-api';
+import type { ShopCart } from '../../frameworks/magento/services/magento-cart-calls';
 import { shopProduct } from '../../frameworks/magento/services/testing/fixtures';
 import { FakeShop, type FakeAnswer } from '../../frameworks/magento/services/testing/fake-shop';
 import { openDocument } from '../../platform/document-store';
@@ -306,6 +307,26 @@ describe('checkout extras', () => {
     await expect(cart.getStoreCredit('cust0token', 'shz')).rejects.toThrow();
     expect(cart.storeCredit).toBe(0);
     expect(notified()).toBe(1);
+  });
+});
+
+describe('the cart as the shop calls and product cards see it', () => {
+  it('is the cart the checkout calls take, and its add works as a function value', async () => {
+    const { cart } = await freshCart();
+    const asShopCart: ShopCart = cart;
+    const add = cart.addProductToCart;
+    expect(add({ product: product() })).toEqual({ added: true, message: '' });
+    expect(asShopCart.productsInCart.get('1234')).toBe(1);
+  });
+
+  it('restores the saved cart once, however often it is asked to', async () => {
+    const first = await freshCart();
+    first.cart.addProductToCart({ product: product(), quantity: 2 });
+    await first.cart.whenSaved();
+    const { cart } = first.restart();
+    await Promise.all([cart.initData(), cart.initData()]);
+    await cart.initData();
+    expect(cart.productsInCart.get('1234')).toBe(2);
   });
 });
 

@@ -33,6 +33,7 @@ export class CartModelMagento extends CartModel {
   private readonly services = new Services();
   /** Settles when the saved cart has been restored. */
   private restored: Promise<void> = Promise.resolve();
+  private initialising: Promise<void> | undefined;
   /** Counts the refreshes of the lines' products; the answer of a superseded one is dropped. */
   private refreshGeneration = 0;
 
@@ -40,6 +41,8 @@ export class CartModelMagento extends CartModel {
     super();
     if (CartModelMagento.instance) return CartModelMagento.instance;
     CartModelMagento.instance = this;
+    // Product cards keep the add as a function value and call it later.
+    this.addProductToCart = this.addProductToCart.bind(this);
   }
 
   /** Test hook: the next construction makes a new cart. */
@@ -47,11 +50,14 @@ export class CartModelMagento extends CartModel {
     CartModelMagento.instance = undefined;
   }
 
-  /** Restores the saved cart, then reads the currency. */
-  async initData(): Promise<void> {
-    this.restored = this.getCartInLocal();
-    await this.restored;
-    await this.getCurrency();
+  /** Restores the saved cart, then reads the currency. Once: a second restore would add the saved lines again. */
+  initData(): Promise<void> {
+    this.initialising ??= (async () => {
+      this.restored = this.getCartInLocal();
+      await this.restored;
+      await this.getCurrency();
+    })();
+    return this.initialising;
   }
 
   /** The "currency" preference, or the shop's default currency when it is absent or cannot be read. No notification. */
