@@ -1,0 +1,41 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Stack } from './stack';
+
+/** Opens the side menu from the home header and gives the drawer. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  const drawer = page.getByTestId('drawer');
+  await drawer.waitFor();
+  return drawer;
+}
+
+/**
+ * Opens a category's product list from the side menu's tree (a child under its top-level category).
+ * `beforeTap` runs once the home page's own loads have settled, just before the tap.
+ */
+export async function openCategoryFromMenu(page: Page, root: string, child?: string, beforeTap?: () => void): Promise<void> {
+  const drawer = await openSideMenu(page);
+  if (beforeTap) {
+    await page.waitForLoadState('networkidle');
+    beforeTap();
+  }
+  const tree = drawer.getByTestId('menu-categories');
+  await tree.getByRole('button', { name: root.toUpperCase() }).click();
+  if (child !== undefined) await tree.getByRole('button', { name: child, exact: true }).click();
+}
+
+/** Scrolls the product list to its end. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** The product-list requests the shop saw, as decoded addresses. */
+export function productListRequests(stack: Stack): string[] {
+  return stack.shop.state.requestLog.filter((r) => r.url.includes('/orvane/products')).map((r) => decodeURIComponent(r.url));
+}
+
+export function pageNumber(url: string): number | undefined {
+  const match = /searchCriteria\[currentPage\]=(\d+)/.exec(url);
+  return match ? Number(match[1]) : undefined;
+}

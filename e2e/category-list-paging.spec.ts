@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+import { openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
+import { startStack, type Stack } from './stack';
+
+let stack: Stack;
+let browser: Browser;
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+it('opens a category with its first 27 products and loads the next pages on scrolling, up to the last', async () => {
+  const { page, context } = await openApp(browser, stack.appUrl);
+  // "Snacks & Sweets" holds 62 products: pages of 27, 27 and 8.
+  // The home page shows blocks of the same category; count only what the list asks.
+  await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => (stack.shop.state.requestLog.length = 0));
+  const list = page.getByTestId('products-page');
+  await expect.poll(() => list.getByRole('heading', { level: 1 }).textContent()).toBe('Snacks & Sweets');
+  const cards = list.getByTestId('product-card');
+  await expect.poll(() => cards.count()).toBe(27);
+  await expect.poll(() => list.getByTestId('products-footer').getAttribute('data-state')).toBe('idle');
+
+  const scroll = list.getByTestId('products-scroll');
+  await scrollToEnd(scroll);
+  await expect.poll(() => cards.count()).toBe(54);
+  await expect.poll(() => list.getByTestId('products-footer').getAttribute('data-state')).toBe('idle');
+  await scrollToEnd(scroll);
+  await expect.poll(() => cards.count()).toBe(62);
+  await expect.poll(() => list.getByTestId('products-footer').textContent()).toBe('No more Data');
+
+  // Scrolling past the end asks for nothing more; each page was asked once, 27 at a time, for category 10.
+  await scrollToEnd(scroll);
+  await page.waitForTimeout(300);
+  const asked = productListRequests(stack).filter((u) => u.includes('[value]=10&'));
+  expect(asked.map(pageNumber)).toEqual([1, 2, 3]);
+  for (const url of asked) {
+    expect(url).toMatch(/^\/rest\/shz\/V1\/orvane\/products\?/);
+    expect(url).toContain('searchCriteria[pageSize]=27');
+  }
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  expect(new Set(ids).size).toBe(62);
+  await context.close();
+});

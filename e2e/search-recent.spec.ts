@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+import { startStack, type Stack } from './stack';
+
+let stack: Stack;
+let browser: Browser;
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+it('lists what a search finds and keeps the text among the recent searches after a reload', async () => {
+  const { page, context } = await openApp(browser, stack.appUrl);
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const search = page.getByTestId('search-screen');
+  await search.getByRole('searchbox').fill('chipsy');
+  await search.getByRole('searchbox').press('Enter');
+  const results = search.getByTestId('search-results');
+  await results.waitFor();
+  const ids = await results.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  expect(ids.length).toBeGreaterThan(0);
+  // Product 101 sits in the restricted "Wholesale" category and is left out.
+  expect(ids).not.toContain('101');
+  const asked = stack.shop.state.requestLog.filter((r) => r.url.includes('/orvane/search')).map((r) => decodeURIComponent(r.url));
+  expect(asked[0]).toMatch(/^\/rest\/shz\/V1\/orvane\/search\?.*\[value\]=chipsy&searchCriteria\[currentPage\]=1/);
+
+  await page.reload();
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const recent = page.getByTestId('search-screen').getByTestId('recent-searches');
+  await recent.waitFor();
+  expect(await recent.getByRole('button', { name: 'chipsy' }).count()).toBe(1);
+
+  // A tap on it searches again.
+  await recent.getByRole('button', { name: 'chipsy' }).click();
+  await page.getByTestId('search-screen').getByTestId('search-results').waitFor();
+  await context.close();
+});
