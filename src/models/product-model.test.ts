@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isLoadingDialogOpen } from '../common/constants/loading';
 import { setLogSink } from '../common/constants/log';
 import { installNavigationPort } from '../common/navigation/navigation-port';
 import { settle, type FakeShop } from '../frameworks/magento/services/testing/fake-shop';
@@ -189,13 +190,17 @@ describe('showList', () => {
   });
 
   describe('before the gate lists have arrived', () => {
-    it('asks for them again, and with no answer keeps every category closed', async () => {
+    it('asks for them again behind the loading dialog, and with no answer keeps every category closed and says why', async () => {
       shop
         .on(/restricted-categories/, { status: 500, json: { message: 'down' } })
         .on(/get-sensitive/, { status: 500, json: { message: 'down' } });
       await ProductModel.showList(port, { cateId: '10', cateName: 'Snacks & Sweets' });
       expect(shop.urls.filter((u) => /restricted|sensitive/.test(u))).toHaveLength(2);
+      expect(isLoadingDialogOpen()).toBe(false);
       expect(port.pushed).toEqual([]);
+      expect(port.alerts.map((a) => [a.content, a.actions.map((b) => b.label)])).toEqual([
+        ['There is an issue with the app during request the data, please contact admin for fixing the issues Exception: down', ['Close']],
+      ]);
     });
 
     it('treats every category as sensitive until the sensitive list arrives', async () => {

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '../common/change-notifier';
 import { EventCloseCustomDrawer, eventBus } from '../common/constants/event-bus';
+import { withLoadingDialog } from '../common/constants/loading';
 import { printLog } from '../common/constants/log';
 import { navigationPort, rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import { Tools, type CurrencyRates } from '../common/tools/tools';
+import { S } from '../generated/intl/l10n';
 import { currentScreenSize } from '../platform/screen-size';
 import { Services } from '../services/services';
 import { isDisplayDesktop } from '../widgets/layout/adaptive';
@@ -101,13 +103,19 @@ export class ProductModel extends ChangeNotifier {
       const app = context.read(AppModel);
       const userModel = context.read(UserModel);
       if (!categories.restrictedLoaded || !categories.sensitiveLoaded) {
-        await categories.loadMissingGateLists({ token: userModel.user?.cookie, lang: app.langCode });
+        await withLoadingDialog(() => categories.loadMissingGateLists({ token: userModel.user?.cookie, lang: app.langCode }));
       }
-      if (categories.isCategoryRestricted({ catId: id })) {
-        if (!categories.restrictedLoaded)
-          printLog(`[ProductModel] showList: the restricted categories are not known, ${String(id)} stays closed`);
+      if (!categories.restrictedLoaded) {
+        // Which categories this customer may open is not known: nothing opens, and the customer is told why.
+        printLog(`[ProductModel] showList: the restricted categories are not known, ${String(id)} stays closed`);
+        void navigationPort().showAlert({
+          title: '',
+          content: categories.message ?? kLoadError,
+          actions: [{ label: S.of().close, value: undefined }],
+        });
         return undefined;
       }
+      if (categories.isCategoryRestricted({ catId: id })) return undefined;
       const sensitive = categories.isCategorySensitive({ catId: id === undefined ? undefined : String(id) });
       categories.getBannerInfo(id, app.langCode).catch((e: unknown) => printLog(`[ProductModel] getBannerInfo: ${errorText(e)}`));
 
