@@ -7,6 +7,7 @@ import { blogRoutes } from './routes/content-blog';
 import { mediaRoutes } from './routes/content-media';
 import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
+import { homeCheckRoutes } from './routes/home-checks';
 import { DemoState } from './state';
 import { customerSessionRoutes } from './routes/customer-session';
 import { cartRoutes } from './routes/cart';
@@ -36,6 +37,7 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
 
   controlRoutes(app, state);
   documentRoutes(app, state);
+  homeCheckRoutes(app, state);
   catalogRoutes(app, state);
   catalogCategoryRoutes(app, state);
   contentRoutes(app, state);

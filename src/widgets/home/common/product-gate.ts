@@ -5,6 +5,7 @@ import { CategoryModel } from '../../../models/category-model';
 import type { Product } from '../../../models/entities/product';
 import { kGateTexts } from '../../../models/product-model';
 import { UserModel } from '../../../models/user-model';
+import { Services } from '../../../services/services';
 
 /**
  * The age gate of a product row, the same as the product list's: a product of a sensitive category
@@ -42,8 +43,16 @@ export async function passesAgeGate(context: ModelContext, product: Product): Pr
   });
   if (answer !== 'yes') return false;
   // The product opens at once; the confirmation is recorded alongside.
-  const verify = (userModel as unknown as { verifyUserAge?: () => Promise<void> }).verifyUserAge;
-  if (typeof verify === 'function') verify.call(userModel).catch((e: unknown) => printLog(`[SimpleListView] verifyUserAge: ${String(e)}`));
-  else printLog('[SimpleListView] verifyUserAge is not available');
+  verifyUserAge(userModel).catch((e: unknown) => printLog(`[SimpleListView] verifyUserAge: ${String(e)}`));
   return true;
+}
+
+/** The user model's own operation when it has one, else the same steps: the shop records it, then the user. */
+async function verifyUserAge(userModel: UserModel): Promise<void> {
+  const own = (userModel as unknown as { verifyUserAge?: () => Promise<void> }).verifyUserAge;
+  if (typeof own === 'function') return own.call(userModel);
+  const user = userModel.user;
+  if (!user?.cookie) return;
+  await new Services().verifyUserAge(user.cookie);
+  user.ageVerification = true;
 }

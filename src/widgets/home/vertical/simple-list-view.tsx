@@ -30,7 +30,8 @@ export function SimpleListView({ item, type }: { item: Product | undefined; type
   if (item.type === 'grouped') price = `${s.from} ${Tools.getPriceProduct(item, rates, currency, { onSale: true })}`;
   else if (saleValue === '0.0') price = s.loading;
   else price = Tools.getPriceProduct(item, rates, currency, { onSale: true });
-  const regular = item.type === 'grouped' ? '' : Tools.getPriceProduct(item, rates, currency, { onSale: false });
+  // A grouped product never shows a struck-through price.
+  const regular = item.type === 'grouped' ? undefined : Tools.getPriceProduct(item, rates, currency, { onSale: false });
 
   const onTapProduct = async () => {
     // Placeholder rows do nothing, not even ask the age question.
@@ -44,7 +45,7 @@ export function SimpleListView({ item, type }: { item: Product | undefined; type
       <span className={css.rowPrice} data-testid="product-price">
         {price}
       </span>
-      {onSale && (
+      {onSale && regular !== undefined && (
         <span className={css.rowRegular} data-testid="product-regular-price">
           {regular}
         </span>

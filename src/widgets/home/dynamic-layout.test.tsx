@@ -1,0 +1,91 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installNavigationPort } from '../../common/navigation/navigation-port';
+import { CategoryModel } from '../../models/category-model';
+import type { BlockItem } from './common/block-item';
+import { DynamicLayout, visibleBanners } from './dynamic-layout';
+import { bareAppModel, flush, homeKit, knownCategories, productsAnswer, products, renderHome } from './testing/home-kit';
+
+afterEach(() => {
+  cleanup();
+  installNavigationPort(undefined);
+});
+
+describe('DynamicLayout', () => {
+  it.each([
+    ['header_text', 'header-text'],
+    ['header_search', 'header-search'],
+    ['twoColumn', 'product-list-layout'],
+    ['threeColumn', 'product-list-layout'],
+    ['fourColumn', 'product-list-layout'],
+    ['staggered', 'product-list-layout'],
+    ['largeCardHorizontalListItems', 'large-card-list'],
+    ['simpleVerticalListItems', 'simple-vertical-list'],
+  ])('draws "%s" as %s', (layout, testId) => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
+    renderHome(kit, <DynamicLayout item={{ layout, category: 5, imageWidth: 100 }} />);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+
+  it.each(['logo', 'Logo', 'bannerAnimated', 'category', 'instagram', 'video', 'story', 'featuredVendors', 'nothingKnown', undefined])('draws nothing for %s', (layout) => {
+    const kit = homeKit();
+    const { container } = renderHome(kit, <DynamicLayout item={{ layout, items: [{ image: 'a.png' }] }} />);
+    expect(container.querySelector('section')?.textContent).toBe('');
+    expect(container.querySelector('section')?.querySelectorAll('*').length).toBe(0);
+  });
+});
+
+describe('the weather banner', () => {
+  it.each([
+    ['absent', undefined, false],
+    ['empty', {}, false],
+    ['switched off with the number 0', { banner_status: 0, banner_url: 'https://shop.test/hot.png' }, false],
+    ['on with the text "1"', { banner_status: '1', banner_url: 'https://shop.test/hot.png' }, true],
+    ['on with the number 1', { banner_status: 1, banner_url: 'https://shop.test/hot.png' }, true],
+    ['the text "0", which counts as on', { banner_status: '0', banner_url: 'https://shop.test/hot.png' }, true],
+    ['on without a picture', { banner_status: 1 }, false],
+  ])('when the map is %s', (_case, banner, shown) => {
+    const kit = homeKit({ app: bareAppModel({ weatherBanner: banner as never }) });
+    renderHome(kit, <DynamicLayout item={{ layout: 'weatherBanner' }} />);
+    const el = screen.queryByTestId('weather-banner');
+    expect(el !== null).toBe(shown);
+    if (el) expect(el.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/hot.png');
+  });
+
+  it('shows a banner that arrived with the next change of the app model', async () => {
+    const kit = homeKit();
+    renderHome(kit, <DynamicLayout item={{ layout: 'weatherBanner' }} />);
+    expect(screen.queryByTestId('weather-banner')).toBeNull();
+    kit.app.weatherBanner = { banner_status: '1', banner_url: 'https://shop.test/hot.png' };
+    kit.app.notifyListeners();
+    await flush(1);
+    expect(screen.getByTestId('weather-banner')).toBeInTheDocument();
+  });
+});
+
+describe('banners of restricted categories', () => {
+  const item = (): BlockItem => ({ layout: 'bannerImage', items: [{ category: 6, image: 'a' }, { category: '10', image: 'b' }, { image: 'c' }] });
+
+  it('are cut from the item once the restricted list is known', () => {
+    const categories = new CategoryModel();
+    knownCategories(categories, [], { restricted: ['6'] });
+    const banner = item();
+    expect(visibleBanners(banner, categories)).toEqual([{ category: '10', image: 'b' }, { image: 'c' }]);
+    expect(banner.items).toHaveLength(2);
+  });
+
+  it('are held back, not cut, while the restricted list is unknown', () => {
+    const categories = new CategoryModel();
+    const banner = item();
+    expect(visibleBanners(banner, categories)).toEqual([{ image: 'c' }]);
+    expect(banner.items).toHaveLength(3);
+  });
+
+  it('leave nothing to draw when every banner is restricted, or the item has no list', () => {
+    const categories = new CategoryModel();
+    knownCategories(categories, [], { restricted: ['6', '10'] });
+    expect(visibleBanners({ items: [{ category: 6 }, { category: 10 }] }, categories)).toEqual([]);
+    expect(visibleBanners({}, categories)).toBeUndefined();
+  });
+});

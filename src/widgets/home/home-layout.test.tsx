@@ -1,0 +1,122 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useModel } from '../../common/provider';
+import { installNavigationPort } from '../../common/navigation/navigation-port';
+import { AppModel } from '../../models/app-model';
+import { bareAppModel, flush, homeKit, productsAnswer, products, renderHome } from './testing/home-kit';
+import { HomeLayout } from './home-layout';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  installNavigationPort(undefined);
+});
+
+/** The home page as the home screen draws it: following the app model. */
+function Home() {
+  const app = useModel(AppModel);
+  const config = app.appConfig;
+  const horizon = Array.isArray(config?.HorizonLayout) ? config.HorizonLayout : [];
+  return <HomeLayout configs={config} homeKey={app.homeKey} isPinAppBar={false} isShowAppbar={(horizon[0] as { layout?: unknown })?.layout === 'logo'} />;
+}
+
+const layouts = () => screen.getAllByTestId(/^vertical-layout$|^product-list-layout$|^simple-vertical-list$/).map((el) => el.getAttribute('data-layout') ?? el.dataset.testid);
+
+describe('HomeLayout', () => {
+  it('shows the header bar for a first "logo" item, which draws nothing among the blocks', () => {
+    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'logo', name: 'QIR shop' }, { layout: 'header_search', text: 'Find' }] } }) });
+    renderHome(kit, <Home />);
+    const bar = screen.getByTestId('home-app-bar');
+    expect(within(bar).getByText('QIR shop')).toBeInTheDocument();
+    expect(screen.getAllByText('QIR shop')).toHaveLength(1);
+    expect(screen.getByTestId('header-search')).toHaveTextContent('Find');
+  });
+
+  it('has no header bar when "logo" is not the first item', () => {
+    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'weatherBanner' }, { layout: 'logo', name: 'Late' }] } }) });
+    renderHome(kit, <Home />);
+    expect(screen.queryByTestId('home-app-bar')).toBeNull();
+    expect(screen.queryByText('Late')).toBeNull();
+  });
+
+  it.each([
+    [true, '', 39.2, false, undefined],
+    [false, '', 78.4, true, undefined],
+    [false, 'Opens at 9', 78.4, true, 'Opens at 9'],
+  ])('gives the bottom strip its height for an open store %s with the message %j', (opened, message, height, closedShown, shownMessage) => {
+    const kit = homeKit({ app: bareAppModel({ storeOpened: opened, storeMessage: message, appConfig: { HorizonLayout: [{ layout: 'logo' }] } }) });
+    renderHome(kit, <Home />);
+    expect(screen.getByTestId('custom-header-bottom').style.height).toBe(`${height}px`);
+    const closed = screen.queryByTestId('store-closed');
+    expect(closed !== null).toBe(closedShown);
+    if (closed) {
+      expect(within(closed).getByText('CLOSED!')).toBeInTheDocument();
+      expect(closed.textContent).toBe(`CLOSED!${shownMessage ?? ''}`);
+    }
+  });
+
+  it('draws an item marked vertical as a section, whatever its layout', () => {
+    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'twoColumn', type: 'vertical', name: 'Odd one', category: 1 }] } }) });
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer([]));
+    renderHome(kit, <Home />);
+    expect(screen.getByTestId('vertical-layout')).toHaveTextContent('Odd one');
+    expect(screen.queryByTestId('product-list-layout')).toBeNull();
+  });
+
+  it('shows the error box in place of a block that fails while it is drawn, and the rest of the page', () => {
+    // React reports the caught error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const kit = homeKit({
+      app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'logo', showSearch: true, color: 'not a colour' }, { layout: 'header_search', text: 'Still here' }] } }),
+    });
+    renderHome(kit, <Home />);
+    const box = screen.getByTestId('error-box');
+    expect(box).toHaveTextContent(/^Error in Invalid radix-16 number: not a colour$/);
+    expect(screen.getByTestId('header-search')).toHaveTextContent('Still here');
+  });
+
+  it('reloads the configuration on a pull of 100 and keeps the vertical sections of the new one', async () => {
+    const kit = homeKit();
+    const config = (name: string) => ({
+      Setting: {},
+      TabBar: [],
+      HorizonLayout: [{ layout: 'simpleVerticalListItems', name, category: 7 }],
+      VerticalLayout: { layout: 'card', name: `${name} grid`, category: 8 },
+      VerticalLayouts: [{ layout: 'list', name: `${name} list`, category: 9 }],
+    });
+    let served = config('First');
+    kit.shop.on(/config_shz\.json/, () => ({ json: served }));
+    kit.shop.on('/rest/shz/V1/qir/config/weather-banner', { json: { banner_status: 0 } });
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(2)));
+    const app = new AppModel({ transport: kit.shop });
+    kit.app = app;
+    renderHome(kit, <Home />);
+    await flush(6);
+    expect(screen.getByText('First grid')).toBeInTheDocument();
+    expect(screen.getByText('First list')).toBeInTheDocument();
+    const before = kit.shop.requests.length;
+
+    served = config('Second');
+    const scroller = screen.getByTestId('home-scroll');
+    // A short pull does nothing.
+    fireEvent.mouseDown(scroller, { clientY: 10 });
+    fireEvent.mouseMove(scroller, { clientY: 90 });
+    fireEvent.mouseUp(scroller);
+    expect(kit.shop.requests.length).toBe(before);
+    fireEvent.mouseDown(scroller, { clientY: 10 });
+    fireEvent.mouseMove(scroller, { clientY: 130 });
+    fireEvent.mouseUp(scroller);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await flush(6);
+    expect(kit.shop.requests.filter((r) => r.url.includes('config_shz.json'))).toHaveLength(2);
+    expect(layouts()).toEqual(['simple-vertical-list', 'card', 'list']);
+    expect(screen.getByText('Second grid')).toBeInTheDocument();
+    expect(screen.getByText('Second list')).toBeInTheDocument();
+    expect(screen.queryByText('First list')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    // Every block loaded its products again.
+    const reloaded = kit.shop.requests.slice(before).filter((r) => r.url.includes('orvane/products'));
+    expect(reloaded.length).toBeGreaterThanOrEqual(3);
+    app.stopStoreTiming();
+  });
+});

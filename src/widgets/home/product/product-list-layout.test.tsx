@@ -1,0 +1,121 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installNavigationPort } from '../../../common/navigation/navigation-port';
+import { Product } from '../../../models/entities/product';
+import { pageOf } from '../../../models/testing/catalog-shop';
+import { flush, homeKit, productsAnswer, products, queryOf, renderHome } from '../testing/home-kit';
+import { buildProductMaxWidth, buildProductWidth, ProductListLayout } from './product-list-layout';
+import { kStaggeredTiles } from './product-staggered';
+
+afterEach(() => {
+  cleanup();
+  installNavigationPort(undefined);
+});
+
+const productRequests = (kit: ReturnType<typeof homeKit>) => kit.shop.requests.filter((r) => r.url.includes('orvane/products'));
+
+describe('ProductListLayout', () => {
+  it('asks for 15 products of its category in the current language and shows them with their prices', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer([...products(2), ...products(1, 3, { price: 100, attrs: { special_price: '80' } })]));
+    renderHome(kit, <ProductListLayout item={{ layout: 'threeColumn', name: 'Chips', category: 11 }} />);
+    expect(screen.getAllByTestId('product-card').filter((c) => c.dataset.placeholder)).toHaveLength(4);
+    await flush();
+    const [request] = productRequests(kit);
+    expect(queryOf(request!.url)).toContain('[value]=11');
+    expect(queryOf(request!.url)).toContain('searchCriteria[pageSize]=15');
+    const cards = screen.getAllByTestId('product-card');
+    expect(cards.map((c) => c.dataset.productId)).toEqual(['1', '2', '3']);
+    expect(within(cards[2]!).getByTestId('product-price')).toHaveTextContent('EGP 80.00');
+    expect(within(cards[2]!).getByTestId('product-regular-price')).toHaveTextContent('EGP 100.00');
+    expect(within(cards[2]!).getByText('20 %')).toBeInTheDocument();
+    expect(within(cards[0]!).queryByTestId('product-regular-price')).toBeNull();
+    expect(screen.getByTestId('header-view')).toHaveTextContent('ChipsSee all');
+  });
+
+  it('hides itself, title included, when the request fails, and shows the title over an empty strip for no products', async () => {
+    const kit = homeKit();
+    kit.shop.on(/value\]=1&/, { status: 500, json: { message: 'down' } }).on('/rest/shz/V1/orvane/products', productsAnswer([]));
+    renderHome(
+      kit,
+      <>
+        <ProductListLayout item={{ layout: 'twoColumn', name: 'Broken', category: 1 }} />
+        <ProductListLayout item={{ layout: 'twoColumn', name: 'Empty', category: 2 }} />
+      </>,
+    );
+    await flush();
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+    expect(screen.getByTestId('product-strip').dataset.state).toBe('done');
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+  });
+
+  it('opens the product list without products before they arrive, and with them afterwards', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', { ...productsAnswer(products(2)), delayMs: 1000 });
+    renderHome(kit, <ProductListLayout item={{ layout: 'fourColumn', name: 'Biscuits', category: 13 }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'See all' }));
+    await flush();
+    expect(kit.port.pushed.at(-1)).toMatchObject({ name: '/products', args: { categoryId: '13', title: 'Biscuits', pageSize: 15 } });
+    // The list page's own load of page 1.
+    expect(productRequests(kit).map((r) => [pageOf(r), queryOf(r.url).includes('pageSize]=15')])).toContainEqual([1, true]);
+    expect(kit.productModel.products).toEqual([]);
+
+    await kit.shop.clock.advance(1000);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'See all' }));
+    await flush();
+    expect(kit.productModel.products?.map((p) => p.id)).toEqual(['1', '2']);
+  });
+
+  it('shows the recently viewed products only from three on, without "See all" and without asking the shop', async () => {
+    const kit = homeKit();
+    const viewed = (id: string) => Object.assign(new Product(), { id, name: `Viewed ${id}`, price: '5', imageFeature: `https://shop.test/${id}.png`, inStock: true });
+    kit.recent.addRecentProduct(viewed('1'));
+    kit.recent.addRecentProduct(viewed('2'));
+    renderHome(kit, <ProductListLayout item={{ layout: 'recentView', name: 'Your Recent View' }} />);
+    await flush();
+    expect(screen.queryByText('Your Recent View')).toBeNull();
+    kit.recent.addRecentProduct(viewed('3'));
+    await flush();
+    expect(screen.getByText('Your Recent View')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'See all' })).toBeNull();
+    expect(screen.getAllByTestId('product-card').map((c) => c.dataset.productId)).toEqual(['3', '2', '1']);
+    expect(productRequests(kit)).toHaveLength(0);
+  });
+
+  it('opens a product from its card and puts it first among the recently viewed', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(2)));
+    const { navigator } = renderHome(kit, <ProductListLayout item={{ layout: 'twoColumn', category: 3 }} />);
+    await flush();
+    fireEvent.click(screen.getAllByTestId('product-card')[1]!);
+    await flush();
+    expect(navigator.top?.name).toBe('/product-detail');
+    expect((navigator.top?.settings.arguments as Product).id).toBe('2');
+    expect(kit.recent.products[0]?.id).toBe('2');
+  });
+
+  it('lays seven products out in the mosaic, the pattern starting again with the seventh', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(7)));
+    renderHome(kit, <ProductListLayout item={{ layout: 'staggered', category: 12 }} />);
+    await flush();
+    const tiles = [...screen.getByTestId('product-staggered').children].map((c) => (c as HTMLElement).dataset.tile);
+    expect(tiles).toEqual(['2x1', '1x1', '3x2', '1x1', '1x1', '1x1', '2x1']);
+    expect(kStaggeredTiles).toHaveLength(6);
+  });
+});
+
+describe('card sizes', () => {
+  it.each([
+    ['twoColumn', 390, 195, 300],
+    ['threeColumn', 390, 136.5, 200],
+    ['fourColumn', 390, 120, 150],
+    ['recentView', 390, 136.5, 200],
+    ['staggered', 390, 136.5, undefined],
+  ])('a "%s" card on a %d wide block is %d wide, at most %s', (layout, width, card, max) => {
+    expect(buildProductWidth(layout, width)).toBeCloseTo(card);
+    expect(buildProductMaxWidth(layout)).toBe(max);
+  });
+});

@@ -1,0 +1,111 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installNavigationPort } from '../../../common/navigation/navigation-port';
+import { Product } from '../../../models/entities/product';
+import { User } from '../../../models/entities/user';
+import { kGateTexts } from '../../../models/product-model';
+import { flush, homeKit, knownCategories, renderHome, type HomeKit } from '../testing/home-kit';
+import { SimpleListType, SimpleListView } from './simple-list-view';
+
+afterEach(() => {
+  cleanup();
+  installNavigationPort(undefined);
+});
+
+const product = (fields: Partial<Product> = {}) =>
+  Object.assign(new Product(), { id: '7', name: 'Heets Amber', price: '100', regularPrice: '100', categoryId: '22', imageFeature: 'https://shop.test/h.png', ...fields });
+
+function signIn(kit: HomeKit, ageVerification: boolean) {
+  kit.user.user = Object.assign(new User(), { id: '3', cookie: 'customer-token', ageVerification });
+  kit.user.loggedIn = true;
+}
+
+describe('SimpleListView prices', () => {
+  it.each([
+    ['a grouped product', { type: 'grouped', price: '50', salePrice: '40', onSale: true }, 'From EGP 40.00', undefined],
+    ['a product whose sale value is "0.0"', { price: '0.0', regularPrice: '', salePrice: '' }, 'Loading...', undefined],
+    ['a product on sale', { price: '80', salePrice: '80', regularPrice: '100', onSale: true }, 'EGP 80.00', 'EGP 100.00'],
+    ['a product flagged on sale at its regular price', { price: '100', salePrice: '100', regularPrice: '100', onSale: true }, 'EGP 100.00', undefined],
+    ['a "variable" product on sale', { type: 'variable', price: '100', salePrice: '', regularPrice: '100', onSale: true }, 'EGP 100.00', 'EGP 100.00'],
+  ])('shows %s', (_case, fields, price, regular) => {
+    const kit = homeKit();
+    renderHome(kit, <SimpleListView item={product(fields)} type={SimpleListType.PriceOnTheRight} />);
+    expect(screen.getByTestId('product-price')).toHaveTextContent(price);
+    if (regular) expect(screen.getByTestId('product-regular-price')).toHaveTextContent(regular);
+    else expect(screen.queryByTestId('product-regular-price')).toBeNull();
+  });
+});
+
+describe('SimpleListView taps', () => {
+  it('opens a product of a category that is not sensitive', async () => {
+    const kit = homeKit();
+    knownCategories(kit.categories, [], { sensitive: ['22'] });
+    const { navigator } = renderHome(kit, <SimpleListView item={product({ categoryId: '10' })} type={SimpleListType.BackgroundColor} />);
+    fireEvent.click(screen.getByTestId('simple-list-view'));
+    await flush();
+    expect(navigator.top?.name).toBe('/product-detail');
+    expect(kit.port.alerts).toHaveLength(0);
+  });
+
+  it('does nothing for a placeholder row', async () => {
+    const kit = homeKit();
+    const { navigator } = renderHome(kit, <SimpleListView item={Product.empty('0')} type={SimpleListType.PriceOnTheRight} />);
+    fireEvent.click(screen.getByTestId('simple-list-view'));
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(kit.port.alerts).toHaveLength(0);
+  });
+
+  it('asks a guest to register for a product of a sensitive category and does not open it', async () => {
+    const kit = homeKit();
+    knownCategories(kit.categories, [], { sensitive: ['22'] });
+    kit.port.alertAnswers = ['register'];
+    const { navigator } = renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
+    fireEvent.click(screen.getByTestId('simple-list-view'));
+    await flush();
+    expect(kit.port.alerts[0]?.content).toBe(kGateTexts.register);
+    expect(kit.port.pushed).toEqual([{ name: '/login', args: undefined }]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['"No"', 'no', false],
+    ['a tap outside', undefined, false],
+    ['"Yes"', 'yes', true],
+  ])('asks a signed-in customer without age check, and after %s opens: %s', async (_case, answer, opens) => {
+    const kit = homeKit();
+    knownCategories(kit.categories, [], { sensitive: ['22'] });
+    signIn(kit, false);
+    kit.port.alertAnswers = [answer];
+    kit.shop.on(/age-verification|verify/, { json: true });
+    const { navigator } = renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
+    fireEvent.click(screen.getByTestId('simple-list-view'));
+    await flush();
+    const alert = kit.port.alerts[0]!;
+    expect([alert.title, alert.content]).toEqual(['Verification of Conditions', 'Are you over 18 years of age and are you a smoker or user of other nicotine products?']);
+    expect(alert.actions.map((a) => [a.label, a.primary === true])).toEqual([
+      ['No', false],
+      ['Yes', true],
+    ]);
+    expect(navigator.top?.name === '/product-detail').toBe(opens);
+  });
+
+  it('opens at once for a customer whose age is confirmed', async () => {
+    const kit = homeKit();
+    knownCategories(kit.categories, [], { sensitive: ['22'] });
+    signIn(kit, true);
+    const { navigator } = renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
+    fireEvent.click(screen.getByTestId('simple-list-view'));
+    await flush();
+    expect(kit.port.alerts).toHaveLength(0);
+    expect(navigator.top?.name).toBe('/product-detail');
+  });
+
+  it('shows the row tinted in the background style', () => {
+    const kit = homeKit();
+    renderHome(kit, <SimpleListView item={product()} type={SimpleListType.BackgroundColor} />);
+    const row = screen.getByTestId('simple-list-view');
+    expect(row.className).toMatch(/rowTinted/);
+    expect(within(row).getByText('Heets Amber')).toBeInTheDocument();
+  });
+});
