@@ -4,6 +4,11 @@ import { setLogSink } from './common/constants/log';
 import { Navigator } from './common/navigation/navigator';
 import { NavigatorView } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from './common/navigation/route';
+import { ModelProvider } from './common/provider';
+import { AppModel } from './models/app-model';
+import { CreditCardModel } from './models/credit-card-model';
+import { SurchargesDescriptionModel } from './models/surcharges-description-model';
+import { UserModel } from './models/user-model';
 import { MyRouteObserver, Routes } from './route';
 
 let lines: string[];
@@ -72,7 +77,13 @@ describe('Routes', () => {
   it('opens the home page for a name no list holds', () => {
     const nav = rootNavigator();
     void nav.pushNamed('/nowhere');
-    render(<NavigatorView navigator={nav} root />);
+    // The home page reads the app-wide models; it waits for a configuration that this app model never loads.
+    const app = Object.assign(Object.create(AppModel.prototype) as AppModel, { listeners: new Set(), version: 0 });
+    render(
+      <ModelProvider models={[app, new UserModel(), new CreditCardModel(), new SurchargesDescriptionModel()]}>
+        <NavigatorView navigator={nav} root />
+      </ModelProvider>,
+    );
     expect(nav.top?.name).toBeUndefined();
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
   });
