@@ -15,7 +15,11 @@ interface Milestone {
   selector: string;
 }
 
-const milestones: Milestone[] = [{ name: 'dashboard', selector: '[data-testid="dashboard"]' }];
+const milestones: Milestone[] = [
+  { name: 'dashboard', selector: '[data-testid="dashboard"]' },
+  // The first picture of a product on the home page, once it has loaded (placeholders have none).
+  { name: 'product image', selector: '[data-testid="home-scroll"] [data-product-id] [data-state="loaded"] img' },
+];
 
 /** Chrome DevTools' network presets, as its throttling menu defines them. */
 const profiles = [
