@@ -31,8 +31,9 @@ export function LargeProductCard({ product, width: given }: { product: Product |
             {product.name ?? ''}
           </span>
           <span style={{ height: width / 35 }} />
+          {/* The price the cart charges: the sale price whenever one applies. */}
           <span className={css.largePrice} style={{ fontSize: width / 12 }} data-testid="product-price">
-            {Tools.getPriceProduct(product, app.currencyRate, app.currency)}
+            {Tools.getPriceProduct(product, app.currencyRate, app.currency, { onSale: true })}
           </span>
         </span>
       </span>

@@ -55,6 +55,13 @@ describe('LargeCardHorizontalListItems', () => {
     expect(navigator.top?.name).toBe('/product-detail');
     expect(screen.getAllByTestId('product-price')[1]).toHaveTextContent('EGP 10.00');
   });
+
+  it('shows a product on sale at the price the cart charges', () => {
+    const kit = homeKit();
+    const product = Object.assign(new Product(), { id: '4', name: 'Chipsy', price: '12', salePrice: '12', regularPrice: '15', onSale: true, imageFeature: 'x' });
+    renderHome(kit, <LargeProductCard product={product} width={100} />);
+    expect(screen.getByTestId('product-price')).toHaveTextContent('EGP 12.00');
+  });
 });
 
 describe('SimpleVerticalProductList', () => {

@@ -45,8 +45,9 @@ export function PinterestCard({ item, width, showCart, showOnlyImage }: { item: 
           <span className={css.cardName} style={{ fontSize: tablet ? 24 : 14 }}>
             {item.name ?? ''}
           </span>
+          {/* The price the cart charges: the sale price whenever one applies. */}
           <span className={css.cardPrice} data-testid="product-price">
-            {Tools.getPriceProduct(item, cart.currencyRates, cart.currency)}
+            {Tools.getPriceProduct(item, cart.currencyRates, cart.currency, { onSale: true })}
           </span>
           <span className={css.cardActions}>
             {kShopSettings.EnableRating && (

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phone } from './browser';
+import { startStack, type Stack } from './stack';
+
+let stack: Stack;
+let browser: Browser;
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+it('in Arabic mirrors the home page: the header, the rows and the grids run from the right', async () => {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+  });
+  await page.goto(stack.appUrl);
+  await page.getByTestId('home-scroll').waitFor();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+  // The Arabic configuration's blocks, from the Arabic store view.
+  const row = page.locator('[data-testid="home-scroll"] [data-layout="twoColumn"]');
+  await expect.poll(() => row.getByTestId('header-view').textContent()).toBe('المشروباتعرض الكل');
+  const cards = row.locator('[data-testid="product-card"]:not([data-placeholder])');
+  await expect.poll(() => cards.count()).toBe(11);
+  expect(stack.shop.state.requestLog.some((r) => r.url.startsWith('/rest/ar/V1/orvane/products?'))).toBe(true);
+
+  // The menu button sits at the right edge, the zone label at the left; the first card is the rightmost.
+  const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+  const zone = (await page.getByTestId('zone-label').boundingBox())!;
+  expect(menu.x).toBeGreaterThan(zone.x);
+  expect(menu.x + menu.width).toBeGreaterThan(300);
+  const first = (await cards.nth(0).boundingBox())!;
+  const second = (await cards.nth(1).boundingBox())!;
+  expect(first.x).toBeGreaterThan(second.x);
+  const title = (await row.getByTestId('header-view').locator('span').first().boundingBox())!;
+  const seeAll = (await row.getByRole('button', { name: 'عرض الكل' }).boundingBox())!;
+  expect(title.x).toBeGreaterThan(seeAll.x);
+
+  const grid = page.locator('[data-testid="vertical-layout"][data-layout="columns"]');
+  const gridCards = grid.getByTestId('product-card');
+  await expect.poll(() => gridCards.count()).toBeGreaterThanOrEqual(27);
+  const [a, b] = [(await gridCards.nth(0).boundingBox())!, (await gridCards.nth(1).boundingBox())!];
+  expect(a.x).toBeGreaterThan(b.x);
+  await context.close();
+});
