@@ -86,6 +86,18 @@ describe('MenuLayout', () => {
     expect(screen.getByText('No Product')).toBeInTheDocument();
   });
 
+  it('adds one piece of a product to the cart from its card', async () => {
+    const kit = homeKit();
+    knownCategories(kit.categories, [category('2', '0', 'Beta')]);
+    heldShop(kit, { '2': 1 });
+    renderHome(kit, <MenuLayout />);
+    await flush();
+    await kit.shop.clock.advance(1000);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    expect([...kit.cart.productsInCart.entries()]).toEqual([['200', 1]]);
+  });
+
   it('asks for each category once, however often it is drawn', async () => {
     const kit = homeKit();
     knownCategories(kit.categories, tree);
