@@ -75,6 +75,19 @@ describe('AppModel: the layout configuration', () => {
     expect(model.homeKey).toBe(2);
   });
 
+  it('shares a load that is under way with a second caller for the same language', async () => {
+    shop.on('/configs/config_shz.json', { json: layout('shz') });
+    const model = new AppModel({ transport: shop });
+    const second = model.loadAppConfig();
+    await shop.clock.advance(0);
+    await settle();
+    expect((await second)?.lang).toBe('shz');
+    expect(shop.requests.filter((r) => r.url.startsWith('/configs/'))).toHaveLength(1);
+    expect(model.homeKey).toBe(2);
+    await model.loadAppConfig();
+    expect(shop.requests.filter((r) => r.url.startsWith('/configs/'))).toHaveLength(2);
+  });
+
   it('takes the device copy when there is one and does not fetch', async () => {
     const doc = openDocument(kDocuments.builder);
     await doc.ready();

@@ -73,7 +73,7 @@ export class AppModel extends ChangeNotifier {
   constructor(options: { transport?: ShopTransport } = {}) {
     super();
     this.transport = options.transport ?? browserTransport;
-    void this.getConfig();
+    this.initialConfig = this.getConfig();
     this.vendorType = multiVendorTypes.has(kBackendConfig.type) ? VendorType.multi : VendorType.single;
   }
 
@@ -102,10 +102,27 @@ export class AppModel extends ChangeNotifier {
    */
   async loadAppConfig(_options: { isSwitched?: boolean } = {}): Promise<LayoutConfig | undefined> {
     if (!this.isInit) {
-      // The preferences are not read yet: their reading runs a load of its own.
-      await this.getConfig();
-      return undefined;
+      // The preferences are not read yet: the constructor's reading runs a load of its own; wait for it.
+      await this.initialConfig;
+      if (this.configLoad?.lang === this.langCode) return this.configLoad.promise;
+      return this.appConfig;
     }
+    // Start-up asks twice (the constructor and the initial-data task): callers asking for the same
+    // language while a load runs share it, so the file and every home block load once.
+    if (this.configLoad?.lang === this.langCode) return this.configLoad.promise;
+    const load = { lang: this.langCode, promise: this.runConfigLoad() };
+    this.configLoad = load;
+    try {
+      return await load.promise;
+    } finally {
+      if (this.configLoad === load) this.configLoad = undefined;
+    }
+  }
+
+  private readonly initialConfig: Promise<boolean>;
+  private configLoad: { lang: string; promise: Promise<LayoutConfig | undefined> } | undefined;
+
+  private async runConfigLoad(): Promise<LayoutConfig | undefined> {
     try {
       const cached = openDocument(kDocuments.builder).getItem(kDocumentKeys.config);
       if (cached !== undefined && cached !== null) {
