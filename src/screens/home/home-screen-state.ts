@@ -1,5 +1,6 @@
-import { createElement } from 'react';
+import { Suspense, createElement, lazy } from 'react';
 import { kBackendConfig } from '../../common/config/settings';
+import { kLoadingWidget } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
 import { isAndroid, isIos } from '../../common/constants/platform';
 import type { Navigator } from '../../common/navigation/navigator';
@@ -11,8 +12,10 @@ import type { UserModel } from '../../models/user-model';
 import { addressSteps, homeCollaborators } from '../../widgets/home/common/collaborators';
 import { appInfo, buildNumberOf } from './app-info';
 import { appLinks, ensureAppLinkLogging, postIdOfLink, type AppLinkSubscription } from './app-links';
-import { ItemDeepLink } from './item-deep-link';
 import { showAndroidUpdateDialog, showIosUpdatePrompt } from './update-dialogs';
+
+// The post reader and its HTML sanitiser load only when an app link opens a post.
+const ItemDeepLink = lazy(() => import('./item-deep-link').then((m) => ({ default: m.ItemDeepLink })));
 
 /** The signed-in extras loaded at the first visit; each model brings its own operation. */
 export interface StartUpLoads {
@@ -190,7 +193,11 @@ export class HomeScreenState {
           return;
         }
         const id = this._itemId;
-        void this.deps.navigator.push(new PageRoute({ builder: () => createElement(ItemDeepLink, { itemId: id }) }));
+        void this.deps.navigator.push(
+          new PageRoute({
+            builder: () => createElement(Suspense, { fallback: kLoadingWidget() }, createElement(ItemDeepLink, { itemId: id })),
+          }),
+        );
       },
       () => {
         if (this.mounted) this._latestUri = undefined;
