@@ -12,7 +12,7 @@ import type { Category } from './models/entities/category';
 import { ProductModel } from './models/product-model';
 import { UserModel } from './models/user-model';
 import { FeatherIcon } from './widgets/icons/feather-icon';
-import { useIsDisplayDesktop } from './widgets/layout/adaptive';
+import { useIsDisplayDesktop } from './common/adaptive';
 import css from './menu.module.css';
 
 export type DrawerItem = Readonly<{ type?: unknown; show?: unknown }>;

@@ -34,7 +34,7 @@ import { MainTabsState, type LoadedTabs, type TabItem } from './tabbar-state';
 import { Services } from './services/services';
 import { showDialogNotInternet } from './widgets/common/no-internet-connection';
 import { FeatherIcon } from './widgets/icons/feather-icon';
-import { isDisplayDesktop } from './widgets/layout/adaptive';
+import { isDisplayDesktop } from './common/adaptive';
 import { LayoutWebCustom, kPaneDurationMs } from './widgets/layout/layout-web-custom';
 import { layoutColor } from './widgets/layout/layout-color';
 import css from './tabbar.module.css';

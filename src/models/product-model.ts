@@ -7,7 +7,7 @@ import { Tools, type CurrencyRates } from '../common/tools/tools';
 import { S } from '../generated/intl/l10n';
 import { currentScreenSize } from '../platform/screen-size';
 import { Services } from '../services/services';
-import { isDisplayDesktop } from '../widgets/layout/adaptive';
+import { isDisplayDesktop } from '../common/adaptive';
 import { AppModel } from './app-model';
 import { CategoryModel, errorText, kLoadError } from './category-model';
 import type { Product } from './entities/product';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { ChangeNotifier } from '../../common/change-notifier';
 import { EventCloseCustomDrawer, EventOpenCustomDrawer, EventSwitchStateCustomDrawer, eventBus } from '../../common/constants/event-bus';
 import { useScreenSize } from '../../platform/screen-size';
-import { isDisplayDesktop } from './adaptive';
+import { isDisplayDesktop } from '../../common/adaptive';
 import css from './layout-web-custom.module.css';
 
 export const kPaneDurationMs = 600;

@@ -7,7 +7,7 @@ import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
 import { RecentModel } from '../../../models/recent-model';
 import { useScreenSize } from '../../../platform/screen-size';
-import { isBigScreen } from '../../layout/adaptive';
+import { isBigScreen } from '../../../common/adaptive';
 import { openProductFromCard } from './open-product';
 import css from './product-card.module.css';
 

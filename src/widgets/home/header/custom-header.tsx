@@ -9,7 +9,7 @@ import { UserModel } from '../../../models/user-model';
 import { isIos } from '../../../common/constants/platform';
 import { useScreenSize } from '../../../platform/screen-size';
 import { FeatherIcon } from '../../icons/feather-icon';
-import { isDisplayDesktop } from '../../layout/adaptive';
+import { isDisplayDesktop } from '../../../common/adaptive';
 import logo from '../assets/logo.png';
 import menuPicture from '../assets/qir-menu.svg';
 import { addressSteps, homeCollaborators } from '../common/collaborators';

@@ -1,5 +1,5 @@
-import { Config } from '../../common/config/config';
-import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
+import { Config } from './config/config';
+import { useScreenSize, type ScreenSize } from '../platform/screen-size';
 
 export enum DisplayType {
   mobile = 'mobile',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../../common/config/config';
+import { Config } from './config/config';
 import { DisplayType, displayTypeOf, isBigScreen, isDisplayDesktop } from './adaptive';
 
 afterEach(() => {
