@@ -1,23 +1,14 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
 import { kBundleTokenMarker } from './global-setup';
-import { startStack, type Stack } from './stack';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('opens the themed frame at a phone viewport and logs through the app logger', async () => {
-  const { page, logs, context } = await openApp(browser, stack.appUrl);
+  const { page, logs, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('app-frame').waitFor();
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(241, 242, 243)');

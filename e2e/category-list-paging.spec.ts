@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
 import { openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
-import { startStack, type Stack } from './stack';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('opens a category with its first 27 products and loads the next pages on scrolling, up to the last', async () => {
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   // "Snacks & Sweets" holds 62 products: pages of 27, 27 and 8.
   // The home page shows blocks of the same category; count only what the list asks.
-  await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => (stack.shop.state.requestLog.length = 0));
+  await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => (journey.stack.shop.state.requestLog.length = 0));
   const list = page.getByTestId('products-page');
   await expect.poll(() => list.getByRole('heading', { level: 1 }).textContent()).toBe('Snacks & Sweets');
   const cards = list.getByTestId('product-card');
@@ -36,7 +27,7 @@ it('opens a category with its first 27 products and loads the next pages on scro
   // Scrolling past the end asks for nothing more; each page was asked once, 27 at a time, for category 10.
   await scrollToEnd(scroll);
   await page.waitForTimeout(300);
-  const asked = productListRequests(stack).filter((u) => u.includes('[value]=10&'));
+  const asked = productListRequests(journey.stack).filter((u) => u.includes('[value]=10&'));
   expect(asked.map(pageNumber)).toEqual([1, 2, 3]);
   for (const url of asked) {
     expect(url).toMatch(/^\/rest\/shz\/V1\/orvane\/products\?/);

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
-import { startStack, type Stack } from './stack';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('shows the blocking dialog while the connection is lost and closes it when it returns', async () => {
-  const { page, context, logs } = await openApp(browser, stack.appUrl);
+  const { page, context, logs } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   // The watch starts a second after the root.
   await expect.poll(() => logs.some((l) => l.includes('[MyConnectivity] online'))).toBe(true);

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
 import { openCategoryFromMenu, productListRequests } from './catalog-steps';
-import { startStack, type Stack } from './stack';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('keeps a favourite across a reload, refreshed from the shop by its id', async () => {
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await openCategoryFromMenu(page, 'Groceries', 'Beverages');
   const list = page.getByTestId('products-page');
   const first = list.getByTestId('product-card').first();
@@ -28,7 +19,7 @@ it('keeps a favourite across a reload, refreshed from the shop by its id', async
   // Let the write reach the device.
   await page.waitForTimeout(300);
 
-  stack.shop.state.requestLog.length = 0;
+  journey.stack.shop.state.requestLog.length = 0;
   await page.reload();
   await openCategoryFromMenu(page, 'Groceries', 'Beverages');
   const again = page.getByTestId('products-page').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
@@ -36,7 +27,7 @@ it('keeps a favourite across a reload, refreshed from the shop by its id', async
   // Only that product is a favourite, and the restore asked the shop for it by id.
   expect(await page.getByTestId('products-page').getByRole('button', { name: 'Favourites', pressed: true }).count()).toBe(1);
   expect(
-    productListRequests(stack).some(
+    productListRequests(journey.stack).some(
       (u) => u.includes(`field]=entity_id&searchCriteria[filterGroups][0][filters][0][value]=${id}&`) && u.includes('condition_type]=in'),
     ),
   ).toBe(true);

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phone } from './browser';
-import { startStack, type Stack } from './stack';
+import { expect, it } from 'vitest';
+import { phone } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('in Arabic mirrors the home page: the header, the rows and the grids run from the right', async () => {
-  const context = await browser.newContext(phone);
+  const context = await journey.browser.newContext(phone);
   await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
   const page = await context.newPage();
   await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
-  await page.goto(stack.appUrl);
+  await page.goto(journey.stack.appUrl);
   await page.getByTestId('home-scroll').waitFor();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
@@ -29,7 +20,7 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
   await expect.poll(() => row.getByTestId('header-view').textContent()).toBe('المشروباتعرض الكل');
   const cards = row.locator('[data-testid="product-card"]:not([data-placeholder])');
   await expect.poll(() => cards.count()).toBe(11);
-  expect(stack.shop.state.requestLog.some((r) => r.url.startsWith('/rest/ar/V1/orvane/products?'))).toBe(true);
+  expect(journey.stack.shop.state.requestLog.some((r) => r.url.startsWith('/rest/ar/V1/orvane/products?'))).toBe(true);
 
   // The menu button sits at the right edge, the zone label at the left; the first card is the rightmost.
   const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;

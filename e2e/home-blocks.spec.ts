@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { readData } from '../demo-shop/state';
-import { launchBrowser, openApp } from './browser';
-import { startStack, type Stack } from './stack';
+import { openApp } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 interface ShopProduct {
   id: number;
@@ -29,7 +21,7 @@ const shopPrice = (id: string) => catalogue.get(id)!.price;
 
 /** The home page of a fresh visit, with the guests' sign-in invitation dismissed whenever it shows. */
 async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Register to unlock the full range of products' }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
@@ -43,7 +35,9 @@ const block = (page: Page, layout: string) => page.locator(`[data-testid="home-s
 async function pricesOf(cards: Locator): Promise<Record<string, string>> {
   await expect.poll(() => cards.count()).toBeGreaterThan(0);
   return cards.evaluateAll((els) =>
-    Object.fromEntries(els.map((el) => [el.getAttribute('data-product-id'), el.querySelector('[data-testid="product-price"]')?.textContent ?? ''])),
+    Object.fromEntries(
+      els.map((el) => [el.getAttribute('data-product-id'), el.querySelector('[data-testid="product-price"]')?.textContent ?? '']),
+    ),
   );
 }
 
@@ -101,8 +95,11 @@ it('shows every product block with demo products at their prices, sale products 
     expect(await block(page, layout).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
   }
   // Each row asked the shop for 15 products of its category in the store of the language.
-  const rows = stack.shop.state.requestLog.map((r) => decodeURIComponent(r.url)).filter((u) => u.includes('searchCriteria[pageSize]=15'));
-  for (const category of ['14', '11', '13', '12']) expect(rows.some((u) => u.startsWith('/rest/shz/V1/orvane/products?') && u.includes(`[value]=${category}&`))).toBe(true);
+  const rows = journey.stack.shop.state.requestLog
+    .map((r) => decodeURIComponent(r.url))
+    .filter((u) => u.includes('searchCriteria[pageSize]=15'));
+  for (const category of ['14', '11', '13', '12'])
+    expect(rows.some((u) => u.startsWith('/rest/shz/V1/orvane/products?') && u.includes(`[value]=${category}&`))).toBe(true);
   await close();
 });
 
@@ -117,7 +114,9 @@ it('opens a product from a card and the product list from "See all"; three viewe
     await detail.waitFor({ state: 'detached' });
   }
   const recent = block(page, 'recentView');
-  await expect.poll(() => recent.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')))).toEqual(['13', '4', '1']);
+  await expect
+    .poll(() => recent.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id'))))
+    .toEqual(['13', '4', '1']);
   expect(await recent.getByRole('button', { name: 'See all' }).count()).toBe(0);
 
   await chips.getByRole('button', { name: 'See all' }).click();
@@ -144,7 +143,7 @@ it('loads the next page of the vertical grid when its end comes into view, up to
   const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
   expect(new Set(ids).size).toBe(62);
   // Each page was asked once: 1 to 3, and 4, whose answer repeats page 3 and ends the grid.
-  const pages = stack.shop.state.requestLog
+  const pages = journey.stack.shop.state.requestLog
     .map((r) => decodeURIComponent(r.url))
     .filter((u) => u.startsWith('/rest/shz/V1/orvane/products?') && u.includes('[value]=10&') && u.includes('pageSize]=27'))
     .map((u) => Number(/currentPage\]=(\d+)/.exec(u)?.[1]));
@@ -181,9 +180,11 @@ it('reloads the configuration and every block on a pull from the top, keeping th
   const { page, close } = await openHome();
   const scroll = page.getByTestId('home-scroll');
   await expect.poll(() => block(page, 'twoColumn').locator('[data-testid="product-card"]:not([data-placeholder])').count()).toBe(11);
-  const configs = () => stack.shop.state.requestLog.filter((r) => r.url === '/configs/config_shz.json').length;
+  const configs = () => journey.stack.shop.state.requestLog.filter((r) => r.url === '/configs/config_shz.json').length;
   const rowsAsked = () =>
-    stack.shop.state.requestLog.map((r) => decodeURIComponent(r.url)).filter((u) => u.includes('[value]=14&') && u.includes('pageSize]=15')).length;
+    journey.stack.shop.state.requestLog
+      .map((r) => decodeURIComponent(r.url))
+      .filter((u) => u.includes('[value]=14&') && u.includes('pageSize]=15')).length;
   const [configsBefore, rowsBefore] = [configs(), rowsAsked()];
   const box = (await scroll.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -200,8 +201,8 @@ it('reloads the configuration and every block on a pull from the top, keeping th
 });
 
 it('shows "CLOSED!" with the store message while the store is closed', async () => {
-  stack.shop.state.storeOpened = false;
-  stack.shop.state.storeMessage = 'We open at 9 am';
+  journey.stack.shop.state.storeOpened = false;
+  journey.stack.shop.state.storeMessage = 'We open at 9 am';
   try {
     const { page, close } = await openHome();
     const closed = page.getByTestId('store-closed');
@@ -209,7 +210,7 @@ it('shows "CLOSED!" with the store message while the store is closed', async () 
     expect(await page.getByTestId('custom-header-bottom').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(78.4, 0);
     await close();
   } finally {
-    stack.shop.state.storeOpened = true;
-    stack.shop.state.storeMessage = '';
+    journey.stack.shop.state.storeOpened = true;
+    journey.stack.shop.state.storeMessage = '';
   }
 });

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phone } from './browser';
-import { startStack, type Stack } from './stack';
+import { expect, it } from 'vitest';
+import { phone } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('with the language set to Arabic lays the page out right to left with the Arabic texts and tabs', async () => {
-  const context = await browser.newContext(phone);
+  const context = await journey.browser.newContext(phone);
   // The language the customer chose in an earlier run.
   await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
   const page = await context.newPage();
-  await page.goto(stack.appUrl);
+  await page.goto(journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^ar/);
@@ -29,6 +20,6 @@ it('with the language set to Arabic lays the page out right to left with the Ara
   const first = (await page.getByRole('tab').first().boundingBox())!;
   const last = (await page.getByRole('tab').last().boundingBox())!;
   expect(first.x).toBeGreaterThan(last.x);
-  expect(stack.shop.state.requestLog.some((r) => r.url === '/configs/config_ar.json')).toBe(true);
+  expect(journey.stack.shop.state.requestLog.some((r) => r.url === '/configs/config_ar.json')).toBe(true);
   await context.close();
 });

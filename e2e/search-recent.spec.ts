@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
-import { startStack, type Stack } from './stack';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('lists what a search finds and keeps the text among the recent searches after a reload', async () => {
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   await page.getByRole('tab', { name: 'Search' }).click();
   const search = page.getByTestId('search-screen');
@@ -26,7 +17,7 @@ it('lists what a search finds and keeps the text among the recent searches after
   expect(ids.length).toBeGreaterThan(0);
   // Product 101 sits in the restricted "Wholesale" category and is left out.
   expect(ids).not.toContain('101');
-  const asked = stack.shop.state.requestLog.filter((r) => r.url.includes('/orvane/search')).map((r) => decodeURIComponent(r.url));
+  const asked = journey.stack.shop.state.requestLog.filter((r) => r.url.includes('/orvane/search')).map((r) => decodeURIComponent(r.url));
   expect(asked[0]).toMatch(/^\/rest\/shz\/V1\/orvane\/search\?.*\[value\]=chipsy&searchCriteria\[currentPage\]=1/);
 
   await page.reload();

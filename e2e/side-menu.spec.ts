@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
 import { openSideMenu } from './catalog-steps';
-import { startStack, type Stack } from './stack';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 it('opens the side menu with the configured rows and the category tree of the shop', async () => {
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   const drawer = await openSideMenu(page);
   const menu = drawer.getByTestId('menu-bar');
   await expect.poll(() => menu.getByTestId('menu-logo').getAttribute('src')).toBe('/media/logo.png');

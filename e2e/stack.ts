@@ -1,3 +1,6 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
 import { join } from 'node:path';
 import { buildDemoShop, type DemoShop } from '../demo-shop/server';
 import { buildAppServer } from '../server/app-server';
@@ -24,4 +27,17 @@ export async function startStack(): Promise<Stack> {
       await shop.app.close();
     },
   };
+}
+
+/** A demo shop, the app's server and a browser for the tests of one file, closed after them. */
+export function setUpJourney(): { stack: Stack; browser: Browser } {
+  const journey = {} as { stack: Stack; browser: Browser };
+  beforeAll(async () => {
+    [journey.stack, journey.browser] = await Promise.all([startStack(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.stack?.close();
+  });
+  return journey;
 }

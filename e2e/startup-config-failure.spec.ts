@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phone } from './browser';
-import { startStack, type Stack } from './stack';
+import { expect, it } from 'vitest';
+import { phone } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 async function setShop(state: Record<string, unknown>) {
-  await stack.shop.app.inject({ method: 'POST', url: '/__demo/state', payload: state });
+  await journey.stack.shop.app.inject({ method: 'POST', url: '/__demo/state', payload: state });
 }
 
 it('shows the waiting page while the configuration fails, the no-internet page after 180 seconds, and Refresh loads again', async () => {
   await setShop({ configFailure: 500 });
-  const context = await browser.newContext(phone);
+  const context = await journey.browser.newContext(phone);
   const page = await context.newPage();
   await page.clock.install();
-  await page.goto(stack.appUrl);
+  await page.goto(journey.stack.appUrl);
 
   await page.getByText('Initalizing the app...').waitFor();
   expect(await page.getByTestId('dashboard').count()).toBe(0);
@@ -32,7 +23,7 @@ it('shows the waiting page while the configuration fails, the no-internet page a
   expect(await page.getByText('Initalizing the app...').count()).toBe(0);
 
   // Still failing: Refresh asks again and the page stays.
-  const asked = () => stack.shop.state.requestLog.filter((r) => r.url.startsWith('/configs/')).length;
+  const asked = () => journey.stack.shop.state.requestLog.filter((r) => r.url.startsWith('/configs/')).length;
   const before = asked();
   await page.getByRole('button', { name: 'REFRESH' }).click();
   await expect.poll(asked).toBe(before + 1);

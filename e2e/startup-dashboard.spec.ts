@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
-import { startStack, type Stack } from './stack';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { setUpJourney } from './stack';
 
-let stack: Stack;
-let browser: Browser;
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const journey = setUpJourney();
 
 const shopPath = (url: string) => {
   const u = new URL(url, 'http://x');
@@ -19,7 +10,7 @@ const shopPath = (url: string) => {
 };
 
 it('opens on the dashboard with the tabs of the demo configuration', async () => {
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   const labels = await page.getByRole('tab').allTextContents();
   expect(labels).toEqual(['Home', 'Categories', 'Cart', 'Search', 'Profile']);
@@ -28,7 +19,7 @@ it('opens on the dashboard with the tabs of the demo configuration', async () =>
 });
 
 it('opens the cart page over the dashboard from the third tab, keeping the tab that was showing', async () => {
-  const { page, context, logs } = await openApp(browser, stack.appUrl);
+  const { page, context, logs } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   await page.getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
@@ -45,7 +36,7 @@ it('opens the cart page over the dashboard from the third tab, keeping the tab t
 
 it('asks the shop for the start-up data in the order of the start-up tasks', async () => {
   await fetch(`${shopUrl()}/__demo/log`, { method: 'DELETE' });
-  const { page, context } = await openApp(browser, stack.appUrl);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   const sent: string[] = [];
   page.on('request', (r) => sent.push(shopPath(r.url())));
   await page.reload();
@@ -72,15 +63,15 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   expect(afterConfig[1]!).toBeLessThan(afterConfig[2]!);
 
   // The shop saw each of them; a guest's start asks nothing about a customer.
-  const log = stack.shop.state.requestLog.map((r) => shopPath(r.url));
+  const log = journey.stack.shop.state.requestLog.map((r) => shopPath(r.url));
   for (const p of [...expected, '/rest/shz/V1/qir/config/weather-banner']) expect(log).toContain(p);
   expect(log.some((p) => p.includes('customers/me'))).toBe(false);
-  expect(stack.shop.state.requestLog.find((r) => r.url.includes('categories/guest'))?.auth).toBeUndefined();
+  expect(journey.stack.shop.state.requestLog.find((r) => r.url.includes('categories/guest'))?.auth).toBeUndefined();
   await context.close();
 });
 
 function shopUrl(): string {
-  const address = stack.shop.app.server.address();
+  const address = journey.stack.shop.app.server.address();
   if (!address || typeof address === 'string') throw new Error('no shop address');
   return `http://127.0.0.1:${address.port}`;
 }
