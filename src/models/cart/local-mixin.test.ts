@@ -50,6 +50,8 @@ describe('the limits of a line', () => {
     ['a line whose stock fell, raised', { p: { stockQuantity: 2 }, start: 5, add: 1 }, false, stockRefusal(2), 5],
     // A decrease is always accepted, also when the line is still above the cap afterwards.
     ['a line above the cap, lowered', { p: { stockQuantity: 10, allowedQty: 3 }, start: 5, add: -1 }, true, undefined, 4],
+    // A line restored from an older saved copy may carry no stock at all.
+    ['a line whose stock is not known, lowered', { p: { stockQuantity: undefined }, start: 3, add: -1 }, true, undefined, 2],
   ])('%s', async (_name, { p, v, start, add }, added, message, quantity) => {
     const { cart } = await freshCart();
     const prod = product(p);

@@ -83,9 +83,10 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
       if (!fromSavedCart) {
         const stock = variation ? variation.stockQuantity : product.stockQuantity;
         const cap = variation ? undefined : product.allowedQty;
-        if (stock === undefined || stock === null) throw new Error(`The stock of ${product.name ?? 'this product'} is not known`);
         if (quantity < 0) {
-          // Lowering a line is never refused, whatever the stock or the cap are now.
+          // Lowering a line is never refused, whatever the stock or the cap are now, known or not.
+        } else if (stock === undefined || stock === null) {
+          throw new Error(`The stock of ${product.name ?? 'this product'} is not known`);
         } else if (total > stock) {
           accepted = false;
           message = stockRefusal(stock);
