@@ -396,6 +396,19 @@ describe('answers of the checkout calls', () => {
       'The shipping method is missing.',
     ],
     ['an order', (a) => a.createOrder({ cartModel: cart(), user: customerUser }), { status: 500, json: {} }, 'Can not create order'],
+    // A gateway in front of the shop answers its own page, which is no JSON.
+    [
+      'payment methods',
+      (a) => a.getPaymentMethodsWithTaxes({ cartModel: cart(), shippingMethod: flatrate, token: 't' }),
+      { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'Can not get payment methods with taxes',
+    ],
+    [
+      'an order',
+      (a) => a.createOrder({ cartModel: cart(), user: customerUser }),
+      { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'Can not create order',
+    ],
     [
       'store credit',
       (a) => a.applyStoreCredit('t', 10),

@@ -202,8 +202,8 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
             body,
           )
         : await this.postCart(this.storeScopedUrl(this.guestCartPath('shipping-information'), lang), this.jsonContentType, body);
-      const answer = response.json();
       if (!response.ok) throw this.refusal(response, 'Can not get payment methods with taxes');
+      const answer = response.json();
       return readAnswer(() => {
         const map = requireMap(answer, 'shipping information');
         const paymentMethods = (readList(map, 'payment_methods') ?? []).map((entry) => {
@@ -243,8 +243,8 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         const guest = { ...body, email: address.email ?? null, firstname: address.firstName ?? null, lastname: address.lastName ?? null };
         response = await this.postCart(this.storeScopedUrl(this.guestCartPath('payment-information'), lang), this.jsonContentType, guest);
       }
-      const answer = response.json();
       if (!response.ok) throw this.refusal(response, 'Can not create order');
+      const answer = response.json();
       const id = textForm(answer);
       if (id === undefined || typeof answer === 'object')
         throw new ShopError('Can not create order', { kind: 'answer', status: response.status });

@@ -139,6 +139,7 @@ describe('order cancellation', () => {
       'The order can no longer be cancelled.',
     ],
     ['404 without a message', { status: 404, json: {} }, 'Can not cancel the order'],
+    ['a gateway page', { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Can not cancel the order'],
     ['200 and false', { json: false }, 'Can not cancel the order'],
     ['an empty body', { raw: '' }, 'Unexpected end of JSON input'],
   ])('%s', async (_name, answer, failure) => {

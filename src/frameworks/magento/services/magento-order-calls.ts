@@ -61,9 +61,10 @@ export const OrderCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         headers: { ...(token ? this.customerAuth(token) : {}), ...this.jsonContentType },
         body: {},
       });
+      if (!response.ok) throw this.refusal(response, 'Can not cancel the order');
       const answer = response.json();
       if (isJsonMap(answer) && answer.message !== undefined && answer.message !== null)
         throw this.refusal(response, 'Can not cancel the order');
-      if (!response.ok || answer === false) throw new ShopError('Can not cancel the order', { kind: 'refused', status: response.status });
+      if (answer === false) throw new ShopError('Can not cancel the order', { kind: 'refused', status: response.status });
     }
   };
