@@ -222,3 +222,21 @@ describe('AppModel: a change of language', () => {
     expect(categoryCall?.headers.authorization).toBeUndefined();
   });
 });
+
+describe('AppModel: a load overtaken by another language', () => {
+  it('keeps the configuration of the language asked for last when the earlier answer comes late', async () => {
+    shop.on('/configs/config_shz.json', { delayMs: 3_000, json: layout('shz') });
+    shop.on('/configs/config_ar.json', { json: layout('ar') });
+    const model = new AppModel({ transport: shop });
+    await shop.clock.advance(0);
+    await settle();
+    expect(shop.urls.filter((u) => u.startsWith('/configs/'))).toEqual(['/configs/config_shz.json']);
+    model.langCode = 'ar';
+    await expect(model.loadAppConfig()).resolves.toMatchObject({ lang: 'ar' });
+    const homeKey = model.homeKey;
+    await shop.clock.advance(3_000);
+    await settle();
+    expect(model.appConfig?.lang).toBe('ar');
+    expect(model.homeKey).toBe(homeKey);
+  });
+});

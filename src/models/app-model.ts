@@ -121,33 +121,46 @@ export class AppModel extends ChangeNotifier {
 
   private readonly initialConfig: Promise<boolean>;
   private configLoad: { lang: string; promise: Promise<LayoutConfig | undefined> } | undefined;
+  private configGeneration = 0;
 
   private async runConfigLoad(): Promise<LayoutConfig | undefined> {
+    // A load of another language started later wins: what this one brings after that is dropped.
+    const generation = ++this.configGeneration;
+    const superseded = () => generation !== this.configGeneration;
+    const lang = this.langCode;
     try {
       const cached = openDocument(kDocuments.builder).getItem(kDocumentKeys.config);
+      let config: LayoutConfig;
       if (cached !== undefined && cached !== null) {
-        this.appConfig = checkLayoutConfig(cached);
+        config = checkLayoutConfig(cached);
       } else if (kLayoutConfigUrl.includes('http')) {
-        this.appConfig = await this.fetchLayoutConfig(this.remoteConfigUrl());
+        config = await this.fetchLayoutConfig(this.remoteConfigUrl());
       } else {
-        this.appConfig = await this.loadBuiltInConfig();
+        config = await this.loadBuiltInConfig();
       }
+      if (superseded()) return this.appConfig;
+      this.appConfig = config;
       this.homeKey += 1;
-      const setting = this.appConfig.Setting as Record<string, unknown>;
+      const setting = config.Setting as Record<string, unknown>;
       this.productListLayout = typeof setting.ProductListLayout === 'string' ? setting.ProductListLayout : undefined;
       if (setting.ratioImageProduct !== undefined && setting.ratioInfoProduct !== undefined) {
         this.ratioProduct = [Number(setting.ratioImageProduct), Number(setting.ratioInfoProduct)];
       }
-      this.drawer = isMap(this.appConfig.Drawer) ? { ...this.appConfig.Drawer } : undefined;
-      const tabs = this.appConfig.TabBar as unknown[];
+      this.drawer = isMap(config.Drawer) ? { ...config.Drawer } : undefined;
+      const tabs = config.TabBar as unknown[];
       const categoryTab = tabs.find((t) => isMap(t) && t.layout === 'category') as Record<string, unknown> | undefined;
       if (categoryTab && Array.isArray(categoryTab.categories)) this.categories = categoryTab.categories.map((c) => String(c));
-      await new Services().screenFactory?.onLoadedAppConfig(this.langCode, (config) => (this.appConfig = config));
-      await this.getWeatherBanner(this.langCode);
+      await new Services().screenFactory?.onLoadedAppConfig(lang, (next) => {
+        if (!superseded()) this.appConfig = next;
+      });
+      if (superseded()) return this.appConfig;
+      await this.getWeatherBanner(lang);
+      if (superseded()) return this.appConfig;
       printLog('[Debug] Finish Load AppConfig');
       this.notifyListeners();
       return this.appConfig;
     } catch (e) {
+      if (superseded()) return this.appConfig;
       printLog(`[AppModel] loadAppConfig failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       this.lastError = String(e);
       this.notifyListeners();
