@@ -240,3 +240,22 @@ describe('AppModel: a load overtaken by another language', () => {
     expect(model.homeKey).toBe(homeKey);
   });
 });
+
+describe('AppModel: opening hours of a store view chosen meanwhile', () => {
+  it('keeps the answer for the store view chosen last when the previous one answers late', async () => {
+    shop.on('/configs/config_shz.json', { json: layout('x') });
+    shop.on(/store_view=shz/, { delayMs: 2_000, json: { opened: false, next_check: 60, msg: 'Closed at shz' } });
+    shop.on(/store_view=ar/, { json: { opened: true, next_check: 600, msg: 'Open at ar' } });
+    const model = await loadedModel(shop);
+    try {
+      const first = model.getStoreTiming();
+      model.selectedStoreView = 'ar';
+      await model.getStoreTiming();
+      await shop.clock.advance(2_000);
+      await first;
+      expect(model).toMatchObject({ storeOpened: true, nextCheckSeconds: 600, storeMessage: 'Open at ar' });
+    } finally {
+      model.stopStoreTiming();
+    }
+  });
+});

@@ -62,6 +62,7 @@ export class AppModel extends ChangeNotifier {
   nextCheckSeconds = 5;
   storeMessage = '';
   private storeTimer: ReturnType<typeof setTimeout> | undefined;
+  private storeTimingTicket = 0;
   weatherBanner: WeatherBanner | undefined;
   homeKey = 1;
   dobRequired = false;
@@ -205,6 +206,8 @@ export class AppModel extends ChangeNotifier {
   /** Asks for the opening state of the selected store view and arms the next check. */
   async getStoreTiming(): Promise<void> {
     if (!this.selectedStoreView) return;
+    // Only the latest check counts: a late answer (of a store view left meanwhile) is dropped.
+    const ticket = ++this.storeTimingTicket;
     let answer: Record<string, unknown> | undefined;
     try {
       answer = await new Services().getStoreTiming(this.selectedStoreView);
@@ -212,6 +215,7 @@ export class AppModel extends ChangeNotifier {
       printLog(`[AppModel] getStoreTiming failed: ${String(e)}`);
       answer = undefined;
     }
+    if (ticket !== this.storeTimingTicket) return;
     if (!answer || Object.keys(answer).length === 0) {
       this.storeOpened = false;
       this.nextCheckSeconds = 5;
