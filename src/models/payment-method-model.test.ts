@@ -50,6 +50,48 @@ describe('ShippingMethodModel', () => {
   });
 });
 
+describe('a load superseded by a later one', () => {
+  const express = Object.assign(new ShippingMethod(), { id: 'express', methodCode: 'express' });
+  const carrierOf = (r: { body?: string }) =>
+    (JSON.parse(r.body!) as { addressInformation: { shipping_carrier_code: string } }).addressInformation.shipping_carrier_code;
+
+  it('keeps the payment methods and totals of the last shipping method chosen, though the earlier answer arrives later', async () => {
+    shop.on('/rest/V1/carts/mine/shipping-information', (r) =>
+      carrierOf(r) === 'flatrate'
+        ? { json: { payment_methods: [{ code: 'cashondelivery', title: 'Cash' }], totals: { base_grand_total: 125 } }, delayMs: 20 }
+        : { json: { payment_methods: [{ code: 'valu', title: 'valU' }], totals: { base_grand_total: 160 } }, delayMs: 5 },
+    );
+    const model = new PaymentMethodModel();
+    const taxes = new TaxModel();
+    const first = model.getPaymentMethods({ cartModel: cart, shippingMethod: flatrate, token: 't', taxModel: taxes });
+    const second = model.getPaymentMethods({ cartModel: cart, shippingMethod: express, token: 't', taxModel: taxes });
+    await shop.clock.advance(20);
+    await Promise.all([first, second]);
+    expect([model.paymentMethods?.map((m) => m.id), taxes.finalTaxes, model.isLoading]).toEqual([
+      ['valu'],
+      { base_grand_total: 160 },
+      false,
+    ]);
+  });
+
+  it('keeps the shipping methods of the last load, and no failure of an earlier one', async () => {
+    shop.on(
+      '/rest/V1/carts/mine/estimate-shipping-methods',
+      { status: 500, json: {}, delayMs: 20 },
+      {
+        json: [{ carrier_code: 'flatrate', method_code: 'flatrate', carrier_title: 'Delivery', method_title: 'Home', amount: 25 }],
+        delayMs: 5,
+      },
+    );
+    const model = new ShippingMethodModel();
+    const first = model.getShippingMethods({ cartModel: cart, token: 't' });
+    const second = model.getShippingMethods({ cartModel: cart, token: 't' });
+    await shop.clock.advance(20);
+    await Promise.all([first, second]);
+    expect([model.shippingMethods?.map((m) => m.cost), model.message]).toEqual([[25], undefined]);
+  });
+});
+
 describe('PaymentMethodModel and TaxModel', () => {
   it('hands the totals to the tax model and ends loading', async () => {
     const totals = { base_grand_total: 150, total_segments: [] };

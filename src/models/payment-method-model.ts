@@ -14,8 +14,14 @@ export class PaymentMethodModel extends ChangeNotifier {
   isLoading = true;
   message: string | undefined;
   private readonly services = new Services();
+  /** Counts the loads; only the latest one's answer is kept. */
+  private generation = 0;
 
-  /** Sends the address and the shipping method; the totals of the answer go to the tax model. */
+  /**
+   * Sends the address and the shipping method; the totals of the answer go to the tax model. The
+   * answer of a load that a later one superseded (another shipping method chosen meanwhile) is
+   * dropped, so the totals shown are those of the last choice.
+   */
   async getPaymentMethods({
     cartModel,
     shippingMethod,
@@ -29,12 +35,15 @@ export class PaymentMethodModel extends ChangeNotifier {
     lang?: string;
     taxModel: TaxModel;
   }): Promise<void> {
+    const generation = ++this.generation;
     try {
       const result = await this.services.getPaymentMethodsWithTaxes({ cartModel, shippingMethod, token, lang });
+      if (generation !== this.generation) return;
       this.paymentMethods = result.paymentMethods;
       taxModel.setFinalTaxes(result.taxes);
       this.message = undefined;
     } catch (e) {
+      if (generation !== this.generation) return;
       this.message = `${kRequestIssue}${exceptionText(e)}`;
     }
     this.isLoading = false;

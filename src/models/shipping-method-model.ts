@@ -14,8 +14,13 @@ export class ShippingMethodModel extends ChangeNotifier {
   /** The last failure, for the checkout to show; unset after a successful load. */
   message: string | undefined;
   private readonly services = new Services();
+  /** Counts the loads; only the latest one's answer is kept. */
+  private generation = 0;
 
-  /** A failure keeps the last list and records the failure; the last answer to arrive wins. */
+  /**
+   * A failure keeps the last list and records the failure. The answer of a load that a later one
+   * superseded (the address changed meanwhile) is dropped, whenever it arrives.
+   */
   async getShippingMethods({
     cartModel,
     checkoutId,
@@ -28,10 +33,14 @@ export class ShippingMethodModel extends ChangeNotifier {
     token?: string;
   }): Promise<void> {
     this.notifyListeners();
+    const generation = ++this.generation;
     try {
-      this.shippingMethods = await this.services.getShippingMethods({ cartModel, token, checkoutId, lang: langCode });
+      const methods = await this.services.getShippingMethods({ cartModel, token, checkoutId, lang: langCode });
+      if (generation !== this.generation) return;
+      this.shippingMethods = methods;
       this.message = undefined;
     } catch (e) {
+      if (generation !== this.generation) return;
       this.message = `⚠️ ${exceptionText(e)}`;
     }
     this.notifyListeners();
