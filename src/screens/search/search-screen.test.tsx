@@ -96,4 +96,15 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('search-results')).not.toBeInTheDocument();
     expect(screen.getByText(/no product/i)).toBeInTheDocument();
   });
+
+  it('runs a search that failed again when the same text is submitted again', async () => {
+    shop.on(/orvane\/search/, { status: 400, json: { message: 'Try later' } }, found(3), found(0));
+    show();
+    await userEvent.type(screen.getByRole('searchbox'), 'milk{Enter}');
+    await act(() => settle());
+    expect(screen.getByText(/no product/i)).toBeInTheDocument();
+    await userEvent.type(screen.getByRole('searchbox'), '{Enter}');
+    await act(() => settle());
+    expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card')).toHaveLength(3);
+  });
 });

@@ -29,7 +29,9 @@ export function SearchScreen(_props: { showChat?: boolean }) {
     if (trimmed === '') return;
     setText(trimmed);
     Utils.hideKeyboard();
-    void model.loadProduct({ name: trimmed });
+    // The same text again after its search ended (nothing found, or the request failed) searches anew.
+    if (trimmed === model.searchText && model.isEnd) void model.refresh();
+    else void model.loadProduct({ name: trimmed });
   };
   const onScroll = useLoadMore(
     area,
