@@ -4,9 +4,22 @@ import '../../../../server/integration-calls';
 import { setLogSink } from '../../../common/constants/log';
 import { Product } from '../../../models/entities/product';
 import { createMagentoApi, type MagentoApi } from './magento-api';
+import type { ShopCart } from './magento-cart-calls';
 import { FakeShop } from './testing/fake-shop';
 
 beforeEach(() => setLogSink(() => {}));
+
+const cartOf = (): ShopCart => ({
+  productsInCart: new Map([['63', 1]]),
+  productsInCartError: new Map(),
+  errorMessage: undefined,
+  cartItemsChanged: true,
+  unExpectedError: false,
+  address: undefined,
+  paymentMethod: undefined,
+  clearCartError: () => {},
+  addCartError: () => {},
+});
 
 // The app's server adds the integration token to exactly the calls the client would send it with.
 it.each<[string, (a: MagentoApi) => Promise<unknown>]>([
@@ -30,6 +43,16 @@ it.each<[string, (a: MagentoApi) => Promise<unknown>]>([
   ['getWeatherBanner', (a) => a.getWeatherBanner('shz')],
   ['getGeneralConfigs', (a) => a.getGeneralConfigs('shz')],
   ['getStoreTiming', (a) => a.getStoreTiming('shz')],
+  ['fetchExtraFeesDescription', (a) => a.fetchExtraFeesDescription()],
+  // Calls made for one customer carry that customer's token and never get the integration token here.
+  ['addItemsToCart', (a) => a.addItemsToCart(cartOf(), 'cust0token', 'shz')],
+  ['checkSalesLimit', (a) => a.checkSalesLimit({ token: 'cust0token', langCode: 'shz' })],
+  ['applyStoreCredit', (a) => a.applyStoreCredit('cust0token', 10, 'shz')],
+  ['getMyOrders', (a) => a.getMyOrders({ userModel: { user: { id: '7', cookie: 'cust0token' } }, page: 1 })],
+  ['getOrderNo', (a) => a.getOrderNo({ orderNo: '1001', token: 'cust0token' })],
+  ['updateOrder', (a) => a.updateOrder('1001', { token: 'cust0token' })],
+  ['getSavedCards', (a) => a.getSavedCards('cust0token')],
+  ['checkOrangePoints', (a) => a.checkOrangePoints('cust0token', 1001, '01212345678')],
 ])('%s gets the integration token from the server exactly when the client would send it', async (_, call) => {
   const shop = new FakeShop();
   const api = createMagentoApi(shop);
