@@ -119,30 +119,8 @@ export class ProductModel extends ChangeNotifier {
       const sensitive = categories.isCategorySensitive({ catId: id === undefined ? undefined : String(id) });
       categories.getBannerInfo(id, app.langCode).catch((e: unknown) => printLog(`[ProductModel] getBannerInfo: ${errorText(e)}`));
 
-      if (sensitive && !userModel.loggedIn) {
-        const answer = await navigationPort().showAlert({
-          title: '',
-          content: kGateTexts.register,
-          actions: [
-            { label: kGateTexts.dismiss, value: 'dismiss' },
-            { label: kGateTexts.registerButton, value: 'register', primary: true },
-          ],
-        });
-        if (answer === 'register') void navigationPort().pushNamed('/login');
-        return undefined;
-      }
-      if (sensitive && userModel.user?.ageVerification !== true) {
-        const answer = await navigationPort().showAlert({
-          title: kGateTexts.ageTitle,
-          content: kGateTexts.ageQuestion,
-          actions: [
-            { label: kGateTexts.no, value: 'no' },
-            { label: kGateTexts.yes, value: 'yes', primary: true },
-          ],
-        });
-        if (answer === 'yes') verifyUserAge(userModel).catch((e: unknown) => printLog(`[ProductModel] verifyUserAge: ${errorText(e)}`));
-        return undefined;
-      }
+      // A Yes to the age question is recorded, but this tap opens nothing.
+      if (sensitive && (await askSensitiveGate(userModel)) !== 'verified') return undefined;
 
       const tag = config?.tag == null ? undefined : String(config.tag);
       if (isDisplayDesktop(currentScreenSize())) eventBus.fire(new EventCloseCustomDrawer());
@@ -285,12 +263,45 @@ function pushList(args: ProductsPageArguments): Promise<unknown> {
   return navigationPort().pushNamed('/products', args);
 }
 
+/**
+ * The gate of a sensitive category, the same from every way into one: a guest is asked to register
+ * (Register opens the sign-in); a customer who has not confirmed the age question is asked it, and a
+ * Yes is recorded alongside. Answers 'verified' when the age was confirmed before, 'confirmed' on a
+ * Yes now, and 'closed' otherwise.
+ */
+export async function askSensitiveGate(userModel: UserModel): Promise<'verified' | 'confirmed' | 'closed'> {
+  if (!userModel.loggedIn) {
+    const answer = await navigationPort().showAlert({
+      title: '',
+      content: kGateTexts.register,
+      actions: [
+        { label: kGateTexts.dismiss, value: 'dismiss' },
+        { label: kGateTexts.registerButton, value: 'register', primary: true },
+      ],
+    });
+    if (answer === 'register') void navigationPort().pushNamed('/login');
+    return 'closed';
+  }
+  if (userModel.user?.ageVerification === true) return 'verified';
+  const answer = await navigationPort().showAlert({
+    title: kGateTexts.ageTitle,
+    content: kGateTexts.ageQuestion,
+    actions: [
+      { label: kGateTexts.no, value: 'no' },
+      { label: kGateTexts.yes, value: 'yes', primary: true },
+    ],
+  });
+  if (answer !== 'yes') return 'closed';
+  verifyUserAge(userModel).catch((e: unknown) => printLog(`[ProductModel] verifyUserAge: ${errorText(e)}`));
+  return 'confirmed';
+}
+
 /** Records the age confirmation through the user model's own operation, or the same steps. */
 async function verifyUserAge(userModel: UserModel): Promise<void> {
   const own = (userModel as unknown as { verifyUserAge?: () => Promise<void> }).verifyUserAge;
   if (typeof own === 'function') return own.call(userModel);
   const user = userModel.user;
-  if (!user) return;
-  await new Services().verifyUserAge(user.cookie ?? '');
+  if (!user?.cookie) return;
+  await new Services().verifyUserAge(user.cookie);
   user.ageVerification = true;
 }
