@@ -180,6 +180,16 @@ describe('MainTabsState: the sign-in invitation', () => {
     vi.advanceTimersByTime(kLoginInvitationMs * 3);
     expect(h.invitations).toBe(times);
   });
+
+  it('shows it once to a guest on a dashboard started again after a stop (a remount)', () => {
+    vi.useFakeTimers();
+    const h = track(dashboard(fiveTabs, false));
+    h.state.dispose();
+    h.state.start();
+    h.state.afterFirstFrame();
+    vi.advanceTimersByTime(kLoginInvitationMs * 3);
+    expect(h.invitations).toBe(1);
+  });
 });
 
 describe('MainTabsState: the no-connection dialog', () => {

@@ -95,6 +95,8 @@ export class MainTabsState extends ChangeNotifier {
   /** Start of the dashboard. */
   start(): void {
     printLog('[Dashboard] init');
+    // A dashboard may be started again after a stop (a remount of its component).
+    this.disposed = false;
     authSession()
       .currentUser()
       .then((user) => {
@@ -203,6 +205,7 @@ export class MainTabsState extends ChangeNotifier {
 
   startLoginTimerDialog(): void {
     if (this.deps.user.loggedIn) return;
+    if (this.loginTimer !== undefined) clearTimeout(this.loginTimer);
     this.loginTimer = setTimeout(() => {
       // Only on the first two tabs; the sign-in flag is not asked again.
       if (!this.disposed && (this.selected === 0 || this.selected === 1)) this.deps.showLoginInvitation();
