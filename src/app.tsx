@@ -144,13 +144,15 @@ export class AppState extends ChangeNotifier {
 
   /** The models as the providers publish them, nearest last. */
   publishedModels(): ReadonlyArray<ChangeNotifier | readonly [Ctor<ChangeNotifier>, ChangeNotifier]> {
-    this.wishListModel ??= new WishListModel(this.appModel.langCode);
+    // The favourites restore in the customer's language, so they are made once the saved
+    // preferences are read; no screen before the dashboard reads them.
+    if (this.appModel.isInit) this.wishListModel ??= new WishListModel(this.appModel.langCode);
     this.creditCardModel ??= new CreditCardModel();
     this.surchargesModel ??= new SurchargesDescriptionModel();
     return [
       this.appModel,
       this.productModel,
-      this.wishListModel,
+      ...(this.wishListModel ? [this.wishListModel] : []),
       this.shippingMethodModel,
       this.paymentMethodModel,
       this.orderModel,
