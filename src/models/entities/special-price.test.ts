@@ -26,6 +26,9 @@ describe('priceProduct', () => {
     ['inside the window', { specialPrice: '80', fromDate: '2024-01-10 00:00:00', toDate: '2024-01-11 00:00:00' }, ['80', '80', true]],
     ['at the window end in shop time', { specialPrice: '80', toDate: '2024-01-10 14:00:00' }, ['100', '', false]],
     ['before the end in shop time', { specialPrice: '80', toDate: '2024-01-10 14:00:01' }, ['80', '80', true]],
+    ['through the whole of its end date', { specialPrice: '80', toDate: '2024-01-10 00:00:00' }, ['80', '80', true]],
+    ['through the whole of a bare end date', { specialPrice: '80', toDate: '2024-01-10' }, ['80', '80', true]],
+    ['not the day after its end date', { specialPrice: '80', toDate: '2024-01-09 00:00:00' }, ['100', '', false]],
     ['no price to compare', { price: undefined, specialPrice: '80' }, [undefined, '', false]],
   ])('%s', (_, input, [price, salePrice, onSale]) => {
     const result = priceProduct({ price: '100', specialPrice: undefined, fromDate: undefined, toDate: undefined, now, ...input });

@@ -25,6 +25,18 @@ export interface ProductPricing {
 }
 
 /**
+ * The shop keeps a special price through the whole of its end date: an end given as a bare date or at
+ * midnight closes at the start of the next day, shop time.
+ */
+function windowEnd(toDate: string): number {
+  const end = parseShopDateTime(toDate);
+  if (!/^\s*\d{4}-\d{2}-\d{2}(?:[ T]00:00(?::00)?)?\s*$/.test(toDate)) return end;
+  const [y, m, d] = toDate.trim().slice(0, 10).split('-').map(Number) as [number, number, number];
+  const next = new Date(Date.UTC(y, m - 1, d + 1));
+  return parseShopDateTime(next.toISOString().slice(0, 10));
+}
+
+/**
  * One pricing rule for cards, product page and cart: a special price applies only when it is lower
  * than the price and now lies inside its date window (each date that is given bounds it, in shop
  * time). Then it is the price and the sale price; otherwise the price stands and nothing is on sale.
@@ -34,6 +46,6 @@ export function priceProduct({ price, specialPrice, fromDate, toDate, now }: Spe
   if (specialPrice === undefined || price === undefined) return regular;
   if (!(decimalOf(specialPrice, 'special price') < decimalOf(price, 'price'))) return regular;
   if (fromDate !== undefined && !(now > parseShopDateTime(fromDate))) return regular;
-  if (toDate !== undefined && !(now < parseShopDateTime(toDate))) return regular;
+  if (toDate !== undefined && !(now < windowEnd(toDate))) return regular;
   return { price: specialPrice, regularPrice: price, salePrice: specialPrice, onSale: true };
 }
