@@ -10,9 +10,11 @@ import { PageRoute } from '../../common/navigation/route';
 import { ModelProvider } from '../../common/provider';
 import { settle, type FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { AppModel } from '../../models/app-model';
+import { CategoryModel } from '../../models/category-model';
 import { kProductsPageSize, ProductModel, type ProductsPageArguments } from '../../models/product-model';
 import { RecentModel } from '../../models/recent-model';
 import { contextOf, FakePort, installFakeShop, pageOf, productPage } from '../../models/testing/catalog-shop';
+import { UserModel } from '../../models/user-model';
 import { WishListModel } from '../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { ProductsPage } from './products-page';
@@ -64,7 +66,10 @@ beforeEach(() => {
   shop = installFakeShop();
   model = new ProductModel();
   app = bareApp();
-  port = new FakePort(contextOf(model, app));
+  // The gate lists have arrived and name nothing; a guest browses.
+  const categories = Object.assign(new CategoryModel(), { restrictedLoaded: true, sensitiveLoaded: true });
+  const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
+  port = new FakePort(contextOf(model, app, categories, guest));
 });
 
 afterEach(() => {
@@ -142,6 +147,7 @@ describe('ProductsPage', () => {
     await userEvent.click(heart);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByText('Product 2'));
+    await act(() => settle());
     expect(port.pushed.map((p) => [p.name, (p.args as { id?: string }).id])).toEqual([['/product-detail', '2']]);
   });
 });

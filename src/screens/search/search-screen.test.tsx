@@ -9,6 +9,7 @@ import { settle, type FakeShop } from '../../frameworks/magento/services/testing
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
 import { RecentModel } from '../../models/recent-model';
+import { UserModel } from '../../models/user-model';
 import { contextOf, FakePort, installFakeShop, shopProducts } from '../../models/testing/catalog-shop';
 import { WishListModel } from '../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
@@ -17,12 +18,13 @@ import { SearchModelProvider } from './search-model-provider';
 import { SearchScreen } from './search-screen';
 
 let shop: FakeShop;
+let port: FakePort;
 
 function found(count: number) {
   return { json: { items: shopProducts(count, 1), total_count: count, search_criteria: { current_page: 1, page_size: 27 } } };
 }
 
-function show() {
+function show(gate?: { sensitive: string[] }) {
   const app = Object.assign(Object.create(AppModel.prototype) as AppModel, {
     langCode: 'shz',
     currencyRate: {},
@@ -30,7 +32,9 @@ function show() {
     version: 0,
   });
   const categories = new CategoryModel();
-  new FakePort(contextOf(app, categories));
+  if (gate) Object.assign(categories, { restrictedLoaded: true, sensitiveLoaded: true, sensitiveCategories: gate.sensitive });
+  const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
+  port = new FakePort(contextOf(app, categories, guest));
   return render(
     <ModelProvider models={[app, categories, new RecentModel(), new WishListModel('shz')]}>
       <SearchModelProvider>
@@ -95,6 +99,21 @@ describe('SearchScreen', () => {
     await act(() => settle());
     expect(screen.queryByTestId('search-results')).not.toBeInTheDocument();
     expect(screen.getByText(/no product/i)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['asks a guest to register first, and opens nothing,', ['12'], []],
+    ['opens the product at once', ['99'], ['/product-detail']],
+  ])('for a found product of a sensitive category %s', async (_case, sensitive, opened) => {
+    shop.on(/orvane\/search/, found(1), found(0));
+    show({ sensitive });
+    await userEvent.type(screen.getByRole('searchbox'), 'heets{Enter}');
+    await act(() => settle());
+    port.alertAnswers = ['dismiss'];
+    await userEvent.click(within(screen.getByTestId('product-card')).getAllByRole('button')[0]!);
+    await act(() => settle());
+    expect(port.alerts.map((a) => a.content)).toEqual(opened.length === 0 ? ['Kindly register to be able to access this category'] : []);
+    expect(port.pushed.map((p) => p.name)).toEqual(opened);
   });
 
   it('runs a search that failed again when the same text is submitted again', async () => {

@@ -1,4 +1,5 @@
-import { navigationPort } from '../../common/navigation/navigation-port';
+import { printLog } from '../../common/constants/log';
+import { navigationPort, rootContext } from '../../common/navigation/navigation-port';
 import { useModel, useModelInstance } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
@@ -6,6 +7,7 @@ import { AppModel } from '../../models/app-model';
 import type { Product } from '../../models/entities/product';
 import { RecentModel } from '../../models/recent-model';
 import { WishListModel } from '../../models/wish-list-model';
+import { passesAgeGate } from '../home/common/product-gate';
 import { FeatherIcon } from '../icons/feather-icon';
 import css from './product-card.module.css';
 
@@ -21,14 +23,21 @@ export function ProductCard({ product }: { product: Product }) {
   const price = Tools.getPriceProduct(product, rates, app.currency, { onSale });
   const regular = onSale ? Tools.getPriceProduct(product, rates, app.currency) : undefined;
 
-  const open = () => {
+  const open = async () => {
+    // A found product of a sensitive category asks for sign-in and the age check like every way in.
+    try {
+      if (!(await passesAgeGate(rootContext, product))) return;
+    } catch (e) {
+      printLog(`[ProductCard] age gate: ${String(e)}`);
+      return;
+    }
     recent.addRecentProduct(product);
     void navigationPort().pushNamed('/product-detail', product);
   };
 
   return (
     <article className={css.card} data-testid="product-card" data-product-id={product.id}>
-      <button type="button" className={css.open} onClick={open}>
+      <button type="button" className={css.open} onClick={() => void open()}>
         <span className={css.picture}>
           {Tools.image(product.imageFeature, { width: 160, height: 160, fit: 'cover', inStock: product.inStock !== false })}
         </span>
