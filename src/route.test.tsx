@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './common/constants/log';
 import { Navigator } from './common/navigation/navigator';
 import { NavigatorView } from './common/navigation/navigator-view';
@@ -7,6 +7,7 @@ import { DialogRoute, PageRoute } from './common/navigation/route';
 import { ModelProvider } from './common/provider';
 import { AppModel } from './models/app-model';
 import { CreditCardModel } from './models/credit-card-model';
+import { SearchModel } from './models/search-model';
 import { SurchargesDescriptionModel } from './models/surcharges-description-model';
 import { UserModel } from './models/user-model';
 import { MyRouteObserver, Routes } from './route';
@@ -99,6 +100,22 @@ describe('Routes', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     if (title === 'Error') expect(screen.getByText('Page not found')).toBeInTheDocument();
     else expect(lines).toContain('screenName /product-detail');
+  });
+
+  it('keeps one search model for the home search page however often the page is drawn again', () => {
+    const made = vi.spyOn(SearchModel.prototype, 'getKeywords');
+    try {
+      const nav = rootNavigator();
+      void nav.pushNamed('/home-search');
+      const page = () => <NavigatorView navigator={nav} root />;
+      const { rerender } = render(page());
+      rerender(page());
+      rerender(page());
+      expect(screen.getByTestId('home-search-page')).toBeInTheDocument();
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('logs the page a pop uncovers, and nothing for a dialog', () => {

@@ -1,9 +1,7 @@
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { printLog } from './common/constants/log';
-import { ModelProvider } from './common/provider';
 import type { NavigatorObserver } from './common/navigation/navigator';
 import { PageRoute, type Route, type RouteSettings } from './common/navigation/route';
-import { SearchModel } from './models/search-model';
 import {
   CartScreen,
   CategoriesScreen,
@@ -71,9 +69,8 @@ export const Routes = {
   getRouteGenerate(settings: RouteSettings): Route {
     switch (settings.name) {
       case '/home-search':
-        return buildRoute(settings, () =>
-          createElement(ModelProvider, { models: [new SearchModel()], children: createElement(HomeSearchPage) }),
-        );
+        // One model for the page while it is shown, not one per drawing.
+        return buildRoute(settings, () => createElement(SearchModelProvider, { children: createElement(HomeSearchPage) }));
       case '/complete-login':
         return buildRoute(settings, () =>
           createElement(CompleteLoginScreen, { email: typeof settings.arguments === 'string' ? settings.arguments : null }),
