@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import type { LoadState } from '../../common/constants/loading';
 import { kCustomFooter, kLoadingWidget } from '../../common/constants/loading';
-import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
+import { useRoute } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { kProductsPageSize, ProductModel, type ProductsPageArguments } from '../../models/product-model';
-import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { ProductCard } from '../../widgets/product/product-card';
 import css from './products-page.module.css';
 import { useLoadMore } from './use-load-more';
@@ -22,7 +22,6 @@ function argumentsOf(value: unknown): Partial<ProductsPageArguments> {
 export function ProductsPage() {
   const s = useS();
   const route = useRoute();
-  const navigator = useNavigator();
   const model = useModel(ProductModel);
   const app = useModelInstance(AppModel);
   const args = argumentsOf(route?.settings.arguments);
@@ -39,21 +38,11 @@ export function ProductsPage() {
   const onScroll = useLoadMore(area, loadMore, model.changeVersion);
 
   const footer: LoadState = model.isFetching ? 'loading' : model.errMsg !== undefined ? 'failed' : model.isEnd ? 'noMore' : 'idle';
-  const canGoBack = navigator.canPop() && route !== null && navigator.routes[0] !== route;
+  const onBack = usePageBack();
 
   return (
     <div className={css.page} data-testid="products-page">
-      <header className={css.bar}>
-        {canGoBack ? (
-          <button type="button" className={css.back} aria-label="Back" onClick={() => route && navigator.removeRoute(route)}>
-            <FeatherIcon name="arrow_left" size={24} />
-          </button>
-        ) : (
-          <span className={css.spacer} />
-        )}
-        <h1 className={css.title}>{title}</h1>
-        <span className={css.spacer} />
-      </header>
+      <PageBar title={title} onBack={onBack} balanced />
       <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="products-scroll">
         {products.length === 0 && model.isFetching && kLoadingWidget()}
         {products.length === 0 && !model.isFetching && model.errMsg !== undefined && <p className={css.message}>{model.errMsg}</p>}

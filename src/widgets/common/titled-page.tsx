@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
-import { FeatherIcon } from '../icons/feather-icon';
+import { PageBar, usePageBack } from './page-bar';
 import css from './titled-page.module.css';
 
 /**
@@ -8,19 +7,10 @@ import css from './titled-page.module.css';
  * Screens that are not built yet show it with their title alone.
  */
 export function TitledPage({ title, children, testId }: { title: string; children?: ReactNode; testId?: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const canGoBack = navigator.canPop() && route !== null && navigator.routes[0] !== route;
+  const onBack = usePageBack();
   return (
     <div className={css.page} data-testid={testId}>
-      <header className={css.bar}>
-        {canGoBack && (
-          <button type="button" className={css.back} aria-label="Back" onClick={() => route && navigator.removeRoute(route)}>
-            <FeatherIcon name="arrow_left" size={24} />
-          </button>
-        )}
-        <h1 className={css.title}>{title}</h1>
-      </header>
+      <PageBar title={title} onBack={onBack} />
       <main className={css.body}>{children}</main>
     </div>
   );

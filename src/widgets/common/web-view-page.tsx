@@ -1,5 +1,5 @@
 import { appOrigin } from '../../platform/origin';
-import { FeatherIcon } from '../icons/feather-icon';
+import { PageBar } from './page-bar';
 import css from './web-view-page.module.css';
 
 /** Only web pages are shown in the frame. */
@@ -27,11 +27,7 @@ export function sandboxFor(url: string): string {
 export function WebViewPage({ url, onClose }: { url: string; onClose: () => void }) {
   return (
     <div className={css.page} data-testid="web-view-page">
-      <header className={css.bar}>
-        <button type="button" className={css.back} aria-label="Back" onClick={onClose}>
-          <FeatherIcon name="arrow_left" size={24} />
-        </button>
-      </header>
+      <PageBar onBack={onClose} className={css.bar} />
       {isWebAddress(url) && <iframe className={css.frame} src={url} title={url} sandbox={sandboxFor(url)} allow="autoplay 'none'" />}
     </div>
   );
