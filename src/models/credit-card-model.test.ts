@@ -76,12 +76,15 @@ describe('CreditCardModel', () => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('deletes by position', async () => {
+  it.each([
+    ['at the place it was shown', 'c2', 1, ['c1', 'c3']],
+    ['after the list moved under it', 'c1', 1, ['c2', 'c3']],
+  ])('removes the deleted card, found by its id, %s', async (_name, cardId, index, left) => {
     shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
     shop.on('/rest/V1/qir/payfort/delete-card', { json: true });
     await model.getSavedCard('t');
-    await model.deleteCreditCard(host, 'c1', 't', 1);
-    expect(model.cards?.map((c) => c.id)).toEqual(['c1', 'c3']);
+    await model.deleteCreditCard(host, cardId, 't', index);
+    expect(model.cards?.map((c) => c.id)).toEqual(left);
   });
 
   it.each([

@@ -66,13 +66,16 @@ export class CreditCardModel extends ChangeNotifier {
     }
   }
 
-  /** Deletes a card; on success the entry at `index` goes, whichever card is there. */
-  async deleteCreditCard(context: FlashBarHost | undefined, cardId: string, token: string, index: number): Promise<void> {
+  /**
+   * Deletes a card; on success that card leaves the list. It is found by its id, not by `index`: the list
+   * may have been reloaded while the call was under way, and another card may stand at that place now.
+   */
+  async deleteCreditCard(context: FlashBarHost | undefined, cardId: string, token: string, _index: number): Promise<void> {
     this.isLoading = true;
     try {
       const deleted = await this.services.deleteCreditCard(cardId, token);
       if (deleted) {
-        if (this.cards && index >= 0 && index < this.cards.length) this.cards = this.cards.filter((_, i) => i !== index);
+        if (this.cards) this.cards = this.cards.filter((card) => card.id !== cardId);
         if (this.selectedCard?.id === cardId) this.selectedCard = undefined;
       } else {
         flash(context, kDeleteCardFailed);
