@@ -24,7 +24,10 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnly],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['idb-keyval'], message: 'Reach the document store through src/platform/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['idb-keyval'], message: 'Reach the document store through src/platform/.' }] },
+      ],
     },
   },
 );

@@ -50,7 +50,7 @@ export function rest(
     const store = params.store ?? 'default';
     delete params.store;
     if (!state.storeCodes.includes(store)) {
-      return send(reply, 400, { message: 'The store that was requested wasn\'t found. Verify the store and try again.' });
+      return send(reply, 400, { message: "The store that was requested wasn't found. Verify the store and try again." });
     }
     const token = bearer(req);
     const customerId = token ? state.customerTokens.get(token) : undefined;
@@ -90,5 +90,8 @@ export function rest(
 }
 
 export function send(reply: FastifyReply, status: number, body: unknown) {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body ?? null));
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(body ?? null));
 }

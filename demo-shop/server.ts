@@ -27,7 +27,14 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   app.addHook('onRequest', async (req) => {
     if (req.url.startsWith('/__demo/')) return;
     const token = bearer(req);
-    const auth = token === undefined ? undefined : token === state.integrationToken ? 'integration' : state.customerTokens.has(token) ? 'customer' : 'unknown';
+    const auth =
+      token === undefined
+        ? undefined
+        : token === state.integrationToken
+          ? 'integration'
+          : state.customerTokens.has(token)
+            ? 'customer'
+            : 'unknown';
     state.requestLog.push({ method: req.method, url: req.url, auth, time: Date.now() });
   });
   app.addHook('preHandler', async (req) => {

@@ -61,17 +61,15 @@ function product(n: number) {
         ? [{ sku: `SKU-${n}`, link_type: 'related', linked_product_sku: `SKU-${n + 1}`, linked_product_type: 'simple', position: 0 }]
         : [],
     options: [],
-    media_gallery_entries: [1, 2, 3]
-      .slice(0, 1 + (n % 3))
-      .map((i) => ({
-        id: i,
-        media_type: 'image',
-        label: null,
-        position: i,
-        disabled: false,
-        types: i === 1 ? ['image', 'small_image', 'thumbnail'] : [],
-        file: `/p/${n}/${i}.jpg`,
-      })),
+    media_gallery_entries: [1, 2, 3].slice(0, 1 + (n % 3)).map((i) => ({
+      id: i,
+      media_type: 'image',
+      label: null,
+      position: i,
+      disabled: false,
+      types: i === 1 ? ['image', 'small_image', 'thumbnail'] : [],
+      file: `/p/${n}/${i}.jpg`,
+    })),
     tier_prices: [],
     custom_attributes: attrs({
       image: `/p/${n}/1.jpg`,

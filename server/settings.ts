@@ -19,15 +19,29 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     port: Number(env.PORT || 5173),
     demoShopPort: Number(env.DEMO_SHOP_PORT || 8787),
     host: env.HOST || '127.0.0.1',
-    frameHosts: (env.FRAME_HOSTS ||
-      'https://checkout.payfort.com https://sbcheckout.payfort.com https://accept.paymob.com https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com https://www.facebook.com')
+    frameHosts: (
+      env.FRAME_HOSTS ||
+      'https://checkout.payfort.com https://sbcheckout.payfort.com https://accept.paymob.com https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com https://www.facebook.com'
+    )
       .split(/\s+/)
       .filter(Boolean),
   };
 }
 
 /** The shop's paths that the app's server forwards, so the app and the shop share one origin. */
-export const kShopPrefixes = ['/rest', '/maps', '/configs', '/store-timing', '/wp-json', '/media', '/checkout', '/payfort', '/valu', '/paymob', '/sms'];
+export const kShopPrefixes = [
+  '/rest',
+  '/maps',
+  '/configs',
+  '/store-timing',
+  '/wp-json',
+  '/media',
+  '/checkout',
+  '/payfort',
+  '/valu',
+  '/paymob',
+  '/sms',
+];
 
 export function isShopPath(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0]!;

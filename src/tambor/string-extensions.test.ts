@@ -27,7 +27,12 @@ describe('isURLImage', () => {
 
 describe('ScreenUtil', () => {
   it('keeps the media information of the last screen that had some', () => {
-    const media = { size: { width: 390, height: 844 }, devicePixelRatio: 3, padding: { top: 47, right: 0, bottom: 34, left: 0 }, textScaleFactor: 1 };
+    const media = {
+      size: { width: 390, height: 844 },
+      devicePixelRatio: 3,
+      padding: { top: 47, right: 0, bottom: 34, left: 0 },
+      textScaleFactor: 1,
+    };
     ScreenUtil.init({ media });
     ScreenUtil.init({});
     expect(ScreenUtil.mediaQueryData).toBe(media);

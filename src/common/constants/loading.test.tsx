@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { LoadingDialogHost, closeLoadingDialog, isLoadingDialogOpen, kCustomFooter, showLoadingDialog, withLoadingDialog, type LoadState } from './loading';
+import {
+  LoadingDialogHost,
+  closeLoadingDialog,
+  isLoadingDialogOpen,
+  kCustomFooter,
+  showLoadingDialog,
+  withLoadingDialog,
+  type LoadState,
+} from './loading';
 
 it('keeps the dialog until its caller closes it by key', async () => {
   render(<LoadingDialogHost />);

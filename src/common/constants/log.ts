@@ -16,7 +16,8 @@ export function setLogSink(next: (line: string) => void): void {
 export function printLog(message: unknown): void {
   let text: string;
   try {
-    text = typeof message === 'string' ? message : message instanceof Error ? String(message) : JSON.stringify(message) ?? String(message);
+    text =
+      typeof message === 'string' ? message : message instanceof Error ? String(message) : (JSON.stringify(message) ?? String(message));
   } catch {
     text = String(message);
   }

@@ -58,7 +58,13 @@ export interface ThemeData {
   colorScheme: ColorScheme;
   button: { minWidth: number; height: number; radius: number; fill: Argb | undefined; scheme: ColorScheme };
   iconColor: Argb;
-  appBar: { brightness: 'light' | 'dark'; elevation: 0; iconColor: Argb; centerTitle: boolean; title: { color: Argb; fontSize: number; fontWeight: number } };
+  appBar: {
+    brightness: 'light' | 'dark';
+    elevation: 0;
+    iconColor: Argb;
+    centerTitle: boolean;
+    title: { color: Argb; fontSize: number; fontWeight: number };
+  };
   tabBarLabel: { color: Argb; fontSize: number };
   pageTransition: 'slide' | 'fadeUpwards';
   textTheme: TextTheme;
@@ -162,7 +168,13 @@ export function buildLightTheme(langCode: string): ThemeData {
     colorScheme: kColorScheme,
     button: { minWidth: 88, height: 45, radius: 35, fill: 0xff1b1d26, scheme: kColorScheme },
     iconColor: 0xff263238,
-    appBar: { brightness: 'light', elevation: 0, iconColor: 0xff546e7a, centerTitle: true, title: { color: 0xff1b1d26, fontSize: 22, fontWeight: 700 } },
+    appBar: {
+      brightness: 'light',
+      elevation: 0,
+      iconColor: 0xff546e7a,
+      centerTitle: true,
+      title: { color: 0xff1b1d26, fontSize: 22, fontWeight: 700 },
+    },
     tabBarLabel: { color: 0xff000000, fontSize: 13 },
     pageTransition: 'slide',
     textTheme: text(),
@@ -191,7 +203,13 @@ export function buildDarkTheme(langCode: string): ThemeData {
     colorScheme: scheme,
     button: { minWidth: 88, height: 36, radius: 4, fill: undefined, scheme },
     iconColor: 0xfff4f5f5,
-    appBar: { brightness: 'dark', elevation: 0, iconColor: 0xfff4f5f5, centerTitle: true, title: { color: 0xff1b1d26, fontSize: 18, fontWeight: 800 } },
+    appBar: {
+      brightness: 'dark',
+      elevation: 0,
+      iconColor: 0xfff4f5f5,
+      centerTitle: true,
+      title: { color: 0xff1b1d26, fontSize: 18, fontWeight: 800 },
+    },
     tabBarLabel: { color: white, fontSize: 13 },
     pageTransition: 'fadeUpwards',
     textTheme: text(),

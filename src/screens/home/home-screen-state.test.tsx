@@ -52,12 +52,24 @@ function setup({ signedIn = false, user = {} }: { signedIn?: boolean; user?: Par
       <NavigatorView navigator={tab} />
     </ModelProvider>,
   );
-  const state = new HomeScreenState({ app: kit.app, userModel: kit.user, creditCards, surcharges, rootNavigator: root, navigator: tab, transport: kit.shop, baseUrl: kit.shop.base });
+  const state = new HomeScreenState({
+    app: kit.app,
+    userModel: kit.user,
+    creditCards,
+    surcharges,
+    rootNavigator: root,
+    navigator: tab,
+    transport: kit.shop,
+    baseUrl: kit.shop.base,
+  });
   return { kit, state, root, tab, loads };
 }
 
 const answerUpdate = (kit: HomeKit, answer: object | { status: number }) =>
-  kit.shop.on('/configs/update-checker-new.php', 'status' in answer ? { status: answer.status as number, raw: 'Not found', contentType: 'text/html' } : { json: answer });
+  kit.shop.on(
+    '/configs/update-checker-new.php',
+    'status' in answer ? { status: answer.status as number, raw: 'Not found', contentType: 'text/html' } : { json: answer },
+  );
 const scripts = (kit: HomeKit) => kit.shop.urls.filter((u) => u.startsWith('/configs/'));
 
 async function run(s: Setup) {
@@ -108,8 +120,18 @@ describe('the app-update check', () => {
   });
 
   it.each([
-    [true, 'QIR requires that you update to the latest version. You cannot use this app until it is updated.', ['Close App', 'Update'], false],
-    [false, 'QIR recommends that you update to the latest version. You can keep using this app while downloading the update.', ['Later', 'Update'], true],
+    [
+      true,
+      'QIR requires that you update to the latest version. You cannot use this app until it is updated.',
+      ['Close App', 'Update'],
+      false,
+    ],
+    [
+      false,
+      'QIR recommends that you update to the latest version. You can keep using this app while downloading the update.',
+      ['Later', 'Update'],
+      true,
+    ],
   ])('on iOS shows the store prompt (required %s) without waiting for it', async (force, text, buttons, dismissible) => {
     setPlatformMode('ios');
     const s = setup();
@@ -130,7 +152,8 @@ describe('the app-update check', () => {
   ])('shows nothing after %s, and the signed-in steps still run', async (_case, answer) => {
     setPlatformMode('android');
     const s = setup({ signedIn: true });
-    if ('status' in answer && answer.status === 0) s.kit.shop.on('/configs/update-checker-new.php', { raw: '<html>', contentType: 'text/html' });
+    if ('status' in answer && answer.status === 0)
+      s.kit.shop.on('/configs/update-checker-new.php', { raw: '<html>', contentType: 'text/html' });
     else answerUpdate(s.kit, answer);
     s.kit.shop.on('/configs/get-required-fields.php', { json: {} });
     await run(s);
@@ -166,7 +189,12 @@ describe('the required profile fields', () => {
     ['gender 2 without a date of birth, the date required', { gender: 2, dob: undefined }, { dob: true, gender: false }, 'Date of birth'],
     ['nothing set, both required', { gender: 0, dob: undefined }, { dob: true, gender: true }, 'Gender'],
     ['nothing set, nothing required', { gender: 0, dob: undefined }, { dob: false, gender: false }, undefined],
-    ['a missing flag, which counts as not required', { gender: 0, dob: undefined }, { dob: true } as { dob: boolean; gender?: boolean }, 'Date of birth'],
+    [
+      'a missing flag, which counts as not required',
+      { gender: 0, dob: undefined },
+      { dob: true } as { dob: boolean; gender?: boolean },
+      'Date of birth',
+    ],
   ])('with %s', async (_case, user, required, label) => {
     setPlatformMode('android');
     const s = setup({ signedIn: true, user });

@@ -24,7 +24,13 @@ describe('HomeScreen', () => {
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(2)));
     renderHome(kit, <HomeScreen />);
     expect(screen.getByTestId('home-screen').dataset.state).toBe('loading');
-    kit.app.appConfig = { HorizonLayout: [{ layout: 'logo', name: 'QIR' }, { layout: 'twoColumn', name: 'Drinks', category: 14 }], Background: { height: 0.2, color: '#FF0000' } };
+    kit.app.appConfig = {
+      HorizonLayout: [
+        { layout: 'logo', name: 'QIR' },
+        { layout: 'twoColumn', name: 'Drinks', category: 14 },
+      ],
+      Background: { height: 0.2, color: '#FF0000' },
+    };
     kit.app.notifyListeners();
     await flush();
     expect(screen.getByTestId('home-app-bar')).toHaveTextContent('QIR');
@@ -52,7 +58,13 @@ describe('ItemDeepLink', () => {
     const kit = homeKit();
     vi.stubGlobal('fetch', kit.shop.fetch);
     kit.shop.on(/wp-json\/wp\/v2\/posts\/57/, {
-      json: { id: 57, title: { rendered: 'Summer &amp; drinks' }, content: { rendered: '<p>Cold</p><script>alert(1)</script>' }, excerpt: { rendered: '' }, date: '2024-04-01T10:00:00' },
+      json: {
+        id: 57,
+        title: { rendered: 'Summer &amp; drinks' },
+        content: { rendered: '<p>Cold</p><script>alert(1)</script>' },
+        excerpt: { rendered: '' },
+        date: '2024-04-01T10:00:00',
+      },
     });
     renderHome(kit, <ItemDeepLink itemId={57} />);
     expect(screen.getByTestId('item-deep-link').dataset.state).toBe('loading');

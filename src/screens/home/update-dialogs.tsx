@@ -27,7 +27,12 @@ export function showAndroidUpdateDialog(navigator: Navigator, force: boolean): P
               Not now
             </button>
           )}
-          <button type="button" className={css.dialogButton} style={{ background: '#4CAF50', color: '#fff' }} onClick={() => void launchUrl(appInfo().androidStoreUrl)}>
+          <button
+            type="button"
+            className={css.dialogButton}
+            style={{ background: '#4CAF50', color: '#fff' }}
+            onClick={() => void launchUrl(appInfo().androidStoreUrl)}
+          >
             Update
           </button>
         </div>

@@ -28,12 +28,15 @@ describe('DynamicLayout', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
-  it.each(['logo', 'Logo', 'bannerAnimated', 'category', 'instagram', 'video', 'story', 'featuredVendors', 'nothingKnown', undefined])('draws nothing for %s', (layout) => {
-    const kit = homeKit();
-    const { container } = renderHome(kit, <DynamicLayout item={{ layout, items: [{ image: 'a.png' }] }} />);
-    expect(container.querySelector('section')?.textContent).toBe('');
-    expect(container.querySelector('section')?.querySelectorAll('*').length).toBe(0);
-  });
+  it.each(['logo', 'Logo', 'bannerAnimated', 'category', 'instagram', 'video', 'story', 'featuredVendors', 'nothingKnown', undefined])(
+    'draws nothing for %s',
+    (layout) => {
+      const kit = homeKit();
+      const { container } = renderHome(kit, <DynamicLayout item={{ layout, items: [{ image: 'a.png' }] }} />);
+      expect(container.querySelector('section')?.textContent).toBe('');
+      expect(container.querySelector('section')?.querySelectorAll('*').length).toBe(0);
+    },
+  );
 });
 
 describe('the weather banner', () => {
@@ -65,7 +68,10 @@ describe('the weather banner', () => {
 });
 
 describe('banners of restricted categories', () => {
-  const item = (): BlockItem => ({ layout: 'bannerImage', items: [{ category: 6, image: 'a' }, { category: '10', image: 'b' }, { image: 'c' }] });
+  const item = (): BlockItem => ({
+    layout: 'bannerImage',
+    items: [{ category: 6, image: 'a' }, { category: '10', image: 'b' }, { image: 'c' }],
+  });
 
   it('are cut from the item once the restricted list is known', () => {
     const categories = new CategoryModel();

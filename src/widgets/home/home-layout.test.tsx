@@ -17,14 +17,33 @@ function Home() {
   const app = useModel(AppModel);
   const config = app.appConfig;
   const horizon = Array.isArray(config?.HorizonLayout) ? config.HorizonLayout : [];
-  return <HomeLayout configs={config} homeKey={app.homeKey} isPinAppBar={false} isShowAppbar={(horizon[0] as { layout?: unknown })?.layout === 'logo'} />;
+  return (
+    <HomeLayout
+      configs={config}
+      homeKey={app.homeKey}
+      isPinAppBar={false}
+      isShowAppbar={(horizon[0] as { layout?: unknown })?.layout === 'logo'}
+    />
+  );
 }
 
-const layouts = () => screen.getAllByTestId(/^vertical-layout$|^product-list-layout$|^simple-vertical-list$/).map((el) => el.getAttribute('data-layout') ?? el.dataset.testid);
+const layouts = () =>
+  screen
+    .getAllByTestId(/^vertical-layout$|^product-list-layout$|^simple-vertical-list$/)
+    .map((el) => el.getAttribute('data-layout') ?? el.dataset.testid);
 
 describe('HomeLayout', () => {
   it('shows the header bar for a first "logo" item, which draws nothing among the blocks', () => {
-    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'logo', name: 'QIR shop' }, { layout: 'header_search', text: 'Find' }] } }) });
+    const kit = homeKit({
+      app: bareAppModel({
+        appConfig: {
+          HorizonLayout: [
+            { layout: 'logo', name: 'QIR shop' },
+            { layout: 'header_search', text: 'Find' },
+          ],
+        },
+      }),
+    });
     renderHome(kit, <Home />);
     const bar = screen.getByTestId('home-app-bar');
     expect(within(bar).getByText('QIR shop')).toBeInTheDocument();
@@ -33,7 +52,9 @@ describe('HomeLayout', () => {
   });
 
   it('has no header bar when "logo" is not the first item', () => {
-    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'weatherBanner' }, { layout: 'logo', name: 'Late' }] } }) });
+    const kit = homeKit({
+      app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'weatherBanner' }, { layout: 'logo', name: 'Late' }] } }),
+    });
     renderHome(kit, <Home />);
     expect(screen.queryByTestId('home-app-bar')).toBeNull();
     expect(screen.queryByText('Late')).toBeNull();
@@ -44,7 +65,9 @@ describe('HomeLayout', () => {
     [false, '', 78.4, true, undefined],
     [false, 'Opens at 9', 78.4, true, 'Opens at 9'],
   ])('gives the bottom strip its height for an open store %s with the message %j', (opened, message, height, closedShown, shownMessage) => {
-    const kit = homeKit({ app: bareAppModel({ storeOpened: opened, storeMessage: message, appConfig: { HorizonLayout: [{ layout: 'logo' }] } }) });
+    const kit = homeKit({
+      app: bareAppModel({ storeOpened: opened, storeMessage: message, appConfig: { HorizonLayout: [{ layout: 'logo' }] } }),
+    });
     renderHome(kit, <Home />);
     expect(screen.getByTestId('custom-header-bottom').style.height).toBe(`${height}px`);
     const closed = screen.queryByTestId('store-closed');
@@ -56,7 +79,9 @@ describe('HomeLayout', () => {
   });
 
   it('draws an item marked vertical as a section, whatever its layout', () => {
-    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'twoColumn', type: 'vertical', name: 'Odd one', category: 1 }] } }) });
+    const kit = homeKit({
+      app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'twoColumn', type: 'vertical', name: 'Odd one', category: 1 }] } }),
+    });
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer([]));
     renderHome(kit, <Home />);
     expect(screen.getByTestId('vertical-layout')).toHaveTextContent('Odd one');
@@ -67,7 +92,14 @@ describe('HomeLayout', () => {
     // React reports the caught error on the console as well.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const kit = homeKit({
-      app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'logo', showSearch: true, color: 'not a colour' }, { layout: 'header_search', text: 'Still here' }] } }),
+      app: bareAppModel({
+        appConfig: {
+          HorizonLayout: [
+            { layout: 'logo', showSearch: true, color: 'not a colour' },
+            { layout: 'header_search', text: 'Still here' },
+          ],
+        },
+      }),
     });
     renderHome(kit, <Home />);
     const box = screen.getByTestId('error-box');

@@ -46,7 +46,7 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
         {blocks.map((item, index) => {
           const key = textOf(item, 'key');
           return (
-            <div key={`${index}:${key ?? ""}`} className={css.block} data-layout={textOf(item, 'layout') ?? ''}>
+            <div key={`${index}:${key ?? ''}`} className={css.block} data-layout={textOf(item, 'layout') ?? ''}>
               <BlockErrorBoundary>{renderBlock(item)}</BlockErrorBoundary>
             </div>
           );

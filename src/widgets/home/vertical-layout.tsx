@@ -29,7 +29,9 @@ export function VerticalLayout({ item }: { item: BlockItem }) {
         <HeaderView
           headerText={name}
           showSeeAll={!new Config().isListingType()}
-          callback={() => ProductModel.showList(rootContext, { config: item }).catch((e: unknown) => printLog(`[VerticalLayout] showList: ${String(e)}`))}
+          callback={() =>
+            ProductModel.showList(rootContext, { config: item }).catch((e: unknown) => printLog(`[VerticalLayout] showList: ${String(e)}`))
+          }
         />
       )}
       {renderLayout(item)}

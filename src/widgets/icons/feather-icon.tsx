@@ -4,7 +4,17 @@ import { featherIcon } from './feather-icons';
 const paths = icons as Record<string, string>;
 
 /** A glyph of the Feather set by its configured name; an unknown name leaves an empty box of the size. */
-export function FeatherIcon({ name, size = 24, color = 'currentColor', label }: { name: string; size?: number; color?: string; label?: string }) {
+export function FeatherIcon({
+  name,
+  size = 24,
+  color = 'currentColor',
+  label,
+}: {
+  name: string;
+  size?: number;
+  color?: string;
+  label?: string;
+}) {
   const data = featherIcon(name);
   const body = data ? paths[name.replaceAll('_', '-')] : undefined;
   if (!data || !body) return <span style={{ display: 'inline-block', width: size, height: size }} aria-hidden="true" />;

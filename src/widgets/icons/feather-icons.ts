@@ -10,9 +10,7 @@ let table: ReadonlyMap<string, IconData> | undefined;
 
 /** Name in the layout configuration -> glyph of the "Feather" set; built once on first use. */
 export function featherIcons(): ReadonlyMap<string, IconData> {
-  table ??= new Map(
-    featherIconNames.map((name, p) => [name, { codePoint: 0xe900 + p, fontFamily: 'Feather', matchTextDirection: false }]),
-  );
+  table ??= new Map(featherIconNames.map((name, p) => [name, { codePoint: 0xe900 + p, fontFamily: 'Feather', matchTextDirection: false }]));
   return table;
 }
 

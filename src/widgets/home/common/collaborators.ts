@@ -43,8 +43,8 @@ const browserLocation: DeviceLocation = {
   requestService: async () => true,
   checkPermission: async () => 'granted',
   requestPermission: async () => 'granted',
-  openLocationSettings: async () => printLog('[Location] the location settings are the browser\'s own'),
-  openAppSettings: async () => printLog('[Location] the site settings are the browser\'s own'),
+  openLocationSettings: async () => printLog("[Location] the location settings are the browser's own"),
+  openAppSettings: async () => printLog("[Location] the site settings are the browser's own"),
 };
 
 const defaults: HomeCollaborators = { deviceLocation: browserLocation };

@@ -14,7 +14,10 @@ import css from './product-card.module.css';
 /** Whether the card shows its product as on sale. */
 export function isOnSale(product: Product, currency?: string): boolean {
   if (product.type === 'variable') return product.onSale === true;
-  return product.onSale === true && Tools.getPriceProductValue(product, currency, { onSale: true }) !== Tools.getPriceProductValue(product, currency, { onSale: false });
+  return (
+    product.onSale === true &&
+    Tools.getPriceProductValue(product, currency, { onSale: true }) !== Tools.getPriceProductValue(product, currency, { onSale: false })
+  );
 }
 
 const amount = (text: string | undefined) => {
@@ -53,14 +56,25 @@ export function ProductCard({
   const open = () => openProductFromCard(isBigScreen(size) ? nearest : root, recent, item);
 
   const regular = amount(item.regularPrice);
-  const discount = onSale && item.type !== 'variable' && item.regularPrice && regular !== 0 ? Math.trunc(((regular - amount(item.price)) * 100) / regular) : undefined;
+  const discount =
+    onSale && item.type !== 'variable' && item.regularPrice && regular !== 0
+      ? Math.trunc(((regular - amount(item.price)) * 100) / regular)
+      : undefined;
 
   const cardWidth = Math.min(width, maxWidth ?? width);
   // The image-only card is all picture; the full card keeps 4.5 free at each side.
   const imageWidth = showOnlyImage ? width : Math.max(cardWidth - 9, 0);
   const image = (
     <div className={css.imageBox} style={{ maxHeight: imageWidth * 1.2 }}>
-      {Tools.image(item.imageFeature, { width: imageWidth, height: imageWidth, size: kSize.medium, isResize: true, fit: 'cover', inStock: item.inStock === true, alt: item.name ?? '' })}
+      {Tools.image(item.imageFeature, {
+        width: imageWidth,
+        height: imageWidth,
+        size: kSize.medium,
+        isResize: true,
+        fit: 'cover',
+        inStock: item.inStock === true,
+        alt: item.name ?? '',
+      })}
       {!placeholder && item.inStock !== true && <span className={css.soldOut}>Sold Out</span>}
       {discount !== undefined && <span className={css.label}>{discount} %</span>}
       {onSale && item.type === 'variable' && <span className={css.label}>{s.onSale}</span>}

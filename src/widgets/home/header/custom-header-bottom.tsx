@@ -15,7 +15,11 @@ export function CustomHeaderBottom() {
   const message = app.storeMessage;
   const fontSize = kIsWeb ? 20 : 14;
   return (
-    <div className={css.headerBottom} style={{ height: closed ? kBottomClosedHeight : kBottomOpenHeight }} data-testid="custom-header-bottom">
+    <div
+      className={css.headerBottom}
+      style={{ height: closed ? kBottomClosedHeight : kBottomOpenHeight }}
+      data-testid="custom-header-bottom"
+    >
       <div className={css.addressRow} style={{ height: kBottomOpenHeight }}>
         <div className={css.addressSlot}>
           <ChangeAddressBar />

@@ -63,7 +63,9 @@ function ZoneLabel() {
           return;
         }
         const apiKey = isIos() ? kMapsApiKeys.ios : kMapsApiKeys.android;
-        await navigator.push(new PageRoute({ builder: () => fullMap({ apiKey, isLoggedIn: false, fromCheckout: false, moveToDevicePosition }) }));
+        await navigator.push(
+          new PageRoute({ builder: () => fullMap({ apiKey, isLoggedIn: false, fromCheckout: false, moveToDevicePosition }) }),
+        );
       },
     });
   };

@@ -34,7 +34,10 @@ function useTyped(texts: string[], letterMs: number, pauseMs: number, repeat?: n
     }
     if (lastOfAll) return;
     const timer = setTimeout(
-      () => setState((s) => (s.index + 1 < texts.length ? { index: s.index + 1, letters: 0, round: s.round } : { index: 0, letters: 0, round: s.round + 1 })),
+      () =>
+        setState((s) =>
+          s.index + 1 < texts.length ? { index: s.index + 1, letters: 0, round: s.round } : { index: 0, letters: 0, round: s.round + 1 },
+        ),
       pauseMs,
     );
     return () => clearTimeout(timer);
@@ -59,7 +62,21 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
-function Cycled({ texts, fontSize, className, style, repeat, periodMs }: { texts: string[]; fontSize: number; className: string; style?: CSSProperties; repeat?: number; periodMs: number }) {
+function Cycled({
+  texts,
+  fontSize,
+  className,
+  style,
+  repeat,
+  periodMs,
+}: {
+  texts: string[];
+  fontSize: number;
+  className: string;
+  style?: CSSProperties;
+  repeat?: number;
+  periodMs: number;
+}) {
   const index = useCycle(texts.length, periodMs, repeat);
   const text = texts[index];
   if (text === undefined) return null;
@@ -70,7 +87,23 @@ function Cycled({ texts, fontSize, className, style, repeat, periodMs }: { texts
   );
 }
 
-function Typed({ texts, fontSize, letterMs, pauseMs, repeat, cursor, weight }: { texts: string[]; fontSize: number; letterMs: number; pauseMs: number; repeat?: number; cursor: boolean; weight?: number }) {
+function Typed({
+  texts,
+  fontSize,
+  letterMs,
+  pauseMs,
+  repeat,
+  cursor,
+  weight,
+}: {
+  texts: string[];
+  fontSize: number;
+  letterMs: number;
+  pauseMs: number;
+  repeat?: number;
+  cursor: boolean;
+  weight?: number;
+}) {
   const text = useTyped(texts, letterMs, pauseMs, repeat);
   return (
     <span className={css.typed} style={{ fontSize, fontWeight: weight }}>

@@ -4,7 +4,15 @@ import { useScreenSize } from '../../../platform/screen-size';
 import css from './headers.module.css';
 
 /** A section title with an optional "See all" link, laid out in a box half the screen height wide. */
-export function HeaderView({ headerText, callback, showSeeAll = false }: { headerText?: string; callback?: () => void; showSeeAll?: boolean }) {
+export function HeaderView({
+  headerText,
+  callback,
+  showSeeAll = false,
+}: {
+  headerText?: string;
+  callback?: () => void;
+  showSeeAll?: boolean;
+}) {
   const s = useS();
   const size = useScreenSize();
   // screen width ÷ (2 ÷ (height ÷ width)) is half the screen height.

@@ -93,7 +93,9 @@ describe('CustomHeader', () => {
     renderHome(kit, <CustomHeader item={{ layout: 'logo' }} />);
     fireEvent.click(screen.getByTestId('zone-label'));
     await flush();
-    expect(screen.getByRole('dialog', { name: 'Share your location' })).toHaveTextContent('QIR needs to access your current location to make the whole experience possible 😊');
+    expect(screen.getByRole('dialog', { name: 'Share your location' })).toHaveTextContent(
+      'QIR needs to access your current location to make the whole experience possible 😊',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Use another location' }));
     await flush();
     expect(screen.getByTestId('full-map').dataset.move).toBe('false');
@@ -105,7 +107,12 @@ describe('HeaderText and HeaderSearch', () => {
     const kit = homeKit();
     renderHome(kit, <HeaderText item={{ layout: 'header_text', title: 'Hello', padding: 8 }} />);
     const style = screen.getByTestId('header-text').style;
-    expect([style.paddingBlockStart, style.paddingInlineStart, style.paddingInlineEnd, style.paddingBlockEnd]).toEqual(['8px', '8px', '8px', '10px']);
+    expect([style.paddingBlockStart, style.paddingInlineStart, style.paddingInlineEnd, style.paddingBlockEnd]).toEqual([
+      '8px',
+      '8px',
+      '8px',
+      '10px',
+    ]);
     expect(style.height).toBe('100px');
     expect(screen.getByTestId('header-title')).toHaveTextContent('Hello');
   });

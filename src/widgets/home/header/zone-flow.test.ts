@@ -52,11 +52,31 @@ describe('the delivery-zone tap', () => {
 
   it.each<[string, Case, string[]]>([
     ['everything granted', {}, ['map at the device position']],
-    ['the service off, refused, then another location', { serviceOn: false, dialog: ['anotherLocation'] }, ['request service', 'dialog (service off)', 'map']],
-    ['the service switched on when asked', { serviceOn: false, serviceAfterAsking: true }, ['request service', 'map at the device position']],
-    ['the permission refused, then the settings', { permission: 'denied', dialog: ['settings'] }, ['request permission', 'dialog (service on)']],
-    ['the permission refused, the dialog closed by a tap outside', { permission: 'denied', dialog: [undefined] }, ['request permission', 'dialog (service on)']],
-    ['the permission given when asked', { permission: 'denied', permissionAfterAsking: 'granted' }, ['request permission', 'map at the device position']],
+    [
+      'the service off, refused, then another location',
+      { serviceOn: false, dialog: ['anotherLocation'] },
+      ['request service', 'dialog (service off)', 'map'],
+    ],
+    [
+      'the service switched on when asked',
+      { serviceOn: false, serviceAfterAsking: true },
+      ['request service', 'map at the device position'],
+    ],
+    [
+      'the permission refused, then the settings',
+      { permission: 'denied', dialog: ['settings'] },
+      ['request permission', 'dialog (service on)'],
+    ],
+    [
+      'the permission refused, the dialog closed by a tap outside',
+      { permission: 'denied', dialog: [undefined] },
+      ['request permission', 'dialog (service on)'],
+    ],
+    [
+      'the permission given when asked',
+      { permission: 'denied', permissionAfterAsking: 'granted' },
+      ['request permission', 'map at the device position'],
+    ],
     ['the permission denied for good', { permission: 'deniedForever' }, ['map at the device position']],
   ])('for a guest with %s', async (_case, c, calls) => {
     expect(await run(c)).toEqual(calls);

@@ -17,7 +17,10 @@ const productRequests = (kit: ReturnType<typeof homeKit>) => kit.shop.requests.f
 describe('ProductListLayout', () => {
   it('asks for 15 products of its category in the current language and shows them with their prices', async () => {
     const kit = homeKit();
-    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer([...products(2), ...products(1, 3, { price: 100, attrs: { special_price: '80' } })]));
+    kit.shop.on(
+      '/rest/shz/V1/orvane/products',
+      productsAnswer([...products(2), ...products(1, 3, { price: 100, attrs: { special_price: '80' } })]),
+    );
     renderHome(kit, <ProductListLayout item={{ layout: 'threeColumn', name: 'Chips', category: 11 }} />);
     expect(screen.getAllByTestId('product-card').filter((c) => c.dataset.placeholder)).toHaveLength(4);
     await flush();
@@ -70,7 +73,8 @@ describe('ProductListLayout', () => {
 
   it('shows the recently viewed products only from three on, without "See all" and without asking the shop', async () => {
     const kit = homeKit();
-    const viewed = (id: string) => Object.assign(new Product(), { id, name: `Viewed ${id}`, price: '5', imageFeature: `https://shop.test/${id}.png`, inStock: true });
+    const viewed = (id: string) =>
+      Object.assign(new Product(), { id, name: `Viewed ${id}`, price: '5', imageFeature: `https://shop.test/${id}.png`, inStock: true });
     kit.recent.addRecentProduct(viewed('1'));
     kit.recent.addRecentProduct(viewed('2'));
     renderHome(kit, <ProductListLayout item={{ layout: 'recentView', name: 'Your Recent View' }} />);

@@ -59,7 +59,9 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const [services] = useState(() => new Services());
   const layout = textOf(item, 'layout') ?? '';
   const isRecent = layout === 'recentView';
-  const load = useOnceLoad<Page>(() => (isRecent ? recent.getRecentProduct() : services.fetchProductsLayout({ config: item, lang: app.langCode, apiPageSizeHorizontal: 15 })));
+  const load = useOnceLoad<Page>(() =>
+    isRecent ? recent.getRecentProduct() : services.fetchProductsLayout({ config: item, lang: app.langCode, apiPageSizeHorizontal: 15 }),
+  );
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
   if (isRecent && recent.products.length < 3) return null;
@@ -71,9 +73,11 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   // The recently viewed strip follows the model, so a product viewed since shows at once.
   const products: Page | undefined = load.status === 'done' ? (isRecent ? recent.products : load.value) : undefined;
   const seeAll = () =>
-    ProductModel.showList(rootContext, { config: item, pageSize: 15, products: products?.filter((p): p is Product => p !== undefined) }).catch((e: unknown) =>
-      printLog(`[ProductListLayout] showList: ${String(e)}`),
-    );
+    ProductModel.showList(rootContext, {
+      config: item,
+      pageSize: 15,
+      products: products?.filter((p): p is Product => p !== undefined),
+    }).catch((e: unknown) => printLog(`[ProductListLayout] showList: ${String(e)}`));
   const header = <HeaderView headerText={textOf(item, 'name') ?? ''} showSeeAll={!isRecent} callback={seeAll} />;
 
   let body;

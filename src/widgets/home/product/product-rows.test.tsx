@@ -58,7 +58,15 @@ describe('LargeCardHorizontalListItems', () => {
 
   it('shows a product on sale at the price the cart charges', () => {
     const kit = homeKit();
-    const product = Object.assign(new Product(), { id: '4', name: 'Chipsy', price: '12', salePrice: '12', regularPrice: '15', onSale: true, imageFeature: 'x' });
+    const product = Object.assign(new Product(), {
+      id: '4',
+      name: 'Chipsy',
+      price: '12',
+      salePrice: '12',
+      regularPrice: '15',
+      onSale: true,
+      imageFeature: 'x',
+    });
     renderHome(kit, <LargeProductCard product={product} width={100} />);
     expect(screen.getByTestId('product-price')).toHaveTextContent('EGP 12.00');
   });

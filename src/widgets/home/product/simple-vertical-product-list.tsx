@@ -22,8 +22,8 @@ export function SimpleVerticalProductList({ item }: { item: BlockItem }) {
   if (load.status === 'done' && (!load.value || load.value.length === 0)) return null;
   const products = load.status === 'done' ? load.value! : undefined;
   const seeAll = () =>
-    ProductModel.showList(rootContext, { config: item, products: products?.filter((p): p is Product => p !== undefined) }).catch((e: unknown) =>
-      printLog(`[SimpleVerticalProductList] showList: ${String(e)}`),
+    ProductModel.showList(rootContext, { config: item, products: products?.filter((p): p is Product => p !== undefined) }).catch(
+      (e: unknown) => printLog(`[SimpleVerticalProductList] showList: ${String(e)}`),
     );
   return (
     <div data-testid="simple-vertical-list" data-state={products ? 'done' : 'pending'}>

@@ -61,8 +61,18 @@ export function category(id: string, parent = '0', name = `Category ${id}`): Cat
 }
 
 /** Categories known, with the restricted and sensitive lists arrived. */
-export function knownCategories(model: CategoryModel, list: Category[], { restricted = [], sensitive = [] }: { restricted?: string[]; sensitive?: string[] } = {}) {
-  Object.assign(model, { categories: list, restrictedCategories: restricted, sensitiveCategories: sensitive, restrictedLoaded: true, sensitiveLoaded: true });
+export function knownCategories(
+  model: CategoryModel,
+  list: Category[],
+  { restricted = [], sensitive = [] }: { restricted?: string[]; sensitive?: string[] } = {},
+) {
+  Object.assign(model, {
+    categories: list,
+    restrictedCategories: restricted,
+    sensitiveCategories: sensitive,
+    restrictedLoaded: true,
+    sensitiveLoaded: true,
+  });
 }
 
 /** Gives the window a screen size (a phone's by default) and tells the size watchers. */
@@ -108,7 +118,16 @@ export function renderHome(kit: HomeKit, node: ReactNode) {
   });
   const view = render(
     <ModelProvider
-      models={[kit.app, kit.categories, kit.recent, kit.user, [CartModel, kit.cart], kit.productModel, new CreditCardModel(), new SurchargesDescriptionModel()]}
+      models={[
+        kit.app,
+        kit.categories,
+        kit.recent,
+        kit.user,
+        [CartModel, kit.cart],
+        kit.productModel,
+        new CreditCardModel(),
+        new SurchargesDescriptionModel(),
+      ]}
     >
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
@@ -132,7 +151,9 @@ export function productsAnswer(products: JsonMap[]): { json: JsonMap } {
 
 /** Products with ids from `first` on. */
 export function products(count: number, first = 1, fields: JsonMap = {}): JsonMap[] {
-  return Array.from({ length: count }, (_, i) => shopProduct({ id: first + i, sku: `SKU-${first + i}`, name: `Product ${first + i}`, ...fields }));
+  return Array.from({ length: count }, (_, i) =>
+    shopProduct({ id: first + i, sku: `SKU-${first + i}`, name: `Product ${first + i}`, ...fields }),
+  );
 }
 
 /** The decoded query of a recorded request's address. */
@@ -180,7 +201,10 @@ export class FakeIntersections {
   show(el: Element, fraction: number): void {
     for (const o of this.observers) {
       if (!o.elements.has(el)) continue;
-      o.callback([{ target: el, isIntersecting: fraction > 0, intersectionRatio: fraction } as IntersectionObserverEntry], {} as IntersectionObserver);
+      o.callback(
+        [{ target: el, isIntersecting: fraction > 0, intersectionRatio: fraction } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
     }
   }
 }

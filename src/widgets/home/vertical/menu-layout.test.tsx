@@ -1,7 +1,17 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
-import { category, flush, homeKit, knownCategories, productsAnswer, products, queryOf, renderHome, type HomeKit } from '../testing/home-kit';
+import {
+  category,
+  flush,
+  homeKit,
+  knownCategories,
+  productsAnswer,
+  products,
+  queryOf,
+  renderHome,
+  type HomeKit,
+} from '../testing/home-kit';
 import { MenuLayout } from './menu-layout';
 import { menuTabsOf } from './menu-tabs';
 
@@ -10,7 +20,13 @@ afterEach(() => {
   installNavigationPort(undefined);
 });
 
-const tree = [category('1', '0', 'Alpha'), category('11', '1', 'Alpha one'), category('12', '1', 'Alpha two'), category('2', '0', 'Beta'), category('3', '0', 'Gamma')];
+const tree = [
+  category('1', '0', 'Alpha'),
+  category('11', '1', 'Alpha one'),
+  category('12', '1', 'Alpha two'),
+  category('2', '0', 'Beta'),
+  category('3', '0', 'Gamma'),
+];
 
 const categoryOf = (url: string) => /\[value\]=(\d+)/.exec(queryOf(url))?.[1];
 const tabNames = () => [...screen.getByTestId('menu-strip').querySelectorAll('button')].map((b) => b.textContent);

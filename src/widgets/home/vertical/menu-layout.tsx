@@ -85,7 +85,13 @@ export function MenuLayout() {
           if (arrived && arrived.length === 0) return null;
           const active = i === selected;
           return (
-            <button key={String(c.id)} type="button" aria-pressed={active} className={`${css.menuTab} ${active ? css.menuTabActive : ''}`} onClick={() => setSelected(i)}>
+            <button
+              key={String(c.id)}
+              type="button"
+              aria-pressed={active}
+              className={`${css.menuTab} ${active ? css.menuTabActive : ''}`}
+              onClick={() => setSelected(i)}
+            >
               <span className={css.menuTabName}>{(c.name ?? '').toUpperCase()}</span>
               {active && <span className={css.menuBar} />}
             </button>

@@ -4,7 +4,17 @@ import { installNavigationPort } from '../../../common/navigation/navigation-por
 import { pageOf } from '../../../models/testing/catalog-shop';
 import type { BlockItem } from '../common/block-item';
 import { kVisibilityReportMs } from '../common/visibility';
-import { FakeIntersections, flush, homeKit, setScreen, productsAnswer, products, queryOf, renderHome, type HomeKit } from '../testing/home-kit';
+import {
+  FakeIntersections,
+  flush,
+  homeKit,
+  setScreen,
+  productsAnswer,
+  products,
+  queryOf,
+  renderHome,
+  type HomeKit,
+} from '../testing/home-kit';
 import { PinterestLayout } from './pinterest-layout';
 import { columnsOf, VerticalViewLayout } from './vertical-view-layout';
 
@@ -55,7 +65,9 @@ describe('VerticalViewLayout', () => {
     renderHome(kit, <VerticalViewLayout item={{ layout: 'grid', category: 10 }} />);
     await flush();
     const rows = screen.getByTestId('vertical-view-layout').querySelectorAll(':scope > div:not([data-testid])');
-    expect([...rows].map((r) => [...r.children].map((c) => c.querySelector('[data-product-id]')?.getAttribute('data-product-id') ?? null))).toEqual([
+    expect(
+      [...rows].map((r) => [...r.children].map((c) => c.querySelector('[data-product-id]')?.getAttribute('data-product-id') ?? null)),
+    ).toEqual([
       ['1', '2'],
       ['3', '4'],
       ['5', null],

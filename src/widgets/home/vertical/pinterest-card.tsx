@@ -20,11 +20,23 @@ export function addOnce(cart: CartModel, product: Product): void {
     printLog('[PinterestCard] the cart cannot add products yet');
     return;
   }
-  Promise.resolve(add.call(cart, { product, quantity: 1 })).catch((e: unknown) => printLog(`[PinterestCard] addProductToCart: ${String(e)}`));
+  Promise.resolve(add.call(cart, { product, quantity: 1 })).catch((e: unknown) =>
+    printLog(`[PinterestCard] addProductToCart: ${String(e)}`),
+  );
 }
 
 /** The card of the masonry: picture, and unless image-only, name, price, rating and add-to-cart. */
-export function PinterestCard({ item, width, showCart, showOnlyImage }: { item: Product; width: number; showCart: boolean; showOnlyImage?: boolean }) {
+export function PinterestCard({
+  item,
+  width,
+  showCart,
+  showOnlyImage,
+}: {
+  item: Product;
+  width: number;
+  showCart: boolean;
+  showOnlyImage?: boolean;
+}) {
   const cart = useModel(CartModel) as CartWithAdd;
   const navigator = useNavigator();
   const size = useScreenSize();
@@ -51,7 +63,15 @@ export function PinterestCard({ item, width, showCart, showOnlyImage }: { item: 
           </span>
           <span className={css.cardActions}>
             {kShopSettings.EnableRating && (
-              <SmoothStarRating rating={item.averageRating ?? 0} starCount={5} size={tablet ? 20 : 10} color="var(--color-primary)" allowHalfRating spacing={0} label={<span style={{ fontSize: 12 }}>{item.ratingCount ?? 0}</span>} />
+              <SmoothStarRating
+                rating={item.averageRating ?? 0}
+                starCount={5}
+                size={tablet ? 20 : 10}
+                color="var(--color-primary)"
+                allowHalfRating
+                spacing={0}
+                label={<span style={{ fontSize: 12 }}>{item.ratingCount ?? 0}</span>}
+              />
             )}
             {showCart && !item.isEmptyProduct() && (
               <button

@@ -29,7 +29,13 @@ export function PinterestLayout({ item }: { item: BlockItem }) {
     <div className={css.pinterest} data-testid="pinterest-layout" data-page={paged.page}>
       <Masonry gap={4} testId="pinterest-masonry">
         {products.map((p, i) => (
-          <PinterestCard key={`${i}:${p.id ?? ''}`} item={p} width={size.width / 2 - 12} showCart={false} showOnlyImage={item.showOnlyImage === true} />
+          <PinterestCard
+            key={`${i}:${p.id ?? ''}`}
+            item={p}
+            width={size.width / 2 - 12}
+            showCart={false}
+            showOnlyImage={item.showOnlyImage === true}
+          />
         ))}
       </Masonry>
       {!paged.ended && (

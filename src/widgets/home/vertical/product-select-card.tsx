@@ -24,7 +24,9 @@ export function ProductSelectCard({ item, width }: { item: Product; width: numbe
     const frame = requestAnimationFrame(() => setReady(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const picture = ready ? Tools.image(item.imageFeature, { width, height: width, size: kSize.medium, isResize: true, fit: 'cover', alt: '' }) : undefined;
+  const picture = ready
+    ? Tools.image(item.imageFeature, { width, height: width, size: kSize.medium, isResize: true, fit: 'cover', alt: '' })
+    : undefined;
   return (
     <div className={css.pinterestCard} data-testid="product-select-card" data-product-id={item.id}>
       <button type="button" className={css.selectPicture} onClick={() => openProductPage(navigator, item)} aria-label={item.name ?? ''}>
@@ -51,7 +53,12 @@ export function ProductSelectCard({ item, width }: { item: Product; width: numbe
             />
           )}
           {!item.isEmptyProduct() && (
-            <button type="button" className={`${css.cartButton} ${css.inkButton}`} aria-label="Add to cart" onClick={() => addOnce(cart, item)}>
+            <button
+              type="button"
+              className={`${css.cartButton} ${css.inkButton}`}
+              aria-label="Add to cart"
+              onClick={() => addOnce(cart, item)}
+            >
               <FeatherIcon name="shopping_cart" size={tablet ? 24 : 18} />
             </button>
           )}

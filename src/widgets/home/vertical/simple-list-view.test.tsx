@@ -13,7 +13,15 @@ afterEach(() => {
 });
 
 const product = (fields: Partial<Product> = {}) =>
-  Object.assign(new Product(), { id: '7', name: 'Heets Amber', price: '100', regularPrice: '100', categoryId: '22', imageFeature: 'https://shop.test/h.png', ...fields });
+  Object.assign(new Product(), {
+    id: '7',
+    name: 'Heets Amber',
+    price: '100',
+    regularPrice: '100',
+    categoryId: '22',
+    imageFeature: 'https://shop.test/h.png',
+    ...fields,
+  });
 
 function signIn(kit: HomeKit, ageVerification: boolean) {
   kit.user.user = Object.assign(new User(), { id: '3', cookie: 'customer-token', ageVerification });
@@ -25,8 +33,18 @@ describe('SimpleListView prices', () => {
     ['a grouped product', { type: 'grouped', price: '50', salePrice: '40', onSale: true }, 'From EGP 40.00', undefined],
     ['a product whose sale value is "0.0"', { price: '0.0', regularPrice: '', salePrice: '' }, 'Loading...', undefined],
     ['a product on sale', { price: '80', salePrice: '80', regularPrice: '100', onSale: true }, 'EGP 80.00', 'EGP 100.00'],
-    ['a product flagged on sale at its regular price', { price: '100', salePrice: '100', regularPrice: '100', onSale: true }, 'EGP 100.00', undefined],
-    ['a "variable" product on sale', { type: 'variable', price: '100', salePrice: '', regularPrice: '100', onSale: true }, 'EGP 100.00', 'EGP 100.00'],
+    [
+      'a product flagged on sale at its regular price',
+      { price: '100', salePrice: '100', regularPrice: '100', onSale: true },
+      'EGP 100.00',
+      undefined,
+    ],
+    [
+      'a "variable" product on sale',
+      { type: 'variable', price: '100', salePrice: '', regularPrice: '100', onSale: true },
+      'EGP 100.00',
+      'EGP 100.00',
+    ],
   ])('shows %s', (_case, fields, price, regular) => {
     const kit = homeKit();
     renderHome(kit, <SimpleListView item={product(fields)} type={SimpleListType.PriceOnTheRight} />);
@@ -82,7 +100,10 @@ describe('SimpleListView taps', () => {
     fireEvent.click(screen.getByTestId('simple-list-view'));
     await flush();
     const alert = kit.port.alerts[0]!;
-    expect([alert.title, alert.content]).toEqual(['Verification of Conditions', 'Are you over 18 years of age and are you a smoker or user of other nicotine products?']);
+    expect([alert.title, alert.content]).toEqual([
+      'Verification of Conditions',
+      'Are you over 18 years of age and are you a smoker or user of other nicotine products?',
+    ]);
     expect(alert.actions.map((a) => [a.label, a.primary === true])).toEqual([
       ['No', false],
       ['Yes', true],

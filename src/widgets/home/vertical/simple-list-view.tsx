@@ -61,7 +61,9 @@ export function SimpleListView({ item, type }: { item: Product | undefined; type
       data-testid="simple-list-view"
       data-product-id={item.id}
     >
-      <span className={css.rowImage}>{Tools.image(item.imageFeature, { width: 60, height: 60, size: kSize.medium, isResize: true, fit: 'cover', alt: '' })}</span>
+      <span className={css.rowImage}>
+        {Tools.image(item.imageFeature, { width: 60, height: 60, size: kSize.medium, isResize: true, fit: 'cover', alt: '' })}
+      </span>
       <span className={css.rowGap} />
       {tinted ? (
         <span className={css.rowText}>
