@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FaultTable } from './faults';
 import { kDemoIntegrationToken, kStoreCodes } from './settings';
 
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
@@ -30,6 +31,8 @@ export class DemoState {
   nextCheckSeconds = 5;
   /** Tests make the layout configuration fail with this status. */
   configFailure: number | undefined;
+  /** Faults that tests set through /__demo/faults. */
+  readonly faults = new FaultTable();
   /** Extra per-feature data; each route module keeps its own slice here. */
   readonly slices = new Map<string, unknown>();
 

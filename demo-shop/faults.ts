@@ -1,0 +1,132 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * A fault the demo shop plays instead of (or before) its normal answer, for tests.
+ *
+ *   POST   /__demo/faults   body: a Fault (below); answers { ok, id }
+ *   GET    /__demo/faults   the faults set, each with the number of requests it has met ("hits")
+ *   DELETE /__demo/faults   removes every fault
+ *
+ * A request meets the first fault whose `method` (any when left out) and `path` match and that has
+ * times left. `path` is a regular expression matched against the request's address (path and query,
+ * as sent, percent-encoded). What it then gets:
+ *   - `drop: true`: the connection is closed without an answer;
+ *   - `status`: that status with `body` (a text sent as it is, any other value as JSON) and
+ *     `contentType` (default "application/json; charset=utf-8");
+ *   - neither: the shop's normal answer.
+ * `delayMs` waits that long first (a long delay stands for a hung shop). `times` limits how many
+ * requests the fault meets (every one when left out). The request log records faulted requests too.
+ */
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+interface ActiveFault extends Fault {
+  id: number;
+  pattern: RegExp;
+  hits: number;
+}
+
+export class FaultTable {
+  private readonly faults: ActiveFault[] = [];
+  private nextId = 1;
+  /** Delays in progress; closing the shop ends them. */
+  readonly waits = new Set<() => void>();
+
+  add(fault: Fault): number {
+    const id = this.nextId++;
+    this.faults.push({ ...fault, id, pattern: new RegExp(fault.path), hits: 0 });
+    return id;
+  }
+
+  reset(): void {
+    this.faults.length = 0;
+  }
+
+  list(): Array<Fault & { id: number; hits: number }> {
+    return this.faults.map(({ pattern: _pattern, ...f }) => f);
+  }
+
+  /** The fault this request meets, counted as met. */
+  take(method: string, url: string): ActiveFault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&
+        f.pattern.test(url) &&
+        (f.times === undefined || f.hits < f.times),
+    );
+    if (fault) fault.hits++;
+    return fault;
+  }
+}
+
+/** Reads a Fault from a control request's body, or a reason it is not one. */
+export function parseFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null) return 'a fault is a JSON object';
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string' || f.path === '') return '"path" (a regular expression) is required';
+  try {
+    new RegExp(f.path);
+  } catch {
+    return '"path" is not a regular expression';
+  }
+  const optional: Array<[string, string]> = [
+    ['method', 'string'],
+    ['status', 'number'],
+    ['contentType', 'string'],
+    ['drop', 'boolean'],
+    ['delayMs', 'number'],
+    ['times', 'number'],
+  ];
+  for (const [key, type] of optional) {
+    if (f[key] !== undefined && typeof f[key] !== type) return `"${key}" must be a ${type}`;
+  }
+  return f as unknown as Fault;
+}
+
+/** Plays the faults of `table` on every request but the controls'. */
+export function faultHook(app: FastifyInstance, table: FaultTable): void {
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.url.startsWith('/__demo/')) return;
+    const fault = table.take(req.method, req.url);
+    if (!fault) return;
+    if (fault.delayMs) await waitOrClose(req, fault.delayMs, table.waits);
+    if (req.raw.socket.destroyed) return reply.hijack();
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fault.status === undefined) return;
+    const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
+    return reply
+      .code(fault.status)
+      .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+      .send(text);
+  });
+  app.addHook('preClose', async () => {
+    for (const release of [...table.waits]) release();
+  });
+}
+
+// A hung shop must not hold the test's server open after the caller has gone.
+function waitOrClose(req: FastifyRequest, ms: number, waits: Set<() => void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    req.raw.socket.once('close', done);
+    waits.add(done);
+    function done() {
+      clearTimeout(timer);
+      req.raw.socket.off('close', done);
+      waits.delete(done);
+      resolve();
+    }
+  });
+}
