@@ -45,7 +45,7 @@ export class ProductVariation {
     v.salePrice = pricing.salePrice;
     v.onSale = pricing.onSale;
     v.inStock = json.status === 1;
-    const image = MagentoHelper.getCustomAttribute(attrs, 'image');
+    const image = MagentoHelper.getImageFile(attrs, 'image');
     v.imageFeature = image === undefined ? parent.imageFeature : `${new Config().url}/media/catalog/product/${image}`;
     for (const code of kShopSettings.EnableAttributesConfigurableProduct) {
       const entry = Array.isArray(attrs) ? attrs.find((a) => (a as JsonMap | null)?.attribute_code === code) : undefined;

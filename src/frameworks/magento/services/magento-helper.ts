@@ -52,9 +52,18 @@ export class MagentoHelper {
     return message;
   }
 
-  /** Address of a product image attribute: full addresses as they are, file paths under the media folder. */
+  /**
+   * The file of a product image attribute; undefined when there is none. The shop writes "no_selection"
+   * for a product whose picture was never chosen or was removed.
+   */
+  static getImageFile(customAttributes: unknown, attributeCode: string): string | undefined {
+    const value = MagentoHelper.getCustomAttribute(customAttributes, attributeCode);
+    return value === undefined || value === '' || value === 'no_selection' ? undefined : value;
+  }
+
+  /** Address of a product image attribute: full addresses as they are, file paths under the media folder; no image gives the empty text. */
   static getProductImageUrl(baseUrl: string, productJson: JsonMap, attributeCode: string): string {
-    const value = MagentoHelper.getCustomAttribute(productJson.custom_attributes, attributeCode);
+    const value = MagentoHelper.getImageFile(productJson.custom_attributes, attributeCode);
     if (value === undefined) return '';
     if (value.includes('http')) return value;
     return `${baseUrl}/media/catalog/product/${value}`;

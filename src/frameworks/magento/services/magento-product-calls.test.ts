@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../common/config/config';
 import { setLogSink } from '../../../common/constants/log';
+import type { JsonMap } from '../../../models/entities/json-read';
 import { Product } from '../../../models/entities/product';
 import { ProductAttribute } from '../../../models/entities/product-attribute';
 import { createMagentoApi, type MagentoApi } from './magento-api';
 import { ShopError } from './shop-error';
 import { colorCatalogue, shopProduct, sizeCatalogue } from './testing/fixtures';
 import { FakeShop, settle, type FakeAnswer } from './testing/fake-shop';
+import { childRecord, configurableRecordAr, noPictureRecord } from './testing/shop-records';
 
 const CAT = 'searchCriteria[filter_groups][0][filters][0][field]=category_id&searchCriteria[filter_groups][0][filters][0][value]=';
 const EQ = '&searchCriteria[filter_groups][0][filters][0][condition_type]=eq';
@@ -284,6 +286,19 @@ describe('variants and stock', () => {
     expect(variants[0]!.imageFeature).toBe('https://shop.test/parent.jpg');
   });
 
+  it("does not offer a disabled child, whatever its salable quantity, and gives a child without picture the parent's", async () => {
+    shop
+      .on(/children$/, {
+        json: [childRecord(52, 'MH01-XS-Black', { status: 2 }), childRecord(53, 'MH01-S-Black', { image: 'no_selection' })],
+      })
+      .on(/get-salable-qty/, { json: 5 });
+    const variants = await api.getProductVariations(parent);
+    expect(variants.map((v) => [v.sku, v.inStock, v.imageFeature])).toEqual([
+      ['MH01-XS-Black', false, 'https://shop.test/media/catalog/product//m/h/mh01-black_main.jpg'],
+      ['MH01-S-Black', true, 'https://shop.test/parent.jpg'],
+    ]);
+  });
+
   it('uses the store code "shz" for the quantities when none is given', async () => {
     shop.on(/children$/, { json: [child(1, 'SHIRT-R')] }).on(/get-salable-qty/, { json: 1 });
     await api.getProductVariations(parent);
@@ -486,9 +501,9 @@ describe('parseProductFromJson', () => {
         type_id: 'configurable',
         ext: {
           configurable_product_options: [
-            { label: 'Size', values: [{ value_index: 168 }, { value_index: 166 }] },
-            { label: 'Color', values: [{ value_index: 51 }, { value_index: 49 }] },
-            { label: 'Material', values: [{ value_index: 1 }] },
+            { attribute_id: '144', label: 'Size', values: [{ value_index: 168 }, { value_index: 166 }] },
+            { attribute_id: '93', label: 'Color', values: [{ value_index: 51 }, { value_index: 49 }] },
+            { attribute_id: '180', label: 'Material', values: [{ value_index: 1 }] },
           ],
         },
       }),
@@ -502,7 +517,10 @@ describe('parseProductFromJson', () => {
   it('parses configurable products before the catalogue has arrived, without their options', () => {
     api.attributes = undefined;
     const p = parse(
-      shopProduct({ type_id: 'configurable', ext: { configurable_product_options: [{ label: 'Color', values: [{ value_index: 49 }] }] } }),
+      shopProduct({
+        type_id: 'configurable',
+        ext: { configurable_product_options: [{ attribute_id: '93', label: 'Color', values: [{ value_index: 49 }] }] },
+      }),
     );
     expect(p?.attributes).toEqual([]);
   });
@@ -513,10 +531,46 @@ describe('parseProductFromJson', () => {
     ['category_ids that is not a list', shopProduct({ attrs: { category_ids: '12' } })],
     ['a date that does not parse', shopProduct({ attrs: { special_price: '50', special_from_date: 'soon' } })],
     ['a special price that is not a number', shopProduct({ attrs: { special_price: 'cheap' } })],
-    ['a label that is not text', shopProduct({ ext: { configurable_product_options: [{ label: 5, values: [] }] } })],
+    ['option values that are not a list', shopProduct({ ext: { configurable_product_options: [{ attribute_id: 93, values: 49 }] } })],
     ['not a map', [1, 2]],
   ])('gives no product for %s', (_, json) => {
     expect(parse(json)).toBeUndefined();
+  });
+
+  describe('records as a stock shop sends them', () => {
+    const media = 'https://shop.test/media/catalog/product/';
+
+    it('reads "no_selection" as no picture', () => {
+      expect(parse(noPictureRecord)).toMatchObject({ images: [''], imageFeature: '', price: '45' });
+    });
+
+    it('leaves out the gallery entries the shop has disabled', () => {
+      expect(parse(configurableRecordAr)?.images).toEqual([`${media}/m/h/mh01-black_main.jpg`, `${media}/m/h/mh01-black_back.jpg`]);
+      // One entry left after the disabled ones is no gallery: the main image stands.
+      const gallery = (configurableRecordAr.media_gallery_entries as JsonMap[]).map((e) => ({ ...e, disabled: e.id !== 77 }));
+      expect(parse({ ...configurableRecordAr, media_gallery_entries: gallery })?.images).toEqual([`${media}/m/h/mh01-black_main.jpg`]);
+    });
+
+    it.each<[string, number, string | undefined, string | undefined]>([
+      ['its minimal price', 0, '52.000000', '52.000000'],
+      ['a positive price of its own without a minimal price', 59, undefined, '59'],
+      ['no price at all when both are missing or zero', 0, undefined, undefined],
+      ['no price for a zero minimal price', 0, '0.000000', undefined],
+    ])('a configurable is priced from %s', (_, price, minimal, expected) => {
+      const attrs = [...(configurableRecordAr.custom_attributes as JsonMap[])];
+      if (minimal !== undefined) attrs.push({ attribute_code: 'minimal_price', value: minimal });
+      const p = parse({ ...configurableRecordAr, price, custom_attributes: attrs });
+      expect(p).toBeInstanceOf(Product);
+      expect([p?.price, p?.regularPrice, p?.onSale]).toEqual([expected, expected, false]);
+    });
+
+    it('matches the options of an Arabic store view by attribute id and option value', () => {
+      const p = parse(configurableRecordAr);
+      expect(p?.attributes?.map((a) => [a.name, a.id, (a.options as { value: string }[]).map((o) => o.value)])).toEqual([
+        ['size', '144', ['166', '167']],
+        ['color', '93', ['49', '51']],
+      ]);
+    });
   });
 
   it('reads special-price dates in shop time (Cairo)', () => {

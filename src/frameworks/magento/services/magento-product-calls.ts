@@ -45,6 +45,14 @@ export type ProductPage = (Product | undefined)[];
 
 type Value = string | number;
 
+/**
+ * A configurable is priced from its cheapest variant ("minimal_price"). The backend's standard record
+ * carries none and a price of 0: then its own price counts only when it is positive, else it has none.
+ */
+function configurablePrice(minimalPrice: string | undefined, price: string | undefined): string | undefined {
+  return [minimalPrice, price].find((p) => p !== undefined && Number(p) > 0);
+}
+
 function given<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null && value !== '';
 }
@@ -63,8 +71,7 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         const custom = (code: string) => MagentoHelper.getCustomAttribute(attrs, code);
         const type = readText(map, 'type_id');
         const pricing = priceProduct({
-          // A configurable product is priced from its cheapest variant.
-          price: type === 'configurable' ? custom('minimal_price') : textForm(map.price),
+          price: type === 'configurable' ? configurablePrice(custom('minimal_price'), textForm(map.price)) : textForm(map.price),
           specialPrice: custom('special_price'),
           fromDate: custom('special_from_date'),
           toDate: custom('special_to_date'),
@@ -73,11 +80,12 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
 
         const imageFeature = MagentoHelper.getProductImageUrl(this.shopUrl, map, 'thumbnail');
         let images = [MagentoHelper.getProductImageUrl(this.shopUrl, map, 'image')];
-        const gallery = readList(map, 'media_gallery_entries');
-        if (gallery && gallery.length > 1) {
-          images = gallery.map((entry) =>
-            MagentoHelper.getProductImageUrlByName(this.shopUrl, readText(requireMap(entry, 'gallery entry'), 'file') ?? ''),
-          );
+        // Entries the shop has hidden from the product page stay in its answer, marked disabled.
+        const gallery = (readList(map, 'media_gallery_entries') ?? [])
+          .map((entry) => requireMap(entry, 'gallery entry'))
+          .filter((entry) => entry.disabled !== true);
+        if (gallery.length > 1) {
+          images = gallery.map((entry) => MagentoHelper.getProductImageUrlByName(this.shopUrl, readText(entry, 'file') ?? ''));
         }
 
         const product = Product.fromMagentoJson(map);
@@ -122,24 +130,24 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       }
     }
 
-    /** The catalogue's options of each configurable option the shop settings name, in the catalogue's order. */
+    /**
+     * The catalogue's options of each configurable option the shop settings name, in the catalogue's
+     * order. Options are matched by attribute id and option value: their labels are the store view's
+     * texts (Arabic in "ar") and only for display.
+     */
     private configurableAttributes(options: unknown[]): ProductAttribute[] {
-      const codes = kShopSettings.EnableAttributesConfigurableProduct;
-      const labels = kShopSettings.EnableAttributesLabelConfigurableProduct;
       const result: ProductAttribute[] = [];
       for (const o of options) {
         const option = requireMap(o, 'configurable option');
-        const label = readText(option, 'label');
-        if (label === undefined) throw new TypeError('"label" of a configurable option is missing');
-        codes.forEach((code, i) => {
-          if (label.toLowerCase() !== labels[i]!.toLowerCase()) return;
-          const values = (readList(option, 'values') ?? []).map((v) => textForm(requireMap(v, 'option value').value_index));
+        const attributeId = textForm(option.attribute_id);
+        for (const code of kShopSettings.EnableAttributesConfigurableProduct) {
           // Codes whose catalogue has not arrived yet are left out.
           const entry = this.attributes?.get(code);
-          if (!entry) return;
+          if (!entry || attributeId === undefined || entry.id !== attributeId) continue;
+          const values = (readList(option, 'values') ?? []).map((v) => textForm(requireMap(v, 'option value').value_index));
           const kept = (entry.options ?? []).filter((c) => isJsonMap(c) && values.includes(textForm(c.value)));
           result.push(new ProductAttribute({ id: entry.id, name: entry.name, options: kept }));
-        });
+        }
       }
       return result;
     }
@@ -268,8 +276,9 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         const variation = readAnswer(() => ProductVariation.fromMagentoJson(child, product), response.status);
         const quantity = await this.getSalableQty(variation.sku ?? '', { lang });
         variation.stockQuantity = quantity;
-        // Zero or oversold (negative) cannot be bought.
-        variation.inStock = quantity > 0;
+        // A disabled child (status 2) keeps its stock in the shop but cannot be sold; zero or oversold
+        // (negative) cannot be bought either.
+        variation.inStock = variation.inStock === true && quantity > 0;
         variations.push(variation);
       }
       return variations;
