@@ -1,6 +1,6 @@
 import { printLog } from '../../common/constants/log';
 import { MagentoHelper } from '../../frameworks/magento/services/magento-helper';
-import { isJsonMap, readBool, readList, readNumber, readText, type JsonMap } from './json-read';
+import { isJsonMap, readBool, readNumber, readText, type JsonMap } from './json-read';
 
 function readWhole(map: JsonMap, key: string): number | undefined {
   const v = readNumber(map, key);
@@ -30,31 +30,41 @@ export class User {
   pmiSharing = false;
   storeCredit: number | undefined;
 
-  /** The backend's customer object with the token it was read with. */
+  /**
+   * The backend's customer object with the token it was read with. The shop leaves out what was never
+   * set (gender, date of birth, custom attributes), so each field is read on its own: a missing or
+   * odd value loses only itself, and an absent gender is none.
+   */
   static fromMagentoJson(json: unknown, token: string): User {
     const user = new User();
     user.loggedIn = true;
-    try {
-      if (!isJsonMap(json)) throw new TypeError('the customer is not a map');
-      user.id = String(json.id ?? null);
-      user.name = `${String(json.firstname ?? null)} ${String(json.lastname ?? null)}`;
-      user.username = '';
-      user.cookie = token;
-      user.firstName = readText(json, 'firstname');
-      user.lastName = readText(json, 'lastname');
-      user.email = readText(json, 'email');
-      const attributes = readList(json, 'custom_attributes');
-      if (attributes === undefined) throw new TypeError('"custom_attributes" is missing');
-      const mobile = attributes.find((a) => isJsonMap(a) && a.attribute_code === 'mobile') as JsonMap | undefined;
-      user.mobile = mobile ? String(mobile.value ?? '') : '';
-      user.ageVerification = MagentoHelper.getCustomAttribute(attributes, 'age_verification') === '1';
-      user.pmiSharing = MagentoHelper.getCustomAttribute(attributes, 'pmi_sharing') === '1';
-      user.picture = '';
-      user.gender = readWhole(json, 'gender');
-      user.dob = readText(json, 'dob');
-    } catch (e) {
-      printLog(`[User] fromMagentoJson: ${String(e)}`);
+    user.cookie = token;
+    if (!isJsonMap(json)) {
+      printLog('[User] fromMagentoJson: the customer is not a map');
+      return user;
     }
+    const read = (key: string, step: () => void) => {
+      try {
+        step();
+      } catch (e) {
+        printLog(`[User] fromMagentoJson ${key}: ${String(e)}`);
+      }
+    };
+    user.id = String(json.id ?? null);
+    user.name = `${String(json.firstname ?? null)} ${String(json.lastname ?? null)}`;
+    user.username = '';
+    user.picture = '';
+    read('firstname', () => (user.firstName = readText(json, 'firstname')));
+    read('lastname', () => (user.lastName = readText(json, 'lastname')));
+    read('email', () => (user.email = readText(json, 'email')));
+    const attributes = Array.isArray(json.custom_attributes) ? json.custom_attributes : [];
+    const mobile = attributes.find((a) => isJsonMap(a) && a.attribute_code === 'mobile') as JsonMap | undefined;
+    user.mobile = mobile ? String(mobile.value ?? '') : '';
+    read('age_verification', () => (user.ageVerification = MagentoHelper.getCustomAttribute(attributes, 'age_verification') === '1'));
+    read('pmi_sharing', () => (user.pmiSharing = MagentoHelper.getCustomAttribute(attributes, 'pmi_sharing') === '1'));
+    user.gender = undefined;
+    read('gender', () => (user.gender = readWhole(json, 'gender')));
+    read('dob', () => (user.dob = readText(json, 'dob')));
     return user;
   }
 
