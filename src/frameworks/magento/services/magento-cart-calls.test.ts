@@ -339,6 +339,31 @@ describe('answers of the checkout calls', () => {
     ]);
   });
 
+  it('does not offer a method the shop marks unavailable', async () => {
+    // "carts/mine/estimate-shipping-methods" as a stock shop answers it.
+    const method = (carrier: string, title: string, amount: number, available: boolean, error = '') => ({
+      carrier_code: carrier,
+      method_code: carrier,
+      carrier_title: title,
+      method_title: title,
+      amount,
+      base_amount: amount,
+      available,
+      error_message: error,
+      price_excl_tax: amount,
+      price_incl_tax: amount,
+    });
+    shop.on(() => true, {
+      json: [
+        method('flatrate', 'Flat Rate', 25, true),
+        method('tablerate', 'Best Way', 0, false, 'This shipping method is not available. To use this shipping method, please contact us.'),
+        method('freeshipping', 'Free Shipping', 0, true),
+      ],
+    });
+    const methods = await api.getShippingMethods({ cartModel: cart(), token: 't' });
+    expect(methods.map((m) => m.id)).toEqual(['flatrate', 'freeshipping']);
+  });
+
   it('builds every payment method enabled with an empty description, and passes the totals on', async () => {
     const totals = { grand_total: 150, total_segments: [{ code: 'subtotal', value: 125 }] };
     shop.on(() => true, { json: { payment_methods: [{ code: 'valu', title: 'valU', description: 'ignored' }], totals } });

@@ -164,7 +164,11 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
           : await this.postCart(this.storeScopedUrl(this.guestCartPath('estimate-shipping-methods'), lang), this.jsonContentType, body);
         if (!response.ok) throw this.refusal(response, 'Can not get shipping methods');
         return readAnswer(
-          () => requireList(response.json(), 'shipping methods').map((m) => ShippingMethod.fromMagentoJson(m)),
+          () =>
+            requireList(response.json(), 'shipping methods')
+              // The shop lists a method that cannot deliver here with "available": false and its reason.
+              .filter((m) => !isJsonMap(m) || m.available !== false)
+              .map((m) => ShippingMethod.fromMagentoJson(m)),
           response.status,
         );
       } catch (e) {
