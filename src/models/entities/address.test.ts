@@ -43,7 +43,7 @@ describe('Address', () => {
     ['no id', { id: undefined }],
   ])('reads a shop address with %s', (_name, fields) => {
     const a = Address.fromMagentoJson(shopAddress(fields));
-    if ('id' in fields) expect(a.id).toBe('null');
+    if ('id' in fields) expect(a.id).toBeUndefined();
     else expect([a.latitude, a.longitude, a.addressName]).toEqual([undefined, undefined, undefined]);
   });
 

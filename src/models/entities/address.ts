@@ -86,7 +86,8 @@ export class Address implements AddressFields {
   static fromMagentoJson(json: unknown): Address {
     const m = requireMap(json, 'address');
     const a = new Address();
-    a.id = textForm(m.id) ?? 'null';
+    // An order's billing address has no "id" of the address book.
+    a.id = textForm(m.id);
     a.firstName = readText(m, 'firstname');
     a.lastName = readText(m, 'lastname');
     const street = readList(m, 'street');

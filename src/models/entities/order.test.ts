@@ -145,6 +145,130 @@ describe('an order of the shop', () => {
   });
 });
 
+describe('an order as a stock shop answers it', () => {
+  // Nine items: a simple and a downloadable product, a configurable with its simple child, and a
+  // bundle with its four parts. The children name their parent by "parent_item_id".
+  const line = (id: number, sku: string, name: string, type: string, price: number, extra: Record<string, unknown> = {}) => ({
+    item_id: id,
+    order_id: 3,
+    product_id: id + 100,
+    sku,
+    name,
+    product_type: type,
+    qty_ordered: 1,
+    price,
+    base_price: price,
+    original_price: price,
+    price_incl_tax: price,
+    base_price_incl_tax: price,
+    row_total: price,
+    base_row_total: price,
+    row_total_incl_tax: price,
+    base_row_total_incl_tax: price,
+    tax_amount: 0,
+    discount_amount: 0,
+    store_id: 1,
+    ...extra,
+  });
+  const child = (id: number, parent: number, sku: string, name: string, price: number, inclTax: boolean) => {
+    const item: Record<string, unknown> = {
+      ...line(id, sku, name, 'simple', price),
+      parent_item_id: parent,
+      parent_item: { item_id: parent },
+    };
+    if (!inclTax) {
+      delete item.price_incl_tax;
+      delete item.base_price_incl_tax;
+      delete item.row_total_incl_tax;
+      delete item.base_row_total_incl_tax;
+    }
+    return item;
+  };
+  const items = [
+    line(1, '24-MB01', 'Joust Duffle Bag', 'simple', 34),
+    line(2, '240-LV04', "Beginner's Yoga", 'downloadable', 32),
+    line(3, 'MH01-XS-Black', 'Chaz Kangeroo Hoodie', 'configurable', 52),
+    child(4, 3, 'MH01-XS-Black', 'Chaz Kangeroo Hoodie-XS-Black', 0, false),
+    line(5, '24-WG080-24-WG084-24-WG088-24-WG082-blue', 'Sprite Yoga Companion Kit', 'bundle', 61),
+    child(6, 5, '24-WG084', 'Sprite Foam Yoga Brick', 5, true),
+    child(7, 5, '24-WG088', 'Sprite Foam Roller', 19, true),
+    child(8, 5, '24-WG082-blue', 'Sprite Stasis Ball 65 cm', 27, true),
+    child(9, 5, '24-WG085', 'Sprite Yoga Strap 6 foot', 14, true),
+  ];
+  const order = {
+    base_currency_code: 'USD',
+    base_discount_amount: 0,
+    base_grand_total: 204,
+    base_shipping_amount: 25,
+    base_subtotal: 179,
+    base_subtotal_incl_tax: 179,
+    created_at: '2024-05-01 10:00:00',
+    customer_email: 'jdoe@example.com',
+    entity_id: 3,
+    grand_total: 204,
+    increment_id: '000000003',
+    shipping_description: 'Flat Rate - Fixed',
+    shipping_incl_tax: 25,
+    state: 'new',
+    status: 'pending',
+    items,
+    billing_address: {
+      address_type: 'billing',
+      city: 'Calder',
+      country_id: 'US',
+      email: 'jdoe@example.com',
+      entity_id: 6,
+      firstname: 'Jane',
+      lastname: 'Doe',
+      parent_id: 3,
+      postcode: '49628-7978',
+      region: 'Michigan',
+      region_code: 'MI',
+      region_id: 33,
+      street: ['6146 Honey Bluff Parkway'],
+      telephone: '(555) 229-3326',
+    },
+    payment: {
+      account_status: null,
+      additional_information: ['Check / Money order'],
+      amount_ordered: 204,
+      base_amount_ordered: 204,
+      entity_id: 3,
+      method: 'checkmo',
+      parent_id: 3,
+    },
+    status_histories: [],
+    extension_attributes: {},
+  };
+
+  it('shows one line per ordered product, not one per child item', () => {
+    const o = Order.fromMagentoJson(order, NOW);
+    expect(o.lineItems.map((i) => [i.name, i.total])).toEqual([
+      ['Joust Duffle Bag', '34'],
+      ["Beginner's Yoga", '32'],
+      ['Chaz Kangeroo Hoodie', '52'],
+      ['Sprite Yoga Companion Kit', '61'],
+    ]);
+    expect(o).toMatchObject({ total: 204, paymentMethodTitle: 'Check / Money order', shippingMethodTitle: 'Flat Rate - Fixed' });
+    expect(o.billing).toMatchObject({ id: undefined, firstName: 'Jane', street: '6146 Honey Bluff Parkway', city: 'Calder' });
+  });
+
+  it('reads no total for a child line that carries none', () => {
+    expect(ProductItem.fromMagentoJson(items[3]).total).toBeUndefined();
+  });
+
+  it.each([
+    ['empty', { ...order.payment, additional_information: [] }],
+    ['absent', { method: 'free', entity_id: 3 }],
+  ])('reads lines, billing and shipping when the payment information is %s', (_name, payment) => {
+    const o = Order.fromMagentoJson({ ...order, payment }, NOW);
+    expect(o.paymentMethodTitle).toBeUndefined();
+    expect(o.lineItems).toHaveLength(4);
+    expect(o.billing?.firstName).toBe('Jane');
+    expect(o.shippingMethodTitle).toBe('Flat Rate - Fixed');
+  });
+});
+
 describe('an order kept on the device', () => {
   it('writes a bare order as the spare shape', () => {
     const o = new Order();

@@ -50,6 +50,14 @@ function amount(value: unknown, key: string): number {
 
 const present = (map: JsonMap, key: string) => map[key] !== undefined && map[key] !== null;
 
+/** The title the payment method had when the order was placed; none when the shop kept no "additional_information". */
+function paymentTitle(payment: unknown): string | undefined {
+  const info = isJsonMap(payment) ? payment.additional_information : undefined;
+  if (!Array.isArray(info) || info.length === 0) return undefined;
+  if (typeof info[0] !== 'string') throw new TypeError('"additional_information" should hold texts');
+  return info[0];
+}
+
 /** One line of an order. */
 export class ProductItem {
   productId: string | undefined;
@@ -67,7 +75,8 @@ export class ProductItem {
       item.productId = textForm(m.product_id) ?? 'null';
       item.name = readText(m, 'name');
       item.quantity = readNumber(m, 'qty_ordered');
-      item.total = textForm(m.base_price_incl_tax) ?? 'null';
+      // The child line of a configurable carries no tax-inclusive price.
+      item.total = textForm(m.base_price_incl_tax);
       const ext = readMap(m, 'extension_attributes');
       if (ext === undefined) throw new TypeError('"extension_attributes" is missing');
       item.thumbnail = readText(ext, 'thumbnail') ?? '';
@@ -145,14 +154,14 @@ export class Order {
       o.surcharges = readNumber(ext, 'amextrafee_base_fee_amount_incl_tax') ?? 0;
       o.deliveryCharges = present(m, 'base_shipping_amount') ? amount(m.shipping_incl_tax, 'shipping_incl_tax') : 0;
       o.discount = present(m, 'base_discount_amount') ? amount(m.base_discount_amount, 'base_discount_amount') : 0;
-      const payment = readMap(m, 'payment');
-      if (payment === undefined) throw new TypeError('"payment" is missing');
-      const info = readList(payment, 'additional_information');
-      if (info === undefined || info.length === 0) throw new TypeError('"additional_information" is empty');
-      if (typeof info[0] !== 'string') throw new TypeError('"additional_information" should hold texts');
-      o.paymentMethodTitle = info[0];
+      o.paymentMethodTitle = paymentTitle(m.payment);
       o.shippingMethodTitle = readText(m, 'shipping_description');
-      for (const item of readList(m, 'items') ?? []) o.lineItems.push(ProductItem.fromMagentoJson(item));
+      // A configurable's simple child and a bundle's parts follow their parent line and name it by
+      // "parent_item_id"; the customer ordered the parent.
+      for (const item of readList(m, 'items') ?? []) {
+        if (isJsonMap(item) && present(item, 'parent_item_id')) continue;
+        o.lineItems.push(ProductItem.fromMagentoJson(item));
+      }
       o.billing = Address.fromMagentoJson(m.billing_address);
       o.storeCreditApplied = readNumber(ext, 'amstorecredit_base_amount') ?? 0;
     } catch (e) {
