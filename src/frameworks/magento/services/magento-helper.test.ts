@@ -12,6 +12,17 @@ describe('MagentoHelper.getErrorMessage', () => {
     [{ message: 'Plain %1', parameters: [] }, 'Plain %1'],
     [{ message: '%1 and %1 again', parameters: ['x'] }, 'x and x again'],
     [{ parameters: ['x'] }, undefined],
+    // Refusals of a stock shop.
+    [{ message: 'The "%1" value doesn\'t exist.', parameters: [null] }, 'The "" value doesn\'t exist.'],
+    [
+      { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'cartId', fieldValue: null } },
+      'No such entity with cartId = ',
+    ],
+    [{ message: 'Plain %1', parameters: null }, 'Plain %1'],
+    [{ message: '%1 of %10 left', parameters: ['a'] }, 'a of %10 left'],
+    [{ message: '%10: %1', parameters: ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'] }, 'j: a'],
+    [{ message: '%1 then %2', parameters: ['%2', 'b'] }, '%2 then b'],
+    [{ message: '%field is not %fieldName', parameters: { fieldName: 'email' } }, '%field is not email'],
   ])('%o -> %s', (answer, expected) => {
     expect(MagentoHelper.getErrorMessage(answer)).toBe(expected);
   });

@@ -1,9 +1,5 @@
 import { isJsonMap, textForm, type JsonMap } from '../../../models/entities/json-read';
 
-function replaceAll(text: string, placeholder: string, value: string): string {
-  return text.split(placeholder).join(value);
-}
-
 /** Static helpers for reading the shop's answers. */
 export class MagentoHelper {
   private constructor() {}
@@ -36,20 +32,26 @@ export class MagentoHelper {
 
   /**
    * The shop's "message" with its placeholders filled from "parameters": "%1", "%2" … from a list,
-   * "%name" from a map. Undefined when the answer has no text "message".
+   * "%name" from a map. A placeholder is replaced only as a whole ("%10" is not "%1" and a "0"), in
+   * one pass, so a value that holds "%2" stays as it is; a null value shows nothing. Undefined when
+   * the answer has no text "message".
    */
   static getErrorMessage(answer: unknown): string | undefined {
     if (!isJsonMap(answer) || typeof answer.message !== 'string') return undefined;
-    let message = answer.message;
     const parameters = answer.parameters;
+    let pattern: RegExp;
+    let valueOf: (name: string) => unknown;
     if (Array.isArray(parameters)) {
-      parameters.forEach((p, i) => {
-        message = replaceAll(message, `%${i + 1}`, textForm(p) ?? 'null');
-      });
+      pattern = /%(\d+)/g;
+      valueOf = (name) => (Number(name) >= 1 ? parameters[Number(name) - 1] : undefined);
     } else if (isJsonMap(parameters)) {
-      for (const [key, value] of Object.entries(parameters)) message = replaceAll(message, `%${key}`, textForm(value) ?? 'null');
-    }
-    return message;
+      pattern = /%(\w+)/g;
+      valueOf = (name) => (Object.hasOwn(parameters, name) ? parameters[name] : undefined);
+    } else return answer.message;
+    return answer.message.replace(pattern, (placeholder, name: string) => {
+      const value = valueOf(name);
+      return value === undefined ? placeholder : (textForm(value) ?? '');
+    });
   }
 
   /**
