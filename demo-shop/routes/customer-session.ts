@@ -50,11 +50,30 @@ export const kDemoCustomers: ReadonlyArray<{ token: string; customer: DemoCustom
       custom_attributes: [{ attribute_code: 'mobile', value: '01112345678' }],
     },
   },
+  {
+    // An account made by the shop for a phone number, still carrying a placeholder e-mail address.
+    token: 'demo0customer0token0three0000000',
+    customer: {
+      id: 103,
+      email: '01223456789@placeholder.qir-shop.com',
+      firstname: 'Salma',
+      lastname: 'Nabil',
+      gender: 2,
+      dob: '',
+      addresses: [],
+      custom_attributes: [{ attribute_code: 'mobile', value: '01223456789' }],
+    },
+  },
 ];
+
+/** The customers by id, as the calls change them. */
+export function demoCustomers(state: DemoState): Map<number, DemoCustomer> {
+  return state.slice('customers', () => new Map(kDemoCustomers.map(({ customer }) => [customer.id, structuredClone(customer)])));
+}
 
 /** The signed-in customer's own record: what the app asks when it restores a saved session. */
 export function customerSessionRoutes(app: FastifyInstance, state: DemoState): void {
-  const customers = state.slice('customers', () => new Map(kDemoCustomers.map(({ customer }) => [customer.id, structuredClone(customer)])));
+  const customers = demoCustomers(state);
   for (const { token, customer } of kDemoCustomers) state.customerTokens.set(token, customer.id);
 
   rest(app, state, 'GET', 'customers/me', 'customer', ({ customerId }) => {

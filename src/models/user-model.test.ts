@@ -7,6 +7,7 @@ import { installNavigationPort, type ModelContext } from '../common/navigation/n
 import { ShopError } from '../frameworks/magento/services/shop-error';
 import { forgetOpenDocuments, openDocument } from '../platform/document-store';
 import { openPreferences } from '../platform/preferences';
+import { setStandInAuthUser } from '../platform/auth-session';
 import { setPlatformMode } from '../platform/platform-mode';
 import { Services } from '../services/services';
 import { AppModel } from './app-model';
@@ -228,5 +229,108 @@ describe('UserModel: the address book and the push token', () => {
     await Promise.resolve();
     expect(client.calls).toEqual(calls);
     setPlatformMode(undefined);
+  });
+});
+
+describe('UserModel: signing in and the profile', () => {
+  const mona = User.fromMagentoJson(
+    {
+      id: 101,
+      firstname: 'Mona',
+      lastname: 'Hassan',
+      email: 'mona@example.com',
+      custom_attributes: [{ attribute_code: 'mobile', value: '01001234567' }],
+    },
+    'tok-9',
+  );
+
+  /** The client's customer calls on top of the shared fake; `answer` says how the sign-in call ends. */
+  async function signInModel(answer: () => Promise<User> = async () => mona) {
+    const client: FakeClient = { calls: [], userInfo: async () => mona };
+    const model = await modelAfterStart(client);
+    const api = new Services().serviceApi as unknown as Record<string, unknown>;
+    const sent: Record<string, unknown>[] = [];
+    Object.assign(api, {
+      loginByPhone: (args: Record<string, unknown>) => {
+        sent.push(args);
+        client.calls.push('loginByPhone');
+        return answer();
+      },
+      checkLogin: async (args: Record<string, unknown>) => {
+        sent.push(args);
+        throw new ShopError('Service Unavailable', { kind: 'refused', status: 503 });
+      },
+      updateProfile: async (args: Record<string, unknown>) => {
+        sent.push(args);
+        return true;
+      },
+    });
+    setStandInAuthUser({ uid: 'u', phoneNumber: '+201001234567', proof: 'proof-jwt' });
+    return { model, client, sent };
+  }
+
+  it('signs a registered customer in: the proof goes along, then categories, addresses and the push token', async () => {
+    const { model, client, sent } = await signInModel();
+    await (await keltoDoc()).setItem(kDocumentKeys.notificationToken, 'push-1');
+    const seen: string[] = [];
+    model.addListener(() => seen.push('notified'));
+    await model.loginFirebaseSMS({
+      context: context(),
+      email: 'mona@example.com',
+      success: () => seen.push('success'),
+      fail: () => seen.push('fail'),
+    });
+    expect(sent[0]).toMatchObject({ email: 'mona@example.com', userExists: true, needsUpdate: false, proof: 'proof-jwt' });
+    expect(client.calls.slice(0, 4)).toEqual(['loginByPhone', 'getCategories tok-9', 'getRestricted tok-9', 'getSavedAddresses 101']);
+    expect(seen).toEqual(['success', 'notified']);
+    expect([model.loggedIn, (await keltoDoc()).getItem(kStorageKeys.userInfo)]).toEqual([true, mona.toJson()]);
+  });
+
+  it('reports a refused sign-in with the login-error text and signs nobody in', async () => {
+    const { model } = await signInModel(async () => Promise.reject(new ShopError('Not you', { kind: 'refused', status: 401 })));
+    let failure = '';
+    await model.loginFirebaseSMS({ context: context(), email: 'x@y.eg', success: () => {}, fail: (m) => (failure = m) });
+    expect(failure).toMatch(/please contact admin for fixing the issues: Exception: Not you$/);
+    expect(model.user).toBeUndefined();
+  });
+
+  it('a failed check-login reaches the caller as a failure, never as "no account"', async () => {
+    const { model } = await signInModel();
+    let failure = '';
+    const answer = await model.checkLogin({ phoneNumber: '01001234567', fail: (m) => (failure = m) });
+    expect(answer).toBeUndefined();
+    expect(failure).toContain('Exception: Service Unavailable');
+  });
+
+  it.each([
+    ['a new customer without a date of birth gets the default', 'new', '', { userExists: false, dob: 'Jan 1, 2022', newEmail: '' }],
+    ['an e-mail change keeps an empty date of birth', 'change', '', { userExists: true, needsUpdate: true, dob: '', newEmail: 'new@x.eg' }],
+  ] as const)('%s', async (_case, kind, dob, expected) => {
+    const { model, sent } = await signInModel();
+    const loading: boolean[] = [];
+    model.addListener(() => loading.push(model.loading));
+    const common = { context: context(), dob, gender: 2, success: () => {}, fail: () => {} };
+    if (kind === 'new') await model.createUserWithMobile({ ...common, email: 'n@x.eg', firstName: 'N', lastName: 'X' });
+    else await model.changeOldEmail({ ...common, email: '0100@placeholder.qir-shop.com', newEmail: 'new@x.eg' });
+    expect(sent[0]).toMatchObject({ ...expected, mobile: '01001234567', proof: 'proof-jwt' });
+    expect(loading).toEqual([true, false]);
+  });
+
+  it('a profile update changes the five fields but not the full name', async () => {
+    const { model, sent } = await signInModel();
+    model.user = User.fromMagentoJson({ id: 101, firstname: 'Mona', lastname: 'Hassan', custom_attributes: [] }, 'tok-9');
+    let saved: User | undefined;
+    await model.updateUser({
+      context: context(),
+      firstName: 'Muna',
+      lastName: 'H',
+      email: 'muna@x.eg',
+      gender: 2,
+      dob: 'Mar 5, 1990',
+      success: (u) => (saved = u),
+      fail: () => {},
+    });
+    expect(sent[0]).toMatchObject({ firstName: 'Muna', token: 'tok-9', langCode: 'shz', dob: 'Mar 5, 1990' });
+    expect([saved?.firstName, model.user?.email, model.user?.name, model.loading]).toEqual(['Muna', 'muna@x.eg', 'Mona Hassan', false]);
   });
 });

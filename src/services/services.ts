@@ -3,6 +3,7 @@ import { Config } from '../common/config/config';
 import type { SettingsMap } from '../common/config/settings';
 import { configMagento } from '../frameworks/magento/services/magento-mixin';
 import type { MagentoApi } from '../frameworks/magento/services/magento-api';
+import type { LoginByPhoneArgs } from '../frameworks/magento/services/magento-customer-calls';
 import type { CategoryBannerRef } from '../frameworks/magento/services/magento-category-calls';
 import type { PaymentMethodsWithTaxes, ShopCart, ShopUserModel } from '../frameworks/magento/services/magento-cart-calls';
 import type { ProductPage } from '../frameworks/magento/services/magento-product-calls';
@@ -15,6 +16,7 @@ import type { MagentoAppConfig } from '../models/entities/magento-app-config';
 import type { Order } from '../models/entities/order';
 import type { PaymobIframe } from '../models/entities/paymob-iframe';
 import type { Product } from '../models/entities/product';
+import type { User } from '../models/entities/user';
 import type { ProductVariation } from '../models/entities/product-variation';
 import type { RelatedBlock } from '../models/entities/related-block';
 import type { ShippingMethod } from '../models/entities/shipping-method';
@@ -202,25 +204,15 @@ export class Services {
 
   // --- customer and shop settings ---
 
-  checkLogin({ mobile }: { mobile: string }) {
-    return this.forward<string>('checkLogin', { mobile });
+  checkLogin({ mobile, proof }: { mobile: string; proof?: string }): Promise<string | undefined> {
+    return this.forward<string | undefined>('checkLogin', { mobile, proof });
   }
 
-  loginByPhone<R = unknown>(args: {
-    firstName: string;
-    lastName: string;
-    mobile: string;
-    email: string;
-    dob: string;
-    gender: number;
-    userExists: boolean;
-    needsUpdate: boolean;
-    newEmail: string;
-  }) {
-    return this.forward<R>('loginByPhone', { ...args });
+  loginByPhone(args: LoginByPhoneArgs): Promise<User> {
+    return this.forward<User>('loginByPhone', { ...args });
   }
 
-  createUser<R = unknown>({
+  createUser({
     firstName,
     lastName,
     username,
@@ -232,35 +224,35 @@ export class Services {
     username: string;
     password: string;
     isVendor?: boolean;
-  }) {
-    return this.forward<R>('createUser', { firstName, lastName, username, password, isVendor });
+  }): Promise<User> {
+    return this.forward<User>('createUser', { firstName, lastName, username, password, isVendor });
   }
 
-  getUserInfo<R = unknown>(token: string) {
-    return this.forward<R>('getUserInfo', token);
+  getUserInfo(token: string): Promise<User> {
+    return this.forward<User>('getUserInfo', token);
   }
 
   updateProfile(args: {
-    firstName: string;
-    lastName: string;
-    email: string;
-    gender: number;
-    dob: string;
+    firstName?: string;
+    lastName?: string;
+    email?: string;
+    gender?: number;
+    dob?: string;
     token: string;
-    langCode: string;
-  }) {
+    langCode?: string;
+  }): Promise<boolean> {
     return this.forward<boolean>('updateProfile', { ...args });
   }
 
-  verifyUserAge(token: string) {
+  verifyUserAge(token: string): Promise<boolean> {
     return this.forward<boolean>('verifyUserAge', token);
   }
 
-  allowPmiSharing(token: string) {
+  allowPmiSharing(token: string): Promise<boolean> {
     return this.forward<boolean>('allowPmiSharing', token);
   }
 
-  saveNotificationToken(token: string, pushToken: string, platform: string | undefined, storeCode: string) {
+  saveNotificationToken(token: string, pushToken: string, platform: string | undefined, storeCode: string): Promise<string | undefined> {
     return this.forward<string | undefined>('saveNotificationToken', token, pushToken, platform, storeCode);
   }
 

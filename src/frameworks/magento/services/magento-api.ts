@@ -2,13 +2,16 @@ import { MagentoApiCore } from './magento-api-core';
 import { CartCalls } from './magento-cart-calls';
 import { CategoryCalls } from './magento-category-calls';
 import { ContentCalls } from './magento-content-calls';
+import { CustomerCalls } from './magento-customer-calls';
 import { OrderCalls } from './magento-order-calls';
 import { PaymentCalls } from './magento-payment-calls';
 import { ProductCalls } from './magento-product-calls';
 import type { ShopTransport } from './shop-http';
 
 /** The shop backend client: one instance (`new MagentoApi()` returns it); each call family is a mixin. */
-export class MagentoApi extends PaymentCalls(OrderCalls(CartCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore)))))) {
+export class MagentoApi extends CustomerCalls(
+  PaymentCalls(OrderCalls(CartCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore)))))),
+) {
   private static instance: MagentoApi | undefined;
 
   /** Without a transport: the app's one instance. With one: a separate client (tests, scripts). */
