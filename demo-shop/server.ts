@@ -10,9 +10,11 @@ import { documentRoutes } from './routes/documents';
 import { homeCheckRoutes } from './routes/home-checks';
 import { DemoState } from './state';
 import { customerSessionRoutes } from './routes/customer-session';
+import { customerAccountRoutes } from './routes/customer-account';
 import { cartRoutes } from './routes/cart';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { smsRoutes } from './routes/sms';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -20,7 +22,7 @@ export interface DemoShop {
 }
 
 /** Builds the stand-in shop; every feature registers its routes here. */
-export async function buildDemoShop(opts: { integrationToken?: string; logger?: boolean } = {}): Promise<DemoShop> {
+export async function buildDemoShop(opts: { integrationToken?: string; logger?: boolean; smsProofKey?: string } = {}): Promise<DemoShop> {
   const state = new DemoState({ integrationToken: opts.integrationToken });
   const app = Fastify({ logger: opts.logger ?? false });
 
@@ -39,7 +41,8 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   });
   app.addHook('preHandler', async (req) => {
     const entry = state.requestLog.findLast((e) => e.url === req.url && e.method === req.method);
-    if (entry && req.body !== undefined) entry.body = req.body;
+    // SMS codes stay out of the log.
+    if (entry && req.body !== undefined && !req.url.startsWith('/sms/')) entry.body = req.body;
   });
 
   controlRoutes(app, state);
@@ -51,9 +54,11 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   blogRoutes(app, state);
   mediaRoutes(app);
   customerSessionRoutes(app, state);
+  customerAccountRoutes(app, state);
   cartRoutes(app, state);
   orderRoutes(app, state);
   paymentRoutes(app, state);
+  smsRoutes(app, state, { proofKey: opts.smsProofKey });
 
   app.setNotFoundHandler((_req, reply) =>
     reply

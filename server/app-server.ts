@@ -6,6 +6,7 @@ import httpProxy from '@fastify/http-proxy';
 import fastifyStatic from '@fastify/static';
 import { needsIntegrationToken } from './allow-list';
 import { ownershipGuard } from './ownership';
+import { phoneProofGuard } from './phone-proof';
 import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
 import { securityHeaders } from './security-headers';
 import './integration-calls';
@@ -36,6 +37,10 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   // Integration calls made for one customer go on only for what that customer owns (ownership.ts).
   const ownership = ownershipGuard({ shopUrl, accessToken: settings.accessToken });
   app.addHook('preHandler', ownership.preHandler);
+  // Phone sign-in calls go on only with a valid proof of the number (phone-proof.ts).
+  const jwksUrl = settings.phoneProofJwksUrl ?? `${shopUrl}/sms/jwks.json`;
+  const proof = phoneProofGuard({ jwksUrl, issuer: settings.phoneProofIssuer, audience: settings.phoneProofAudience, shopUrl });
+  app.addHook('preHandler', proof.preHandler);
 
   for (const prefix of kShopPrefixes) {
     await app.register(httpProxy, {

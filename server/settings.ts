@@ -7,6 +7,10 @@ export interface ServerSettings {
   host: string;
   /** Hosts the payment and video frames may come from (besides the app's own origin). */
   frameHosts: string[];
+  /** Where the SMS provider publishes the keys of its proofs; the shop's SMS stand-in when unset. */
+  phoneProofJwksUrl: string | undefined;
+  phoneProofIssuer: string;
+  phoneProofAudience: string;
 }
 
 // The demo shop's integration token; a deployment sets its own.
@@ -25,6 +29,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     )
       .split(/\s+/)
       .filter(Boolean),
+    phoneProofJwksUrl: env.PHONE_PROOF_JWKS_URL || undefined,
+    phoneProofIssuer: env.PHONE_PROOF_ISSUER || 'qir-demo-sms',
+    phoneProofAudience: env.PHONE_PROOF_AUDIENCE || 'qir-shop-app',
   };
 }
 

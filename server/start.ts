@@ -17,7 +17,10 @@ const mode = process.argv.includes('--prod') ? 'prod' : 'dev';
 const settings = readSettings();
 let shopUrl = settings.shopUrl;
 if (!shopUrl) {
-  const { app: shop } = await buildDemoShop({ integrationToken: settings.accessToken });
+  const { app: shop } = await buildDemoShop({
+    integrationToken: settings.accessToken,
+    smsProofKey: process.env.SMS_PROOF_KEY || undefined,
+  });
   shopUrl = await shop.listen({ port: settings.demoShopPort, host: settings.host });
   console.log(`Demo shop: ${shopUrl}`);
 }

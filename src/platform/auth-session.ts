@@ -3,6 +3,8 @@ import { printLog } from '../common/constants/log';
 export interface AuthUser {
   uid: string;
   phoneNumber?: string;
+  /** The provider's signed proof of the verified number (a short-lived JWT). */
+  proof?: string;
 }
 
 /** The phone-verification service's own session (Firebase Authentication in the phone apps). */

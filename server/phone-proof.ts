@@ -1,0 +1,145 @@
+import type { Readable } from 'node:stream';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import { restResource } from './allow-list';
+
+/**
+ * The phone sign-in calls reach the shop only with a valid proof of the verified number: a JWT of the
+ * SMS provider (checked against its JWKS address, issuer and audience) whose "phone_number" is the
+ * number the call signs in. A login by e-mail must name the account the shop keeps for that number.
+ */
+export const kProofHeader = 'x-phone-proof';
+
+export const kProofMissing = 'Please verify your phone number by SMS before signing in.';
+export const kProofInvalid = 'The phone number verification is not valid or has expired. Please verify your number again.';
+export const kProofOtherNumber = 'The phone number verification does not match this account.';
+
+export interface PhoneProofOptions {
+  jwksUrl: string;
+  issuer: string;
+  audience: string;
+  shopUrl: string;
+  /** Keys for tests; the JWKS address otherwise. */
+  keys?: JWTVerifyGetKey;
+  fetch?: typeof fetch;
+}
+
+class ProofRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The national form the shop keeps ("+20" and ten digits becomes "0" and the ten digits). */
+export const nationalNumber = (international: string) => international.slice(2);
+
+async function readBody(req: FastifyRequest): Promise<Record<string, unknown>> {
+  const raw = req.body as Readable | undefined;
+  let text = '';
+  if (raw && typeof (raw as Readable).on === 'function') {
+    const chunks: Buffer[] = [];
+    for await (const chunk of raw) chunks.push(Buffer.from(chunk as Buffer));
+    text = Buffer.concat(chunks).toString('utf8');
+  } else if (typeof raw === 'string') text = raw;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new ProofRefusal(400, 'The request body is not valid.');
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ProofRefusal(400, 'The request body is not valid.');
+  // The body was read here; it goes on to the shop as the same JSON.
+  req.body = body;
+  return body as Record<string, unknown>;
+}
+
+/**
+ * The guarded call a path names, read loosely (any case, doubled or trailing slashes, encoded
+ * characters), so that no spelling of it passes unchecked.
+ */
+export function guardedCall(url: string): 'qir/customer/check-login' | 'qir/customer/login' | undefined {
+  let path = url.split(/[?#]/, 1)[0]!;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // Left as it is: an undecodable path still matches on its plain characters.
+  }
+  const m = /\/qir\/+customer\/+(check-login|login)(?=\/|$)/i.exec(path.toLowerCase());
+  if (!m || !/^\/rest\//.test(path.toLowerCase())) return undefined;
+  return m[1] === 'check-login' ? 'qir/customer/check-login' : 'qir/customer/login';
+}
+
+export function phoneProofGuard(opts: PhoneProofOptions) {
+  const keys = opts.keys ?? createRemoteJWKSet(new URL(opts.jwksUrl));
+  const fetchFn = opts.fetch ?? fetch;
+
+  async function verifiedNumber(req: FastifyRequest): Promise<string> {
+    const header = req.headers[kProofHeader];
+    delete req.headers[kProofHeader];
+    if (typeof header !== 'string' || header === '') throw new ProofRefusal(401, kProofMissing);
+    try {
+      const { payload } = await jwtVerify(header, keys, { issuer: opts.issuer, audience: opts.audience, requiredClaims: ['exp'] });
+      const phone = payload.phone_number;
+      if (typeof phone !== 'string' || !/^\+\d{8,15}$/.test(phone)) throw new Error('no phone number');
+      return phone;
+    } catch {
+      throw new ProofRefusal(401, kProofInvalid);
+    }
+  }
+
+  /** The e-mail address of the shop's account for a national number, asked of the shop itself. */
+  async function accountOf(mobile: string): Promise<string | undefined> {
+    let res: Response;
+    try {
+      res = await fetchFn(`${opts.shopUrl}/rest/V1/qir/customer/check-login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile }),
+        signal: AbortSignal.timeout(10_000),
+      });
+    } catch {
+      throw new ProofRefusal(502, 'The shop could not be reached, please try again');
+    }
+    const answer = (await res.json().catch(() => undefined)) as unknown;
+    return res.status === 200 && typeof answer === 'string' ? answer : undefined;
+  }
+
+  async function check(req: FastifyRequest): Promise<void> {
+    const call = guardedCall(req.url);
+    if (!call) return;
+    if (req.method !== 'POST' || restResource(req.url)?.join('/') !== call) throw new ProofRefusal(403, kProofMissing);
+    const resource = call;
+    const mobile = nationalNumber(await verifiedNumber(req));
+    const body = await readBody(req);
+    if (resource === 'qir/customer/check-login') {
+      if (body.mobile !== mobile) throw new ProofRefusal(403, kProofOtherNumber);
+      return;
+    }
+    if (body.userExists === false) {
+      if (body.mobile !== mobile) throw new ProofRefusal(403, kProofOtherNumber);
+      return;
+    }
+    const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
+    const account = await accountOf(mobile);
+    if (!email || account?.toLowerCase() !== email) throw new ProofRefusal(403, kProofOtherNumber);
+  }
+
+  return {
+    /** A preHandler hook: the phone sign-in calls without a valid proof of their number never reach the shop. */
+    async preHandler(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+      try {
+        await check(req);
+        return undefined;
+      } catch (e) {
+        const refusal = e instanceof ProofRefusal ? e : new ProofRefusal(401, kProofInvalid);
+        return reply
+          .code(refusal.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify({ message: refusal.message }));
+      }
+    },
+  };
+}
