@@ -11,6 +11,7 @@ import { registerWillPopScope, willPopScopesChanged } from './common/navigation/
 import type { Navigator } from './common/navigation/navigator';
 import type { DialogRoute, Route } from './common/navigation/route';
 import type { AppModel } from './models/app-model';
+import { kLinkGateTexts, openProduct } from './models/open-product';
 import type { ProductModel } from './models/product-model';
 import type { RecentModel } from './models/recent-model';
 import type { UserModel } from './models/user-model';
@@ -279,10 +280,8 @@ export class MainTabsState extends ChangeNotifier {
         }
         if (!product) return;
         app.deeplink = undefined;
-        if (!product.imageFeature) return;
-        this.deps.recentModel.addRecentProduct(product);
-        eventBus.fire('detail');
-        void this.deps.rootNavigator.pushNamed('/product-detail', product);
+        // A product of a push message passes the same gate as one from a shared link.
+        await openProduct(product, { root: this.deps.rootNavigator, texts: kLinkGateTexts });
         return;
       }
       default:

@@ -12,20 +12,10 @@ import { AppModel } from './app-model';
 import { CategoryModel, errorText, kLoadError } from './category-model';
 import type { Product } from './entities/product';
 import type { ProductVariation } from './entities/product-variation';
+import { askSensitiveGate } from './open-product';
 import { UserModel } from './user-model';
 
 export const kProductsPageSize = 27;
-
-/** The texts of the access gates, as the shop words them. */
-export const kGateTexts = Object.freeze({
-  register: 'Kindly register to be able to access this category',
-  dismiss: 'Dismiss',
-  registerButton: 'Register',
-  ageTitle: 'Verification of Conditions',
-  ageQuestion: 'Are you over 18 years of age and are you a smoker or user of other nicotine products?',
-  no: 'No',
-  yes: 'Yes',
-});
 
 /** A configured layout item that opens a list: a category, a title and a tag. */
 export type ListConfig = Readonly<Record<string, unknown>>;
@@ -261,47 +251,4 @@ export class ProductModel extends ChangeNotifier {
 /** The list page opens on the root navigator, over the dashboard. */
 function pushList(args: ProductsPageArguments): Promise<unknown> {
   return navigationPort().pushNamed('/products', args);
-}
-
-/**
- * The gate of a sensitive category, the same from every way into one: a guest is asked to register
- * (Register opens the sign-in); a customer who has not confirmed the age question is asked it, and a
- * Yes is recorded alongside. Answers 'verified' when the age was confirmed before, 'confirmed' on a
- * Yes now, and 'closed' otherwise.
- */
-export async function askSensitiveGate(userModel: UserModel): Promise<'verified' | 'confirmed' | 'closed'> {
-  if (!userModel.loggedIn) {
-    const answer = await navigationPort().showAlert({
-      title: '',
-      content: kGateTexts.register,
-      actions: [
-        { label: kGateTexts.dismiss, value: 'dismiss' },
-        { label: kGateTexts.registerButton, value: 'register', primary: true },
-      ],
-    });
-    if (answer === 'register') void navigationPort().pushNamed('/login');
-    return 'closed';
-  }
-  if (userModel.user?.ageVerification === true) return 'verified';
-  const answer = await navigationPort().showAlert({
-    title: kGateTexts.ageTitle,
-    content: kGateTexts.ageQuestion,
-    actions: [
-      { label: kGateTexts.no, value: 'no' },
-      { label: kGateTexts.yes, value: 'yes', primary: true },
-    ],
-  });
-  if (answer !== 'yes') return 'closed';
-  verifyUserAge(userModel).catch((e: unknown) => printLog(`[ProductModel] verifyUserAge: ${errorText(e)}`));
-  return 'confirmed';
-}
-
-/** Records the age confirmation through the user model's own operation, or the same steps. */
-async function verifyUserAge(userModel: UserModel): Promise<void> {
-  const own = (userModel as unknown as { verifyUserAge?: () => Promise<void> }).verifyUserAge;
-  if (typeof own === 'function') return own.call(userModel);
-  const user = userModel.user;
-  if (!user?.cookie) return;
-  await new Services().verifyUserAge(user.cookie);
-  user.ageVerification = true;
 }

@@ -23,6 +23,11 @@ export function useRootNavigator(): Navigator {
   return nav;
 }
 
+/** The nearest navigator, null outside any navigator. */
+export function useNavigatorsIfAny(): { nearest: Navigator | null } {
+  return { nearest: useContext(NavigatorContext) };
+}
+
 /** The route whose page holds this component. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);

@@ -6,6 +6,7 @@ import type { FakeShop } from '../../frameworks/magento/services/testing/fake-sh
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
 import { ProductModel } from '../../models/product-model';
+import { RecentModel } from '../../models/recent-model';
 import { contextOf, FakePort, installFakeShop, productPage } from '../../models/testing/catalog-shop';
 import { UserModel } from '../../models/user-model';
 import { Utils, type BlogPages } from './utils';
@@ -22,7 +23,7 @@ beforeEach(() => {
   Object.assign(categories, { restrictedLoaded: true, sensitiveLoaded: true });
   const app = Object.assign(Object.create(AppModel.prototype) as AppModel, { langCode: 'shz' });
   const user = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false });
-  port = new FakePort(contextOf(new ProductModel(), categories, app, user));
+  port = new FakePort(contextOf(new ProductModel(), categories, app, user, new RecentModel()));
   opened = [];
   vi.spyOn(window, 'open').mockImplementation((url) => {
     opened.push(String(url));

@@ -5,6 +5,7 @@ import { printLog } from '../constants/log';
 import { navigationPort, rootContext, type ModelContext } from '../navigation/navigation-port';
 import { S } from '../../generated/intl/l10n';
 import type { Product } from '../../models/entities/product';
+import { openProduct } from '../../models/open-product';
 import { ProductModel } from '../../models/product-model';
 import { launchUrl } from '../../platform/url-launcher';
 import { Services } from '../../services/services';
@@ -101,7 +102,7 @@ export class Utils {
       } finally {
         closeLoadingDialog(key);
       }
-      if (product) void port.pushNamed('/product-detail', product);
+      if (product) await openProduct(product, { context, openPlaceholder: true });
       return;
     }
     if (present(config, 'tab')) {

@@ -104,8 +104,10 @@ describe('totals', () => {
     const { cart } = await freshCart();
     cart.addProductToCart({ product: product({ id: '1' }), variation: variation({ price: '150' }), quantity: 2 });
     cart.addProductToCart({ product: product({ id: '2', salePrice: ' ', price: '99.5' }) });
-    cart.addProductToCart({ product: product({ id: '3', salePrice: '7', price: '9' }), quantity: 2 });
-    expect(cart.getSubTotal()).toBe(300 + 99.5 + 14);
+    cart.addProductToCart({ product: product({ id: '3', salePrice: '7', price: '7', regularPrice: '9', onSale: true }), quantity: 2 });
+    // A sale price the product is not on sale at (a record kept from before its window closed) is not charged.
+    cart.addProductToCart({ product: product({ id: '4', salePrice: '5', price: '8', regularPrice: '8', onSale: false }) });
+    expect(cart.getSubTotal()).toBe(300 + 99.5 + 14 + 8);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { Address } from '../entities/address';
 import { isJsonMap } from '../entities/json-read';
 import type { ProductItem } from '../entities/order';
 import { Product } from '../entities/product';
+import { productPrice } from '../entities/product-price';
 import type { ProductVariation } from '../entities/product-variation';
 import { decimalOf } from '../entities/special-price';
 import { cartKey } from './cart-mixin';
@@ -20,11 +21,9 @@ interface SignedIn {
   user?: { cookie?: string } | undefined;
 }
 
-/** The price text a line without a variant is charged at: the sale price when there is one, else the price. */
+/** The price text a line without a variant is charged at: the one its card shows. */
 function chargedPrice(product: Product | undefined): string {
-  if (!product) return '';
-  const sale = product.salePrice;
-  return sale !== undefined && sale !== null && sale.trim() !== '' ? sale : (product.price ?? '');
+  return product ? productPrice(product).price : '';
 }
 
 /** The cart of the Magento backend: one instance for the app (`new CartModelMagento()` returns it). */

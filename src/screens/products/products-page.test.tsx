@@ -17,6 +17,7 @@ import { contextOf, FakePort, installFakeShop, pageOf, productPage } from '../..
 import { UserModel } from '../../models/user-model';
 import { WishListModel } from '../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
+import { setScreen } from '../../widgets/home/testing/home-kit';
 import { ProductsPage } from './products-page';
 
 let shop: FakeShop;
@@ -69,7 +70,7 @@ beforeEach(() => {
   // The gate lists have arrived and name nothing; a guest browses.
   const categories = Object.assign(new CategoryModel(), { restrictedLoaded: true, sensitiveLoaded: true });
   const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
-  port = new FakePort(contextOf(model, app, categories, guest));
+  port = new FakePort(contextOf(model, app, categories, guest, new RecentModel()));
 });
 
 afterEach(() => {
@@ -137,6 +138,7 @@ describe('ProductsPage', () => {
   });
 
   it('marks a favourite from a card and opens the product from it', async () => {
+    setScreen(390, 844);
     shop.on(/orvane\/products/, productPage(2, 1));
     show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
     await act(async () => {

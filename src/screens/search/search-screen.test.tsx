@@ -34,9 +34,10 @@ function show(gate?: { sensitive: string[] }) {
   const categories = new CategoryModel();
   if (gate) Object.assign(categories, { restrictedLoaded: true, sensitiveLoaded: true, sensitiveCategories: gate.sensitive });
   const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
-  port = new FakePort(contextOf(app, categories, guest));
+  const recent = new RecentModel();
+  port = new FakePort(contextOf(app, categories, guest, recent));
   return render(
-    <ModelProvider models={[app, categories, new RecentModel(), new WishListModel('shz')]}>
+    <ModelProvider models={[app, categories, recent, new WishListModel('shz')]}>
       <SearchModelProvider>
         <SearchScreen />
       </SearchModelProvider>

@@ -1,29 +1,13 @@
-import { useModel, useModelInstance } from '../../../common/provider';
-import { useNavigator, useRootNavigator } from '../../../common/navigation/navigator-view';
+import { useModel } from '../../../common/provider';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { Utils } from '../../../common/tools/utils';
 import { useS } from '../../../generated/intl/use-s';
 import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
-import { RecentModel } from '../../../models/recent-model';
+import { productPrice } from '../../../models/entities/product-price';
 import { useScreenSize } from '../../../platform/screen-size';
-import { isBigScreen } from '../../../common/adaptive';
-import { openProductFromCard } from './open-product';
+import { useOpenProduct } from '../../product/use-open-product';
 import css from './product-card.module.css';
-
-/** Whether the card shows its product as on sale. */
-export function isOnSale(product: Product, currency?: string): boolean {
-  if (product.type === 'variable') return product.onSale === true;
-  return (
-    product.onSale === true &&
-    Tools.getPriceProductValue(product, currency, { onSale: true }) !== Tools.getPriceProductValue(product, currency, { onSale: false })
-  );
-}
-
-const amount = (text: string | undefined) => {
-  const n = Number(text);
-  return text === undefined || text === '' || !Number.isFinite(n) ? 0 : n;
-};
 
 /**
  * The grid card of the home rows and grids: picture with the sold-out and discount labels, name and
@@ -44,22 +28,16 @@ export function ProductCard({
 }) {
   const s = useS();
   const app = useModel(AppModel);
-  const recent = useModelInstance(RecentModel);
-  const nearest = useNavigator();
-  const root = useRootNavigator();
+  const openProduct = useOpenProduct();
   const size = useScreenSize();
   if (!item) return null;
   const tablet = Tools.isTablet(size);
   const placeholder = item.isEmptyProduct();
   const currency = app.currency;
-  const onSale = isOnSale(item, currency);
-  const open = () => openProductFromCard(isBigScreen(size) ? nearest : root, recent, item);
-
-  const regular = amount(item.regularPrice);
-  const discount =
-    onSale && item.type !== 'variable' && item.regularPrice && regular !== 0
-      ? Math.trunc(((regular - amount(item.price)) * 100) / regular)
-      : undefined;
+  const shown = productPrice(item);
+  const onSale = shown.onSale;
+  const open = () => void openProduct(item);
+  const discount = shown.discount;
 
   const cardWidth = Math.min(width, maxWidth ?? width);
   // The image-only card is all picture; the full card keeps 4.5 free at each side.
@@ -88,13 +66,13 @@ export function ProductCard({
     );
   }
 
-  const saleValue = Tools.getPriceProductValue(item, currency, { onSale: true });
   const rates = app.currencyRate;
+  const format = (value: string) => Tools.getCurrencyFormatted(value, rates, { currency });
   let mainPrice: string;
   if (item.type === 'configurable') mainPrice = '';
-  else if (item.type === 'grouped') mainPrice = `${s.from} ${Tools.getPriceProduct(item, rates, currency, { onSale: true })}`;
-  else if (Utils.isListingTheme()) mainPrice = Tools.getCurrencyFormatted(item.price ?? item.regularPrice ?? '0', rates, { currency });
-  else mainPrice = Tools.getPriceProduct(item, rates, currency, { onSale: true });
+  else if (item.type === 'grouped') mainPrice = `${s.from} ${format(shown.price)}`;
+  else if (Utils.isListingTheme()) mainPrice = format(shown.price || '0');
+  else mainPrice = format(shown.price);
 
   return (
     <button
@@ -110,14 +88,14 @@ export function ProductCard({
       <span className={css.name} style={{ fontSize: tablet ? 18 : 14 }}>
         {item.name ?? ''}
       </span>
-      {saleValue !== '0.0' && (
+      {shown.price !== '0.0' && (
         <span className={css.prices}>
           <span className={css.price} style={{ fontSize: tablet ? 16 : 14 }} data-testid="product-price">
             {mainPrice}
           </span>
           {onSale && (
             <span className={css.regularPrice} style={{ fontSize: tablet ? 14 : 12 }} data-testid="product-regular-price">
-              {item.type === 'grouped' ? '' : Tools.getPriceProduct(item, rates, currency, { onSale: false })}
+              {item.type === 'grouped' ? '' : format(shown.regularPrice)}
             </span>
           )}
         </span>

@@ -1,16 +1,16 @@
 import { useModel } from '../../../common/provider';
-import { useNavigator } from '../../../common/navigation/navigator-view';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
+import { productPrice } from '../../../models/entities/product-price';
 import { useScreenSize } from '../../../platform/screen-size';
-import { openProductPage } from '../common/open-product';
+import { useOpenProduct } from '../../product/use-open-product';
 import css from './product-blocks.module.css';
 
 /** A tall picture card with the name and price over a dark shade at its foot. */
 export function LargeProductCard({ product, width: given }: { product: Product | undefined; width?: number }) {
   const app = useModel(AppModel);
-  const navigator = useNavigator();
+  const openProduct = useOpenProduct();
   const size = useScreenSize();
   if (!product) return null;
   const width = given ?? size.width / 2;
@@ -19,7 +19,7 @@ export function LargeProductCard({ product, width: given }: { product: Product |
     <button
       type="button"
       className={css.largeCard}
-      onClick={() => openProductPage(navigator, product)}
+      onClick={() => void openProduct(product)}
       data-testid="large-product-card"
       data-product-id={product.id}
     >
@@ -33,7 +33,7 @@ export function LargeProductCard({ product, width: given }: { product: Product |
           <span style={{ height: width / 35 }} />
           {/* The price the cart charges: the sale price whenever one applies. */}
           <span className={css.largePrice} style={{ fontSize: width / 12 }} data-testid="product-price">
-            {Tools.getPriceProduct(product, app.currencyRate, app.currency, { onSale: true })}
+            {Tools.getCurrencyFormatted(productPrice(product).price, app.currencyRate, { currency: app.currency })}
           </span>
         </span>
       </span>

@@ -91,12 +91,11 @@ describe('ProductListLayout', () => {
   it('opens a product from its card and puts it first among the recently viewed', async () => {
     const kit = homeKit();
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(2)));
-    const { navigator } = renderHome(kit, <ProductListLayout item={{ layout: 'twoColumn', category: 3 }} />);
+    renderHome(kit, <ProductListLayout item={{ layout: 'twoColumn', category: 3 }} />);
     await flush();
     fireEvent.click(screen.getAllByTestId('product-card')[1]!);
     await flush();
-    expect(navigator.top?.name).toBe('/product-detail');
-    expect((navigator.top?.settings.arguments as Product).id).toBe('2');
+    expect(kit.port.pushed.map((p) => [p.name, (p.args as Product).id])).toEqual([['/product-detail', '2']]);
     expect(kit.recent.products[0]?.id).toBe('2');
   });
 

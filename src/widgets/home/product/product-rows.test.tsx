@@ -40,7 +40,7 @@ describe('LargeCardHorizontalListItems', () => {
   it('opens a product from its large card; a card without a picture does nothing', async () => {
     const kit = homeKit();
     const product = Object.assign(new Product(), { id: '9', name: 'Pepsi', price: '10', imageFeature: 'https://shop.test/p.png' });
-    const { navigator } = renderHome(
+    renderHome(
       kit,
       <>
         <LargeProductCard product={Product.empty('0')} width={100} />
@@ -49,10 +49,11 @@ describe('LargeCardHorizontalListItems', () => {
     );
     const [placeholder, card] = screen.getAllByTestId('large-product-card');
     fireEvent.click(placeholder!);
-    expect(navigator.routes).toHaveLength(1);
+    await flush(1);
+    expect(kit.port.pushed).toHaveLength(0);
     fireEvent.click(card!);
     await flush(1);
-    expect(navigator.top?.name).toBe('/product-detail');
+    expect(kit.port.pushed.map((p) => p.name)).toEqual(['/product-detail']);
     expect(screen.getAllByTestId('product-price')[1]).toHaveTextContent('EGP 10.00');
   });
 

@@ -111,6 +111,7 @@ describe('MenuLayout', () => {
     await kit.shop.clock.advance(1000);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    await flush();
     expect([...kit.cart.productsInCart.entries()]).toEqual([['200', 1]]);
   });
 

@@ -1,28 +1,35 @@
 import { kShopSettings } from '../../../common/config/settings';
 import { printLog } from '../../../common/constants/log';
 import { useModel } from '../../../common/provider';
-import { useNavigator } from '../../../common/navigation/navigator-view';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { CartModel } from '../../../models/cart/cart-model';
 import type { Product } from '../../../models/entities/product';
+import { productPrice } from '../../../models/entities/product-price';
+import { passesProductGate } from '../../../models/open-product';
 import { useScreenSize } from '../../../platform/screen-size';
 import { SmoothStarRating } from '../../common/smooth-star-rating';
 import { FeatherIcon } from '../../icons/feather-icon';
-import { openProductPage } from '../common/open-product';
+import { useOpenProduct } from '../../product/use-open-product';
 import css from './cards.module.css';
 
 type CartWithAdd = CartModel & { currency?: string; addProductToCart?: (args: { product: Product; quantity?: number }) => unknown };
 
-/** Adds one piece through the cart model; the outcome is not shown on the home cards. */
-export function addOnce(cart: CartModel, product: Product): void {
+/**
+ * Adds one piece through the cart model once the product passes the access gate, as opening it
+ * would; the outcome is not shown on the home cards.
+ */
+export async function addOnce(cart: CartModel, product: Product): Promise<void> {
   const add = (cart as CartWithAdd).addProductToCart;
   if (typeof add !== 'function') {
     printLog('[PinterestCard] the cart cannot add products yet');
     return;
   }
-  Promise.resolve(add.call(cart, { product, quantity: 1 })).catch((e: unknown) =>
-    printLog(`[PinterestCard] addProductToCart: ${String(e)}`),
-  );
+  try {
+    if (!(await passesProductGate(product))) return;
+    await add.call(cart, { product, quantity: 1 });
+  } catch (e) {
+    printLog(`[PinterestCard] addProductToCart: ${String(e)}`);
+  }
 }
 
 /** The card of the masonry: picture, and unless image-only, name, price, rating and add-to-cart. */
@@ -38,7 +45,7 @@ export function PinterestCard({
   showOnlyImage?: boolean;
 }) {
   const cart = useModel(CartModel) as CartWithAdd;
-  const navigator = useNavigator();
+  const openProduct = useOpenProduct();
   const size = useScreenSize();
   const tablet = Tools.isTablet(size);
   return (
@@ -46,8 +53,8 @@ export function PinterestCard({
       className={css.pinterestCard}
       role="button"
       tabIndex={0}
-      onClick={() => openProductPage(navigator, item)}
-      onKeyDown={(e) => e.key === 'Enter' && openProductPage(navigator, item)}
+      onClick={() => void openProduct(item)}
+      onKeyDown={(e) => e.key === 'Enter' && void openProduct(item)}
       data-testid="pinterest-card"
       data-product-id={item.id}
     >
@@ -59,7 +66,7 @@ export function PinterestCard({
           </span>
           {/* The price the cart charges: the sale price whenever one applies. */}
           <span className={css.cardPrice} data-testid="product-price">
-            {Tools.getPriceProduct(item, cart.currencyRates, cart.currency, { onSale: true })}
+            {Tools.getCurrencyFormatted(productPrice(item).price, cart.currencyRates, { currency: cart.currency })}
           </span>
           <span className={css.cardActions}>
             {kShopSettings.EnableRating && (
@@ -80,7 +87,7 @@ export function PinterestCard({
                 aria-label="Add to cart"
                 onClick={(e) => {
                   e.stopPropagation();
-                  addOnce(cart, item);
+                  void addOnce(cart, item);
                 }}
               >
                 <FeatherIcon name="shopping_cart" size={tablet ? 24 : 18} />

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { kShopSettings } from '../../../common/config/settings';
 import { useModel } from '../../../common/provider';
-import { useNavigator } from '../../../common/navigation/navigator-view';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { CartModel } from '../../../models/cart/cart-model';
 import type { Product } from '../../../models/entities/product';
+import { productPrice } from '../../../models/entities/product-price';
 import { useScreenSize } from '../../../platform/screen-size';
 import { SmoothStarRating } from '../../common/smooth-star-rating';
 import { FeatherIcon } from '../../icons/feather-icon';
-import { openProductPage } from '../common/open-product';
+import { useOpenProduct } from '../../product/use-open-product';
 import { addOnce } from './pinterest-card';
 import css from './cards.module.css';
 
 /** The card of the menu grid: a rounded picture that opens the product, name, price and add-to-cart. */
 export function ProductSelectCard({ item, width }: { item: Product; width: number }) {
   const cart = useModel(CartModel) as CartModel & { currency?: string };
-  const navigator = useNavigator();
+  const openProduct = useOpenProduct();
   const size = useScreenSize();
   const tablet = Tools.isTablet(size);
   // The picture is made after the first frame; until then an empty box of its size holds its place.
@@ -29,7 +29,7 @@ export function ProductSelectCard({ item, width }: { item: Product; width: numbe
     : undefined;
   return (
     <div className={css.pinterestCard} data-testid="product-select-card" data-product-id={item.id}>
-      <button type="button" className={css.selectPicture} onClick={() => openProductPage(navigator, item)} aria-label={item.name ?? ''}>
+      <button type="button" className={css.selectPicture} onClick={() => void openProduct(item)} aria-label={item.name ?? ''}>
         {picture ?? <span style={{ display: 'block', width, height: width * 1.2 }} />}
       </button>
       <div className={css.cardText} style={{ width }}>
@@ -38,7 +38,7 @@ export function ProductSelectCard({ item, width }: { item: Product; width: numbe
         </span>
         {/* The price the cart charges: the sale price whenever one applies. */}
         <span className={css.cardPrice} data-testid="product-price">
-          {Tools.getPriceProduct(item, cart.currencyRates, cart.currency, { onSale: true })}
+          {Tools.getCurrencyFormatted(productPrice(item).price, cart.currencyRates, { currency: cart.currency })}
         </span>
         <span className={css.cardActions}>
           {kShopSettings.EnableRating && (
@@ -57,7 +57,7 @@ export function ProductSelectCard({ item, width }: { item: Product; width: numbe
               type="button"
               className={`${css.cartButton} ${css.inkButton}`}
               aria-label="Add to cart"
-              onClick={() => addOnce(cart, item)}
+              onClick={() => void addOnce(cart, item)}
             >
               <FeatherIcon name="shopping_cart" size={tablet ? 24 : 18} />
             </button>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { Product } from '../../../models/entities/product';
 import { User } from '../../../models/entities/user';
-import { kGateTexts } from '../../../models/product-model';
+import { kCatalogueGateTexts } from '../../../models/open-product';
 import { flush, homeKit, knownCategories, renderHome, type HomeKit } from '../testing/home-kit';
 import { SimpleListType, SimpleListView } from './simple-list-view';
 
@@ -58,10 +58,10 @@ describe('SimpleListView taps', () => {
   it('opens a product of a category that is not sensitive', async () => {
     const kit = homeKit();
     knownCategories(kit.categories, [], { sensitive: ['22'] });
-    const { navigator } = renderHome(kit, <SimpleListView item={product({ categoryId: '10' })} type={SimpleListType.BackgroundColor} />);
+    renderHome(kit, <SimpleListView item={product({ categoryId: '10' })} type={SimpleListType.BackgroundColor} />);
     fireEvent.click(screen.getByTestId('simple-list-view'));
     await flush();
-    expect(navigator.top?.name).toBe('/product-detail');
+    expect(kit.port.pushed.map((p) => p.name)).toEqual(['/product-detail']);
     expect(kit.port.alerts).toHaveLength(0);
   });
 
@@ -81,7 +81,7 @@ describe('SimpleListView taps', () => {
     const { navigator } = renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
     fireEvent.click(screen.getByTestId('simple-list-view'));
     await flush();
-    expect(kit.port.alerts[0]?.content).toBe(kGateTexts.register);
+    expect(kit.port.alerts[0]?.content).toBe(kCatalogueGateTexts.signIn.content);
     expect(kit.port.pushed).toEqual([{ name: '/login', args: undefined }]);
     expect(navigator.routes).toHaveLength(1);
   });
@@ -96,7 +96,7 @@ describe('SimpleListView taps', () => {
     signIn(kit, false);
     kit.port.alertAnswers = [answer];
     kit.shop.on(/age-verification|verify/, { json: true });
-    const { navigator } = renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
+    renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
     fireEvent.click(screen.getByTestId('simple-list-view'));
     await flush();
     const alert = kit.port.alerts[0]!;
@@ -108,18 +108,18 @@ describe('SimpleListView taps', () => {
       ['No', false],
       ['Yes', true],
     ]);
-    expect(navigator.top?.name === '/product-detail').toBe(opens);
+    expect(kit.port.pushed.some((p) => p.name === '/product-detail')).toBe(opens);
   });
 
   it('opens at once for a customer whose age is confirmed', async () => {
     const kit = homeKit();
     knownCategories(kit.categories, [], { sensitive: ['22'] });
     signIn(kit, true);
-    const { navigator } = renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
+    renderHome(kit, <SimpleListView item={product()} type={SimpleListType.PriceOnTheRight} />);
     fireEvent.click(screen.getByTestId('simple-list-view'));
     await flush();
     expect(kit.port.alerts).toHaveLength(0);
-    expect(navigator.top?.name).toBe('/product-detail');
+    expect(kit.port.pushed.map((p) => p.name)).toEqual(['/product-detail']);
   });
 
   it('shows the row tinted in the background style', () => {

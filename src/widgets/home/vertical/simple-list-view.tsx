@@ -1,12 +1,10 @@
 import { useModel } from '../../../common/provider';
-import { rootContext } from '../../../common/navigation/navigation-port';
-import { useNavigator } from '../../../common/navigation/navigator-view';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { useS } from '../../../generated/intl/use-s';
 import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
-import { isOpenable } from '../common/open-product';
-import { passesAgeGate } from '../common/product-gate';
+import { productPrice } from '../../../models/entities/product-price';
+import { useOpenProduct } from '../../product/use-open-product';
 import css from './cards.module.css';
 
 /** The two looks of a product row: price under the name on a tint, or price beside the name. */
@@ -19,26 +17,19 @@ export enum SimpleListType {
 export function SimpleListView({ item, type }: { item: Product | undefined; type: SimpleListType }) {
   const s = useS();
   const app = useModel(AppModel);
-  const navigator = useNavigator();
+  const openProduct = useOpenProduct();
   if (!item) return null;
-  const currency = app.currency;
-  const rates = app.currencyRate;
-  const saleValue = Tools.getPriceProductValue(item, currency, { onSale: true });
-  const regularValue = Tools.getPriceProductValue(item, currency, { onSale: false });
-  const onSale = item.type === 'variable' ? item.onSale === true : item.onSale === true && saleValue !== regularValue;
+  const format = (value: string) => Tools.getCurrencyFormatted(value, app.currencyRate, { currency: app.currency });
+  const shown = productPrice(item);
+  const onSale = shown.onSale;
   let price: string;
-  if (item.type === 'grouped') price = `${s.from} ${Tools.getPriceProduct(item, rates, currency, { onSale: true })}`;
-  else if (saleValue === '0.0') price = s.loading;
-  else price = Tools.getPriceProduct(item, rates, currency, { onSale: true });
+  if (item.type === 'grouped') price = `${s.from} ${format(shown.price)}`;
+  else if (shown.price === '0.0') price = s.loading;
+  else price = format(shown.price);
   // A grouped product never shows a struck-through price.
-  const regular = item.type === 'grouped' ? undefined : Tools.getPriceProduct(item, rates, currency, { onSale: false });
+  const regular = item.type === 'grouped' ? undefined : format(shown.regularPrice);
 
-  const onTapProduct = async () => {
-    // Placeholder rows do nothing, not even ask the age question.
-    if (!isOpenable(item)) return;
-    if (!(await passesAgeGate(rootContext, item))) return;
-    void navigator.pushNamed('/product-detail', item);
-  };
+  const onTapProduct = () => openProduct(item);
 
   const prices = (
     <span className={css.rowPrices}>

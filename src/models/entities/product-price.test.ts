@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { productPrice } from './product-price';
+
+type Fields = { price?: string; regularPrice?: string; salePrice?: string; onSale?: boolean; type?: string };
+const product = (f: Fields) => ({
+  price: undefined,
+  regularPrice: undefined,
+  salePrice: undefined,
+  onSale: undefined,
+  type: 'simple',
+  ...f,
+});
+
+describe('productPrice', () => {
+  it.each<[string, Fields, { price: string; regularPrice: string; onSale: boolean; discount: number | undefined }]>([
+    [
+      'special price in force',
+      { price: '80', regularPrice: '100', salePrice: '80', onSale: true },
+      { price: '80', regularPrice: '100', onSale: true, discount: 20 },
+    ],
+    [
+      'no special price',
+      { price: '100', regularPrice: '100', salePrice: '', onSale: false },
+      { price: '100', regularPrice: '', onSale: false, discount: undefined },
+    ],
+    // A stored record from before the window closed: the flag alone does not make a sale.
+    [
+      'sale flag with no lower sale price',
+      { price: '100', regularPrice: '100', salePrice: '100', onSale: true },
+      { price: '100', regularPrice: '', onSale: false, discount: undefined },
+    ],
+    [
+      'sale price above the regular one',
+      { price: '100', regularPrice: '100', salePrice: '120', onSale: true },
+      { price: '100', regularPrice: '', onSale: false, discount: undefined },
+    ],
+    [
+      'sale price without the flag is not charged',
+      { price: '100', regularPrice: '100', salePrice: '80', onSale: false },
+      { price: '100', regularPrice: '', onSale: false, discount: undefined },
+    ],
+    [
+      'regular price of 0.0 is no sale',
+      { price: '80', regularPrice: '0.0', salePrice: '80', onSale: true },
+      { price: '80', regularPrice: '', onSale: false, discount: undefined },
+    ],
+    [
+      'discount rounds toward zero',
+      { price: '66.5', regularPrice: '100', salePrice: '66.5', onSale: true },
+      { price: '66.5', regularPrice: '100', onSale: true, discount: 33 },
+    ],
+    [
+      'variable product follows its flag',
+      { price: '50', regularPrice: '50', onSale: true, type: 'variable' },
+      { price: '50', regularPrice: '50', onSale: true, discount: undefined },
+    ],
+    [
+      'variable product not flagged',
+      { price: '50', regularPrice: '70', salePrice: '50', type: 'variable' },
+      { price: '50', regularPrice: '', onSale: false, discount: undefined },
+    ],
+    ['only a price', { price: '12.5' }, { price: '12.5', regularPrice: '', onSale: false, discount: undefined }],
+    ['no price at all', {}, { price: '', regularPrice: '', onSale: false, discount: undefined }],
+  ])('%s', (_name, fields, expected) => {
+    expect(productPrice(product(fields))).toEqual(expected);
+  });
+});

@@ -1,0 +1,41 @@
+import type { Product } from './product';
+
+/** What a product costs as every card, the product page and the cart subtotal show it. */
+export interface ShownPrice {
+  /** The price shown and charged: the sale price while the product is on sale, else the price. */
+  price: string;
+  /** The regular price, struck through beside the price while on sale; the empty text otherwise. */
+  regularPrice: string;
+  onSale: boolean;
+  /** The whole-percent saving of the discount label, for a simple product on sale with a regular price. */
+  discount: number | undefined;
+}
+
+type Priced = Pick<Product, 'price' | 'regularPrice' | 'salePrice' | 'onSale' | 'type'>;
+
+const blank = (text: string | null | undefined): text is null | undefined | '' => text == null || text.trim() === '';
+
+const amount = (text: string | undefined): number => {
+  const n = blank(text) ? NaN : Number(text);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * The one price rule over a product record. The parser has already applied the special price's
+ * window (it is then the price and the sale price); a record read back from the device may still
+ * carry a sale price that is not lower than the regular one, and that is no sale.
+ */
+export function productPrice(product: Priced): ShownPrice {
+  const sale = (!blank(product.salePrice) ? product.salePrice : product.price) ?? '';
+  const regular = (!blank(product.regularPrice) ? product.regularPrice : product.price) ?? '';
+  const lower = sale !== regular && (blank(regular) || blank(sale) || amount(sale) < amount(regular));
+  // A variable product's prices belong to its variants; the shop's flag alone says whether one is on sale.
+  const onSale = product.type === 'variable' ? product.onSale === true : product.onSale === true && lower;
+  const price = onSale ? sale : ((!blank(product.price) ? product.price : regular) ?? '');
+  const regularValue = amount(regular);
+  const discount =
+    onSale && product.type !== 'variable' && regularValue !== 0
+      ? Math.trunc(((regularValue - amount(sale)) * 100) / regularValue)
+      : undefined;
+  return { price, regularPrice: onSale ? regular : '', onSale, discount };
+}
