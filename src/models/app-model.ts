@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../common/change-notifier';
 import { EventChangeLanguage, eventBus } from '../common/constants/event-bus';
 import { printLog } from '../common/constants/log';
+import { Latest } from '../common/latest';
 import { kDocumentKeys, kDocuments, kPreferenceKeys } from '../common/constants/storage';
 import { kBackendConfig, kLayoutConfigUrl, kShopSettings } from '../common/config/settings';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
@@ -62,7 +63,7 @@ export class AppModel extends ChangeNotifier {
   nextCheckSeconds = 5;
   storeMessage = '';
   private storeTimer: ReturnType<typeof setTimeout> | undefined;
-  private storeTimingTicket = 0;
+  private readonly storeTiming = new Latest();
   weatherBanner: WeatherBanner | undefined;
   homeKey = 1;
   dobRequired = false;
@@ -122,12 +123,12 @@ export class AppModel extends ChangeNotifier {
 
   private readonly initialConfig: Promise<boolean>;
   private configLoad: { lang: string; promise: Promise<LayoutConfig | undefined> } | undefined;
-  private configGeneration = 0;
+  private readonly configLoads = new Latest();
 
   private async runConfigLoad(): Promise<LayoutConfig | undefined> {
     // A load of another language started later wins: what this one brings after that is dropped.
-    const generation = ++this.configGeneration;
-    const superseded = () => generation !== this.configGeneration;
+    const isCurrent = this.configLoads.begin();
+    const superseded = () => !isCurrent();
     const lang = this.langCode;
     try {
       const cached = openDocument(kDocuments.builder).getItem(kDocumentKeys.config);
@@ -207,7 +208,7 @@ export class AppModel extends ChangeNotifier {
   async getStoreTiming(): Promise<void> {
     if (!this.selectedStoreView) return;
     // Only the latest check counts: a late answer (of a store view left meanwhile) is dropped.
-    const ticket = ++this.storeTimingTicket;
+    const isCurrent = this.storeTiming.begin();
     let answer: Record<string, unknown> | undefined;
     try {
       answer = await new Services().getStoreTiming(this.selectedStoreView);
@@ -215,7 +216,7 @@ export class AppModel extends ChangeNotifier {
       printLog(`[AppModel] getStoreTiming failed: ${String(e)}`);
       answer = undefined;
     }
-    if (ticket !== this.storeTimingTicket) return;
+    if (!isCurrent()) return;
     if (!answer || Object.keys(answer).length === 0) {
       this.storeOpened = false;
       this.nextCheckSeconds = 5;

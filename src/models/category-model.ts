@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../common/change-notifier';
 import { printLog } from '../common/constants/log';
+import { Latest } from '../common/latest';
 import { Services } from '../services/services';
 import type { Category } from './entities/category';
 
@@ -30,8 +31,8 @@ export class CategoryModel extends ChangeNotifier {
   message: string | undefined;
   restrictedLoaded = false;
   sensitiveLoaded = false;
-  // Each load counts its requests so that an answer overtaken by a later request is dropped.
-  private readonly tickets = { categories: 0, restricted: 0, sensitive: 0, banner: 0 };
+  // An answer overtaken by a later request of the same list is dropped.
+  private readonly latest = { categories: new Latest(), restricted: new Latest(), sensitive: new Latest(), banner: new Latest() };
 
   async getCategories({
     token,
@@ -96,11 +97,11 @@ export class CategoryModel extends ChangeNotifier {
   /** Looks up where the category's banner leads; a failure reaches the caller and leaves no link. */
   async getBannerInfo(categoryId: string | undefined, lang?: string): Promise<void> {
     if (categoryId === undefined || categoryId === null) return;
-    const ticket = ++this.tickets.banner;
+    const isCurrent = this.latest.banner.begin();
     this.refType = undefined;
     this.refId = undefined;
     const ref = await this.service.getRefOfCategoryBanner(categoryId, lang);
-    if (ticket !== this.tickets.banner) return;
+    if (!isCurrent()) return;
     this.refType = ref?.refType;
     this.refId = ref?.refId;
     this.notifyListeners();
@@ -141,20 +142,20 @@ export class CategoryModel extends ChangeNotifier {
     request: () => Promise<T>,
     store: (answer: T) => void,
   ): Promise<void> {
-    const ticket = ++this.tickets[kind];
+    const isCurrent = this.latest[kind].begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const answer = await request();
-      if (ticket !== this.tickets[kind]) return;
+      if (!isCurrent()) return;
       store(answer);
       this.message = undefined;
     } catch (e) {
-      if (ticket !== this.tickets[kind]) return;
+      if (!isCurrent()) return;
       printLog(`[Category] ${kind}: ${errorText(e)}`);
       this.message = kLoadError + errorText(e);
     } finally {
-      if (ticket === this.tickets[kind]) {
+      if (isCurrent()) {
         this.isLoading = false;
         this.notifyListeners();
       }

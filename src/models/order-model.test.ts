@@ -58,12 +58,17 @@ describe('the first page', () => {
     expect(notes).toBe(2);
   });
 
-  it('keeps the list when the load fails, and ends loading', async () => {
-    shop.on('/rest/V1/orvane/orders', ordersPage(100, 27), { raw: 'broken' });
+  it.each<[string, FakeAnswer]>([
+    ['a broken answer', { raw: 'broken' }],
+    ['a refusal of the shop', { status: 401, json: { message: "The consumer isn't authorized" } }],
+    ["the app server's ownership refusal", { status: 403, json: { message: 'This order does not belong to you' } }],
+    ['a server failure', { status: 503, json: { message: 'Down for maintenance' } }],
+  ])('keeps the list shown after %s, and ends loading', async (_name, answer) => {
+    shop.on('/rest/V1/orvane/orders', ordersPage(100, 27), answer);
     const customer = new Customer();
     await model.getMyOrder({ userModel: customer });
     await model.getMyOrder({ userModel: customer });
-    expect([model.myOrders?.length, model.isLoading]).toEqual([27, false]);
+    expect([model.myOrders?.length, model.endPage, model.isLoading]).toEqual([27, false, false]);
   });
 
   it('keeps nothing without a signed-in customer', async () => {
@@ -142,12 +147,20 @@ describe('one order', () => {
   it.each<[string, FakeAnswer]>([
     ['the shop refuses', { status: 403, json: { message: 'no' } }],
     ['the answer holds no order', ordersPage(0, 0)],
-  ])('holds no order when %s', async (_name, answer) => {
+  ])('holds no order of another number when %s', async (_name, answer) => {
     shop.on('/rest/V1/orvane/orders', ordersPage(57, 1), answer);
     const customer = new Customer();
     await model.getOrderNo({ orderNo: '57', userModel: customer });
     await model.getOrderNo({ orderNo: '58', userModel: customer });
     expect([model.order, model.isLoading]).toEqual([undefined, false]);
+  });
+
+  it.each([401, 403, 500])('keeps the order shown when looking it up again is refused with %i', async (status) => {
+    shop.on('/rest/V1/orvane/orders', ordersPage(57, 1), { status, json: { message: 'refused' } });
+    const customer = new Customer();
+    await model.getOrderNo({ orderNo: '57', userModel: customer });
+    await model.getOrderNo({ orderNo: '57', userModel: customer });
+    expect([model.order?.id, model.isLoading]).toEqual(['57', false]);
   });
 
   it('shows the order asked for last, whichever answer arrives first', async () => {

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../common/change-notifier';
 import { printLog } from '../common/constants/log';
+import { Latest } from '../common/latest';
+import { Pager } from '../common/pager';
 import { rootContext } from '../common/navigation/navigation-port';
 import { kOrdersPageSize } from '../frameworks/magento/services/magento-order-calls';
 import { Services } from '../services/services';
@@ -22,89 +24,77 @@ function signedInUser(): OrdersUser | undefined {
 
 /**
  * The signed-in customer's order history, 27 orders a page, newest first, and the one order of the
- * detail page. Pages are asked one at a time and the page number moves on only once a page arrived;
- * a refresh supersedes a load under way, whose answer is then dropped. Everything is forgotten when
- * the signed-in customer changes (see README.md).
+ * detail page. Paged as every list is (`Pager`): a refresh supersedes a load under way and keeps
+ * the list shown until its first page arrives; a refused or failed load keeps what was shown.
+ * Everything is forgotten when the signed-in customer changes (see README.md).
  */
 export class OrderModel extends ChangeNotifier {
-  myOrders: Order[] | undefined;
   order: Order | undefined;
   isLoading = true;
-  /** The last page that arrived. */
-  page = 1;
-  endPage = false;
 
   private readonly services = new Services();
-  private listGeneration = 0;
-  private listInFlight = false;
-  private orderGeneration = 0;
+  private readonly pager = new Pager<Order>({
+    fetch: () => Promise.resolve([]),
+    pageSize: kOrdersPageSize,
+    keyOf: (o) => o.id,
+    onChange: () => {
+      this.isLoading = this.pager.loading;
+      this.notifyListeners();
+    },
+  });
+  private readonly orderLoad = new Latest();
   private watched: OrdersUser | undefined;
   private stopWatching: (() => void) | undefined;
   /** The customer the held orders belong to. */
   private ownerId: string | undefined;
 
+  /** The orders listed; undefined before a first page arrived. */
+  get myOrders(): Order[] | undefined {
+    return this.pager.page > 0 ? this.pager.items : undefined;
+  }
+
+  /** The last page that arrived. */
+  get page(): number {
+    return Math.max(this.pager.page, 1);
+  }
+
+  get endPage(): boolean {
+    return this.pager.ended;
+  }
+
   /** Loads the first page again, in place of the list held. */
   async getMyOrder({ userModel }: { userModel: OrdersUser }): Promise<void> {
     this.watch(userModel);
-    const generation = ++this.listGeneration;
-    this.listInFlight = true;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const list = await this.services.getMyOrders({ userModel, page: 1 });
-      if (generation !== this.listGeneration) return;
-      this.myOrders = list;
-      this.page = 1;
-      this.endPage = list.length < kOrdersPageSize;
-    } catch (e) {
-      if (generation !== this.listGeneration) return;
-      printLog(`[OrderModel] getMyOrder: ${String(e)}`);
-    }
-    this.listInFlight = false;
-    this.isLoading = false;
-    this.notifyListeners();
+    const outcome = await this.pager.reload((page) => this.services.getMyOrders({ userModel, page }));
+    if (outcome === 'failed') printLog(`[OrderModel] getMyOrder: ${String(this.pager.error)}`);
   }
 
   /** Loads the page after the last one that arrived; does nothing while another page is on its way. */
   async loadMore({ userModel }: { userModel: OrdersUser }): Promise<void> {
-    if (this.listInFlight) return;
+    if (this.pager.loading) return;
     this.watch(userModel);
-    const generation = ++this.listGeneration;
-    this.listInFlight = true;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      if (!this.myOrders) throw new Error('no first page yet');
-      const next = this.page + 1;
-      const list = await this.services.getMyOrders({ userModel, page: next });
-      if (generation !== this.listGeneration) return;
-      this.page = next;
-      this.endPage = list.length < kOrdersPageSize;
-      // The shop answers the last page again past the end.
-      const repeat = list.length > 0 && this.myOrders.some((o) => o.id === list[0]!.id);
-      if (repeat) this.endPage = true;
-      else this.myOrders = [...this.myOrders, ...list];
-    } catch (e) {
-      if (generation !== this.listGeneration) return;
-      printLog(`[OrderModel] loadMore: ${String(e)}`);
+    if (!this.myOrders) {
+      printLog('[OrderModel] loadMore: no first page yet');
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
     }
-    this.listInFlight = false;
-    this.isLoading = false;
-    this.notifyListeners();
+    const outcome = await this.pager.loadNext((page) => this.services.getMyOrders({ userModel, page }));
+    if (outcome === 'failed') printLog(`[OrderModel] loadMore: ${String(this.pager.error)}`);
   }
 
-  /** Loads one order by its internal id; the signed-in customer's token goes along. */
+  /** Loads one order by its internal id; the signed-in customer's token goes along. A failure keeps the order shown. */
   async getOrderNo({ orderNo, userModel = signedInUser() }: { orderNo: string; userModel?: OrdersUser }): Promise<void> {
     if (userModel) this.watch(userModel);
-    const generation = ++this.orderGeneration;
-    this.order = undefined;
+    const isCurrent = this.orderLoad.begin();
+    if (this.order?.id !== orderNo) this.order = undefined;
     this.isLoading = true;
     try {
       const order = await this.services.getOrderNo({ orderNo, token: userModel?.user?.cookie });
-      if (generation !== this.orderGeneration) return;
+      if (!isCurrent()) return;
       this.order = order;
     } catch (e) {
-      if (generation !== this.orderGeneration) return;
+      if (!isCurrent()) return;
       printLog(`[OrderModel] getOrderNo: ${String(e)}`);
     }
     this.isLoading = false;
@@ -113,13 +103,9 @@ export class OrderModel extends ChangeNotifier {
 
   /** Forgets every order held and drops the answers still on their way. */
   clear(): void {
-    this.listGeneration++;
-    this.orderGeneration++;
-    this.listInFlight = false;
-    this.myOrders = undefined;
+    this.orderLoad.cancel();
+    this.pager.restart();
     this.order = undefined;
-    this.page = 1;
-    this.endPage = false;
     this.isLoading = true;
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../common/change-notifier';
+import { Latest } from '../common/latest';
 import type { ShopCart } from '../frameworks/magento/services/magento-cart-calls';
 import { Services } from '../services/services';
 import type { PaymentMethod } from './entities/payment-method';
@@ -14,8 +15,7 @@ export class PaymentMethodModel extends ChangeNotifier {
   isLoading = true;
   message: string | undefined;
   private readonly services = new Services();
-  /** Counts the loads; only the latest one's answer is kept. */
-  private generation = 0;
+  private readonly latest = new Latest();
 
   /**
    * Sends the address and the shipping method; the totals of the answer go to the tax model. The
@@ -35,15 +35,15 @@ export class PaymentMethodModel extends ChangeNotifier {
     lang?: string;
     taxModel: TaxModel;
   }): Promise<void> {
-    const generation = ++this.generation;
+    const isCurrent = this.latest.begin();
     try {
       const result = await this.services.getPaymentMethodsWithTaxes({ cartModel, shippingMethod, token, lang });
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.paymentMethods = result.paymentMethods;
       taxModel.setFinalTaxes(result.taxes);
       this.message = undefined;
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.message = `${kRequestIssue}${exceptionText(e)}`;
     }
     this.isLoading = false;

@@ -8,6 +8,7 @@ import { S } from '../generated/intl/l10n';
 import { currentScreenSize } from '../platform/screen-size';
 import { Services } from '../services/services';
 import { isDisplayDesktop } from '../common/adaptive';
+import { Pager } from '../common/pager';
 import { AppModel } from './app-model';
 import { CategoryModel, errorText, kLoadError } from './category-model';
 import type { Product } from './entities/product';
@@ -56,26 +57,48 @@ const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 
 /**
  * The product list that the list page shows (pages of 27 appended in order), the variant chosen
- * on the product page and the members of a grouped product. Paging is guarded (README.md): one
- * page request at a time, the page number moves on only when a page arrived, and the answer of a
- * superseded load (another list, a reload of page 1) is dropped.
+ * on the product page and the members of a grouped product, paged as every list is (`Pager`): a
+ * reload of page 1 or another list drops the answer of the load it supersedes.
  */
 export class ProductModel extends ChangeNotifier {
   private readonly service = new Services();
-  isFetching = false;
-  products: Product[] | undefined;
-  errMsg: string | undefined;
-  isEnd: boolean | undefined;
   productVariation: ProductVariation | undefined;
   groupedProducts: Product[] | undefined;
   detailPriceRange = '';
-  /** The last page of the list that arrived (0 before the first). */
-  currentPage = 0;
   /** The list the products belong to. */
   categoryId: string | undefined;
   categoryName: string | undefined;
   tagId: number | undefined;
-  private generation = 0;
+  private listed = false;
+  // The page's length counts the products the parser could not read, so a full page is told apart from the last one.
+  private readonly pager = new Pager<Product, Product | undefined>({
+    fetch: () => Promise.resolve([]),
+    pageSize: kProductsPageSize,
+    keep: (page) => page.filter((p): p is Product => p !== undefined),
+    keyOf: (p) => p.id,
+    onChange: () => this.notifyListeners(),
+  });
+
+  get products(): Product[] | undefined {
+    return this.listed ? this.pager.items : undefined;
+  }
+
+  get isFetching(): boolean {
+    return this.pager.loading;
+  }
+
+  get isEnd(): boolean | undefined {
+    return this.listed ? this.pager.ended : undefined;
+  }
+
+  /** The last page of the list that arrived (0 before the first). */
+  get currentPage(): number {
+    return this.pager.page;
+  }
+
+  get errMsg(): string | undefined {
+    return this.pager.error === undefined ? undefined : kLoadError + errorText(this.pager.error);
+  }
 
   /**
    * The one way from a category, a tag or a configured item to the product list page, through the
@@ -148,13 +171,8 @@ export class ProductModel extends ChangeNotifier {
 
   /** A new list: the given products, not fetching; it ends when shorter than a page. */
   setProductsList(products: Product[], { pageSize = kProductsPageSize }: { pageSize?: number } = {}): void {
-    this.generation++;
-    this.products = products;
-    this.isFetching = false;
-    this.isEnd = products.length < pageSize;
-    this.currentPage = products.length > 0 ? 1 : 0;
-    this.errMsg = undefined;
-    this.notifyListeners();
+    this.listed = true;
+    this.pager.restart({ items: products, pageSize });
   }
 
   /**
@@ -164,14 +182,10 @@ export class ProductModel extends ChangeNotifier {
   async getProductsList(request: ProductsListRequest = {}): Promise<void> {
     const { categoryId, tagId, page = 1, pageSize = kProductsPageSize, lang, orderBy, order, featured, onSale, attributeTerm } = request;
     const first = page <= 1;
-    if (!first && (this.isFetching || this.isEnd === true || page !== this.currentPage + 1)) return;
-    const generation = first ? ++this.generation : this.generation;
-    this.isFetching = true;
-    this.isEnd = false;
-    this.notifyListeners();
-    try {
+    if (!first && page !== this.pager.page + 1) return;
+    const fetch = (page: number) => {
       if (tagId !== undefined && tagId !== '' && !/^[+-]?\d+$/.test(tagId)) throw new TypeError(`The tag ${tagId} is not a whole number`);
-      const answer = await this.service.fetchProductsByCategory({
+      return this.service.fetchProductsByCategory({
         categoryId,
         tagId,
         orderBy,
@@ -183,22 +197,12 @@ export class ProductModel extends ChangeNotifier {
         attributeTerm,
         pageSize,
       });
-      if (generation !== this.generation) return;
-      // The page's length counts the products the parser could not read, so a full page is told apart from the last one.
-      this.isEnd = answer.length === 0 || answer.length < pageSize;
-      const arrived = answer.filter((p): p is Product => p !== undefined);
-      this.products = first ? arrived : [...(this.products ?? []), ...arrived];
-      this.currentPage = first ? 1 : page;
-      this.isFetching = false;
-      this.errMsg = undefined;
-      this.notifyListeners();
-    } catch (e) {
-      if (generation !== this.generation) return;
-      printLog(`[ProductModel] getProductsList: ${errorText(e)}`);
-      this.errMsg = kLoadError + errorText(e);
-      this.isFetching = false;
-      this.notifyListeners();
+    };
+    if (first) {
+      this.listed = true;
+      this.pager.restart({ fetch, pageSize });
     }
+    if ((await this.pager.loadNext(fetch)) === 'failed') printLog(`[ProductModel] getProductsList: ${errorText(this.pager.error)}`);
   }
 
   /** Asks for the page after the last that arrived, with the list's own category and tag. */

@@ -35,6 +35,7 @@ beforeEach(() => {
   shop = installFakeShop();
   app = Object.assign(Object.create(AppModel.prototype) as AppModel, { langCode: 'shz' });
   categories = new CategoryModel();
+  categories.restrictedLoaded = true;
   newModel();
 });
 
@@ -101,16 +102,47 @@ describe('loadProduct', () => {
     expect(model.keywords).toEqual(['tea']);
   });
 
-  it('ends the search on a failure, keeping the pages found before and the keywords', async () => {
-    shop.on(/currentPage\]=1&/, found(27)).on(/currentPage\]=2&/, { status: 500, json: { message: 'down' } });
+  it('keeps the pages found before, the keywords and the end open on a failed page, and asks for it again', async () => {
+    shop.on(/currentPage\]=1&/, found(27)).on(/currentPage\]=2&/, { status: 500, json: { message: 'down' } }, found(3, 2));
     await model.loadProduct({ name: 'milk' });
     let notified = 0;
     model.addListener(() => notified++);
     await model.loadProduct({ name: 'milk' });
-    expect(model.isEnd).toBe(true);
+    expect(model.isEnd).toBe(false);
+    expect(model.errMsg).toMatch(/down$/);
     expect(model.products).toHaveLength(27);
     expect(model.keywords).toEqual(['milk']);
-    expect(notified).toBe(3);
+    expect(notified).toBe(2);
+    await model.loadProduct({ name: 'milk' });
+    expect(searches().map(pageOf)).toEqual([1, 2, 2]);
+    expect(model.products).toHaveLength(30);
+    expect(model.errMsg).toBeUndefined();
+  });
+});
+
+describe('restricted categories', () => {
+  // The search answers products of category 12 only.
+  beforeEach(() => {
+    categories.restrictedLoaded = false;
+    shop.on(/orvane\/search/, found(3));
+  });
+
+  it('asks for the restricted list first when it has not arrived, and hides what it restricts', async () => {
+    shop.on(/restricted-categories/, { json: ['12'] });
+    await model.loadProduct({ name: 'tobacco' });
+    expect(shop.urls.findIndex((u) => u.includes('restricted-categories'))).toBeLessThan(shop.urls.findIndex((u) => u.includes('search')));
+    expect(model.products).toEqual([]);
+    expect(model.isEnd).toBe(true);
+  });
+
+  it('shows nothing and sends no search while the list cannot be loaded, and searches once it arrives', async () => {
+    shop.on(/restricted-categories/, { status: 500, json: { message: 'down' } }, { json: [] });
+    await model.loadProduct({ name: 'tobacco' });
+    expect(model.products).toEqual([]);
+    expect(model.errMsg).toMatch(/down$/);
+    expect(searches()).toHaveLength(0);
+    await model.loadProduct({ name: 'tobacco' });
+    expect(model.products).toHaveLength(3);
   });
 });
 

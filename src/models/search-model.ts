@@ -2,38 +2,64 @@ import { ChangeNotifier } from '../common/change-notifier';
 import { kShopSettings, kStorageKeys } from '../common/config/settings';
 import { EventChangeLanguage, eventBus } from '../common/constants/event-bus';
 import { printLog } from '../common/constants/log';
+import { Pager } from '../common/pager';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
 import { AppModel } from './app-model';
-import { CategoryModel } from './category-model';
+import { CategoryModel, errorText, kLoadError } from './category-model';
 import type { Product } from './entities/product';
+import { UserModel } from './user-model';
 
 /**
  * One search screen's search: the text, the pages found so far and the recent search texts (kept
- * in the preference store). Paging is guarded (README.md): one page request at a time, the page
- * number moves on only when a page arrived, and the answer of a superseded search is dropped.
+ * in the preference store). Paged as every list is (`Pager`); a new text drops the answer of the
+ * search it replaces. Results are shown only once the restricted categories are known (the list is
+ * asked for first when it has not arrived); while they cannot be known, the search fails.
  */
 export class SearchModel extends ChangeNotifier {
   private readonly services = new Services();
   keywords: string[] = [];
-  products: Product[] | undefined = [];
-  /** The last page of the current search that arrived (0 before the first). */
-  page = 0;
-  isEnd = false;
   searchText = '';
   categoryId = '';
   tag = '';
   attribute = '';
   attributeId = '';
-  isLoading = false;
-  private generation = 0;
+  private started = false;
+  private readonly pager = new Pager<Product>({
+    fetch: (page) => this.search(this.searchText, page),
+    keyOf: (p) => p.id,
+    onChange: () => this.notifyListeners(),
+  });
   private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly context: ModelContext = rootContext) {
     super();
     void this.getKeywords();
     this.listen();
+  }
+
+  /** The products found so far; undefined while the first page of a search is on its way. */
+  get products(): Product[] | undefined {
+    return this.started && this.pager.page === 0 && this.pager.loading ? undefined : this.pager.items;
+  }
+
+  /** The last page of the current search that arrived (0 before the first). */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isEnd(): boolean {
+    return this.pager.ended;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.loading;
+  }
+
+  /** The failure of the last page asked for, shown in place of more results; asking again retries it. */
+  get errMsg(): string | undefined {
+    return this.pager.error === undefined ? undefined : kLoadError + errorText(this.pager.error);
   }
 
   /** Starts a search for a new text, or asks for the next page of the current one. */
@@ -51,32 +77,13 @@ export class SearchModel extends ChangeNotifier {
 
   /** A new search: what a search still in flight answers is dropped. */
   private restart(text: string): void {
-    this.generation++;
     this.searchText = text;
-    this.page = 0;
-    this.products = undefined;
-    this.isEnd = false;
-    this.isLoading = false;
+    this.started = true;
+    this.pager.restart();
   }
 
   private async loadNextPage(): Promise<void> {
-    if (this.isEnd || this.isLoading) return;
-    const generation = this.generation;
-    const text = this.searchText;
-    const page = this.page + 1;
-    this.isLoading = true;
-    this.notifyListeners();
-    const results = await this.search(text, page, generation);
-    if (generation !== this.generation) return;
-    this.isLoading = false;
-    this.page = page;
-    if (results.length > 0) {
-      this.products = [...(this.products ?? []), ...results];
-    } else {
-      if (!this.products || this.products.length === 0) this.products = [];
-      this.isEnd = true;
-    }
-    this.notifyListeners();
+    if ((await this.pager.loadNext()) === 'failed') printLog(`[SearchModel] search: ${errorText(this.pager.error)}`);
   }
 
   get langCode(): string {
@@ -87,38 +94,40 @@ export class SearchModel extends ChangeNotifier {
     }
   }
 
-  private restrictedCats(): string[] {
+  /** The restricted categories, asked for first when they have not arrived; fails while they are unknown. */
+  private async restrictedCats(): Promise<string[]> {
+    const categories = this.context.read(CategoryModel);
+    if (!categories.restrictedLoaded) await categories.getRestricted({ token: this.token(), lang: this.langCode });
+    if (!categories.restrictedLoaded) throw new Error(categories.message ?? 'The restricted categories are not known');
+    return categories.restrictedCategories;
+  }
+
+  private token(): string | undefined {
     try {
-      return this.context.read(CategoryModel).restrictedCategories;
+      return this.context.read(UserModel).user?.cookie;
     } catch {
-      return [];
+      return undefined;
     }
   }
 
-  private async search(name: string, page: number, generation: number): Promise<Product[]> {
-    try {
-      const results = await this.services.searchProducts({
-        name,
-        categoryId: this.categoryId,
-        tag: this.tag,
-        attribute: this.attribute,
-        attributeId: this.attributeId,
-        page,
-        lang: this.langCode,
-        restrictedCats: this.restrictedCats(),
-      });
-      if (generation === this.generation && results.length > 0 && page === 1 && name !== '') {
-        const at = this.keywords.indexOf(name);
-        const rest = at < 0 ? this.keywords : [...this.keywords.slice(0, at), ...this.keywords.slice(at + 1)];
-        this.keywords = [name, ...rest];
-        await this.saveKeywords(this.keywords);
-      }
-      return results;
-    } catch (e) {
-      printLog(`[SearchModel] search: ${String(e)}`);
-      if (generation === this.generation) this.notifyListeners();
-      return [];
+  private async search(name: string, page: number): Promise<Product[]> {
+    const results = await this.services.searchProducts({
+      name,
+      categoryId: this.categoryId,
+      tag: this.tag,
+      attribute: this.attribute,
+      attributeId: this.attributeId,
+      page,
+      lang: this.langCode,
+      restrictedCats: await this.restrictedCats(),
+    });
+    if (name === this.searchText && results.length > 0 && page === 1 && name !== '') {
+      const at = this.keywords.indexOf(name);
+      const rest = at < 0 ? this.keywords : [...this.keywords.slice(0, at), ...this.keywords.slice(at + 1)];
+      this.keywords = [name, ...rest];
+      await this.saveKeywords(this.keywords);
     }
+    return results;
   }
 
   async getKeywords(): Promise<void> {

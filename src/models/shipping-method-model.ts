@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../common/change-notifier';
+import { Latest } from '../common/latest';
 import type { ShopCart } from '../frameworks/magento/services/magento-cart-calls';
 import { Services } from '../services/services';
 import type { ShippingMethod } from './entities/shipping-method';
@@ -14,8 +15,7 @@ export class ShippingMethodModel extends ChangeNotifier {
   /** The last failure, for the checkout to show; unset after a successful load. */
   message: string | undefined;
   private readonly services = new Services();
-  /** Counts the loads; only the latest one's answer is kept. */
-  private generation = 0;
+  private readonly latest = new Latest();
 
   /**
    * A failure keeps the last list and records the failure. The answer of a load that a later one
@@ -33,14 +33,14 @@ export class ShippingMethodModel extends ChangeNotifier {
     token?: string;
   }): Promise<void> {
     this.notifyListeners();
-    const generation = ++this.generation;
+    const isCurrent = this.latest.begin();
     try {
       const methods = await this.services.getShippingMethods({ cartModel, token, checkoutId, lang: langCode });
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.shippingMethods = methods;
       this.message = undefined;
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.message = `⚠️ ${exceptionText(e)}`;
     }
     this.notifyListeners();

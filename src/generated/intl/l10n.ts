@@ -2,6 +2,7 @@
 // carries its English text built in, which shows whenever the installed catalogue lacks the key; a few of
 // these differ from the English catalogue on purpose.
 import { getCurrentLocale, message, setCurrentLocale } from './intl';
+import { Latest } from '../../common/latest';
 import { kSupportedLocales, localeNameOf, normalizeLanguageCode, type AppLocale } from './locale';
 import { initializeMessages } from './messages-all';
 import { kPrivacyNote } from './messages-en';
@@ -9,7 +10,7 @@ import { kPrivacyNote } from './messages-en';
 type Listener = () => void;
 
 let current: S | undefined;
-let lastLoad = 0;
+const loads = new Latest();
 const listeners = new Set<Listener>();
 
 export class S {
@@ -25,10 +26,10 @@ export class S {
    */
   static async load(locale: AppLocale): Promise<S> {
     const name = localeNameOf(locale);
-    const ticket = ++lastLoad;
+    const isCurrent = loads.begin();
     await initializeMessages(name);
     const s = new S();
-    if (ticket === lastLoad) {
+    if (isCurrent()) {
       setCurrentLocale(name);
       current = s;
       listeners.forEach((listener) => listener());

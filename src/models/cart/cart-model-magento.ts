@@ -1,5 +1,6 @@
 import { kCheckoutSettings, kShopSettings, kStorageKeys } from '../../common/config/settings';
 import { printLog } from '../../common/constants/log';
+import { Latest } from '../../common/latest';
 import { kDocuments, kPreferenceKeys } from '../../common/constants/storage';
 import type { ModelContext } from '../../common/navigation/navigation-port';
 import { openDocument } from '../../platform/document-store';
@@ -33,8 +34,8 @@ export class CartModelMagento extends CartModel {
   /** Settles when the saved cart has been restored. */
   private restored: Promise<void> = Promise.resolve();
   private initialising: Promise<void> | undefined;
-  /** Counts the refreshes of the lines' products; the answer of a superseded one is dropped. */
-  private refreshGeneration = 0;
+  /** The answer of a refresh of the lines' products that a later one superseded is dropped. */
+  private readonly refresh = new Latest();
 
   constructor() {
     super();
@@ -190,7 +191,7 @@ export class CartModelMagento extends CartModel {
    * removed meanwhile stays removed, a changed quantity stays. Never fails; failures are logged.
    */
   async loadProductsFromServer(lang: string): Promise<void> {
-    const generation = ++this.refreshGeneration;
+    const isCurrent = this.refresh.begin();
     try {
       await this.restored;
       // The restore saves every line again; read the saved cart once those writes have landed.
@@ -201,7 +202,7 @@ export class CartModelMagento extends CartModel {
       if (!Array.isArray(saved) || saved.length === 0) return;
       const ids = saved.map((line) => String((isJsonMap(line) && isJsonMap(line.product) ? line.product.id : undefined) ?? null)).join(',');
       const products = await this.services.getProductsByIds(ids, { lang });
-      if (generation !== this.refreshGeneration) return;
+      if (!isCurrent()) return;
       for (const key of [...this.productsInCart.keys()]) {
         const fresh = products?.find((p) => p?.id === Product.cleanProductID(key));
         const quantity = this.productsInCart.get(key);

@@ -32,6 +32,7 @@ function show(gate?: { sensitive: string[] }) {
     version: 0,
   });
   const categories = new CategoryModel();
+  categories.restrictedLoaded = true;
   if (gate) Object.assign(categories, { restrictedLoaded: true, sensitiveLoaded: true, sensitiveCategories: gate.sensitive });
   const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
   const recent = new RecentModel();
@@ -122,7 +123,7 @@ describe('SearchScreen', () => {
     show();
     await userEvent.type(screen.getByRole('searchbox'), 'milk{Enter}');
     await act(() => settle());
-    expect(screen.getByText(/no product/i)).toBeInTheDocument();
+    expect(screen.getByText(/Try later$/)).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox'), '{Enter}');
     await act(() => settle());
     expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card')).toHaveLength(3);

@@ -29,18 +29,21 @@ export function SearchScreen(_props: { showChat?: boolean }) {
     if (trimmed === '') return;
     setText(trimmed);
     Utils.hideKeyboard();
-    // The same text again after its search ended (nothing found, or the request failed) searches anew.
+    // The same text again after its search ended searches anew; after a failure it asks the failed page again.
     if (trimmed === model.searchText && model.isEnd) void model.refresh();
     else void model.loadProduct({ name: trimmed });
   };
   const onScroll = useLoadMore(
     area,
     () => {
-      if (searching && products.length > 0 && !model.isEnd && !model.isLoading) void model.loadProduct({ name: model.searchText });
+      // A failed page is asked again by submitting the text again, not by every re-render.
+      if (searching && products.length > 0 && !model.isEnd && !model.isLoading && model.errMsg === undefined) {
+        void model.loadProduct({ name: model.searchText });
+      }
     },
     model.changeVersion,
   );
-  const footer: LoadState = model.isLoading ? 'loading' : model.isEnd ? 'noMore' : 'idle';
+  const footer: LoadState = model.isLoading ? 'loading' : model.errMsg !== undefined ? 'failed' : model.isEnd ? 'noMore' : 'idle';
 
   return (
     <div className={css.page} data-testid="search-screen">
@@ -84,6 +87,9 @@ export function SearchScreen(_props: { showChat?: boolean }) {
           </section>
         )}
         {searching && products.length === 0 && model.isLoading && kLoadingWidget()}
+        {searching && products.length === 0 && !model.isLoading && model.errMsg !== undefined && (
+          <p className={css.message}>{model.errMsg}</p>
+        )}
         {searching && products.length === 0 && !model.isLoading && model.isEnd && <p className={css.message}>{s.noProduct}</p>}
         {searching && products.length > 0 && (
           <>

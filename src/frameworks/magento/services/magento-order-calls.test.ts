@@ -91,10 +91,19 @@ describe('order lookups', () => {
     ]);
   });
 
-  it.each([401, 403, 500])('answers an empty page when the shop refuses with %i', async (status) => {
-    shop.on(() => true, { status, json: { message: 'refused' } });
-    expect(await api.getMyOrders({ userModel: customer, page: 1 })).toEqual([]);
-    expect(await api.getOrderNo({ orderNo: '57', token: 't' })).toBeUndefined();
+  it.each([401, 403, 500])('fails with the shop message when the shop refuses with %i', async (status) => {
+    shop.on(() => true, { status, json: { message: "The consumer isn't authorized" } });
+    await expect(api.getMyOrders({ userModel: customer, page: 1 })).rejects.toMatchObject({
+      message: "The consumer isn't authorized",
+      status,
+    });
+    await expect(api.getOrderNo({ orderNo: '57', token: 't' })).rejects.toMatchObject({ message: "The consumer isn't authorized", status });
+  });
+
+  it('fails with its own text when a refusal carries no message', async () => {
+    shop.on(() => true, { status: 502, raw: '<html>Bad gateway</html>' });
+    await expect(api.getMyOrders({ userModel: customer, page: 1 })).rejects.toThrow('Can not load the orders');
+    await expect(api.getOrderNo({ orderNo: '57', token: 't' })).rejects.toThrow('Can not find the order');
   });
 
   it('fails without a signed-in customer, before sending', async () => {

@@ -29,7 +29,7 @@ export const OrderCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       return token ? this.customerAuth(token) : this.integrationAuth();
     }
 
-    /** One page of the signed-in customer's orders, newest first; an empty list when the shop refuses. */
+    /** One page of the signed-in customer's orders, newest first; fails with the shop's message when it refuses. */
     async getMyOrders({ userModel, page = 1 }: { userModel: ShopUserModel; page?: number }): Promise<Order[]> {
       const user = userModel?.user;
       if (!user?.id) throw new ShopError('Please, Login then try again', { kind: 'answer' });
@@ -37,17 +37,17 @@ export const OrderCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         this.defaultScopeUrl(`orvane/orders${ordersQuery('customer_id', user.id, page)}`),
         this.orderAuth(user.cookie),
       );
-      if (!response.ok) return [];
+      if (!response.ok) throw this.refusal(response, 'Can not load the orders');
       return readAnswer(
         () => (readList(requireMap(response.json(), 'orders'), 'items') ?? []).map((o) => Order.fromMagentoJson(o)),
         response.status,
       );
     }
 
-    /** The order with this internal id; undefined when the shop refuses; fails when the answer holds none. */
+    /** The order with this internal id; fails when the shop refuses (with its message) or the answer holds none. */
     async getOrderNo({ orderNo, token }: { orderNo: string; token?: string }): Promise<Order | undefined> {
       const response = await this.get(this.defaultScopeUrl(`orvane/orders${ordersQuery('entity_id', orderNo)}`), this.orderAuth(token));
-      if (!response.ok) return undefined;
+      if (!response.ok) throw this.refusal(response, 'Can not find the order');
       const items = readAnswer(() => readList(requireMap(response.json(), 'orders'), 'items') ?? [], response.status);
       if (items.length === 0) throw new ShopError('Can not find the order', { kind: 'answer', status: response.status });
       return Order.fromMagentoJson(items[0]);

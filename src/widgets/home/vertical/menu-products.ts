@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../common/change-notifier';
 import { printLog } from '../../../common/constants/log';
+import { Pager } from '../../../common/pager';
 import type { Product } from '../../../models/entities/product';
 
 type Page = (Product | undefined)[];
@@ -14,6 +15,7 @@ export class MenuProducts extends ChangeNotifier {
   private running = false;
   private wanted: string[] = [];
   private disposed = false;
+  private loading: Pager<Product | undefined> | undefined;
 
   constructor(private readonly fetch: (categoryId: string) => Promise<Page>) {
     super();
@@ -37,15 +39,14 @@ export class MenuProducts extends ChangeNotifier {
       for (;;) {
         const next = this.wanted.find((id) => !this.lists.has(id));
         if (next === undefined || this.disposed) break;
-        let page: Page;
-        try {
-          page = await this.fetch(next);
-        } catch (e) {
-          printLog(`[MenuLayout] category ${next}: ${e instanceof Error ? e.message : String(e)}`);
-          page = [];
-        }
-        if (this.disposed) break;
-        this.lists.set(next, page);
+        // Each category is a list of one page, paged as every list is; leaving the page drops its answer.
+        const list = new Pager<Product | undefined>({ fetch: () => this.fetch(next) });
+        this.loading = list;
+        const outcome = await list.loadNext();
+        // Left the page meanwhile: the loop stops, or asks again when the menu came back.
+        if (outcome === 'superseded') continue;
+        if (outcome === 'failed') printLog(`[MenuLayout] category ${next}: ${describe(list.error)}`);
+        this.lists.set(next, list.items);
         this.notifyListeners();
       }
     } finally {
@@ -60,5 +61,10 @@ export class MenuProducts extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.loading?.cancel();
   }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../common/change-notifier';
 import { printLog } from '../../../common/constants/log';
+import { Pager } from '../../../common/pager';
 import type { Product } from '../../../models/entities/product';
 import type { BlockItem } from '../common/block-item';
 
@@ -13,69 +14,56 @@ export interface PagedProductsOptions {
 }
 
 /**
- * The growing product list of a paged home section (see README.md). One page request at a time; the
- * page number moves on only when its page arrived, so a failed page is asked for again on the next
- * trigger; the list ends with an empty page, a short page (when a limit is set) or a page that starts
- * with a product already shown (the shop answers the last page again past the end).
+ * The growing product list of a paged home section (see README.md), paged as every list is
+ * (`Pager`). Entries the parser could not read stay in the list, so the grid leaves their cell empty.
  */
 export class PagedProducts extends ChangeNotifier {
-  products: Page = [];
-  /** The last page that arrived; 0 before the first. */
-  page = 0;
-  ended = false;
-  private inFlight = false;
-  private disposed = false;
+  private readonly pager: Pager<Product | undefined>;
 
-  constructor(
-    private readonly item: BlockItem,
-    private readonly options: PagedProductsOptions,
-  ) {
+  constructor(item: BlockItem, options: PagedProductsOptions) {
     super();
+    this.pager = new Pager({
+      fetch: (page) => {
+        item.page = page;
+        if (options.limit !== undefined) item.limit = options.limit;
+        return options.fetch(item);
+      },
+      pageSize: options.limit,
+      keyOf: (p) => p?.id,
+      onChange: () => this.notifyListeners(),
+    });
+  }
+
+  get products(): Page {
+    return this.pager.items;
+  }
+
+  /** The last page that arrived; 0 before the first. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get ended(): boolean {
+    return this.pager.ended;
   }
 
   get isLoading(): boolean {
-    return this.inFlight;
+    return this.pager.loading;
   }
 
   /** Asks for the next page unless one is on its way or the list has ended. Answers whether a page arrived. */
   async loadNext(): Promise<boolean> {
-    if (this.ended || this.inFlight || this.disposed) return false;
-    this.inFlight = true;
-    const next = this.page + 1;
-    this.item.page = next;
-    if (this.options.limit !== undefined) this.item.limit = this.options.limit;
-    let answer: Page;
-    try {
-      answer = await this.options.fetch(this.item);
-    } catch (e) {
-      printLog(`[PagedProducts] page ${next}: ${e instanceof Error ? e.message : String(e)}`);
-      this.inFlight = false;
-      return false;
-    }
-    this.inFlight = false;
-    // A section that left the page (a reload made it anew) drops what it was waiting for.
-    if (this.disposed) return false;
-    const firstId = answer[0]?.id;
-    const repeat = answer.length > 0 && firstId !== undefined && this.products.some((p) => p?.id === firstId);
-    if (repeat) {
-      this.ended = true;
-    } else {
-      this.page = next;
-      this.products = [...this.products, ...answer];
-      const limit = this.options.limit;
-      if (answer.length === 0 || (limit !== undefined && answer.length < limit)) this.ended = true;
-    }
-    this.notifyListeners();
-    return !repeat;
+    const outcome = await this.pager.loadNext();
+    if (outcome === 'failed') printLog(`[PagedProducts] page ${this.page + 1}: ${describe(this.pager.error)}`);
+    return outcome === 'arrived';
   }
 
-  /** The section is on the page (again): answers are taken. */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  /** The section left the page: answers still on their way are dropped. */
+  /** The section left the page (a reload made it anew): answers still on their way are dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.pager.cancel();
   }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

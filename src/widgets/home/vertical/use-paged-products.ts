@@ -28,7 +28,6 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
     onReport.current = () => void loadMore();
   }, [loadMore]);
   useEffect(() => {
-    paged.attach();
     void loadMore();
     return () => paged.dispose();
   }, [paged, loadMore]);
