@@ -104,8 +104,11 @@ describe("orders through the app's server", () => {
     api.setAppConfig({ url: appUrl, accessToken: '' });
     const own = await api.getMyOrders({ userModel: { user: { id: '101', cookie: mona.token } }, page: 1 });
     expect(own.map((o) => o.id)).toEqual(['1002', '1001']);
-    expect(await api.getMyOrders({ userModel: { user: { id: '102', cookie: mona.token } }, page: 1 })).toEqual([]);
-    expect(await api.getOrderNo({ orderNo: '1003', token: mona.token })).toBeUndefined();
+    await expect(api.getMyOrders({ userModel: { user: { id: '102', cookie: mona.token } }, page: 1 })).rejects.toMatchObject({
+      message: kNotYours,
+      status: 403,
+    });
+    await expect(api.getOrderNo({ orderNo: '1003', token: mona.token })).rejects.toMatchObject({ message: kNotYours, status: 403 });
     expect((await api.getOrderNo({ orderNo: '1003', token: karim.token }))?.number).toBe('000001003');
   });
 
