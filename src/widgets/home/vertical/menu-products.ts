@@ -15,7 +15,6 @@ export class MenuProducts extends ChangeNotifier {
   private running = false;
   private wanted: string[] = [];
   private disposed = false;
-  private loading: Pager<Product | undefined> | undefined;
 
   constructor(private readonly fetch: (categoryId: string) => Promise<Page>) {
     super();
@@ -39,13 +38,10 @@ export class MenuProducts extends ChangeNotifier {
       for (;;) {
         const next = this.wanted.find((id) => !this.lists.has(id));
         if (next === undefined || this.disposed) break;
-        // Each category is a list of one page, paged as every list is; leaving the page drops its answer.
+        // Each category is a list of one page, paged as every list is.
         const list = new Pager<Product | undefined>({ fetch: () => this.fetch(next) });
-        this.loading = list;
-        const outcome = await list.loadNext();
-        // Left the page meanwhile: the loop stops, or asks again when the menu came back.
-        if (outcome === 'superseded') continue;
-        if (outcome === 'failed') printLog(`[MenuLayout] category ${next}: ${describe(list.error)}`);
+        if ((await list.loadNext()) === 'failed') printLog(`[MenuLayout] category ${next}: ${describe(list.error)}`);
+        if (this.disposed) break;
         this.lists.set(next, list.items);
         this.notifyListeners();
       }
@@ -61,7 +57,6 @@ export class MenuProducts extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
-    this.loading?.cancel();
   }
 }
 
