@@ -18,6 +18,8 @@ describe('needsIntegrationToken', () => {
     ['GET', '/rest/V1/products/%2e%2e', false],
     ['GET', '/rest/V1/products/a%2Fb', false],
     ['GET', '/rest/V1//orvane/products', false],
+    ['GET', '/rest//V1/orvane/products', false],
+    ['GET', '/rest/V1%2Fcustomers%2Fme%3F/V1/orvane/products', false],
     ['GET', '/configs/config_shz.json', false],
     ['GET', '/rest/a/b/V1/orvane/products', false],
   ])('%s %s -> %s', (method, url, expected) => {

@@ -22,7 +22,10 @@ export function restResource(url: string): string[] | undefined {
   // "", "rest", [store], "V1", ...
   if (segments[0] !== '' || segments[1] !== 'rest') return undefined;
   let i = 2;
-  if (segments[i] !== 'V1') i++;
+  if (segments[i] !== 'V1') {
+    if (!/^[A-Za-z0-9_]+$/.test(segments[i] ?? '')) return undefined;
+    i++;
+  }
   if (segments[i] !== 'V1') return undefined;
   const rest = segments.slice(i + 1);
   // Dot segments and encoded slashes could make the shop read another resource than the one matched.

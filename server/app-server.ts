@@ -9,6 +9,9 @@ import { ownershipGuard } from './ownership';
 import { phoneProofGuard } from './phone-proof';
 import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
 import { securityHeaders } from './security-headers';
+import { devRequestKind } from './dev-sources';
+import { requestGuard } from './request-guard';
+import { isTimeout, sendShopFailure, shopAnswerHeaders } from './shop-answers';
 import './integration-calls';
 
 export interface AppServerOptions {
@@ -25,7 +28,7 @@ export interface AppServerOptions {
 export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
   const { settings, shopUrl, mode } = opts;
   const log = opts.log ?? ((line: string) => console.log(line));
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
 
   app.addHook('onResponse', async (req, reply) => {
     log(`[server] ${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`);
@@ -34,8 +37,12 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   // Phones on slow networks: the app's files and the shop's JSON go out compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
+  // Unknown store codes and oversized bodies never reach the shop; the shop's answers run nothing here.
+  requestGuard(app, settings);
+  shopAnswerHeaders(app, settings.frameHosts);
+
   // Integration calls made for one customer go on only for what that customer owns (ownership.ts).
-  const ownership = ownershipGuard({ shopUrl, accessToken: settings.accessToken });
+  const ownership = ownershipGuard({ shopUrl, accessToken: settings.accessToken, timeoutMs: settings.shopTimeoutMs });
   app.addHook('preHandler', ownership.preHandler);
   // Phone sign-in calls go on only with a valid proof of the number (phone-proof.ts).
   const jwksUrl = settings.phoneProofJwksUrl ?? `${shopUrl}/sms/jwks.json`;
@@ -48,8 +55,14 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       prefix,
       rewritePrefix: prefix,
       replyOptions: {
+        timeout: settings.shopTimeoutMs,
+        onError: (reply, { error }) => sendShopFailure(reply, isTimeout(error)),
+        // The client's retry policy decides what is asked again.
+        retryDelay: () => null,
         rewriteRequestHeaders: (req, headers) => {
           const next = { ...headers };
+          // Answered here (request-guard.ts); the shop's client refuses to send it on.
+          delete next.expect;
           const integration = needsIntegrationToken(req.method, req.url) || ownership.isApproved(req);
           if (integration) next.authorization = `Bearer ${settings.accessToken}`;
           delete next.cookie;
@@ -67,7 +80,13 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     const { createServer } = await import('vite');
     await app.register(middie);
     const vite = await createServer({ server: { middlewareMode: true }, appType: 'spa' });
-    app.use((req, res, next) => (isShopPath(req.url ?? '/') ? next() : vite.middlewares(req, res, next)));
+    app.use((req, res, next) => {
+      if (isShopPath(req.url ?? '/')) return next();
+      const kind = devRequestKind(req.url ?? '/', process.cwd());
+      if (kind === 'refused') return res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      if (kind === 'page') req.url = '/';
+      return vite.middlewares(req, res, next);
+    });
     app.addHook('onClose', async () => vite.close());
   } else {
     const root = opts.distDir ?? join(process.cwd(), 'dist');

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { matches, restResource, type AllowRule } from './allow-list';
+import { isTimeout, sendShopFailure } from './shop-answers';
 
 /**
  * Integration calls that the client makes on behalf of one customer. The browser sends them with the
@@ -33,6 +34,12 @@ export class Refusal extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+class ShopUnreachable extends Error {
+  constructor(readonly timedOut: boolean) {
+    super('shop unreachable');
   }
 }
 
@@ -92,8 +99,8 @@ export function ownershipGuard(opts: OwnershipOptions) {
         headers: { authorization: `Bearer ${token}` },
         signal: AbortSignal.timeout(timeoutMs),
       });
-    } catch {
-      throw new Refusal(502, 'The shop could not be reached, please try again');
+    } catch (e) {
+      throw new ShopUnreachable(isTimeout(e as Error));
     }
     const text = await res.text().catch(() => '');
     let body: unknown;
@@ -131,12 +138,13 @@ export function ownershipGuard(opts: OwnershipOptions) {
   }
 
   return {
-    /** A preHandler hook: answers 403 (or 502 when the shop cannot be asked) for a call the customer may not make. */
+    /** A preHandler hook: answers 403 (or 502/504 when the shop cannot be asked) for a call the customer may not make. */
     async preHandler(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
       try {
         await decide(req);
         return undefined;
       } catch (e) {
+        if (e instanceof ShopUnreachable) return sendShopFailure(reply, e.timedOut);
         const refusal = e instanceof Refusal ? e : new Refusal(403, kNotYours);
         return reply
           .code(refusal.status)

@@ -11,6 +11,12 @@ export interface ServerSettings {
   phoneProofJwksUrl: string | undefined;
   phoneProofIssuer: string;
   phoneProofAudience: string;
+  /** The shop's store-view codes: the only ones a REST path may name between /rest/ and /V1/. */
+  storeCodes: string[];
+  /** Largest request body forwarded to the shop, in bytes. */
+  bodyLimitBytes: number;
+  /** How long a shop call may wait for the shop's answer before the app's server answers 504, in milliseconds. */
+  shopTimeoutMs: number;
 }
 
 // The demo shop's integration token; a deployment sets its own.
@@ -32,7 +38,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     phoneProofJwksUrl: env.PHONE_PROOF_JWKS_URL || undefined,
     phoneProofIssuer: env.PHONE_PROOF_ISSUER || 'qir-demo-sms',
     phoneProofAudience: env.PHONE_PROOF_AUDIENCE || 'qir-shop-app',
+    // The demo shop's store views: the default one, the languages and every store view its delivery zones name.
+    storeCodes: (env.SHOP_STORE_CODES || 'shz ar en de default all').split(/\s+/).filter(Boolean),
+    bodyLimitBytes: positive(env.MAX_BODY_BYTES, 1024 * 1024),
+    shopTimeoutMs: positive(env.SHOP_TIMEOUT_SECONDS, 30) * 1000,
   };
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 /** The shop's paths that the app's server forwards, so the app and the shop share one origin. */

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppServer } from './app-server';
+import { readSettings } from './settings';
+import { devRequestKind } from './dev-sources';
+
+const root = '/work/app';
+
+describe('what the development server hands out', () => {
+  it.each([
+    ['/', 'source'],
+    ['/index.html', 'source'],
+    ['/src/main.tsx', 'source'],
+    ['/src/app.module.css?direct', 'source'],
+    ['/node_modules/.vite/deps/react.js?v=1', 'source'],
+    ['/@vite/client', 'source'],
+    ['/@react-refresh', 'source'],
+    ['/@id/__x00__react/jsx-dev-runtime', 'source'],
+    ['/@fs/work/app/node_modules/@fontsource/rubik/files/a.woff2', 'source'],
+    ['/product-detail', 'page'],
+    ['/orders/5', 'page'],
+    ['/server/settings.ts', 'refused'],
+    ['/server/settings', 'page'],
+    ['/package.json', 'refused'],
+    ['/demo-shop/settings.ts', 'refused'],
+    ['/demo-shop/data/catalog/categories.json', 'refused'],
+    ['/.env', 'refused'],
+    ['/src/../server/settings.ts', 'refused'],
+    ['/src/%2e%2e/server/settings.ts', 'refused'],
+    ['/src/..%2fserver/settings.ts', 'refused'],
+    ['//server/settings.ts', 'refused'],
+    ['/src\\..\\server\\settings.ts', 'refused'],
+    ['/@fs/work/app/server/settings.ts', 'refused'],
+    ['/@fs/work/app/src/../server/settings.ts', 'refused'],
+    ['/@id//work/app/server/settings.ts', 'refused'],
+    ['/@id/../server/settings.ts', 'refused'],
+    ['/%E0%A4%A', 'refused'],
+  ])('%s -> %s', (url, kind) => {
+    expect(devRequestKind(url, root)).toBe(kind);
+  });
+});
+
+describe('the development server', () => {
+  it('serves the app and its sources, not the settings, the project files or the demo shop', async () => {
+    const app = await buildAppServer({ settings: readSettings({}), shopUrl: 'http://127.0.0.1:9', mode: 'dev', log: () => {} });
+    try {
+      const status = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode;
+      for (const url of ['/server/settings.ts', '/package.json', '/demo-shop/settings.ts', '/demo-shop/data/catalog/categories.json']) {
+        expect([url, await status(url)]).toEqual([url, 404]);
+      }
+      const page = await app.inject({ method: 'GET', url: '/server/settings', headers: { accept: 'text/html' } });
+      expect(page.body).toContain('id="root"');
+      expect(page.body).not.toContain('accessToken');
+      expect(await status('/src/main.tsx')).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+});

@@ -1,0 +1,29 @@
+import { posix } from 'node:path';
+
+/**
+ * What the development server may hand out: the app's page and sources (`src/`, the packages it
+ * imports, Vite's own modules), never the server's settings, the project's files or the demo shop.
+ * "page" is an address of the app itself, answered with the page; "refused" gets 404.
+ */
+export function devRequestKind(url: string, root: string): 'source' | 'page' | 'refused' {
+  const raw = url.split(/[?#]/, 1)[0]!;
+  let path: string;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    return 'refused';
+  }
+  if (/[\\\0]/.test(path) || posix.normalize(path) !== path) return 'refused';
+  if (path === '/' || path === '/index.html') return 'source';
+  if (path.startsWith('/src/') || path.startsWith('/node_modules/')) return 'source';
+  if (path.startsWith('/@vite/') || path === '/@react-refresh') return 'source';
+  // Vite's virtual modules and bare package names, never a file path.
+  if (path.startsWith('/@id/')) return /^\/@id\/[^/.]/.test(path) ? 'source' : 'refused';
+  if (path.startsWith('/@fs/')) {
+    const file = path.slice('/@fs'.length);
+    const base = posix.normalize(root.replace(/\\/g, '/')).replace(/\/$/, '');
+    return file.startsWith(`${base}/src/`) || file.startsWith(`${base}/node_modules/`) ? 'source' : 'refused';
+  }
+  const last = path.split('/').pop() ?? '';
+  return path.startsWith('/@') || last.includes('.') ? 'refused' : 'page';
+}

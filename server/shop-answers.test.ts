@@ -1,0 +1,89 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildAppServer } from './app-server';
+import { readSettings } from './settings';
+import { kShopFailureHeader, kShopUnreachable } from './shop-answers';
+import { serverStack } from './test-stack';
+
+const stack = serverStack({ SHOP_TIMEOUT_SECONDS: '0.3' });
+const runsNothing = "sandbox; default-src 'none'";
+
+describe('headers of the shop answers', () => {
+  it.each([
+    ['/media/logo.png', `${runsNothing}; img-src 'self' data:; style-src 'unsafe-inline'`],
+    ['/media/catalog/missing.html', `${runsNothing}; img-src 'self' data:; style-src 'unsafe-inline'`],
+    ['/rest/V1/orvane/products?searchCriteria[pageSize]=1', runsNothing],
+    ['/rest/V1/customers/me', runsNothing],
+    ['/configs/config_shz.json', runsNothing],
+    ['/store-timing/get-timing.php', runsNothing],
+  ])('%s runs nothing and is never sniffed', async (url, policy) => {
+    const res = await fetch(stack.appUrl + url);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it.each([
+    '/rest/V1/qir/payfort/view-iframe',
+    '/rest/ar/V1/qir/payfort/view-iframe?x=1',
+    '/checkout/pay',
+    '/payfort/x',
+    '/valu/pay?order=1',
+    '/paymob/x',
+  ])("the payment page %s may run its own and the payment hosts' scripts, framed only by the app", async (url) => {
+    const res = await fetch(stack.appUrl + url);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self' https://checkout.payfort.com");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).not.toContain('sandbox');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('replaces what the shop said about running scripts', async () => {
+    stack.fault({ path: '^/media/page\\.html', status: 200, body: '<script>1</script>', contentType: 'text/html' });
+    const res = await fetch(`${stack.appUrl}/media/page.html`);
+    expect(res.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/);
+  });
+});
+
+describe('a shop that cannot be reached', () => {
+  const failure = async (res: Response) => ({ status: res.status, marker: res.headers.get(kShopFailureHeader), body: await res.json() });
+
+  it.each([
+    ['drops the connection', { drop: true }, 502, 'unreachable'],
+    ['does not answer in time', { delayMs: 3000 }, 504, 'timeout'],
+  ])('when it %s, answers with the plain text and the marker', async (_name, fault, status, marker) => {
+    stack.fault({ path: '/V1/orvane/search', ...fault });
+    const started = Date.now();
+    const res = await fetch(`${stack.appUrl}/rest/V1/orvane/search?searchCriteria[pageSize]=1`);
+    expect(await failure(res)).toEqual({ status, marker, body: { message: kShopUnreachable } });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it("passes the shop's own 502 on, unmarked and unrepeated", async () => {
+    stack.fault({ path: '/V1/orvane/search', status: 502, body: { message: 'Upstream down' } });
+    stack.fault({ path: '/store-timing/', status: 503, body: { message: 'Busy' }, times: 1 });
+    const res = await fetch(`${stack.appUrl}/rest/V1/orvane/search`);
+    expect(await failure(res)).toEqual({ status: 502, marker: null, body: { message: 'Upstream down' } });
+    expect((await fetch(`${stack.appUrl}/store-timing/get-timing.php`)).status).toBe(503);
+    expect(stack.shop.state.faults.list().map((f) => f.hits)).toEqual([1, 1]);
+  });
+
+  it('answers 502 when nothing listens at the shop address, also for the ownership check', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    const app = await buildAppServer({
+      settings: readSettings({}),
+      shopUrl: 'http://127.0.0.1:9',
+      mode: 'prod',
+      distDir: dist,
+      log: () => {},
+    });
+    for (const url of ['/rest/V1/orvane/products', '/rest/V1/orvane/orders?x=1']) {
+      const res = await app.inject({ method: 'GET', url, headers: { authorization: 'Bearer customer' } });
+      expect([res.statusCode, res.headers[kShopFailureHeader], res.json()]).toEqual([502, 'unreachable', { message: kShopUnreachable }]);
+    }
+    await app.close();
+  });
+});

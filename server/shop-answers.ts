@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { restResource } from './allow-list';
+import { isShopPath } from './settings';
+
+/** The text of the app's server's own answer when the shop cannot be reached or does not answer in time. */
+export const kShopUnreachable = "The shop can't be reached. Check your connection and try again.";
+/** Marks the 502 and 504 answers that the app's server gives itself, so the client can tell them from the shop's own. */
+export const kShopFailureHeader = 'x-app-server-failure';
+
+interface Reply<R> {
+  code(status: number): R;
+  header(name: string, value: string): R;
+  type(contentType: string): R;
+  send(payload: string): R;
+}
+
+/** Answers a transport failure towards the shop: 504 for a time-out, 502 for anything else. */
+export function sendShopFailure<R extends Reply<R>>(reply: R, timedOut: boolean): R {
+  return reply
+    .code(timedOut ? 504 : 502)
+    .header(kShopFailureHeader, timedOut ? 'timeout' : 'unreachable')
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ message: kShopUnreachable }));
+}
+
+/** True for the proxy's errors that mean the shop did not answer in time. */
+export function isTimeout(error: { code?: string; statusCode?: number; name?: string }): boolean {
+  return (
+    error.name === 'TimeoutError' ||
+    error.statusCode === 504 ||
+    /TIMEOUT/.test(error.code ?? '') ||
+    error.code === 'UND_ERR_HEADERS_TIMEOUT' ||
+    error.code === 'UND_ERR_BODY_TIMEOUT'
+  );
+}
+
+// Answers of the shop run nothing on the app's origin; media may show images and their styles.
+const kRunsNothing = "sandbox; default-src 'none'";
+const kMediaPolicy = `${kRunsNothing}; img-src 'self' data:; style-src 'unsafe-inline'`;
+
+/** The hosted payment pages: the only shop answers that may run scripts, their own and the payment hosts'. */
+export function isPaymentPage(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]!;
+  if (['/checkout', '/payfort', '/valu', '/paymob'].some((p) => path === p || path.startsWith(p + '/'))) return true;
+  return restResource(url)?.join('/') === 'qir/payfort/view-iframe';
+}
+
+export function paymentPagePolicy(hosts: readonly string[]): string {
+  const own = ["'self'", ...hosts].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${own} 'unsafe-inline'`,
+    `style-src ${own} 'unsafe-inline'`,
+    "img-src 'self' data: https:",
+    "font-src 'self' data: https:",
+    `connect-src ${own}`,
+    `frame-src ${own}`,
+    `form-action ${own}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** The content security policy of a forwarded answer. */
+export function shopAnswerPolicy(url: string, paymentHosts: readonly string[]): string {
+  if (isPaymentPage(url)) return paymentPagePolicy(paymentHosts);
+  const path = url.split(/[?#]/, 1)[0]!;
+  return path.startsWith('/media/') ? kMediaPolicy : kRunsNothing;
+}
+
+/** Puts `nosniff` and the policy on every answer to a shop path, the shop's own headers replaced. */
+export function shopAnswerHeaders(app: FastifyInstance, paymentHosts: readonly string[]): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (isShopPath(req.url)) {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', shopAnswerPolicy(req.url, paymentHosts));
+    }
+    return payload;
+  });
+}
