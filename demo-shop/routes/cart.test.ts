@@ -140,7 +140,12 @@ describe('sales limits', () => {
 describe('shipping and payment information', () => {
   it('estimates the methods for Egypt only', async () => {
     const eg = await post('/rest/V1/carts/mine/estimate-shipping-methods', { address: { country_id: 'EG' } });
-    expect((eg.body as { carrier_code: string }[]).map((m) => m.carrier_code)).toEqual(['flatrate', 'express']);
+    // A stock shop lists a method it cannot deliver with, marked unavailable with its reason.
+    expect((eg.body as { carrier_code: string; available: boolean }[]).map((m) => [m.carrier_code, m.available])).toEqual([
+      ['flatrate', true],
+      ['express', true],
+      ['tablerate', false],
+    ]);
     expect((await post('/rest/V1/carts/mine/estimate-shipping-methods', { address: { country_id: 'DE' } })).body).toEqual([]);
   });
 
@@ -164,9 +169,10 @@ describe('shipping and payment information', () => {
   it.each([
     ['an empty cart', [], 'flatrate', "The shipping method can't be set for an empty cart. Add an item to cart and try again."],
     ['an unknown method', [{ id: '63', qty: 1 }], 'drone', 'Carrier with such method not found: %1, %2'],
-  ])('refuses %s', async (_name, items, carrier, message) => {
+    ['an unavailable method', [{ id: '63', qty: 1 }], 'tablerate', 'Carrier with such method not found: %1, %2', 'bestway'],
+  ])('refuses %s', async (_name, items, carrier, message, method = 'flatrate') => {
     await replace(items);
-    const res = await shippingInfo(carrier);
+    const res = await shippingInfo(carrier, method);
     expect(res).toMatchObject({ status: 400, body: { message } });
     if (carrier === 'drone') expect(res.body).toMatchObject({ parameters: ['drone', 'flatrate'] });
   });
@@ -176,6 +182,7 @@ describe('order placement', () => {
   it('creates one order from the server cart, takes the stock and empties the cart', async () => {
     const stock = () => catalog(shop.state).byId.get(63)!.extension_attributes.salable_qty;
     const before = stock();
+    const childBefore = catalog(shop.state).byId.get(81)!.extension_attributes.salable_qty;
     await replace([
       { id: '63', qty: 3 },
       { id: '80-81', qty: 1 },
@@ -194,11 +201,16 @@ describe('order placement', () => {
       extension_attributes: { do_not_ring_the_bell: true, amextrafee_base_fee_amount_incl_tax: 0 },
       status_histories: [expect.objectContaining({ comment: 'Ring twice' })],
     });
-    expect((order.items as { product_id: number; name: string }[]).map((i) => [i.product_id, i.name])).toEqual([
-      [63, 'Coca-Cola 1 L'],
-      [80, 'Classic Cotton T-Shirt'],
+    // A configurable's line comes with its simple child, which names the parent's item.
+    const items = order.items as { item_id: number; product_id: number; name: string; parent_item_id?: number }[];
+    expect(items.map((i) => [i.product_id, i.name, i.parent_item_id])).toEqual([
+      [63, 'Coca-Cola 1 L', undefined],
+      [80, 'Classic Cotton T-Shirt', undefined],
+      [81, 'Classic Cotton T-Shirt-Black-S', items[1]!.item_id],
     ]);
+    expect(items[2]).not.toHaveProperty('base_price_incl_tax');
     expect(stock()).toBe(before - 3);
+    expect(catalog(shop.state).byId.get(81)!.extension_attributes.salable_qty).toBe(childBefore - 1);
     expect((await placeOrder()).body).toMatchObject({ message: expect.stringContaining("doesn't contain products") });
   });
 

@@ -8,6 +8,7 @@ import {
   extraFee,
   lineCategoriesOfKey,
   moveStock,
+  type StockLine,
   orderStore,
   resolveLine,
   storeCreditBalances,
@@ -254,7 +255,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
     const cart = cartOf(s, customer(customerId));
     if (cart.items.length === 0) throw new ShopError(400, kEmptyCartShipping);
     const method = shippingMethods().find(
-      (m) => m.carrier_code === info.shipping_carrier_code && m.method_code === info.shipping_method_code,
+      (m) => m.available !== false && m.carrier_code === info.shipping_carrier_code && m.method_code === info.shipping_method_code,
     );
     if (!method)
       throw new ShopError(400, 'Carrier with such method not found: %1, %2', [
@@ -298,7 +299,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
       createdAt: Date.now(),
       status: payment.code === 'cashondelivery' ? 'pending' : 'pending_payment',
     });
-    moveStock(cat, order.items as { product_id: number; sku: string; qty_ordered: number }[], -1);
+    moveStock(cat, order.items as StockLine[], -1);
     const used = (order.extension_attributes as { amstorecredit_base_amount: number }).amstorecredit_base_amount;
     if (used > 0) storeCreditBalances(s).set(id, (storeCreditBalances(s).get(id) ?? 0) - used);
     // The quote is closed; the next replacement fills a new cart.

@@ -23,10 +23,11 @@ export interface ShopProduct {
     salable_stock_status: number;
     salable_qty: number;
     configurable_product_links?: number[];
+    configurable_product_options?: { attribute_id: string; label: string; [key: string]: unknown }[];
     [key: string]: unknown;
   };
   product_links: { link_type: string; linked_product_sku: string }[];
-  media_gallery_entries: { file: string }[];
+  media_gallery_entries: { file: string; disabled?: boolean }[];
   custom_attributes: CustomAttribute[];
   [key: string]: unknown;
 }
@@ -126,10 +127,16 @@ export function categoryIds(p: ShopProduct): string[] {
   return Array.isArray(ids) ? ids.map(String) : [];
 }
 
-/** A copy of the product as the given store view shows it. */
+/** A copy of the product as the given store view shows it: its texts and the labels of its configurable options. */
 export function productInStore(cat: Catalog, p: ShopProduct, store: string): ShopProduct {
   const copy = structuredClone(p);
-  const texts = storeView(cat, store)?.products[p.sku];
+  const view = storeView(cat, store);
+  for (const option of copy.extension_attributes.configurable_product_options ?? []) {
+    const code = cat.attributes.find((a) => String(a.attribute_id) === String(option.attribute_id))?.attribute_code;
+    const label = code === undefined ? undefined : view?.attribute_labels[code];
+    if (label !== undefined) option.label = label;
+  }
+  const texts = view?.products[p.sku];
   if (texts) {
     copy.name = texts.name;
     if (texts.description !== undefined) {

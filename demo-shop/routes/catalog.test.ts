@@ -230,6 +230,12 @@ describe('the "ar" store view', () => {
     ['a category', '/rest/ar/V1/categories/5', (b: { name: string }) => b.name, 'التبغ'],
     ['countries', '/rest/ar/V1/directory/countries', (b: { full_name_locale: string }[]) => b[0]!.full_name_locale, 'مصر'],
     ['color options', '/rest/ar/V1/products/attributes/color', (b: { options: { label: string }[] }) => b.options[1]!.label, 'أسود'],
+    [
+      'the options of a configurable',
+      '/rest/ar/V1/products/HOODIE-ZIP',
+      (b: ShopProduct) => b.extension_attributes.configurable_product_options?.map((o) => `${o.attribute_id} ${o.label}`).join(', '),
+      '93 اللون, 144 المقاس',
+    ],
   ])('names %s in Arabic', async (_name, url, pick: (body: never) => string | undefined, expected) => {
     const { body } = await get(url, url.includes('categories/guest') || url.includes('countries') ? guest : integration);
     expect(pick(body as never)).toBe(expected);
@@ -257,6 +263,12 @@ describe('the seeded catalogue', () => {
     expect(has((p) => p.extension_attributes.salable_stock_status === 0 && p.visibility === 4)).toBe(true);
     expect(has((p) => p.type_id === 'grouped')).toBe(true);
     expect(has((p) => attr(p, 'pmi') === '1')).toBe(true);
+    // Shapes of a stock shop: no picture, a hidden gallery entry, a configurable without a minimal
+    // price, and a disabled child.
+    expect(has((p) => attr(p, 'image') === 'no_selection' && p.media_gallery_entries.length === 0 && p.visibility === 4)).toBe(true);
+    expect(has((p) => p.media_gallery_entries.some((e) => e.disabled === true))).toBe(true);
+    expect(has((p) => p.type_id === 'configurable' && p.price === 0 && attr(p, 'minimal_price') === undefined)).toBe(true);
+    expect(has((p) => p.status === 2 && p.extension_attributes.salable_qty > 0)).toBe(true);
     for (const p of products.filter((x) => x.type_id === 'configurable')) {
       for (const id of p.extension_attributes.configurable_product_links!) expect(cat.byId.get(id)).toBeDefined();
     }
@@ -266,8 +278,11 @@ describe('the seeded catalogue', () => {
     const cat = catalog(shop.state);
     const files = new Set<string>();
     for (const p of cat.products) {
-      for (const code of ['image', 'small_image', 'thumbnail'])
-        if (customAttribute(p, code)) files.add(`/media/catalog/product/${customAttribute(p, code)}`);
+      for (const code of ['image', 'small_image', 'thumbnail']) {
+        const file = customAttribute(p, code);
+        // "no_selection" is the shop's word for no picture, not a file.
+        if (file && file !== 'no_selection') files.add(`/media/catalog/product/${file}`);
+      }
       for (const e of p.media_gallery_entries) files.add(`/media/catalog/product/${e.file}`);
     }
     for (const c of cat.categories) {

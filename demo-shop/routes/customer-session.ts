@@ -8,15 +8,17 @@ export interface DemoCustomer {
   email: string;
   firstname: string;
   lastname: string;
-  gender: number;
-  dob: string;
+  // The shop leaves out of the record what the customer never set.
+  gender?: number;
+  dob?: string;
   addresses: unknown[];
-  custom_attributes: { attribute_code: string; value: string }[];
+  custom_attributes?: { attribute_code: string; value: string }[];
 }
 
 /**
  * Two seeded customers and their fixed tokens, so tests can start signed in:
- * "demo0customer0token0one000000000" is Mona (id 101), "demo0customer0token0two000000000" Karim (id 102).
+ * "demo0customer0token0one000000000" is Mona (id 101), "demo0customer0token0two000000000" Karim (id 102),
+ * whose record is sparse: no gender, date of birth or custom attributes.
  * Any other bearer token is refused with 401, like an expired token.
  */
 export const kDemoCustomers: ReadonlyArray<{ token: string; customer: DemoCustomer }> = [
@@ -44,10 +46,7 @@ export const kDemoCustomers: ReadonlyArray<{ token: string; customer: DemoCustom
       email: 'karim@example.com',
       firstname: 'Karim',
       lastname: 'Adel',
-      gender: 1,
-      dob: '1985-11-02',
       addresses: [],
-      custom_attributes: [{ attribute_code: 'mobile', value: '01112345678' }],
     },
   },
   {

@@ -79,6 +79,16 @@ describe('the order list', () => {
     expect(third.body.items).toEqual(second.body.items);
   });
 
+  it('writes a configurable line as its parent item and the simple child that follows it', async () => {
+    const { body } = await list(filter('entity_id', 1002));
+    const items = body.items[0]!.items as Record<string, unknown>[];
+    expect(items.map((i) => [i.sku, i.product_type, i.parent_item_id])).toEqual([
+      ['TSHIRT-CLASSIC-BLK-M', 'configurable', undefined],
+      ['TSHIRT-CLASSIC-BLK-M', 'simple', items[0]!.item_id],
+    ]);
+    expect([items[0]!.base_price_incl_tax, items[1]!.base_price_incl_tax, items[1]!.price]).toEqual([149, undefined, 0]);
+  });
+
   it('answers one order by its id', async () => {
     expect((await list(filter('entity_id', 1003))).body.items.map((o) => o.customer_id)).toEqual([102]);
   });

@@ -54,6 +54,9 @@ export interface ShippingChoice {
   carrier_title: string;
   method_title: string;
   amount: number;
+  /** False for a method the shop lists but cannot deliver with; "error_message" says why. */
+  available?: boolean;
+  error_message?: string;
 }
 
 export interface ExtraFee {
@@ -147,28 +150,47 @@ function thumbnailOf(p: ShopProduct): string {
 export function buildOrder(cat: Catalog, id: number, placed: PlacedOrder): ShopOrder {
   const fee = extraFee();
   const sum = amounts(cat, placed.lines, placed.shipping, placed.storeCredit, fee);
-  const items = placed.lines.flatMap((l, i) => {
+  let itemId = id * 100;
+  const items = placed.lines.flatMap((l) => {
     const r = resolveLine(cat, l.key);
     if (!r) return [];
     const price = unitPrice(r.stocked);
-    return [
-      {
-        item_id: id * 100 + i + 1,
-        order_id: id,
-        product_id: r.product.id,
-        sku: r.stocked.sku,
-        name: r.product.name,
-        product_type: r.product.type_id,
-        qty_ordered: l.qty,
-        price,
-        base_price: price,
-        price_incl_tax: price,
-        base_price_incl_tax: price,
-        row_total: price * l.qty,
-        row_total_incl_tax: price * l.qty,
-        extension_attributes: { thumbnail: thumbnailOf(r.stocked) },
-      },
-    ];
+    const parent = {
+      item_id: ++itemId,
+      order_id: id,
+      product_id: r.product.id,
+      sku: r.stocked.sku,
+      name: r.product.name,
+      product_type: r.product.type_id,
+      qty_ordered: l.qty,
+      price,
+      base_price: price,
+      price_incl_tax: price,
+      base_price_incl_tax: price,
+      row_total: price * l.qty,
+      row_total_incl_tax: price * l.qty,
+      extension_attributes: { thumbnail: thumbnailOf(r.stocked) },
+    };
+    if (r.stocked === r.product) return [parent];
+    // The shop writes a configurable's line twice: the parent carries the price, its simple child
+    // follows it with "parent_item_id", a zero price and no tax-inclusive amounts.
+    const child = {
+      item_id: ++itemId,
+      order_id: id,
+      parent_item_id: parent.item_id,
+      product_id: r.stocked.id,
+      sku: r.stocked.sku,
+      name: r.stocked.name,
+      product_type: r.stocked.type_id,
+      qty_ordered: l.qty,
+      price: 0,
+      base_price: 0,
+      row_total: 0,
+      base_row_total: 0,
+      parent_item: parent,
+      extension_attributes: { thumbnail: thumbnailOf(r.stocked) },
+    };
+    return [parent, child];
   });
   const created = shopUtc(placed.createdAt);
   return {
@@ -216,7 +238,7 @@ function seedBilling(customerId: number): Record<string, unknown> {
     firstname: c?.firstname ?? 'Demo',
     lastname: c?.lastname ?? 'Customer',
     email: c?.email ?? 'demo@example.com',
-    telephone: c?.custom_attributes.find((a) => a.attribute_code === 'mobile')?.value ?? '01000000000',
+    telephone: c?.custom_attributes?.find((a) => a.attribute_code === 'mobile')?.value ?? '01000000000',
     street: ['Street 12, Villa 4', 'Block 3', '', ''],
     city: 'Sheikh Zayed',
     region: 'EG',
@@ -268,9 +290,17 @@ export function cancelWindowSeconds(): number {
   return readData<{ cancel_order_timeout?: number }>('content', 'general-configs.json').cancel_order_timeout ?? 60;
 }
 
+/** An order item as stock moves read it; a child item repeats its parent's SKU and quantity. */
+export interface StockLine {
+  sku: string;
+  qty_ordered: number;
+  parent_item_id?: number;
+}
+
 /** Hands stock back to the catalogue, or takes it (a negative sign). */
-export function moveStock(cat: Catalog, lines: readonly { product_id: number; sku: string; qty_ordered: number }[], sign: 1 | -1): void {
+export function moveStock(cat: Catalog, lines: readonly StockLine[], sign: 1 | -1): void {
   for (const item of lines) {
+    if (item.parent_item_id !== undefined) continue;
     const p = cat.bySku.get(item.sku);
     if (p) p.extension_attributes.salable_qty += sign * item.qty_ordered;
   }
@@ -302,7 +332,7 @@ function orderScope(app: FastifyInstance, state: DemoState): void {
     order.status = 'canceled';
     order.state = 'canceled';
     order.updated_at = shopUtc(Date.now());
-    moveStock(catalog(s), order.items as { product_id: number; sku: string; qty_ordered: number }[], 1);
+    moveStock(catalog(s), order.items as StockLine[], 1);
     const credit = (order.extension_attributes as { amstorecredit_base_amount: number }).amstorecredit_base_amount;
     if (credit > 0) {
       const balances = storeCreditBalances(s);
