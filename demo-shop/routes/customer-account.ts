@@ -16,13 +16,14 @@ function body(value: unknown): Record<string, unknown> {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function attribute(customer: DemoCustomer, code: string): string | undefined {
-  return customer.custom_attributes.find((a) => a.attribute_code === code)?.value;
+  return customer.custom_attributes?.find((a) => a.attribute_code === code)?.value;
 }
 
 function setAttribute(customer: DemoCustomer, code: string, value: string): void {
-  const entry = customer.custom_attributes.find((a) => a.attribute_code === code);
+  const attributes = (customer.custom_attributes ??= []);
+  const entry = attributes.find((a) => a.attribute_code === code);
   if (entry) entry.value = value;
-  else customer.custom_attributes.push({ attribute_code: code, value });
+  else attributes.push({ attribute_code: code, value });
 }
 
 /** Sign-in, registration, the profile and the customer's consents, push token and store credit. */
