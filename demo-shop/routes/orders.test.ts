@@ -89,6 +89,11 @@ describe('the order list', () => {
     expect([items[0]!.base_price_incl_tax, items[1]!.base_price_incl_tax, items[1]!.price]).toEqual([149, undefined, 0]);
   });
 
+  it('gives the line of a product without a picture no thumbnail', () => {
+    const order = addOrder(shop.state, placed({ lines: [{ key: '300', qty: 1 }] }));
+    expect((order.items as { extension_attributes: unknown }[])[0]!.extension_attributes).toEqual({ thumbnail: '' });
+  });
+
   it('answers one order by its id', async () => {
     expect((await list(filter('entity_id', 1003))).body.items.map((o) => o.customer_id)).toEqual([102]);
   });

@@ -143,7 +143,9 @@ export interface PlacedOrder {
 
 function thumbnailOf(p: ShopProduct): string {
   const file = customAttribute(p, 'thumbnail') ?? customAttribute(p, 'image');
-  return typeof file === 'string' ? `{{base_url}}/media/catalog/product${file.startsWith('/') ? '' : '/'}${file}` : '';
+  // "no_selection" marks a product without a picture.
+  if (typeof file !== 'string' || file === 'no_selection') return '';
+  return `{{base_url}}/media/catalog/product${file.startsWith('/') ? '' : '/'}${file}`;
 }
 
 /** Builds the shop's order record of a placed cart. */
