@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { maskCardNumber } from '../common/constants/log';
+import type { CreditCardModel } from '../models/credit-card-model';
 import type { ScreenFactory } from '../services/screen-factory';
 import { SearchModelProvider } from '../screens/search/search-model-provider';
 import { SearchScreen } from '../screens/search/search-screen';
@@ -8,12 +9,6 @@ import css from './empty-mixin.module.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor = abstract new (...args: any[]) => object;
-
-/** A saved card as the payment list reads it. */
-interface ChosenCard {
-  label?: string;
-  number?: string;
-}
 
 /** The default screen hooks every backend's screen factory carries. */
 export const EmptyMixin = <T extends Ctor>(Base: T) => {
@@ -43,12 +38,12 @@ export const EmptyMixin = <T extends Ctor>(Base: T) => {
       { creditCardModel, paymentMethodSelected }: { creditCardModel?: unknown; paymentMethodSelected?: boolean } = {},
     ): ReactNode {
       if (methodId === 'aps_fort_cc' && paymentMethodSelected === true) {
-        const card = (creditCardModel as { selectedCard?: ChosenCard } | undefined)?.selectedCard;
+        const card = (creditCardModel as Pick<CreditCardModel, 'selectedCard'> | undefined)?.selectedCard;
         if (card) {
           return (
             <div className={css.card}>
-              <span className={css.cardLabel}>{card.label ?? ''}</span>
-              <span className={css.label}>{maskCardNumber(card.number ?? '')}</span>
+              <span className={css.cardLabel}>{card.cardLabel ?? ''}</span>
+              <span className={css.label}>{maskCardNumber(card.cardNumber)}</span>
             </div>
           );
         }

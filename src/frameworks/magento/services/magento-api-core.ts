@@ -3,7 +3,7 @@ import type { ProductAttribute } from '../../../models/entities/product-attribut
 import { BlogNewsApi } from '../../../services/wordpress/blog-news-api';
 import { MagentoHelper } from './magento-helper';
 import { sendRetried } from './retry-policy';
-import { ShopError } from './shop-error';
+import { readAnswer, ShopError } from './shop-error';
 import { browserTransport, sendOnce, type ShopRequest, type ShopResponse, type ShopTransport } from './shop-http';
 
 /** A value inserted into a path segment or a query value. */
@@ -78,7 +78,8 @@ export class MagentoApiCore {
     const answer = response.tryJson();
     const raw = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).message : undefined;
     if (raw === undefined || raw === null || raw === '') return undefined;
-    return MagentoHelper.getErrorMessage(answer);
+    // A "message" that is not text fails the call as an unreadable answer.
+    return readAnswer(() => MagentoHelper.getErrorMessage(answer), response.status);
   }
 
   /** The error of a refused call: the shop's message when it gave one, else the call's fixed text. */

@@ -1,5 +1,7 @@
+import { createMagentoApi } from './magento-api';
 import { describe, expect, it } from 'vitest';
 import { MagentoHelper } from './magento-helper';
+import { FakeShop } from './testing/fake-shop';
 
 describe('MagentoHelper.getErrorMessage', () => {
   it.each([
@@ -25,6 +27,19 @@ describe('MagentoHelper.getErrorMessage', () => {
     [{ message: '%field is not %fieldName', parameters: { fieldName: 'email' } }, '%field is not email'],
   ])('%o -> %s', (answer, expected) => {
     expect(MagentoHelper.getErrorMessage(answer)).toBe(expected);
+  });
+});
+
+describe('MagentoHelper.getErrorMessage with a message that is not text', () => {
+  it.each([42, true, ['a'], { text: 'a' }, null])('fails for %o', (message) => {
+    expect(() => MagentoHelper.getErrorMessage({ message })).toThrow(/"message" is not text/);
+  });
+
+  it('fails the call whose refusal carries it, keeping the status', async () => {
+    const shop = new FakeShop().on(() => true, { status: 400, json: { message: 42 } });
+    const api = createMagentoApi(shop);
+    api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
+    await expect(api.getOrderNo({ orderNo: '57', token: 't' })).rejects.toMatchObject({ kind: 'answer', status: 400 });
   });
 });
 

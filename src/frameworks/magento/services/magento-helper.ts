@@ -37,7 +37,8 @@ export class MagentoHelper {
    * the answer has no text "message".
    */
   static getErrorMessage(answer: unknown): string | undefined {
-    if (!isJsonMap(answer) || typeof answer.message !== 'string') return undefined;
+    if (!isJsonMap(answer) || answer.message === undefined) return undefined;
+    if (typeof answer.message !== 'string') throw new TypeError(`"message" is not text: ${JSON.stringify(answer.message)}`);
     const parameters = answer.parameters;
     let pattern: RegExp;
     let valueOf: (name: string) => unknown;
