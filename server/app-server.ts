@@ -79,7 +79,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     const { default: middie } = await import('@fastify/middie');
     const { createServer } = await import('vite');
     await app.register(middie);
-    const vite = await createServer({ server: { middlewareMode: true }, appType: 'spa' });
+    // The live-reload socket shares this server's port, so copies on other ports never meet on a fixed one.
+    const vite = await createServer({ server: { middlewareMode: true, hmr: { server: app.server } }, appType: 'spa' });
     app.use((req, res, next) => {
       if (isShopPath(req.url ?? '/')) return next();
       const kind = devRequestKind(req.url ?? '/', process.cwd());
