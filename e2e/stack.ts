@@ -12,9 +12,9 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** A demo shop and the app's server in front of it (serving the shared build), on free ports. */
-export async function startStack(): Promise<Stack> {
-  const settings = readSettings({});
+/** A demo shop and the app's server in front of it (serving the shared build), on free ports; `env` holds server settings. */
+export async function startStack(env: NodeJS.ProcessEnv = {}): Promise<Stack> {
+  const settings = readSettings(env);
   const shop = await buildDemoShop({ integrationToken: settings.accessToken });
   const shopUrl = await shop.app.listen({ port: 0, host: '127.0.0.1' });
   const app = await buildAppServer({ settings, shopUrl, mode: 'prod', distDir: join(process.cwd(), 'dist'), log: () => {} });
@@ -30,10 +30,10 @@ export async function startStack(): Promise<Stack> {
 }
 
 /** A demo shop, the app's server and a browser for the tests of one file, closed after them. */
-export function setUpJourney(): { stack: Stack; browser: Browser } {
+export function setUpJourney(env: NodeJS.ProcessEnv = {}): { stack: Stack; browser: Browser } {
   const journey = {} as { stack: Stack; browser: Browser };
   beforeAll(async () => {
-    [journey.stack, journey.browser] = await Promise.all([startStack(), launchBrowser()]);
+    [journey.stack, journey.browser] = await Promise.all([startStack(env), launchBrowser()]);
   });
   afterAll(async () => {
     await journey.browser?.close();

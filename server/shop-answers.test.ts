@@ -2,8 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { S } from '../src/generated/intl/l10n';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
+import { kAppServerFailureHeader } from '../src/frameworks/magento/services/shop-http';
 import { kShopFailureHeader, kShopUnreachable } from './shop-answers';
 import { serverStack } from './test-stack';
 
@@ -59,6 +61,11 @@ describe('a shop that cannot be reached', () => {
     const res = await fetch(`${stack.appUrl}/rest/V1/orvane/search?searchCriteria[pageSize]=1`);
     expect(await failure(res)).toEqual({ status, marker, body: { message: kShopUnreachable } });
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('marks its answers with the header the client looks for, and says what the client says', () => {
+    expect(kShopFailureHeader).toBe(kAppServerFailureHeader);
+    expect(kShopUnreachable).toBe(S.of().shopUnreachable);
   });
 
   it("passes the shop's own 502 on, unmarked and unrepeated", async () => {

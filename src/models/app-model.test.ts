@@ -129,7 +129,7 @@ describe('AppModel: the layout configuration', () => {
     await shop.clock.advance(200_000);
     expect(shop.requests.filter((r) => r.url.startsWith('/configs/'))).toHaveLength(8);
     expect(model.appConfig).toBeUndefined();
-    expect(model.lastError).toMatch(/fetch failed/);
+    expect(model.lastError).toMatch(/The shop can't be reached/);
   });
 
   it('leaves the category order as it was when no tab is a category tab, and needs both ratios', async () => {

@@ -81,10 +81,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 334 entries, Arabic 305, German 291, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(334);
-    expect(Object.keys(ar)).toHaveLength(305);
-    expect(Object.keys(de)).toHaveLength(291);
+  it('English has 336 entries, Arabic 307, German 293, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(336);
+    expect(Object.keys(ar)).toHaveLength(307);
+    expect(Object.keys(de)).toHaveLength(293);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }

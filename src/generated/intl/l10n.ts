@@ -632,6 +632,14 @@ export class S {
     return message('Shop', 'shop');
   }
 
+  get shopAnswerUnreadable(): string {
+    return message("The shop's answer could not be read. Please try again.", 'shopAnswerUnreadable');
+  }
+
+  get shopUnreachable(): string {
+    return message("The shop can't be reached. Check your connection and try again.", 'shopUnreachable');
+  }
+
   shoppingCartItems(value: string): string {
     return message(`Shopping cart, ${value} items`, 'shoppingCartItems', [value]);
   }

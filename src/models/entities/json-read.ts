@@ -83,6 +83,9 @@ export function parseWholeNumber(text: string): number | undefined {
 
 /** Logs a reader's failure as the error line and its stack. */
 export function describeFailure(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}\n${e.stack ?? ''}`;
+  if (e instanceof Error) {
+    const detail = (e as { detail?: unknown }).detail;
+    return `${e.name}: ${e.message}${typeof detail === 'string' ? ` (${detail})` : ''}\n${e.stack ?? ''}`;
+  }
   return String(e);
 }

@@ -317,7 +317,7 @@ describe('sales-limit check', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal with a message', { status: 503, json: { message: 'Service unavailable' } }, 'Service unavailable'],
     ['a refusal without one', { status: 500, raw: '' }, 'Can not check the sales limits'],
-    ['a limit whose category is not a text', { json: { ...limit, catName: 14 } }, '"catName" should be a text'],
+    ['a limit whose category is not a text', { json: { ...limit, catName: 14 } }, "The shop's answer could not be read."],
   ])('fails on %s', async (_name, answer, text) => {
     shop.on('/rest/V1/qir/lcs/check-sales-limit', answer);
     await expect(api.checkSalesLimit({ cartModel: cart(), token: 'cust0token' })).rejects.toThrow(text);

@@ -150,7 +150,7 @@ describe('order cancellation', () => {
     ['404 without a message', { status: 404, json: {} }, 'Can not cancel the order'],
     ['a gateway page', { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Can not cancel the order'],
     ['200 and false', { json: false }, 'Can not cancel the order'],
-    ['an empty body', { raw: '' }, 'Unexpected end of JSON input'],
+    ['an empty body', { raw: '' }, "The shop's answer could not be read."],
   ])('%s', async (_name, answer, failure) => {
     shop.on(() => true, answer);
     const done = api.updateOrder('57', { token: 't' });

@@ -120,7 +120,11 @@ describe('saved cards', () => {
       'Failed to get saved cards: TypeError: "id" should be a text',
     ],
     ['an answer without cards', { json: {} }, 'Failed to get saved cards: TypeError: "cards" is missing'],
-    ['a broken connection', { connectionError: true }, 'Failed to get saved cards: Exception: fetch failed'],
+    [
+      'a broken connection',
+      { connectionError: true },
+      "Failed to get saved cards: Exception: The shop can't be reached. Check your connection and try again.",
+    ],
   ])('fails on %s', async (_name, answer, text) => {
     shop.on(() => true, answer);
     await expect(api.getSavedCards(T)).rejects.toThrow(text);
@@ -200,7 +204,7 @@ describe('paying an order', () => {
   it.each<[string, unknown, string]>([
     ['with a detail', [{ success: false, detail: 'Order total is below the valU minimum' }], 'Order total is below the valU minimum'],
     ['without one', [{ success: false }], 'Can not pay online '],
-    ['without "success"', [{}], '"success" should be a truth value'],
+    ['without "success"', [{}], "The shop's answer could not be read."],
   ])('fails on a valU refusal %s', async (_name, json, text) => {
     shop.on(() => true, { json });
     await expect(api.getValuIframe(T, 1)).rejects.toThrow(text);
@@ -219,7 +223,7 @@ describe('paying an order', () => {
       'This number is not registered in Orange Points',
     ],
     ['without a message', [{ success: false, data: {} }], 'Orange Points Payment can not be completed'],
-    ['without data', [{ success: false }], 'Unexpected answer from the shop'],
+    ['without data', [{ success: false }], "The shop's answer could not be read."],
   ])('fails on a points refusal %s', async (_name, json, text) => {
     shop.on(() => true, { json });
     await expect(api.verifyOrangeNumber(T, 1, '0121', 't', '1', '1234')).rejects.toThrow(text);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { retryDelay, sendRetried } from './retry-policy';
 import { ShopError } from './shop-error';
+import { kAppServerFailureHeader } from './shop-http';
 import { FakeShop, type FakeAnswer } from './testing/fake-shop';
 
 const request = { method: 'GET' as const, url: 'https://shop.test/rest/V1/qir/categories/guest' };
@@ -96,5 +97,53 @@ describe('sendRetried', () => {
     expect(shop.requests).toHaveLength(1);
     if (kind) expect((outcome.error as ShopError).kind).toBe(kind);
     else expect(outcome.error).toBeUndefined();
+  });
+
+  const unreachable = { message: "The shop can't be reached. Check your connection and try again." };
+  const marked = (status: number, kind: string): FakeAnswer => ({
+    status,
+    json: unreachable,
+    headers: { [kAppServerFailureHeader]: kind },
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an unreachable shop (502)', marked(502, 'unreachable')],
+    ['a hung shop (504)', marked(504, 'timeout')],
+  ])("asks again when the app's server reports %s for a read", async (_, failure) => {
+    const shop = new FakeShop().on('/rest/V1/qir/categories/guest', failure, failure, ok);
+    const outcome = start(shop);
+    await shop.clock.advance(60000);
+    expect(shop.requests).toHaveLength(3);
+    expect(outcome).toMatchObject({ done: true, value: { fine: true } });
+  });
+
+  it('ends with a plain sentence when the shop stays unreachable', async () => {
+    const shop = new FakeShop().on('/rest/V1/qir/categories/guest', marked(502, 'unreachable'));
+    const outcome = start(shop);
+    await shop.clock.advance(120000);
+    expect(shop.requests).toHaveLength(8);
+    expect(outcome.error).toMatchObject({ kind: 'connection', status: 502, message: unreachable.message });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ["a shop's own 502", { status: 502, json: { message: 'Bad gateway' } }],
+    ["a shop's own 504", { status: 504, raw: '<h1>Gateway Timeout</h1>', contentType: 'text/html' }],
+    ['a marked answer with another status', { ...marked(500, 'unreachable') }],
+  ])('passes %s on as an answer, unrepeated', async (_, answer) => {
+    const shop = new FakeShop().on('/rest/V1/qir/categories/guest', answer, ok);
+    const done = sendRetried(shop, request);
+    await shop.clock.advance(60000);
+    expect((await done).status).toBe(answer.status);
+    expect(shop.requests).toHaveLength(1);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'] as const)("never repeats a %s that the app's server could not deliver", async (method) => {
+    const shop = new FakeShop().on('/rest/V1/qir/customer/save-token', marked(504, 'timeout'), ok);
+    const failed = sendRetried(shop, { method, url: 'https://shop.test/rest/V1/qir/customer/save-token', body: {} }).catch(
+      (e: unknown) => e,
+    );
+    await shop.clock.advance(60000);
+    expect(shop.requests).toHaveLength(1);
+    expect(await failed).toMatchObject({ kind: 'timeout', message: unreachable.message });
   });
 });

@@ -19,9 +19,17 @@ function sleep(transport: ShopTransport, ms: number): Promise<void> {
   return new Promise((resolve) => transport.setTimer(resolve, ms));
 }
 
+/** True for a failure worth another attempt of this request. */
+export function isRetriable(request: ShopRequest, e: unknown): boolean {
+  if (!(e instanceof ShopError) || !e.isRetriable) return false;
+  // The app's server could not reach the shop: a write may still have reached it, a read is safe to repeat.
+  return !e.byAppServer || request.method === 'GET';
+}
+
 /**
  * Sends a request under the retry policy: each attempt limited to 5 s for the whole answer; only
- * connection failures and time-outs are tried again, at most 8 attempts in all. Any answer that
+ * connection failures and time-outs are tried again, at most 8 attempts in all, and the app's
+ * server's own 502 and 504 (the shop unreachable or hung) only for reads. Any other answer that
  * arrives in time, whatever its status, ends the retries.
  */
 export async function sendRetried(transport: ShopTransport, request: ShopRequest): Promise<ShopResponse> {
@@ -29,8 +37,7 @@ export async function sendRetried(transport: ShopTransport, request: ShopRequest
     try {
       return await sendOnce(transport, request, kRetryPolicy.attemptTimeoutMs);
     } catch (e) {
-      const retriable = e instanceof ShopError && e.isRetriable;
-      if (!retriable || attempt >= kRetryPolicy.attempts) throw e;
+      if (!isRetriable(request, e) || attempt >= kRetryPolicy.attempts) throw e;
       await sleep(transport, retryDelay(attempt, transport.random()));
     }
   }

@@ -1,3 +1,5 @@
+import { S } from '../../../generated/intl/l10n';
+
 /**
  * What went wrong with a shop call:
  * - refused: the shop answered with a status the call does not accept;
@@ -8,18 +10,32 @@
  */
 export type ShopErrorKind = 'refused' | 'connection' | 'timeout' | 'interrupted' | 'answer';
 
+export interface ShopErrorOptions {
+  kind: ShopErrorKind;
+  status?: number;
+  cause?: unknown;
+  /** What went wrong in technical terms, for the log; the message stays a plain sentence. */
+  detail?: string;
+  /** The app's server answered for a shop it could not reach: the request may have reached the shop. */
+  byAppServer?: boolean;
+}
+
 /** The one error of shop calls. Its message is what the screen shows. */
 export class ShopError extends Error {
   readonly kind: ShopErrorKind;
   /** HTTP status, when an answer arrived. */
   readonly status: number | undefined;
+  readonly detail: string | undefined;
+  readonly byAppServer: boolean;
 
-  constructor(message: string, options: { kind: ShopErrorKind; status?: number; cause?: unknown }) {
+  constructor(message: string, options: ShopErrorOptions) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     // Screens and models compare the text form "Exception: <message>".
     this.name = 'Exception';
     this.kind = options.kind;
     this.status = options.status;
+    this.detail = options.detail;
+    this.byAppServer = options.byAppServer ?? false;
   }
 
   /** The transport failed: nothing, or only part of an answer, came back. */
@@ -33,9 +49,23 @@ export class ShopError extends Error {
   }
 }
 
-/** The answer arrived but does not have the shape the call reads. */
+/** The shop could not be reached, or broke off: the customer reads one plain sentence, the log the detail. */
+export function unreachable(
+  kind: 'connection' | 'timeout' | 'interrupted',
+  detail: string,
+  extra: Partial<ShopErrorOptions> = {},
+): ShopError {
+  return new ShopError(S.of().shopUnreachable, { ...extra, kind, detail });
+}
+
+/** The answer arrived but could not be read or does not have the shape the call reads. */
 export function unexpectedAnswer(detail: string, status?: number, cause?: unknown): ShopError {
-  return new ShopError(`Unexpected answer from the shop: ${detail}`, { kind: 'answer', status, cause });
+  return new ShopError(S.of().shopAnswerUnreadable, {
+    kind: 'answer',
+    status,
+    cause,
+    detail: `Unexpected answer from the shop: ${detail}`,
+  });
 }
 
 /** Runs a read of a decoded answer; a type error in it becomes a `ShopError` of kind "answer". */

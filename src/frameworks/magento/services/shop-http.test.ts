@@ -30,6 +30,23 @@ describe('decoding an answer', () => {
     expect(() => html.json()).toThrow(ShopError);
     expect(html.tryJson()).toBeUndefined();
   });
+
+  it.each([
+    ['a Latin-1 body sent as UTF-8', new Uint8Array([0x22, 0xe9, 0x22]), /not utf-8/],
+    ['cut-off JSON', new TextEncoder().encode('{"items": [{"name": "Chips'), /JSON/],
+    ['an HTML page', new TextEncoder().encode('<html><body>Error</body></html>'), /JSON/],
+  ])('tells the customer a plain sentence for %s, the parser only the log', (_, bytes, detail) => {
+    const error = (() => {
+      try {
+        return new ShopResponse(200, 'application/json', bytes).json();
+      } catch (e) {
+        return e;
+      }
+    })() as ShopError;
+    expect(error.message).toBe("The shop's answer could not be read. Please try again.");
+    expect(error.kind).toBe('answer');
+    expect(error.detail).toMatch(detail);
+  });
 });
 
 describe('the request on the wire', () => {
@@ -62,6 +79,8 @@ describe('the request on the wire', () => {
     const error = await sendOnce(shop, { method: 'GET', url: 'https://shop.test/down' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ kind: 'connection', isTransport: true });
     expect((error as ShopError).cause).toBeInstanceOf(TypeError);
-    expect(String(error)).toBe('Exception: fetch failed');
+    // The customer reads a plain sentence; the log keeps what failed.
+    expect(String(error)).toBe("Exception: The shop can't be reached. Check your connection and try again.");
+    expect((error as ShopError).detail).toBe('fetch failed');
   });
 });

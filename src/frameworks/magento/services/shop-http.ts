@@ -1,4 +1,7 @@
-import { ShopError } from './shop-error';
+import { unexpectedAnswer, unreachable } from './shop-error';
+
+/** Marks the 502 and 504 answers that the app's server gives itself when the shop did not answer. */
+export const kAppServerFailureHeader = 'x-app-server-failure';
 
 /** The part of `fetch` the shop client uses; tests hand in a fake. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -52,7 +55,7 @@ export class ShopResponse {
       try {
         this.decoded = new TextDecoder(charsetOf(this.contentType), { fatal: true }).decode(this.bytes);
       } catch (e) {
-        throw new ShopError('The shop sent an answer that could not be decoded', { kind: 'answer', status: this.status, cause: e });
+        throw unexpectedAnswer(`a body that is not ${charsetOf(this.contentType)}`, this.status, e);
       }
     }
     return this.decoded;
@@ -64,7 +67,7 @@ export class ShopResponse {
     try {
       return JSON.parse(text) as unknown;
     } catch (e) {
-      throw new ShopError(e instanceof Error ? e.message : String(e), { kind: 'answer', status: this.status, cause: e });
+      throw unexpectedAnswer(e instanceof Error ? e.message : String(e), this.status, e);
     }
   }
 
@@ -115,13 +118,20 @@ export async function sendOnce(transport: ShopTransport, request: ShopRequest, t
     try {
       response = await transport.fetch(request.url, { method: request.method, headers, body, signal: controller.signal });
     } catch (e) {
-      throw new ShopError(e instanceof Error ? e.message : String(e), { kind: 'connection', cause: e });
+      throw unreachable('connection', e instanceof Error ? e.message : String(e), { cause: e });
+    }
+    const marker = response.headers.get(kAppServerFailureHeader);
+    if (marker && (response.status === 502 || response.status === 504)) {
+      throw unreachable(response.status === 504 ? 'timeout' : 'connection', `the app's server answered ${response.status} (${marker})`, {
+        status: response.status,
+        byAppServer: true,
+      });
     }
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (e) {
-      throw new ShopError(e instanceof Error ? e.message : String(e), { kind: 'interrupted', status: response.status, cause: e });
+      throw unreachable('interrupted', e instanceof Error ? e.message : String(e), { status: response.status, cause: e });
     }
     return new ShopResponse(response.status, response.headers.get('content-type'), bytes);
   })();
@@ -132,7 +142,7 @@ export async function sendOnce(transport: ShopTransport, request: ShopRequest, t
   let cancel: () => void = () => {};
   const timeout = new Promise<never>((_, reject) => {
     cancel = transport.setTimer(() => {
-      reject(new ShopError(`The shop did not answer within ${timeoutMs / 1000} seconds`, { kind: 'timeout' }));
+      reject(unreachable('timeout', `the shop did not answer within ${timeoutMs / 1000} seconds`));
       controller.abort();
     }, timeoutMs);
   });

@@ -19,6 +19,8 @@ export interface FakeAnswer {
   raw?: string | Uint8Array;
   /** Defaults to "application/json; charset=utf-8". */
   contentType?: string | null;
+  /** More answer headers. */
+  headers?: Record<string, string>;
   /** Fake milliseconds before the headers arrive. */
   delayMs?: number;
   /** Fake milliseconds between the headers and the body. */
@@ -128,7 +130,7 @@ export class FakeShop implements ShopTransport {
         ? answer.raw
         : new TextEncoder().encode(answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json)));
     const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
-    const responseHeaders = new Headers(contentType === null ? {} : { 'content-type': contentType });
+    const responseHeaders = new Headers({ ...(contentType === null ? {} : { 'content-type': contentType }), ...answer.headers });
     const fake = {
       status: answer.status ?? 200,
       headers: responseHeaders,
