@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { App, AppState, kInitTimeoutMs } from './app';
 import { kSplashMs } from './app-init';
 import { setLogSink } from './common/constants/log';
+import { themeCssVariables } from './common/styles/theme';
 import { FakeShop } from './frameworks/magento/services/testing/fake-shop';
 import { forgetOpenDocuments } from './platform/document-store';
 import { currentScreenSize } from './platform/screen-size';
@@ -75,6 +76,20 @@ describe('the root', () => {
     expect(state.getTheme().primaryColor).toBe(0xff0088dc);
     state.appModel.darkTheme = true;
     expect(state.getTheme().primaryColor).toBe(0xffff0000);
+    expect(themeCssVariables(state.getTheme())['--color-primary']).toBe('rgba(255, 0, 0, 1)');
     state.appModel.darkTheme = false;
+  });
+
+  it('draws with the built-in colour, and logs, when the configured main colour is not a colour', () => {
+    const state = AppState.instance;
+    const loaded = state.appModel.appConfig;
+    state.appModel.appConfig = { ...loaded, Setting: { ...(loaded?.Setting as object), MainColor: 'red-ish' } };
+    state.appModel.darkTheme = true;
+    try {
+      expect(state.getTheme().primaryColor).toBe(0xff0088dc);
+    } finally {
+      state.appModel.appConfig = loaded;
+      state.appModel.darkTheme = false;
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './common/change-notifier';
-import { isLoadingDialogOpen, kLoadingWidget, LoadingDialogHost } from './common/constants/loading';
+import { isLoadingDialogOpen, kLoadingWidget, LoadingDialogHost, onLoadingDialogsChanged } from './common/constants/loading';
 import { printLog } from './common/constants/log';
 import { kDocumentKeys, kDocuments } from './common/constants/storage';
+import { ErrorBoxBoundary } from './common/error-box';
 import { ModelProvider, useModel } from './common/provider';
 import { onWillPopScopesChanged, willPopScopeOf } from './common/navigation/back-button';
 import { HistoryBridge } from './common/navigation/history-bridge';
@@ -195,6 +196,7 @@ export class AppState extends ChangeNotifier {
     this.bridge.start();
     this.rootNavigator.addListener(() => this.bridge?.sync());
     onWillPopScopesChanged(() => this.bridge?.sync());
+    onLoadingDialogsChanged(() => this.bridge?.sync());
   }
 
   dispose(): void {
@@ -248,9 +250,11 @@ export class AppState extends ChangeNotifier {
     if (app.darkTheme) {
       const setting = app.appConfig.Setting as Record<string, unknown> | undefined;
       const main = typeof setting?.MainColor === 'string' ? setting.MainColor : undefined;
-      return { ...buildDarkTheme(app.langCode), primaryColor: layoutColor(main) };
+      const dark = buildDarkTheme(app.langCode);
+      return { ...dark, primaryColor: layoutColor(main, dark.colorScheme.primary) };
     }
-    return { ...buildLightTheme(app.langCode), primaryColor: layoutColor('#0088DC') };
+    const light = buildLightTheme(app.langCode);
+    return { ...light, primaryColor: layoutColor('#0088DC', light.primaryColor) };
   }
 
   /** One history entry per back press the app would absorb: root pages and what scopes hold. */
@@ -258,6 +262,8 @@ export class AppState extends ChangeNotifier {
     const routes = this.rootNavigator.routes;
     let depth = routes.length - 1;
     for (const route of routes) depth += willPopScopeOf(route)?.depth() ?? 0;
+    // A loading dialog holds an entry of its own, so Back stays in the app (and does nothing) while it is open.
+    if (isLoadingDialogOpen()) depth += 1;
     return depth;
   }
 
@@ -399,7 +405,9 @@ export function App() {
   sessionAnalytics().start(kSessionAnalyticsKey);
   return (
     <ModelProvider models={[state.appModel]}>
-      <AppFrame state={state} />
+      <ErrorBoxBoundary source="AppState">
+        <AppFrame state={state} />
+      </ErrorBoxBoundary>
     </ModelProvider>
   );
 }

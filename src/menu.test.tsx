@@ -14,6 +14,7 @@ import { User } from './models/entities/user';
 import { ProductModel } from './models/product-model';
 import { contextOf, FakePort, installFakeShop } from './models/testing/catalog-shop';
 import { UserModel } from './models/user-model';
+import builtInLogo from './widgets/home/assets/logo.png';
 import { currentScreenSize } from './platform/screen-size';
 
 let app: AppModel;
@@ -70,7 +71,8 @@ afterEach(() => {
 describe('MenuBar', () => {
   it('shows the built-in drawer: logo, shop, categories, cart, settings, sign-in, then the category tree, no blog', () => {
     show();
-    expect(screen.getByTestId('menu-logo')).toHaveAttribute('src', '/assets/images/logo.png');
+    // The app's own picture, which the build carries, not an address nothing answers.
+    expect(screen.getByTestId('menu-logo')).toHaveAttribute('src', builtInLogo);
     expect(rowLabels()).toEqual(['Shop', 'Categories', 'Cart', 'Settings', 'Login', 'Categories']);
     expect(lines.some((l) => l.endsWith('[MenuBar] build'))).toBe(true);
   });

@@ -14,13 +14,17 @@ import { UserModel } from './models/user-model';
 import { FeatherIcon } from './widgets/icons/feather-icon';
 import { useIsDisplayDesktop } from './common/adaptive';
 import css from './menu.module.css';
+import builtInLogo from './widgets/home/assets/logo.png';
 
 export type DrawerItem = Readonly<{ type?: unknown; show?: unknown }>;
 export type DrawerMap = Readonly<{ key?: unknown; logo?: unknown; items?: unknown; background?: unknown }>;
 
+// The built-in menu names the app's own logo, which the build carries.
+const kBuiltInLogo = 'assets/images/logo.png';
+
 /** The side menu when the layout configuration has no "Drawer". */
 export const kDefaultDrawerMenu: DrawerMap = Object.freeze({
-  logo: 'assets/images/logo.png',
+  logo: kBuiltInLogo,
   background: null,
   items: Object.freeze([
     { type: 'home', show: true },
@@ -40,6 +44,7 @@ export function pushNavigation(route: string): void {
 }
 
 function logoAddress(logo: string): string {
+  if (logo === kBuiltInLogo) return builtInLogo;
   if (logo.includes('http://') || logo.includes('https://')) return logo;
   // An asset of the app; a path from the root is the shop's web root, which the app's server forwards.
   return logo.startsWith('/') ? logo : `${import.meta.env.BASE_URL}${logo}`;

@@ -127,6 +127,7 @@ export class MainTabsState extends ChangeNotifier {
     this.stops.splice(0).forEach((stop) => stop());
     if (this.delegate.tabSwitch === this.changeTabFn) this.delegate.tabSwitch = undefined;
     if (this.linkTimer !== undefined) clearTimeout(this.linkTimer);
+    this.links.dispose();
     if (this.loginTimer !== undefined) clearTimeout(this.loginTimer);
   }
 

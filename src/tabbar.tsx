@@ -36,6 +36,7 @@ import { showDialogNotInternet } from './widgets/common/no-internet-connection';
 import { FeatherIcon } from './widgets/icons/feather-icon';
 import { isDisplayDesktop } from './common/adaptive';
 import { LayoutWebCustom, kPaneDurationMs } from './widgets/layout/layout-web-custom';
+import { Tools } from './common/tools/tools';
 import { layoutColor } from './widgets/layout/layout-color';
 import css from './tabbar.module.css';
 
@@ -193,7 +194,17 @@ export function MainTabs() {
 }
 
 function TabIcon({ icon, color }: { icon: string; color: string }) {
-  if (icon.includes('/')) return <img src={icon} width={28} alt="" className={css.iconImage} />;
+  // A picture icon is drawn as a mask, so it takes the icon colour like the glyphs do.
+  if (icon.includes('/')) {
+    const mask = `url(${JSON.stringify(icon)})`;
+    return (
+      <span
+        className={css.iconImage}
+        style={{ backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
+        data-testid="tab-image-icon"
+      />
+    );
+  }
   return <FeatherIcon name={icon} size={26} color={color} />;
 }
 
@@ -204,7 +215,8 @@ function TabBar({ selected, onSelect, hidden }: { selected: number; onSelect: (i
   const size = useScreenSize();
   const items = useMemo(() => (Array.isArray(app.appConfig?.TabBar) ? (app.appConfig.TabBar as TabItem[]) : []), [app.appConfig]);
   const setting = (app.appConfig?.Setting ?? {}) as Record<string, unknown>;
-  const tabbarColor = typeof setting.ColorTabbar === 'string' ? cssColor(layoutColor(setting.ColorTabbar)) : undefined;
+  const configured = typeof setting.ColorTabbar === 'string' ? layoutColor(setting.ColorTabbar, undefined) : undefined;
+  const tabbarColor = configured === undefined ? undefined : cssColor(configured);
   const iconColor = tabbarColor ? '#fff' : 'var(--color-accent)';
   const quantity = cart.totalCartQuantity;
   const withLabels = items.some((i) => typeof i.label === 'string');
@@ -242,11 +254,7 @@ function TabBar({ selected, onSelect, hidden }: { selected: number; onSelect: (i
                 <span className={css.cartIcon}>
                   <TabIcon icon={icon} color={iconColor} />
                   {quantity > 0 && (
-                    <span
-                      className={css.badge}
-                      data-testid="cart-badge"
-                      style={{ fontSize: Math.min(size.width, size.height) >= 600 ? 14 : 12 }}
-                    >
+                    <span className={css.badge} data-testid="cart-badge" style={{ fontSize: Tools.isTablet(size) ? 14 : 12 }}>
                       {quantity}
                     </span>
                   )}

@@ -1,5 +1,7 @@
 /** The dynamic-link service: builds share links and hands over the links that open the app. */
 export interface DynamicLinks {
+  /** The address deep links are written against: the app's own, ending in "/". */
+  linkBase(): string;
   /** Builds the long link for a deep link. */
   buildLink(deepLink: string): Promise<string>;
   /** The link that started the app, if any. */
@@ -10,14 +12,37 @@ export interface DynamicLinks {
 
 // Links are the app's own address with the query keys "page", "id" and "name".
 const keys = ['page', 'id', 'name'];
+const isDeepLink = (url: URL) => keys.some((k) => url.searchParams.has(k));
+
 const browserLinks: DynamicLinks = {
+  linkBase: () => (typeof location === 'undefined' ? '' : `${location.origin}/`),
   buildLink: async (deepLink) => deepLink,
   getInitialLink: async () => {
     if (typeof location === 'undefined') return undefined;
     const url = new URL(location.href);
-    return keys.some((k) => url.searchParams.has(k)) ? url : undefined;
+    return isDeepLink(url) ? url : undefined;
   },
-  onLink: () => () => {},
+  // A link of the app followed inside it (in a description, a post, a message) arrives here
+  // instead of loading the app again.
+  onLink: (handler) => {
+    if (typeof document === 'undefined') return () => {};
+    const onClick = (e: MouseEvent) => {
+      if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+      const anchor = e.target instanceof Element ? e.target.closest('a[href]') : null;
+      if (!(anchor instanceof HTMLAnchorElement)) return;
+      let url: URL;
+      try {
+        url = new URL(anchor.href, location.href);
+      } catch {
+        return;
+      }
+      if (url.origin !== location.origin || !isDeepLink(url)) return;
+      e.preventDefault();
+      handler(url);
+    };
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
+  },
 };
 
 let provider: DynamicLinks = browserLinks;

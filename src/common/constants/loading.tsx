@@ -61,6 +61,12 @@ export function closeLoadingDialog(key: string): void {
   resolve();
 }
 
+/** Calls `listener` whenever a loading dialog opens or closes; returns the unsubscribe. */
+export function onLoadingDialogsChanged(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export function isLoadingDialogOpen(): boolean {
   return open.size > 0;
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { setLogSink } from '../constants/log';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { DialogRoute, PageRoute } from './route';
@@ -37,4 +38,26 @@ it('keeps a dialog that a tap outside must not close', () => {
   act(() => void nav.push(new DialogRoute({ builder: () => <p>blocking</p>, barrierDismissible: false })));
   fireEvent.click(screen.getByText('blocking').parentElement!);
   expect(screen.getByText('blocking')).toBeInTheDocument();
+});
+
+function Broken(): never {
+  throw new Error('the product page');
+}
+
+it('shows the "Error in …" box in place of a page that fails to build, and keeps what is around it', () => {
+  setLogSink(() => {});
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const nav = new Navigator({ label: 'tab', initialRoute: new PageRoute({ builder: () => <p>home</p> }) });
+  render(
+    <>
+      <NavigatorView navigator={nav} root />
+      <nav>tab bar</nav>
+    </>,
+  );
+  act(() => void nav.push(new PageRoute({ builder: () => <Broken /> })));
+  expect(screen.getByTestId('error-box')).toHaveTextContent('Error in the product page');
+  expect(screen.getByText('tab bar')).toBeInTheDocument();
+  act(() => void nav.pop());
+  expect(screen.getByText('home')).toBeVisible();
+  quiet.mockRestore();
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { DialogRoute, PageRoute, type Route } from './route';
 import type { Navigator } from './navigator';
+import { ErrorBoxBoundary } from '../error-box';
 import css from './navigator-view.module.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -66,8 +67,19 @@ export function NavigatorView({ navigator, root = false, className }: { navigato
   return root || !rootNav ? <RootNavigatorContext.Provider value={navigator}>{body}</RootNavigatorContext.Provider> : body;
 }
 
+// The page is built inside its boundary, so a page that throws while building is caught there.
+function RouteBody({ route }: { route: Route }) {
+  return route.build();
+}
+
 function RouteLayer({ navigator, route, hidden }: { navigator: Navigator; route: Route; hidden: boolean }) {
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <ErrorBoxBoundary source={`Navigator ${navigator.label}`}>
+        <RouteBody route={route} />
+      </ErrorBoxBoundary>
+    </RouteContext.Provider>
+  );
   if (route instanceof DialogRoute) {
     return (
       <div

@@ -230,8 +230,8 @@ export function cssColor(argb: Argb): string {
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
   const t = theme.textTheme;
   const vars: Record<string, string> = {
-    '--color-primary': cssColor(theme.colorScheme.primary),
-    '--color-bar': cssColor(theme.primaryColor),
+    // The primary colour is the one the shell may replace (the configured main colour in the dark theme).
+    '--color-primary': cssColor(theme.primaryColor),
     '--color-primary-light': cssColor(theme.primaryColorLight),
     '--color-accent': cssColor(theme.accentColor),
     '--color-scaffold': cssColor(theme.scaffoldBackgroundColor),
@@ -256,7 +256,10 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   };
   for (const name of textStyleNames) {
     const s = t[name];
-    vars[`--text-${name}`] = `${s.fontWeight} ${s.fontSize}px ${s.fontFamily === kRubik ? `${kRubik}, ` : ''}${kBaseFont}, sans-serif`;
+    const family = `${s.fontFamily === kRubik ? `${kRubik}, ` : ''}${kBaseFont}, sans-serif`;
+    vars[`--text-${name}`] = `${s.fontWeight} ${s.fontSize}px ${family}`;
+    // The typeface alone, for texts that keep their own size but take the style's face.
+    vars[`--font-${name}`] = family;
     vars[`--color-text-${name}`] = cssColor(s.color);
   }
   return vars;

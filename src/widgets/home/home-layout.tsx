@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import { buildBlockList, headerItemOf, textOf, type BlockItem } from './common/block-item';
-import { BlockErrorBoundary } from './common/error-box';
+import { ErrorBoxBoundary } from '../../common/error-box';
 import { PullToRefresh } from './common/pull-to-refresh';
 import { DynamicLayout } from './dynamic-layout';
 import { CustomHeader } from './header/custom-header';
@@ -34,10 +34,10 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
   const headerKey = textOf(headerItem, 'key');
   const header = isShowAppbar ? (
     <header className={`${css.appBar} ${isPinAppBar ? css.pinned : ''}`} data-testid="home-app-bar">
-      <BlockErrorBoundary>
+      <ErrorBoxBoundary source="HomeLayout">
         <CustomHeader key={headerKey} item={headerItem} />
         <CustomHeaderBottom key={headerKey === undefined ? undefined : `${headerKey}-bottom`} />
-      </BlockErrorBoundary>
+      </ErrorBoxBoundary>
     </header>
   ) : undefined;
   return (
@@ -47,7 +47,7 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
           const key = textOf(item, 'key');
           return (
             <div key={`${index}:${key ?? ''}`} className={css.block} data-layout={textOf(item, 'layout') ?? ''}>
-              <BlockErrorBoundary>{renderBlock(item)}</BlockErrorBoundary>
+              <ErrorBoxBoundary source="HomeLayout">{renderBlock(item)}</ErrorBoxBoundary>
             </div>
           );
         })}

@@ -1,12 +1,17 @@
+import { printLog } from '../../common/constants/log';
 import type { Argb } from '../../common/styles/theme';
+import { HexColor } from '../../common/tools/hex-color';
 
 /**
- * A colour of the layout configuration: six hex digits are made opaque, eight carry the opacity
- * first; "#" may precede them; no text gives opaque white. Text that is not hex fails.
+ * A colour of the layout configuration (`HexColor`: no text gives opaque white). A text that is not
+ * a colour must not stop the screen from drawing: it gives `fallback`, the colour the theme has
+ * without it, and is logged.
  */
-export function layoutColor(text: string | undefined | null): Argb {
-  let hex = text == null ? 'FFFFFF' : text.toUpperCase().replaceAll('#', '');
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9A-F]{1,8}$/.test(hex)) throw new Error(`Not a colour: ${String(text)}`);
-  return Number.parseInt(hex, 16) >>> 0;
+export function layoutColor<T extends Argb | undefined>(text: string | undefined | null, fallback: T): Argb | T {
+  try {
+    return HexColor.getColorFromHex(text);
+  } catch {
+    printLog(`[Layout] "${String(text)}" is not a colour; the theme's own is used`);
+    return fallback;
+  }
 }

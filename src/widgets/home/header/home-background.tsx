@@ -24,7 +24,8 @@ export function HomeBackground({ background }: { background: BlockItem }) {
       aria-hidden="true"
       style={{
         height: fraction === undefined ? 0 : size.height * fraction,
-        background: colour ? new HexColor(colour).toCss() : 'var(--color-primary)',
+        // Longhands only: the shorthand would reset the stylesheet's cover sizing of the picture.
+        backgroundColor: colour ? new HexColor(colour).toCss() : 'var(--color-primary)',
         backgroundImage: image ? `url("${encodeURI(image)}")` : undefined,
       }}
     />

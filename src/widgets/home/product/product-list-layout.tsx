@@ -83,7 +83,8 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   let body;
   if (!products) {
     body = (
-      <div className={css.strip} style={{ minHeight: height }} data-testid="product-strip" data-state="pending">
+      // While waiting the strip keeps the row's own height, whatever the placeholders need.
+      <div className={css.strip} style={{ height }} data-testid="product-strip" data-state="pending">
         {kPlaceholders.map((p) => (
           <div key={p.id} className={css.stripCell}>
             <ProductCard item={p} width={cardWidth} />

@@ -72,7 +72,7 @@ export function MenuLayout() {
     );
   } else {
     area = (
-      <div className={css.noProduct} style={{ height: size.width / 2 }}>
+      <div className={css.noProduct} style={{ height: size.height / 2 }}>
         {s.noProduct}
       </div>
     );

@@ -58,7 +58,8 @@ export function PinterestCard({
       data-testid="pinterest-card"
       data-product-id={item.id}
     >
-      {Tools.image(item.imageFeature, { width, height: width, size: kSize.medium, isResize: true, fit: 'cover', alt: '' })}
+      {/* As high as the picture is at this width: the grid staggers. */}
+      {Tools.image(item.imageFeature, { width, size: kSize.medium, isResize: true, fit: 'cover', alt: '' })}
       {showOnlyImage !== true && (
         <div className={css.cardText} style={{ width }}>
           <span className={css.cardName} style={{ fontSize: tablet ? 24 : 14 }}>

@@ -27,12 +27,12 @@ export function PinterestLayout({ item }: { item: BlockItem }) {
   const products = paged.products.filter((p): p is Product => p !== undefined);
   return (
     <div className={css.pinterest} data-testid="pinterest-layout" data-page={paged.page}>
-      <Masonry gap={4} testId="pinterest-masonry">
+      <Masonry testId="pinterest-masonry">
         {products.map((p, i) => (
           <PinterestCard
             key={`${i}:${p.id ?? ''}`}
             item={p}
-            width={size.width / 2 - 12}
+            width={size.width / 2 - 10}
             showCart={false}
             showOnlyImage={item.showOnlyImage === true}
           />

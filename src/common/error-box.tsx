@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { printLog } from '../../../common/constants/log';
+import { printLog } from './constants/log';
 import css from './error-box.module.css';
 
 function describe(error: unknown): string {
@@ -20,10 +20,13 @@ function Fallback({ error }: FallbackProps) {
   return <ErrorBox error={error} />;
 }
 
-/** Keeps a failing block from taking the whole page down with it. */
-export function BlockErrorBoundary({ children }: { children: ReactNode }) {
+/**
+ * Keeps a part that fails while it is drawn (a home block, a page of a stack, the whole frame) from
+ * taking the rest of the screen down with it: the "Error in …" box stands in its place.
+ */
+export function ErrorBoxBoundary({ children, source }: { children: ReactNode; source: string }) {
   return (
-    <ErrorBoundary FallbackComponent={Fallback} onError={(error) => printLog(`[HomeLayout] a block failed: ${describe(error)}`)}>
+    <ErrorBoundary FallbackComponent={Fallback} onError={(error) => printLog(`[${source}] failed to build: ${describe(error)}`)}>
       {children}
     </ErrorBoundary>
   );

@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest';
+import { phone } from './browser';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+it('keeps the app, and the loading dialog, when Back is pressed at the root of the first tab while it is open', async () => {
+  const context = await journey.browser.newContext(phone);
+  // The restricted categories never arrive, so tapping a product waits for them behind the loading dialog.
+  await context.route('**/qir/restricted-categories/**', () => {});
+  const page = await context.newPage();
+  await page.goto(journey.stack.appUrl);
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Register to unlock the full range of products' }), async () => {
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+  });
+  const card = page.locator('[data-testid="product-card"]:not([data-placeholder])').first();
+  await card.click();
+  const loading = page.locator('[role="dialog"][data-key^="loading-"]');
+  await loading.waitFor();
+  await page.goBack({ timeout: 2000 }).catch(() => null);
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).origin).toBe(new URL(journey.stack.appUrl).origin);
+  expect(await loading.isVisible()).toBe(true);
+  expect(await page.getByTestId('dashboard').count()).toBe(1);
+  await context.close();
+});
