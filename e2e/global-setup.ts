@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import { build } from 'vite';
+import { checkFirstPageBudget } from '../scripts/first-page-size';
 
 /** One build for every browser test; the token marker lets a test prove it never enters the bundle. */
 export const kBundleTokenMarker = 'bundle0marker0token0000000000000';
@@ -6,4 +8,6 @@ export const kBundleTokenMarker = 'bundle0marker0token0000000000000';
 export default async function setup() {
   process.env.SHOP_ACCESS_TOKEN = kBundleTokenMarker;
   await build({ logLevel: 'warn' });
+  // The size budget holds for the build every browser test runs against.
+  checkFirstPageBudget(join(process.cwd(), 'dist'));
 }

@@ -9,7 +9,7 @@ import { CartInject } from './models/cart/cart-inject';
 import type { CartModel } from './models/cart/cart-model';
 import { CategoryModel } from './models/category-model';
 import { UserModel } from './models/user-model';
-import { LoginSMS } from './pages/placeholder-pages';
+import { LoginSMS } from './pages/lazy-pages';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
 import { Services } from './services/services';

@@ -8,6 +8,7 @@ import { ModelProvider, useModel } from './common/provider';
 import { onWillPopScopesChanged, willPopScopeOf } from './common/navigation/back-button';
 import { HistoryBridge } from './common/navigation/history-bridge';
 import { installNavigationPort, type NavigationPort } from './common/navigation/navigation-port';
+import { installRoutePreloader } from './common/navigation/route-preload';
 import { Navigator, type NavigatorObserver } from './common/navigation/navigator';
 import { NavigatorView } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute, type Route } from './common/navigation/route';
@@ -136,6 +137,7 @@ export class AppState extends ChangeNotifier {
       observers: [new MyRouteObserver(), ...this.analytics.getMNavigatorObservers()],
     });
     installNavigationPort(this.port());
+    installRoutePreloader((name) => Routes.preload(name));
   }
 
   /** The cart that start-up picked; the Magento cart is the one this app has. */

@@ -93,16 +93,16 @@ describe('Routes', () => {
     ['a product', { id: 7, name: 'Tea' }, 'Tea'],
     ['no argument', undefined, 'Error'],
     ['something else', 'Tea', 'Error'],
-  ])('opens the product page with %s', (_case, argument, title) => {
+  ])('opens the product page with %s', async (_case, argument, title) => {
     const nav = rootNavigator();
     void nav.pushNamed('/product-detail', argument);
     render(<NavigatorView navigator={nav} root />);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(title);
     if (title === 'Error') expect(screen.getByText('Page not found')).toBeInTheDocument();
     else expect(lines).toContain('screenName /product-detail');
   });
 
-  it('keeps one search model for the home search page however often the page is drawn again', () => {
+  it('keeps one search model for the home search page however often the page is drawn again', async () => {
     const made = vi.spyOn(SearchModel.prototype, 'getKeywords');
     try {
       const nav = rootNavigator();
@@ -111,7 +111,7 @@ describe('Routes', () => {
       const { rerender } = render(page());
       rerender(page());
       rerender(page());
-      expect(screen.getByTestId('home-search-page')).toBeInTheDocument();
+      expect(await screen.findByTestId('home-search-page')).toBeInTheDocument();
       expect(made).toHaveBeenCalledTimes(1);
     } finally {
       made.mockRestore();

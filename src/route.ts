@@ -19,15 +19,37 @@ import {
   UserScreen,
   VerifyCode,
   WishListScreen,
-} from './pages/placeholder-pages';
+  ProductsPage,
+  SearchScreen,
+} from './pages/lazy-pages';
 import { ErrorPage } from './routes/error-page';
 import { HomeScreen } from './screens/home/home-screen';
-import { ProductsPage } from './screens/products/products-page';
 import { SearchModelProvider } from './screens/search/search-model-provider';
-import { SearchScreen } from './screens/search/search-screen';
 import { MainTabs } from './tabbar';
 
 export type PageBuilder = () => ReactNode;
+
+// The code each route opens with, so a tap can fetch it before the push.
+const lazyRoutes: Readonly<Record<string, { preload(): void }>> = {
+  '/login': LoginSMS,
+  '/verify': VerifyCode,
+  '/register': RegistrationScreen,
+  '/products': ProductsPage,
+  '/wishlist': WishListScreen,
+  '/checkout': Checkout,
+  '/orders': MyOrders,
+  '/notify': NotificationScreen,
+  '/category': CategoriesScreen,
+  '/cart': CartScreen,
+  '/search': SearchScreen,
+  '/profile': UserScreen,
+  '/choose-address': ChooseAddress,
+  '/list-chat': ChatTab,
+  '/home-search': HomeSearchPage,
+  '/complete-login': CompleteLoginScreen,
+  '/category-search': CategorySearch,
+  '/product-detail': ProductDetailScreen,
+};
 
 const home = createElement(HomeScreen);
 
@@ -64,6 +86,11 @@ export const Routes = {
   /** The table's page for a name; the home page for a name it does not hold. */
   getRouteByName(name: string | undefined): PageBuilder {
     return (name !== undefined ? Routes.getAll()[name] : undefined) ?? Routes.getAll()['/home']!;
+  },
+
+  /** Starts fetching the code of a named page; nothing for a page that has none of its own. */
+  preload(name: string): void {
+    lazyRoutes[name]?.preload();
   },
 
   getRouteGenerate(settings: RouteSettings): Route {

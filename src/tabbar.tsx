@@ -15,7 +15,6 @@ import { RecentModel } from './models/recent-model';
 import { UserModel } from './models/user-model';
 import {
   CategoriesScreen,
-  EmptyPage,
   HorizontalSliderList,
   LoginSMS,
   MyOrders,
@@ -25,7 +24,8 @@ import {
   StaticSite,
   UserScreen,
   WishListScreen,
-} from './pages/placeholder-pages';
+} from './pages/lazy-pages';
+import { EmptyPage } from './pages/empty-page';
 import { sessionAnalytics } from './platform/session-analytics';
 import { HomeScreen } from './screens/home/home-screen';
 import { useScreenSize } from './platform/screen-size';

@@ -3,8 +3,7 @@ import { maskCardNumber } from '../common/constants/log';
 import type { CreditCardModel } from '../models/credit-card-model';
 import type { ScreenFactory } from '../services/screen-factory';
 import { SearchModelProvider } from '../screens/search/search-model-provider';
-import { SearchScreen } from '../screens/search/search-screen';
-import { FullSizeLayout, HalfSizeLayout, SimpleLayout } from './placeholder-pages';
+import { FullSizeLayout, HalfSizeLayout, SearchScreen, SimpleLayout } from './lazy-pages';
 import css from './empty-mixin.module.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

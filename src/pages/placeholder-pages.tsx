@@ -52,8 +52,3 @@ export function HalfSizeLayout({ product }: { product: { name?: string } }) {
 export function FullSizeLayout({ product }: { product: { name?: string } }) {
   return <TitledPage title={product.name ?? ''} testId="full-size-layout" />;
 }
-
-/** An empty page: the cart tab's own page and the tab layouts this shop has no screen for. */
-export function EmptyPage() {
-  return <div data-testid="empty-page" />;
-}

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { FeatherIcon } from './feather-icon';
 import { featherIcon, featherIcons } from './feather-icons';
@@ -35,4 +35,13 @@ it('draws the glyph of a known name', () => {
   const { container } = render(<FeatherIcon name="shopping_cart" />);
   expect(container.querySelector('svg')?.getAttribute('data-code-point')).toBe('e9ca');
   expect(container.querySelector('svg circle')).not.toBeNull();
+});
+
+it('draws a glyph that only a configuration names once the rest of the set has arrived', async () => {
+  const { container } = render(<FeatherIcon name="gift" size={26} />);
+  expect(container.querySelector('span')).toHaveStyle({ width: '26px' });
+  await waitFor(() =>
+    expect(container.querySelector('svg')?.getAttribute('data-code-point')).toBe(featherIcon('gift')!.codePoint.toString(16)),
+  );
+  expect(container.querySelector('svg')?.innerHTML).toContain('<polyline');
 });

@@ -17,6 +17,7 @@ import { textOf, type BlockItem } from '../common/block-item';
 import { showLocationDialog } from './location-dialog';
 import { runZoneFlow } from './zone-flow';
 import css from './headers.module.css';
+import { preloadRoute } from '../../../common/navigation/route-preload';
 
 /** The key of the maps web service for the platform, a setting of the build. */
 const kMapsApiKeys = {
@@ -116,7 +117,13 @@ export function CustomHeader({ item }: { item: BlockItem }) {
         </div>
         <ZoneLabel />
         {item.showSearch === true && (
-          <button type="button" className={css.roundSearch} aria-label="Search" onClick={() => void navigator.pushNamed('/home-search')}>
+          <button
+            type="button"
+            className={css.roundSearch}
+            aria-label="Search"
+            onPointerDown={() => preloadRoute('/home-search')}
+            onClick={() => void navigator.pushNamed('/home-search')}
+          >
             <FeatherIcon name="search" size={22} color={searchColour ? new HexColor(searchColour).toCss() : 'var(--color-accent)'} />
           </button>
         )}

@@ -2,6 +2,7 @@ import { useNavigator } from '../../../common/navigation/navigator-view';
 import { FeatherIcon } from '../../icons/feather-icon';
 import { isTrue, numberOf, textOf, type BlockItem } from '../common/block-item';
 import css from './headers.module.css';
+import { preloadRoute } from '../../../common/navigation/route-preload';
 
 /** A search field look that opens the home search page; nothing can be typed here. */
 export function HeaderSearch({ item }: { item: BlockItem }) {
@@ -22,6 +23,7 @@ export function HeaderSearch({ item }: { item: BlockItem }) {
         type="button"
         className={css.searchLook}
         style={{ borderRadius: radius, boxShadow: `0 ${offset}px ${blur}px rgba(0, 0, 0, 0.1)` }}
+        onPointerDown={() => preloadRoute('/home-search')}
         onClick={() => void navigator.pushNamed('/home-search')}
       >
         <FeatherIcon name="search" size={24} />

@@ -4,6 +4,7 @@ import { FeatherIcon } from '../../icons/feather-icon';
 import { isTrue, numberOf, type BlockItem } from '../common/block-item';
 import { HeaderType } from './header-type';
 import css from './headers.module.css';
+import { preloadRoute } from '../../../common/navigation/route-preload';
 
 /** A title block, optionally animated, with an optional search button at its end. */
 export function HeaderText({ item }: { item: BlockItem }) {
@@ -27,7 +28,13 @@ export function HeaderText({ item }: { item: BlockItem }) {
         <HeaderType item={item} />
       </div>
       {isTrue(item, 'showSearch') && (
-        <button type="button" className={css.iconButton} aria-label="Search" onClick={() => void navigator.pushNamed('/home-search')}>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label="Search"
+          onPointerDown={() => preloadRoute('/home-search')}
+          onClick={() => void navigator.pushNamed('/home-search')}
+        >
           <FeatherIcon name="search" size={24} />
         </button>
       )}

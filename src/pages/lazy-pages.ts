@@ -1,0 +1,32 @@
+// Every screen but the home page loads with its own chunk on first show. Each entry names its
+// module once, so a route, a tab and a screen factory that show the same screen share the chunk.
+import { lazyPage } from '../common/navigation/lazy-page';
+
+const placeholders = () => import('./placeholder-pages');
+
+export const LoginSMS = lazyPage(() => placeholders().then((m) => m.LoginSMS), 'LoginSMS');
+export const VerifyCode = lazyPage(() => placeholders().then((m) => m.VerifyCode), 'VerifyCode');
+export const RegistrationScreen = lazyPage(() => placeholders().then((m) => m.RegistrationScreen), 'RegistrationScreen');
+export const WishListScreen = lazyPage(() => placeholders().then((m) => m.WishListScreen), 'WishListScreen');
+export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
+export const MyOrders = lazyPage(() => placeholders().then((m) => m.MyOrders), 'MyOrders');
+export const OrderDetail = lazyPage(() => placeholders().then((m) => m.OrderDetail), 'OrderDetail');
+export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
+export const CategoriesScreen = lazyPage(() => placeholders().then((m) => m.CategoriesScreen), 'CategoriesScreen');
+export const CartScreen = lazyPage(() => placeholders().then((m) => m.CartScreen), 'CartScreen');
+export const UserScreen = lazyPage(() => placeholders().then((m) => m.UserScreen), 'UserScreen');
+export const ChooseAddress = lazyPage(() => placeholders().then((m) => m.ChooseAddress), 'ChooseAddress');
+export const ChatTab = lazyPage(() => placeholders().then((m) => m.ChatTab), 'ChatTab');
+export const HomeSearchPage = lazyPage(() => placeholders().then((m) => m.HomeSearchPage), 'HomeSearchPage');
+export const CompleteLoginScreen = lazyPage(() => placeholders().then((m) => m.CompleteLoginScreen), 'CompleteLoginScreen');
+export const CategorySearch = lazyPage(() => placeholders().then((m) => m.CategorySearch), 'CategorySearch');
+export const HorizontalSliderList = lazyPage(() => placeholders().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
+export const StaticPage = lazyPage(() => placeholders().then((m) => m.StaticPage), 'StaticPage');
+export const StaticSite = lazyPage(() => placeholders().then((m) => m.StaticSite), 'StaticSite');
+export const ProductDetailScreen = lazyPage(() => placeholders().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
+export const SimpleLayout = lazyPage(() => placeholders().then((m) => m.SimpleLayout), 'SimpleLayout');
+export const HalfSizeLayout = lazyPage(() => placeholders().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');
+export const FullSizeLayout = lazyPage(() => placeholders().then((m) => m.FullSizeLayout), 'FullSizeLayout');
+
+export const ProductsPage = lazyPage(() => import('../screens/products/products-page').then((m) => m.ProductsPage), 'ProductsPage');
+export const SearchScreen = lazyPage(() => import('../screens/search/search-screen').then((m) => m.SearchScreen), 'SearchScreen');
