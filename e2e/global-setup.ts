@@ -7,7 +7,14 @@ export const kBundleTokenMarker = 'bundle0marker0token0000000000000';
 
 export default async function setup() {
   process.env.SHOP_ACCESS_TOKEN = kBundleTokenMarker;
-  await build({ logLevel: 'warn' });
+  // The test runner sets NODE_ENV=test, which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   // The size budget holds for the build every browser test runs against.
   checkFirstPageBudget(join(process.cwd(), 'dist'));
 }
