@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CreditCard } from '../models/entities/credit-card';
-import { FullSizeLayout, HalfSizeLayout, SimpleLayout } from './placeholder-pages';
+import { FullSizeLayout, HalfSizeLayout, SimpleLayout } from './lazy-pages';
 import { MagentoScreenFactory } from './screen-factory';
 
 const factory = new MagentoScreenFactory();
