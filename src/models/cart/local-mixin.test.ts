@@ -3,7 +3,7 @@ import { kStorageKeys } from '../../common/config/settings';
 import { openDocument } from '../../platform/document-store';
 import type { Product } from '../entities/product';
 import type { ProductVariation } from '../entities/product-variation';
-import { capRefusal, stockRefusal } from './local-mixin';
+import { capRefusal, stockRefusal } from './line-limits';
 import { freshCart, product, variation } from './testing';
 
 const saved = async () => {

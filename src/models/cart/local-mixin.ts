@@ -7,6 +7,7 @@ import { isJsonMap, textForm, type JsonMap } from '../entities/json-read';
 import { Product } from '../entities/product';
 import { ProductVariation } from '../entities/product-variation';
 import { cartKey, type CartLines } from './cart-mixin';
+import { checkLineChange, lineLimitsOf } from './line-limits';
 import type { Ctor } from './mixin-ctor';
 
 /** What an add answers: whether the change was made, and the text to show (none for a changed line). */
@@ -27,9 +28,6 @@ export interface LineChange {
   fromSavedCart?: boolean;
 }
 
-export const stockRefusal = (stock: number) => `Sorry, We only have ${stock} for this product`;
-export const capRefusal = (cap: number) => `The maximum allowed pieces of this product per order is ${cap}`;
-
 /** The cart key of a saved line, read back from its members. */
 function savedKey(line: unknown): string | undefined {
   if (!isJsonMap(line) || !isJsonMap(line.product)) return undefined;
@@ -39,7 +37,7 @@ function savedKey(line: unknown): string | undefined {
 }
 
 /**
- * The stock and per-order limits of a line, and the copy of the cart on the device. Every read and
+ * Applies line changes within their limits (`line-limits.ts`), and keeps the copy of the cart on the device. Every read and
  * write of the saved cart goes through one queue, so the changes made one after the other all land,
  * in the order they were made (see README.md).
  */
@@ -79,22 +77,9 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
       const present = this.productsInCart.get(key);
       let message: string | undefined = present === undefined ? '' : undefined;
       const total = (present ?? 0) + quantity;
-      let accepted = true;
-      if (!fromSavedCart) {
-        const stock = variation ? variation.stockQuantity : product.stockQuantity;
-        const cap = variation ? undefined : product.allowedQty;
-        if (quantity < 0) {
-          // Lowering a line is never refused, whatever the stock or the cap are now, known or not.
-        } else if (stock === undefined || stock === null) {
-          throw new Error(`The stock of ${product.name ?? 'this product'} is not known`);
-        } else if (total > stock) {
-          accepted = false;
-          message = stockRefusal(stock);
-        } else if (cap !== undefined && cap !== null && total > cap) {
-          accepted = false;
-          message = capRefusal(cap);
-        }
-      }
+      const refusal = fromSavedCart ? undefined : checkLineChange(present ?? 0, quantity, lineLimitsOf(product, variation), product.name);
+      const accepted = refusal === undefined;
+      if (!accepted) message = refusal;
       if (accepted) {
         this.productsInCart.set(key, total);
         if (message === '') {
