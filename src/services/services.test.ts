@@ -117,9 +117,19 @@ describe('operations that fix or drop arguments', () => {
     expect(calls).toEqual([expected]);
   });
 
-  it('fails with a clear error until the client has the call', async () => {
-    recordingClient();
-    await expect(services.getUserInfo('t')).rejects.toThrow('getUserInfo is not available yet');
+  it('fails the address book, which the client does not serve, with a clear error', async () => {
+    services.serviceApi = createMagentoApi(shop);
+    await expect(services.deleteAddress('7')).rejects.toThrow('deleteAddress is not available');
+    expect(shop.requests).toEqual([]);
+  });
+
+  it('passes a call on with its arguments and result, typed from the client', async () => {
+    const calls = recordingClient();
+    Object.assign(services.serviceApi!, { getUserInfo: async (token: string) => ({ token }) });
+    await expect(services.getUserInfo('t')).resolves.toEqual({ token: 't' });
+    expect(calls).toEqual([]);
+    // @ts-expect-error a call the client does not have is not part of the facade
+    expect(services.getUserInfos).toBeUndefined();
   });
 
   it('fails every operation before a client is installed', async () => {
