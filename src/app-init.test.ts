@@ -36,7 +36,7 @@ function fakeShop(): FakeShop {
     .on(/directory\/countries/, { json: [] });
 }
 
-/** The customer read the client does not carry yet, answered as the shop would. */
+/** The customer read, answered as the shop would. */
 function shopAnswersUserInfo(answer: () => Promise<User>) {
   Object.assign(new MagentoApi(), {
     getUserInfo: (token: string) => {

@@ -137,7 +137,7 @@ describe('UserModel.restoreSession', () => {
     ['a refused token', new ShopError('User Error', { kind: 'refused', status: 401 }), 'refused'],
     ['a failing shop', new ShopError('User Error', { kind: 'refused', status: 500 }), 'unreachable'],
     ['no network', new ShopError('fetch failed', { kind: 'connection' }), 'unreachable'],
-    ['a client without the call yet', new Error('getUserInfo is not available yet'), 'unreachable'],
+    ['an error of another kind', new Error('getUserInfo failed'), 'unreachable'],
   ])('tells %s apart, keeping the saved user meanwhile', async (_case, error, outcome) => {
     await (await keltoDoc()).setItem(kStorageKeys.userInfo, stored);
     const model = await modelAfterStart({ calls: [], userInfo: async () => Promise.reject(error) });

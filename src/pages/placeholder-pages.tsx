@@ -1,10 +1,10 @@
-// Pages that later parts of the app fill in; until then each shows its title on a plain page.
+// The pages this app shows as a plain page with their title.
 import { useS } from '../generated/intl/use-s';
 import { TitledPage } from '../widgets/common/titled-page';
 import type { S } from '../generated/intl/l10n';
 
 function placeholder(testId: string, title: (s: S) => string) {
-  // The arguments the finished screen takes are accepted and not used yet.
+  // The page's arguments are accepted and not used.
   function Placeholder(_props: Record<string, unknown>) {
     const s = useS();
     return <TitledPage title={title(s)} testId={testId} />;
@@ -13,11 +13,9 @@ function placeholder(testId: string, title: (s: S) => string) {
   return Placeholder;
 }
 
-export const HomeScreen = placeholder('home-screen', (s) => s.shop);
 export const LoginSMS = placeholder('login-sms', (s) => s.login);
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
 export const RegistrationScreen = placeholder('registration-screen', (s) => s.createAnAccount);
-export const ProductsPage = placeholder('products-page', (s) => s.categories);
 export const WishListScreen = placeholder('wish-list-screen', (s) => s.myWishList);
 export const Checkout = placeholder('checkout', (s) => s.checkout);
 export const MyOrders = placeholder('my-orders', (s) => s.orderHistory);
@@ -25,7 +23,6 @@ export const OrderDetail = placeholder('order-detail', (s) => s.orderHistory);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
 export const CartScreen = placeholder('cart-screen', (s) => s.myCart);
-export const SearchScreen = placeholder('search-screen', (s) => s.search);
 export const UserScreen = placeholder('user-screen', (s) => s.settings);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
 export const ChatTab = placeholder('chat-tab', (s) => s.message);
@@ -36,7 +33,7 @@ export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
 export const StaticPage = placeholder('static-page', () => '');
 export const StaticSite = placeholder('static-site', () => '');
 
-/** The product page; titled with the product's name until the detail screens exist. */
+/** The product page: a plain page titled with the product's name. */
 export function ProductDetailScreen({ product }: { product: { name?: string } }) {
   return <TitledPage title={product.name ?? ''} testId="product-detail-screen" />;
 }

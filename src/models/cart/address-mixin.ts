@@ -13,7 +13,7 @@ export const kDefaultZoneName = 'Sheikh Zayed';
 
 /**
  * The delivery address, the zone settings of its map point, the chosen shipping method, the zone's
- * name and the address book. The choosing of an address and its zone comes with the address book.
+ * name and the address book. Choosing an address and its zone is not offered.
  */
 export const AddressMixin = <B extends Ctor<ChangeNotifier>>(Base: B) => {
   abstract class AddressMixin extends Base {

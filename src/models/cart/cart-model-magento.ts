@@ -238,8 +238,8 @@ export class CartModelMagento extends CartModel {
     this.notifyListeners();
   }
 
-  /** Choosing an address and its delivery zone comes with the address book. */
+  /** Choosing an address and its delivery zone is not offered: nothing changes, and the call is logged. */
   async getAndSaveAddressSettings(_context: ModelContext, _address: Address | undefined): Promise<void> {
-    printLog('[Cart] getAndSaveAddressSettings: comes with the address book');
+    printLog('[Cart] getAndSaveAddressSettings: choosing an address is not offered');
   }
 }

@@ -133,7 +133,7 @@ export class HomeScreenState {
   private startLoad(load: () => Promise<unknown> | undefined, name: string): void {
     try {
       const pending = load();
-      if (pending === undefined) printLog(`[Home] ${name}: not available yet`);
+      if (pending === undefined) printLog(`[Home] ${name}: not available`);
       else pending.catch((e: unknown) => printLog(`[Home] ${name}: ${String(e)}`));
     } catch (e) {
       printLog(`[Home] ${name}: ${String(e)}`);

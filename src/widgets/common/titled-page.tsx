@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { PageBar, usePageBack } from './page-bar';
 import css from './titled-page.module.css';
 
-/**
- * A page with a title bar: a back arrow when its navigator can go back, the title, and a body.
- * Screens that are not built yet show it with their title alone.
- */
+/** A page with a title bar: a back arrow when its navigator can go back, the title, and a body. */
 export function TitledPage({ title, children, testId }: { title: string; children?: ReactNode; testId?: string }) {
   const onBack = usePageBack();
   return (

@@ -27,8 +27,8 @@ export interface FullMapProps {
 
 /**
  * The screens of other parts of the app that the home page opens or embeds (the map picker, the
- * address pill, the profile editor) and the device's location service. Those parts install their
- * own when they load; until then the home page leaves the step out and logs it.
+ * address pill, the profile editor) and the device's location service, installed by those parts;
+ * while one is not installed, the home page leaves its step out and logs it.
  */
 export interface HomeCollaborators {
   deviceLocation: DeviceLocation;

@@ -16,8 +16,8 @@ function streetOf(address: unknown): string | undefined {
 }
 
 /**
- * The address pill of the header bar. The address pages bring the full bar; until then this one
- * shows the cart's address (or an invitation to pick one) and opens sign-in or the address picker.
+ * The address pill of the header bar: an installed bar when there is one, else the cart's address
+ * (or an invitation to pick one), opening sign-in or the address picker.
  */
 export function ChangeAddressBar() {
   const installed = homeCollaborators().changeAddressBar;
