@@ -1,11 +1,35 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const platformOnly = ['localStorage', 'sessionStorage', 'indexedDB', 'navigator'].map((name) => ({
   name,
   message: 'Reach this facility through src/platform/.',
 }));
+
+// The browser itself: only the platform layer, the shop transport and the entry that mounts the app touch it.
+const browserGlobals = ['window', 'globalThis', 'self', 'location', 'history', 'document', 'fetch', 'open'].map((name) => ({
+  name,
+  message: 'Browser globals belong in src/platform/ (a small adapter that never throws).',
+}));
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/test-setup.ts', 'src/**/testing/**', 'src/**/testing.ts'];
+const storeImport = { group: ['idb-keyval'], message: 'Reach the document store through src/platform/.' };
+const layer = (group, message) => ({ group, message });
+const apart = layer(['**/demo-shop/**'], 'The demo shop and the app share no code.');
+
+// The shell and the screens, which no lower layer may know.
+const screenDirs = ['**/widgets/**', '**/screens/**', '**/pages/**', '**/routes/**', '**/tambor/**'];
+const shellFiles = '^(\\.\\./)+(app|app-init|tabbar|tabbar-state|menu|route)$';
+const noScreens = (message) => [layer(screenDirs, message), { regex: shellFiles, message }];
+
+/** One layer's import rule: what it may not import, on top of the document store. */
+const layerRule = (files, patterns) => ({
+  files,
+  ignores: tests,
+  rules: { 'no-restricted-imports': ['error', { patterns: [storeImport, ...patterns] }] },
+});
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/'] },
@@ -20,13 +44,68 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'demo-shop/**/*.ts', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    // A module asked for at call time (an `await import`) is not loaded while its importer is.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', ...tests],
+    rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/frameworks/magento/services/shop-http.ts', ...tests],
+    rules: { 'no-restricted-globals': ['error', ...platformOnly, ...browserGlobals] },
+  },
+  // Flat config takes the last matching block for a rule, so each layer lists all it may not import, narrowest last.
+  layerRule(['src/**/*.{ts,tsx}'], [apart]),
+  layerRule(['demo-shop/**/*.ts'], [layer(['**/src/**'], 'The demo shop and the app share no code.')]),
+  layerRule(['src/common/**/*.{ts,tsx}'], [apart, ...noScreens('Helpers in src/common/ import no widget or screen.')]),
+  layerRule(
+    ['src/models/**/*.{ts,tsx}'],
+    [
+      apart,
+      layer(['react', 'react-dom', 'react-dom/*'], 'State models know no React component.'),
+      ...noScreens('State models know no widget, screen or React component.'),
+    ],
+  ),
+  layerRule(
+    ['src/models/entities/**/*.{ts,tsx}'],
+    [
+      apart,
+      ...noScreens('Records know no state, client or screen.'),
+      // One level up is src/models itself: the state models and the cart.
+      { regex: '^\\.\\./(?!\\.\\./)', message: 'Records know no state model.' },
+      {
+        regex: '^(\\.\\./)+services/|/frameworks/(?!magento/services/magento-helper$)',
+        message: 'Records know no client (its MagentoHelper excepted).',
+      },
+      layer(['react'], 'Records know no React component.'),
+    ],
+  ),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: tests,
     rules: {
-      'no-restricted-globals': ['error', ...platformOnly],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['idb-keyval'], message: 'Reach the document store through src/platform/.' }] },
+        {
+          patterns: [
+            apart,
+            layer(
+              ['**/models/**', '**/services/**', '**/frameworks/**', '**/generated/**'],
+              'The platform layer knows no domain: models, services, the shop client and screens build on it.',
+            ),
+            ...noScreens('The platform layer knows no screen.'),
+          ],
+        },
       ],
     },
   },

@@ -95,3 +95,26 @@ export function send(reply: FastifyReply, status: number, body: unknown) {
     .type('application/json; charset=utf-8')
     .send(JSON.stringify(body ?? null));
 }
+
+/**
+ * Registers routes in a scope whose JSON parser, like the shop's, takes an empty body with a JSON
+ * content type (several calls send the header without a body) and answers bad JSON in the shop's shape.
+ */
+export function withShopJson(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
+  void app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+      const raw = String(text);
+      if (raw.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(raw));
+      } catch {
+        done(Object.assign(new Error('Decoding error: Syntax error'), { statusCode: 400 }), undefined);
+      }
+    });
+    scope.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) =>
+      send(reply, error.statusCode ?? 500, { message: error.message }),
+    );
+    routes(scope);
+  });
+}

@@ -4,6 +4,8 @@ import { isLoadingDialogOpen, kLoadingWidget, LoadingDialogHost, onLoadingDialog
 import { printLog } from './common/constants/log';
 import { kDocumentKeys, kDocuments } from './common/constants/storage';
 import { ErrorBoxBoundary } from './common/error-box';
+import { Utils } from './common/tools/utils';
+import { WebViewPage } from './widgets/common/web-view-page';
 import { ModelProvider, useModel } from './common/provider';
 import { onWillPopScopesChanged, willPopScopeOf } from './common/navigation/back-button';
 import { HistoryBridge } from './common/navigation/history-bridge';
@@ -53,6 +55,9 @@ import { AlertDialog } from './widgets/common/alert-dialog';
 import { NoInternetConnection } from './widgets/common/no-internet-connection';
 import { layoutColor } from './widgets/layout/layout-color';
 import css from './app.module.css';
+
+// A configured "url" opens in the app's own web page.
+Utils.provideWebPage(WebViewPage);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;

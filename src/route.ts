@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { printLog } from './common/constants/log';
 import type { NavigatorObserver } from './common/navigation/navigator';
 import { PageRoute, type Route, type RouteSettings } from './common/navigation/route';
+import { installRouteGenerator } from './common/navigation/route-table';
 import {
   CartScreen,
   CategoriesScreen,
@@ -125,6 +126,8 @@ function buildRoute(settings: RouteSettings, page: PageBuilder): Route {
 function errorRoute(): Route {
   return new PageRoute({ builder: () => createElement(ErrorPage), maintainState: true });
 }
+
+installRouteGenerator((settings) => Routes.getRouteGenerate(settings));
 
 /** Logs the name of every page that comes to the top of the root navigator. */
 export class MyRouteObserver implements NavigatorObserver {

@@ -5,6 +5,7 @@ import { useModel, useModelInstance } from './common/provider';
 import { Navigator } from './common/navigation/navigator';
 import { NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from './common/navigation/route';
+import { generateRoute } from './common/navigation/route-table';
 import { cssColor } from './common/styles/theme';
 import { S } from './generated/intl/l10n';
 import { MenuBar } from './menu';
@@ -29,7 +30,6 @@ import { EmptyPage } from './pages/empty-page';
 import { sessionAnalytics } from './platform/session-analytics';
 import { HomeScreen } from './screens/home/home-screen';
 import { useScreenSize } from './platform/screen-size';
-import { Routes } from './route';
 import { MainTabsState, type LoadedTabs, type TabItem } from './tabbar-state';
 import { Services } from './services/services';
 import { showDialogNotInternet } from './widgets/common/no-internet-connection';
@@ -99,7 +99,7 @@ function loadTabs(config: Record<string, unknown> | undefined): LoadedTabs {
         maintainState: true,
         fullscreenDialog: true,
       }),
-      onGenerateRoute: (settings) => Routes.getRouteGenerate(settings),
+      onGenerateRoute: (settings) => generateRoute(settings),
     });
   });
   return { items, layoutIndex, navigators };

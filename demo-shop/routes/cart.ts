@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { rest, send, ShopError } from '../rest';
+import { rest, ShopError, withShopJson } from '../rest';
 import { readData, type DemoState } from '../state';
 import { catalog, customAttribute, type Catalog } from './catalog-data';
 import {
@@ -170,29 +170,6 @@ function categoryOfProduct(cat: Catalog, id: number): string[] {
 function requireMapBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ShopError(400, 'The request body is not valid JSON.');
   return body as Record<string, unknown>;
-}
-
-/**
- * Registers routes in a scope whose JSON parser, like the shop's, takes an empty body with a JSON
- * content type (several calls send the header without a body) and answers bad JSON in the shop's shape.
- */
-export function withShopJson(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
-  void app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-      const raw = String(text);
-      if (raw.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(raw));
-      } catch {
-        done(Object.assign(new Error('Decoding error: Syntax error'), { statusCode: 400 }), undefined);
-      }
-    });
-    scope.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) =>
-      send(reply, error.statusCode ?? 500, { message: error.message }),
-    );
-    routes(scope);
-  });
 }
 
 /** The customer's server cart and the checkout that turns it into an order. */

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { rest, ShopError } from '../rest';
+import { rest, ShopError, withShopJson } from '../rest';
 import { readData, type DemoState } from '../state';
 import { baseUrl, catalog, categoryIds, customAttribute, withBaseUrl, type Catalog, type ShopProduct } from './catalog-data';
 import { parseSearchCriteria, search } from './catalog-search-criteria';
-import { withShopJson } from './cart';
 import { kDemoCustomers } from './customer-session';
 
 /** One line of a cart or an order: a cart key ("63", or "80-81" for a variant) and its quantity. */

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { rest, ShopError } from '../rest';
+import { rest, ShopError, withShopJson } from '../rest';
 import { readData, type DemoState } from '../state';
-import { withShopJson } from './cart';
 import { baseUrl } from './catalog-data';
 import { ownOrder, shopUtc, type ShopOrder } from './orders';
 

@@ -14,7 +14,6 @@ import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
 import { CartModel } from './cart/cart-model';
 import { CategoryModel } from './category-model';
-import { UserModel } from './user-model';
 
 export type LayoutConfig = Record<string, unknown>;
 
@@ -271,6 +270,8 @@ export class AppModel extends ChangeNotifier {
       await prefs.setString(kPreferenceKeys.language, code);
       await this.loadAppConfig({ isSwitched: true });
       eventBus.fire(new EventChangeLanguage());
+      // Loaded when asked for: the user model builds on this one.
+      const { UserModel } = await import('./user-model');
       const user = context.read(UserModel).user;
       await context.read(CategoryModel).getCategories({ token: user?.cookie, lang: code, sortingList: this.categories });
       return true;

@@ -1,3 +1,4 @@
+import { printLog } from '../common/constants/log';
 /** The app's return to the foreground (the page becoming visible again). */
 export function onAppResumed(listener: () => void): () => void {
   if (typeof document === 'undefined') return () => {};
@@ -6,4 +7,13 @@ export function onAppResumed(listener: () => void): () => void {
   };
   document.addEventListener('visibilitychange', handler);
   return () => document.removeEventListener('visibilitychange', handler);
+}
+
+/** Ends the app, as far as a page can: the window closes when the browser allows it. */
+export function closeApp(): void {
+  try {
+    window.close();
+  } catch (e) {
+    printLog(`[AppLifecycle] close: ${String(e)}`);
+  }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Skeleton } from '../../widgets/common/skeleton';
+import { Skeleton } from './skeleton';
 import css from './tools-image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

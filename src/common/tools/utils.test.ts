@@ -9,6 +9,7 @@ import { ProductModel } from '../../models/product-model';
 import { RecentModel } from '../../models/recent-model';
 import { contextOf, FakePort, installFakeShop, productPage } from '../../models/testing/catalog-shop';
 import { UserModel } from '../../models/user-model';
+import { WebViewPage } from '../../widgets/common/web-view-page';
 import { Utils, type BlogPages } from './utils';
 
 let shop: FakeShop;
@@ -35,6 +36,7 @@ beforeEach(() => {
     openBlogListView: async (id) => void blog.push(`category ${id}`),
   };
   Utils.provideBlogPages(pages);
+  Utils.provideWebPage(WebViewPage);
 });
 
 afterEach(() => {

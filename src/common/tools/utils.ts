@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Config } from '../config/config';
 import { closeLoadingDialog, newDialogKey, showLoadingDialog } from '../constants/loading';
 import { printLog } from '../constants/log';
@@ -7,9 +7,9 @@ import { S } from '../../generated/intl/l10n';
 import type { Product } from '../../models/entities/product';
 import { openProduct } from '../../models/open-product';
 import { ProductModel } from '../../models/product-model';
+import { blurActiveElement } from '../../platform/document';
 import { launchUrl } from '../../platform/url-launcher';
 import { Services } from '../../services/services';
-import { WebViewPage } from '../../widgets/common/web-view-page';
 
 /** One selectable language. */
 export interface LanguageEntry {
@@ -72,10 +72,19 @@ const kLanguages: ReadonlyArray<{
 
 let blogPages: BlogPages | undefined;
 
+/** The in-app web page a configured "url" opens in. */
+export type WebPage = ComponentType<{ url: string; onClose: () => void }>;
+let webPage: WebPage | undefined;
+
 const present = (config: ConfigItem, key: string) => config[key] !== undefined && config[key] !== null;
 
 /** Navigation by configured item, the language list and small device helpers. */
 export class Utils {
+  /** The shell registers the in-app web page. */
+  static provideWebPage(page: WebPage | undefined): void {
+    webPage = page;
+  }
+
   /** The screens that show blog posts register how they open. */
   static provideBlogPages(pages: BlogPages | undefined): void {
     blogPages = pages;
@@ -126,7 +135,12 @@ export class Utils {
     }
     if (present(config, 'url')) {
       const url = String(config.url);
-      await port.showDialog<void>((close) => createElement(WebViewPage, { url, onClose: () => close() }), { dismissible: false });
+      if (!webPage) {
+        printLog('[Utils] onTapNavigateOptions: no web page to open');
+        return;
+      }
+      const page = webPage;
+      await port.showDialog<void>((close) => createElement(page, { url, onClose: () => close() }), { dismissible: false });
       return;
     }
     if (!present(config, 'category') && !present(config, 'tag') && !products) return;
@@ -154,8 +168,7 @@ export class Utils {
 
   /** Closes the on-screen keyboard by taking the focus away from the field that has it. */
   static hideKeyboard(): void {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurActiveElement();
   }
 }
 

@@ -1,6 +1,7 @@
 // What the root does with the app's language: pick the locale, load its texts, lay the page out for it.
 import { AppLocalizationDelegate, S } from './l10n';
 import { languageTagOf, resolveLocale, type AppLocale } from './locale';
+import { documentRoot } from '../../platform/document';
 
 /** "rtl" for Arabic, "ltr" for every other supported language. */
 export function textDirectionOf(locale: AppLocale): 'rtl' | 'ltr' {
@@ -8,9 +9,10 @@ export function textDirectionOf(locale: AppLocale): 'rtl' | 'ltr' {
 }
 
 /** Sets `lang` and `dir` on the document's root element, so the page mirrors for Arabic. */
-export function applyLocaleToDocument(locale: AppLocale, doc: Document = document): void {
-  doc.documentElement.lang = languageTagOf(locale);
-  doc.documentElement.dir = textDirectionOf(locale);
+export function applyLocaleToDocument(locale: AppLocale, root: HTMLElement | undefined = documentRoot()): void {
+  if (!root) return;
+  root.lang = languageTagOf(locale);
+  root.dir = textDirectionOf(locale);
 }
 
 let requestedTag: string | undefined;

@@ -1,3 +1,4 @@
+import { closeApp } from '../../platform/app-lifecycle';
 /** What the installed app knows of itself, and where its store pages are: settings of the build. */
 export interface AppInfo {
   /** The build number, as the package information gives it (a text). */
@@ -34,5 +35,5 @@ export function buildNumberOf(text: string): number | undefined {
 
 /** Ends the app, as far as a page can: the window closes when the browser allows it. */
 export function exitApp(): void {
-  window.close();
+  closeApp();
 }
