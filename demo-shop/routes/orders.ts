@@ -3,6 +3,7 @@ import { rest, ShopError, withShopJson } from '../rest';
 import { readData, type DemoState } from '../state';
 import { baseUrl, catalog, categoryIds, customAttribute, withBaseUrl, type Catalog, type ShopProduct } from './catalog-data';
 import { parseSearchCriteria, search } from './catalog-search-criteria';
+import { chargedPrice } from './shop-price';
 import { kDemoCustomers } from './customer-session';
 
 /** One line of a cart or an order: a cart key ("63", or "80-81" for a variant) and its quantity. */
@@ -31,15 +32,18 @@ export function resolveLine(cat: Catalog, key: string): ResolvedLine | undefined
   return child && links.includes(child.id) ? { product, stocked: child } : undefined;
 }
 
-/** The unit price the shop charges: the special price when it is lower and its dates (shop time, roughly) allow it. */
+/** The unit price the shop charges for a product (`shop-price.ts`). */
 export function unitPrice(p: ShopProduct, now = Date.now()): number {
-  const special = Number(customAttribute(p, 'special_price') ?? NaN);
-  const from = customAttribute(p, 'special_from_date');
-  const to = customAttribute(p, 'special_to_date');
-  const inWindow =
-    (typeof from !== 'string' || Date.parse(from.replace(' ', 'T') + 'Z') <= now) &&
-    (typeof to !== 'string' || now <= Date.parse(to.replace(' ', 'T') + 'Z'));
-  return Number.isFinite(special) && special < p.price && inWindow ? special : p.price;
+  const special = customAttribute(p, 'special_price');
+  return chargedPrice(
+    p.price,
+    {
+      special: typeof special === 'number' ? special : typeof special === 'string' && special.trim() !== '' ? Number(special) : undefined,
+      from: customAttribute(p, 'special_from_date'),
+      to: customAttribute(p, 'special_to_date'),
+    },
+    now,
+  );
 }
 
 /** Categories of a line: a variant is in its configurable's categories. */
