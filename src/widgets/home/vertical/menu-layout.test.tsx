@@ -98,8 +98,8 @@ describe('MenuLayout', () => {
     await kit.shop.clock.advance(3000);
     await flush();
     expect(tabNames()).toEqual(['ALPHA TWO', 'BETA', 'GAMMA']);
-    // The first position was Alpha one's, which has nothing to show.
-    expect(screen.getByText('No Product')).toBeInTheDocument();
+    // The first position was Alpha one's, which has nothing to show; its box is half the screen high.
+    expect(screen.getByText('No Product')).toHaveStyle({ height: '422px' });
   });
 
   it('adds one piece of a product to the cart from its card', async () => {
