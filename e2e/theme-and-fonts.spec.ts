@@ -53,7 +53,7 @@ it('sets each text in the typeface of its text style', async () => {
   await card.waitFor();
   const fontOf = (el: ReturnType<Page['locator']>) => el.evaluate((e) => getComputedStyle(e).fontFamily);
   // Body texts and card titles are in Rubik; the title style of the prices keeps the system face.
-  expect(await fontOf(card.locator('span').nth(1))).toMatch(/^Rubik/);
+  expect(await fontOf(card.getByTestId('product-name'))).toMatch(/^Rubik/);
   expect(await fontOf(card.getByTestId('product-price'))).toMatch(/^system-ui/);
   expect(await fontOf(page.locator('[role="tab"] span').first())).toMatch(/^Rubik/);
   await context.close();

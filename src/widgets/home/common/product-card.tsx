@@ -85,7 +85,7 @@ export function ProductCard({
       data-placeholder={placeholder || undefined}
     >
       {image}
-      <span className={css.name} style={{ fontSize: tablet ? 18 : 14 }}>
+      <span className={css.name} style={{ fontSize: tablet ? 18 : 14 }} data-testid="product-name">
         {item.name ?? ''}
       </span>
       {shown.price !== '0.0' && (
