@@ -11,6 +11,7 @@ const ids = (list: Product[]) => list.map((p) => Number(p.id));
 async function stored(): Promise<number[] | undefined> {
   // A fresh read of what the device holds.
   await new Promise((r) => setTimeout(r, 20));
+  await openDocument('kelto').settled();
   forgetOpenDocuments();
   const doc = openDocument('kelto');
   await doc.ready();

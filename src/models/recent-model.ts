@@ -19,6 +19,20 @@ export class RecentModel extends ChangeNotifier {
   constructor() {
     super();
     this.restored = this.restore();
+    this.document.subscribe((key) => {
+      if (key === kDocumentKeys.recent) this.takeStored();
+    });
+  }
+
+  /** The history as another tab stored it. */
+  private takeStored(): void {
+    const stored = this.document.getItem<unknown>(kDocumentKeys.recent);
+    try {
+      this.products = (Array.isArray(stored) ? stored : []).map((entry) => Product.fromLocalJson(entry)).slice(0, kMaxRecentProducts);
+      this.notifyListeners();
+    } catch (e) {
+      printLog(`[RecentModel] takeStored: ${String(e)}`);
+    }
   }
 
   private async restore(): Promise<void> {
@@ -43,7 +57,7 @@ export class RecentModel extends ChangeNotifier {
     const others = this.products.filter((p) => p.id !== product.id);
     if (others.length === kMaxRecentProducts) others.pop();
     this.products = [product, ...others];
-    void this.restored.then(() => this.save());
+    void this.restored.then(() => this.save(product));
     this.notifyListeners();
   }
 
@@ -54,12 +68,16 @@ export class RecentModel extends ChangeNotifier {
     return this.products;
   }
 
-  private save(): void {
+  /** Puts the product in front of the stored history as it is now, so what another tab viewed stays. */
+  private save(product: Product): void {
+    const entry = product.toJson() as { id?: unknown };
     this.document
-      .setItem(
-        kDocumentKeys.recent,
-        this.products.slice(0, kMaxRecentProducts).map((p) => p.toJson()),
-      )
+      .updateItem<unknown>(kDocumentKeys.recent, (stored) => {
+        const others = (Array.isArray(stored) ? stored : []).filter(
+          (e) => !(e && typeof e === 'object' && (e as { id?: unknown }).id === entry.id),
+        );
+        return [entry, ...others].slice(0, kMaxRecentProducts);
+      })
       .catch((e: unknown) => printLog(`[RecentModel] save: ${String(e)}`));
   }
 }

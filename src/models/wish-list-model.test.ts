@@ -21,6 +21,7 @@ async function store(value: unknown) {
 
 async function stored(): Promise<string[] | undefined> {
   await new Promise((r) => setTimeout(r, 20));
+  await openDocument('kelto').settled();
   forgetOpenDocuments();
   const doc = openDocument('kelto');
   await doc.ready();
@@ -99,7 +100,7 @@ describe('getLocalWishlist', () => {
     expect(model.products).toEqual([]);
     expect(await stored()).toEqual(['1', '2']);
     model.addToWishlist(product(5));
-    expect(await stored()).toEqual(['5', '1', '2']);
+    expect(await stored()).toEqual(['1', '2', '5']);
   });
 
   it('applies an add and a remove made while the restore waits to the arrived list', async () => {

@@ -4,7 +4,7 @@ import { printLog } from '../common/constants/log';
 import { kDocuments } from '../common/constants/storage';
 import { openDocument } from '../platform/document-store';
 import { Services } from '../services/services';
-import type { Product } from './entities/product';
+import { Product } from './entities/product';
 import { isJsonMap, type JsonMap } from './entities/json-read';
 
 /**
@@ -24,6 +24,26 @@ export class WishListModel extends ChangeNotifier {
   constructor(readonly langCode: string) {
     super();
     this.restoring = this.getLocalWishlist(langCode);
+    openDocument(kDocuments.kelto).subscribe((key) => {
+      if (key === kStorageKeys.wishlist) this.takeStored();
+    });
+  }
+
+  /** The favourites as another tab stored them; products already held keep their fresh copy. */
+  private takeStored(): void {
+    const stored = openDocument(kDocuments.kelto).getItem<unknown>(kStorageKeys.wishlist);
+    const next: Product[] = [];
+    for (const entry of Array.isArray(stored) ? stored : []) {
+      const id = isJsonMap(entry) ? entry.id : undefined;
+      const held = this.products.find((p) => p.id === id);
+      try {
+        next.push(held ?? Product.fromLocalJson(entry));
+      } catch (e) {
+        printLog(`[WishListModel] a stored favourite cannot be read: ${String(e)}`);
+      }
+    }
+    this.products = next;
+    this.notifyListeners();
   }
 
   /** Replaces the favourites by the shop's current products for the stored ids. */
@@ -44,6 +64,12 @@ export class WishListModel extends ChangeNotifier {
       if (!Array.isArray(answer)) return;
       const fresh = answer.filter((p): p is Product => p !== undefined && !this.removed.has(String(p.id)));
       for (const [id, product] of this.added) if (!fresh.some((p) => p.id === id)) fresh.push(product);
+      // Favourites another tab added while the answer was on its way.
+      for (const entry of this.storedEntries()) {
+        if (typeof entry.id === 'string' && !ids.includes(entry.id) && !fresh.some((p) => p.id === entry.id)) {
+          fresh.push(Product.fromLocalJson(entry));
+        }
+      }
       this.products = fresh;
       this.unconfirmed = [];
       this.added.clear();
@@ -76,7 +102,7 @@ export class WishListModel extends ChangeNotifier {
       this.added.set(product.id, product);
       this.removed.delete(product.id);
     }
-    void this.saveWishlist(this.products);
+    void this.changeStored((entries) => (entries.some((e) => e.id === product.id) ? undefined : [...entries, product.toJson()]));
     this.notifyListeners();
   }
 
@@ -87,7 +113,23 @@ export class WishListModel extends ChangeNotifier {
       this.added.delete(product.id);
       this.removed.add(product.id);
     }
-    void this.saveWishlist(this.products);
+    void this.changeStored((entries) => entries.filter((e) => e.id !== product.id));
     this.notifyListeners();
+  }
+
+  private storedEntries(): JsonMap[] {
+    const stored = openDocument(kDocuments.kelto).getItem<unknown>(kStorageKeys.wishlist);
+    return Array.isArray(stored) ? stored.filter(isJsonMap) : [];
+  }
+
+  /** One add or removal applied to the stored favourites as they are, so another tab's changes stay. */
+  private async changeStored(change: (entries: JsonMap[]) => unknown[] | undefined): Promise<void> {
+    try {
+      const doc = openDocument(kDocuments.kelto);
+      if (!(await doc.ready())) return;
+      await doc.updateItem<unknown>(kStorageKeys.wishlist, (stored) => change(Array.isArray(stored) ? stored.filter(isJsonMap) : []));
+    } catch (e) {
+      printLog(`[WishListModel] saveWishlist: ${String(e)}`);
+    }
   }
 }

@@ -1,6 +1,7 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { forgetOpenDocuments, openDocument } from './document-store';
+import { createStore, get } from 'idb-keyval';
+import { forgetOpenDocuments, kDeleteItem, LocalDocument, openDocument } from './document-store';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -48,4 +49,78 @@ it('answers false and refuses writes when the device store is unavailable', asyn
   expect(await doc.ready()).toBe(false);
   await expect(doc.setItem('config', {})).rejects.toThrow(/not ready/);
   expect(doc.getItem('config')).toBeUndefined();
+});
+
+describe('two tabs of one device', () => {
+  // Each tab has its own copy in memory of the one stored document.
+  const tabs = async () => {
+    const a = new LocalDocument('kelto');
+    const b = new LocalDocument('kelto');
+    await Promise.all([a.ready(), b.ready()]);
+    return [a, b] as const;
+  };
+  const add = (id: number) => (stored: number[] | undefined) => [...(stored ?? []), id];
+  const settled = () => new Promise((r) => setTimeout(r, 50));
+
+  it.each([
+    [
+      'one after the other',
+      async (a: LocalDocument, b: LocalDocument) => (await a.updateItem('cart', add(1)), await b.updateItem('cart', add(2))),
+    ],
+    [
+      'at the same moment',
+      (a: LocalDocument, b: LocalDocument) => Promise.all([a.updateItem('cart', add(1)), b.updateItem('cart', add(2))]),
+    ],
+    [
+      'many at once',
+      (a: LocalDocument, b: LocalDocument) =>
+        Promise.all([1, 3, 5].flatMap((i) => [a.updateItem('cart', add(i)), b.updateItem('cart', add(i + 1))])),
+    ],
+  ])('keeps the changes of both when they update %s', async (_, run) => {
+    const [a, b] = await tabs();
+    await run(a, b);
+    await settled();
+    const stored = await get<string>('cart', createStore('doc-kelto', 'keyval'));
+    const both = JSON.parse(stored!) as number[];
+    expect(both.length).toBe(new Set(both).size);
+    expect(both).toEqual(expect.arrayContaining(_ === 'many at once' ? [1, 2, 3, 4, 5, 6] : [1, 2]));
+    // And each tab reads what is stored.
+    expect([a.getItem('cart'), b.getItem('cart')]).toEqual([both, both]);
+  });
+
+  it('tells the other tab what changed, which then reads it', async () => {
+    const [a, b] = await tabs();
+    const heard: string[] = [];
+    b.subscribe((key) => heard.push(key));
+    await a.setItem('wishlist', [{ id: '7' }]);
+    await a.deleteItem('recent');
+    await a.updateItem('cart', () => ['line']);
+    await a.updateItem('cart', () => undefined);
+    await settled();
+    expect(heard).toEqual(['wishlist', 'recent', 'cart']);
+    expect(b.getItem('wishlist')).toEqual([{ id: '7' }]);
+    expect(b.getItem('cart')).toEqual(['line']);
+  });
+
+  it('starts an update from the stored value, not from a copy another tab has outdated', async () => {
+    const [a, b] = await tabs();
+    b.close();
+    await a.setItem('cart', [1]);
+    // b never heard of it; its update still sees [1].
+    let seen: unknown;
+    await b.updateItem('cart', (stored) => ((seen = stored), kDeleteItem));
+    expect(seen).toEqual([1]);
+    expect(b.getItem('cart')).toBeUndefined();
+  });
+
+  it('writes nothing when the change fails', async () => {
+    const [a] = await tabs();
+    await a.setItem('cart', [1]);
+    await expect(
+      a.updateItem('cart', () => {
+        throw new TypeError('a saved line is not a map');
+      }),
+    ).rejects.toThrow('not a map');
+    expect(a.getItem('cart')).toEqual([1]);
+  });
 });

@@ -1,10 +1,16 @@
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { printLog } from '../common/constants/log';
 
+/** What an `updateItem` change answers to remove the key. */
+export const kDeleteItem: unique symbol = Symbol('delete item');
+
+type Change<T> = (stored: T | undefined) => unknown;
+
 /**
- * A named document of JSON values kept on the device. Reads answer from memory at once
- * (nothing before the document is ready); writes go through one queue per document so
- * two writes of one document never interleave.
+ * A named document of JSON values kept on the device, shared by every tab of the app (see
+ * README.md). Reads answer from memory at once (nothing before the document is ready); writes go
+ * through one queue per document so two writes of one document never interleave. A write tells the
+ * other tabs, which read the key again and tell their listeners.
  */
 export class LocalDocument {
   private readonly data = new Map<string, unknown>();
@@ -12,10 +18,14 @@ export class LocalDocument {
   private readonly readyPromise: Promise<boolean>;
   private queue: Promise<unknown> = Promise.resolve();
   private isReady = false;
+  private channel: BroadcastChannel | undefined;
+  private readonly listeners = new Set<(key: string) => void>();
 
   constructor(readonly name: string) {
     this.store = openStore(name);
     this.readyPromise = this.load();
+    this.channel = openChannel(`doc-${name}`);
+    if (this.channel) this.channel.onmessage = (e: MessageEvent) => this.changedElsewhere(e.data);
   }
 
   private async load(): Promise<boolean> {
@@ -47,6 +57,7 @@ export class LocalDocument {
     return this.enqueue(async () => {
       this.data.set(key, JSON.parse(text));
       await set(key, text, this.store);
+      this.tellOthers(key);
     }, `write ${key}`);
   }
 
@@ -54,7 +65,93 @@ export class LocalDocument {
     return this.enqueue(async () => {
       this.data.delete(key);
       await del(key, this.store);
+      this.tellOthers(key);
     }, `delete ${key}`);
+  }
+
+  /**
+   * A read-change-write of one key that starts from the stored value, whatever another tab wrote
+   * there, with no other write (of any tab) in between. `change` runs at once on the value read and
+   * answers the new value, `kDeleteItem`, or undefined to leave it; what it throws fails the update.
+   */
+  updateItem<T = unknown>(key: string, change: Change<T>): Promise<void> {
+    return this.enqueue(async () => {
+      const outcome = await this.store!('readwrite', (store) => {
+        // Reading and writing in one transaction: IndexedDB runs the transactions of all tabs on a store one at a time.
+        return new Promise<{ written: boolean; value?: unknown }>((resolve, reject) => {
+          const read = store.get(key);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            try {
+              const stored = read.result === undefined ? undefined : (JSON.parse(read.result as string) as T);
+              const next = change(stored);
+              if (next === undefined) return resolve({ written: false, value: stored });
+              if (next === kDeleteItem) store.delete(key);
+              else store.put(JSON.stringify(next ?? null), key);
+              const value = next === kDeleteItem ? undefined : (JSON.parse(JSON.stringify(next ?? null)) as unknown);
+              promisifyRequest(store.transaction).then(() => resolve({ written: true, value }), reject);
+            } catch (e) {
+              store.transaction.abort();
+              reject(e);
+            }
+          };
+        });
+      });
+      if (outcome.value === undefined) this.data.delete(key);
+      else this.data.set(key, outcome.value);
+      if (outcome.written) this.tellOthers(key);
+    }, `update ${key}`);
+  }
+
+  /** Calls `listener` with the key after another tab changed it here; returns the unsubscribe. */
+  subscribe(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private tellOthers(key: string): void {
+    try {
+      this.channel?.postMessage({ key });
+    } catch (e) {
+      printLog(`[LocalDocument] ${this.name} could not tell the other tabs: ${String(e)}`);
+    }
+  }
+
+  // Read again through the queue, so the value lands after this tab's own writes started before.
+  private changedElsewhere(message: unknown): void {
+    const key = (message as { key?: unknown } | null)?.key;
+    if (typeof key !== 'string') return;
+    void this.enqueue(async () => {
+      const text = await get<string>(key, this.store);
+      if (text === undefined) this.data.delete(key);
+      else this.data.set(key, JSON.parse(text));
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(key);
+        } catch (e) {
+          printLog(`[LocalDocument] ${this.name} listener of ${key} failed: ${String(e)}`);
+        }
+      }
+    }, `read ${key} again`).catch(() => undefined);
+  }
+
+  /** Settles once no write of this tab is waiting or running (tests read the stored copy after it). */
+  async settled(): Promise<void> {
+    await this.readyPromise;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const queue = this.queue;
+      await queue;
+      if (queue === this.queue) return;
+    }
+  }
+
+  /** Test hook: stops listening to the other tabs. */
+  close(): void {
+    this.channel?.close();
+    this.channel = undefined;
   }
 
   private enqueue(op: () => Promise<void>, what: string): Promise<void> {
@@ -67,6 +164,15 @@ export class LocalDocument {
       printLog(`[LocalDocument] ${this.name} ${what} failed: ${String(e)}`);
       throw e;
     });
+  }
+}
+
+function openChannel(name: string): BroadcastChannel | undefined {
+  try {
+    return typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(name);
+  } catch (e) {
+    printLog(`[LocalDocument] ${name}: no channel to the other tabs: ${String(e)}`);
+    return undefined;
   }
 }
 
@@ -94,5 +200,6 @@ export function openDocument(name: string): LocalDocument {
 
 /** Test hook: forget the in-memory documents so the next open reads the stored copy again. */
 export function forgetOpenDocuments(): void {
+  for (const doc of documents.values()) doc.close();
   documents.clear();
 }

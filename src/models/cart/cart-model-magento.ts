@@ -55,6 +55,10 @@ export class CartModelMagento extends CartModel {
     this.initialising ??= (async () => {
       this.restored = this.getCartInLocal();
       await this.restored;
+      // A cart another tab saved becomes this tab's cart too.
+      openDocument(kDocuments.kelto).subscribe((key) => {
+        if (key === kStorageKeys.cart) void this.takeSavedCart();
+      });
       await this.getCurrency();
     })();
     return this.initialising;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kStorageKeys } from '../../common/config/settings';
-import { openDocument } from '../../platform/document-store';
+import { LocalDocument, openDocument } from '../../platform/document-store';
 import type { Product } from '../entities/product';
 import type { ProductVariation } from '../entities/product-variation';
 import { capRefusal, stockRefusal } from './line-limits';
@@ -194,5 +194,44 @@ describe('the cart on the device', () => {
     const again = restart().cart;
     await again.initData();
     expect(again.totalCartQuantity).toBe(0);
+  });
+});
+
+describe('a second tab of the app', () => {
+  // The other tab: its own copy of the device document, its cart's lines written as the cart writes them.
+  const otherTab = async () => {
+    const doc = new LocalDocument('kelto');
+    await doc.ready();
+    const line = (id: string, quantity: number) => ({
+      product: product({ id, name: `P${id}` }).toJson(),
+      quantity,
+      variation: 'null',
+      options: null,
+    });
+    return {
+      add: (id: string, quantity: number) =>
+        doc.updateItem<unknown[]>(kStorageKeys.cart, (lines) => [...(lines ?? []), line(id, quantity)]),
+      close: () => doc.close(),
+    };
+  };
+
+  it('keeps the line the other tab saved when this tab adds one, and shows it', async () => {
+    const { cart } = await freshCart();
+    await cart.initData();
+    const other = await otherTab();
+    await other.add('77', 2);
+    cart.addProductToCart({ product: product({ id: '1' }), quantity: 1 });
+    await cart.whenSaved();
+    expect((await saved()).map((l) => [l.product.id, l.quantity])).toEqual([
+      ['77', 2],
+      ['1', 1],
+    ]);
+    await expect
+      .poll(() => [...cart.productsInCart.entries()])
+      .toEqual([
+        ['77', 2],
+        ['1', 1],
+      ]);
+    other.close();
   });
 });

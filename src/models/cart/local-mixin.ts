@@ -2,7 +2,7 @@ import { kStorageKeys } from '../../common/config/settings';
 import { printLog } from '../../common/constants/log';
 import { kDocuments } from '../../common/constants/storage';
 import { appEvents } from '../../platform/app-events';
-import { openDocument } from '../../platform/document-store';
+import { kDeleteItem, openDocument } from '../../platform/document-store';
 import { isJsonMap, textForm, type JsonMap } from '../entities/json-read';
 import { Product } from '../entities/product';
 import { ProductVariation } from '../entities/product-variation';
@@ -36,6 +36,17 @@ function savedKey(line: unknown): string | undefined {
   return isJsonMap(variation) && variation.id !== undefined && variation.id !== null ? `${id}-${textForm(variation.id)}` : id;
 }
 
+/** A saved line as the cart adds it; one that cannot be read throws. */
+function readSavedLine(line: unknown): LineChange {
+  if (!isJsonMap(line)) throw new TypeError('a saved line is not a map');
+  const product = Product.fromLocalJson(line.product);
+  const quantity = line.quantity;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity)) throw new TypeError('"quantity" should be a whole number');
+  const variation = line.variation === 'null' ? undefined : ProductVariation.fromLocalJson(line.variation);
+  const options = isJsonMap(line.options) ? line.options : undefined;
+  return { product, quantity, variation, options };
+}
+
 /**
  * Applies line changes within their limits (`line-limits.ts`), and keeps the copy of the cart on the device. Every read and
  * write of the saved cart goes through one queue, so the changes made one after the other all land,
@@ -50,10 +61,11 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
       const run = this.savedCartQueue.then(async () => {
         const doc = openDocument(kDocuments.kelto);
         if (!(await doc.ready())) return;
-        const saved = doc.getItem(kStorageKeys.cart);
-        const next = op(Array.isArray(saved) ? saved : undefined);
-        if (next === null) await doc.deleteItem(kStorageKeys.cart);
-        else if (next !== undefined) await doc.setItem(kStorageKeys.cart, next);
+        // From the stored cart, not this tab's copy: another tab may have changed it.
+        await doc.updateItem<unknown>(kStorageKeys.cart, (saved) => {
+          const next = op(Array.isArray(saved) ? saved : undefined);
+          return next === null ? kDeleteItem : next;
+        });
       });
       this.savedCartQueue = run.catch((e: unknown) => printLog(`[Cart] ${what}: ${String(e)}`));
       return this.savedCartQueue;
@@ -120,15 +132,21 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
     /** Restores the saved lines at start; a line that cannot be read ends the restore, the lines before it stay. */
     getCartInLocal(): Promise<void> {
       return this.withSavedCart('getCartInLocal', (lines) => {
-        for (const line of lines ?? []) {
-          if (!isJsonMap(line)) throw new TypeError('a saved line is not a map');
-          const product = Product.fromLocalJson(line.product);
-          const quantity = line.quantity;
-          if (typeof quantity !== 'number' || !Number.isInteger(quantity)) throw new TypeError('"quantity" should be a whole number');
-          const variation = line.variation === 'null' ? undefined : ProductVariation.fromLocalJson(line.variation);
-          const options = isJsonMap(line.options) ? line.options : undefined;
-          this.addProductToCartFromSaved({ product, quantity, variation, options, isSaveLocal: true, fromSavedCart: true });
-        }
+        for (const line of lines ?? []) this.addProductToCartFromSaved({ ...readSavedLine(line), isSaveLocal: true, fromSavedCart: true });
+        return undefined;
+      });
+    }
+
+    /** Takes the saved cart as another tab left it: its lines replace the ones in memory, and nothing is written. */
+    takeSavedCart(): Promise<void> {
+      return this.withSavedCart('takeSavedCart', (lines) => {
+        const read = (lines ?? []).map(readSavedLine);
+        this.productsInCart.clear();
+        this.item.clear();
+        this.variationsInCart.clear();
+        for (const line of read) this.addProductToCartFromSaved({ ...line, isSaveLocal: false, fromSavedCart: true });
+        this.cartItemsChanged = true;
+        this.notifyListeners();
         return undefined;
       });
     }
