@@ -11,7 +11,8 @@ const ids = (list: Product[]) => list.map((p) => Number(p.id));
 async function stored(): Promise<number[] | undefined> {
   // A fresh read of what the device holds.
   await new Promise((r) => setTimeout(r, 20));
-  await openDocument('kelto').settled();
+  // An update that changes nothing lands after every write started before it.
+  await openDocument('kelto').updateItem('recent', () => undefined);
   forgetOpenDocuments();
   const doc = openDocument('kelto');
   await doc.ready();

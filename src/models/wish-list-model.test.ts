@@ -21,7 +21,8 @@ async function store(value: unknown) {
 
 async function stored(): Promise<string[] | undefined> {
   await new Promise((r) => setTimeout(r, 20));
-  await openDocument('kelto').settled();
+  // An update that changes nothing lands after every write started before it.
+  await openDocument('kelto').updateItem('recent', () => undefined);
   forgetOpenDocuments();
   const doc = openDocument('kelto');
   await doc.ready();

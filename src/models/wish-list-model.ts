@@ -15,8 +15,6 @@ import { isJsonMap, type JsonMap } from './entities/json-read';
  */
 export class WishListModel extends ChangeNotifier {
   products: Product[] = [];
-  /** Stored entries that no restore has confirmed yet; saves keep them. */
-  private unconfirmed: JsonMap[] = [];
   private readonly added = new Map<string, Product>();
   private readonly removed = new Set<string>();
   readonly restoring: Promise<void>;
@@ -33,17 +31,15 @@ export class WishListModel extends ChangeNotifier {
   private takeStored(): void {
     const stored = openDocument(kDocuments.kelto).getItem<unknown>(kStorageKeys.wishlist);
     const next: Product[] = [];
-    for (const entry of Array.isArray(stored) ? stored : []) {
-      const id = isJsonMap(entry) ? entry.id : undefined;
-      const held = this.products.find((p) => p.id === id);
-      try {
-        next.push(held ?? Product.fromLocalJson(entry));
-      } catch (e) {
-        printLog(`[WishListModel] a stored favourite cannot be read: ${String(e)}`);
+    try {
+      for (const entry of Array.isArray(stored) ? stored.filter(isJsonMap) : []) {
+        next.push(this.products.find((p) => p.id === entry.id) ?? Product.fromLocalJson(entry));
       }
+      this.products = next;
+      this.notifyListeners();
+    } catch (e) {
+      printLog(`[WishListModel] takeStored: ${String(e)}`);
     }
-    this.products = next;
-    this.notifyListeners();
   }
 
   /** Replaces the favourites by the shop's current products for the stored ids. */
@@ -54,7 +50,6 @@ export class WishListModel extends ChangeNotifier {
       const stored = doc.getItem<unknown>(kStorageKeys.wishlist);
       if (stored === undefined || stored === null) return;
       if (!Array.isArray(stored)) throw new TypeError('the stored favourites are not a list');
-      this.unconfirmed = stored.filter(isJsonMap);
       const ids = stored.map((entry) => {
         const id = isJsonMap(entry) ? entry.id : undefined;
         if (typeof id !== 'string') throw new TypeError(`a stored favourite has no text id: ${String(id)}`);
@@ -64,34 +59,12 @@ export class WishListModel extends ChangeNotifier {
       if (!Array.isArray(answer)) return;
       const fresh = answer.filter((p): p is Product => p !== undefined && !this.removed.has(String(p.id)));
       for (const [id, product] of this.added) if (!fresh.some((p) => p.id === id)) fresh.push(product);
-      // Favourites another tab added while the answer was on its way.
-      for (const entry of this.storedEntries()) {
-        if (typeof entry.id === 'string' && !ids.includes(entry.id) && !fresh.some((p) => p.id === entry.id)) {
-          fresh.push(Product.fromLocalJson(entry));
-        }
-      }
       this.products = fresh;
-      this.unconfirmed = [];
       this.added.clear();
       this.removed.clear();
       this.notifyListeners();
     } catch (e) {
       printLog(`[WishListModel] getLocalWishlist: ${String(e)}`);
-    }
-  }
-
-  async saveWishlist(list: readonly Product[]): Promise<void> {
-    try {
-      const doc = openDocument(kDocuments.kelto);
-      if (!(await doc.ready())) return;
-      const entries: unknown[] = list.map((p) => p.toJson());
-      for (const entry of this.unconfirmed) {
-        const id = entry.id;
-        if (!list.some((p) => p.id === id) && !(typeof id === 'string' && this.removed.has(id))) entries.push(entry);
-      }
-      await doc.setItem(kStorageKeys.wishlist, entries);
-    } catch (e) {
-      printLog(`[WishListModel] saveWishlist: ${String(e)}`);
     }
   }
 
@@ -102,7 +75,7 @@ export class WishListModel extends ChangeNotifier {
       this.added.set(product.id, product);
       this.removed.delete(product.id);
     }
-    void this.changeStored((entries) => (entries.some((e) => e.id === product.id) ? undefined : [...entries, product.toJson()]));
+    void this.saveWishlist((entries) => (entries.some((e) => e.id === product.id) ? undefined : [...entries, product.toJson()]));
     this.notifyListeners();
   }
 
@@ -113,17 +86,15 @@ export class WishListModel extends ChangeNotifier {
       this.added.delete(product.id);
       this.removed.add(product.id);
     }
-    void this.changeStored((entries) => entries.filter((e) => e.id !== product.id));
+    void this.saveWishlist((entries) => entries.filter((e) => e.id !== product.id));
     this.notifyListeners();
   }
 
-  private storedEntries(): JsonMap[] {
-    const stored = openDocument(kDocuments.kelto).getItem<unknown>(kStorageKeys.wishlist);
-    return Array.isArray(stored) ? stored.filter(isJsonMap) : [];
-  }
-
-  /** One add or removal applied to the stored favourites as they are, so another tab's changes stay. */
-  private async changeStored(change: (entries: JsonMap[]) => unknown[] | undefined): Promise<void> {
+  /**
+   * One add or removal applied to the stored favourites as they are: entries no restore has
+   * confirmed, and those another tab added, stay.
+   */
+  private async saveWishlist(change: (entries: JsonMap[]) => unknown[] | undefined): Promise<void> {
     try {
       const doc = openDocument(kDocuments.kelto);
       if (!(await doc.ready())) return;

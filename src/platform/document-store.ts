@@ -24,8 +24,11 @@ export class LocalDocument {
   constructor(readonly name: string) {
     this.store = openStore(name);
     this.readyPromise = this.load();
-    this.channel = openChannel(`doc-${name}`);
-    if (this.channel) this.channel.onmessage = (e: MessageEvent) => this.changedElsewhere(e.data);
+    // Without the channel the tabs still lose nothing; they only see each other's changes later.
+    if (typeof BroadcastChannel === 'function') {
+      this.channel = new BroadcastChannel(`doc-${name}`);
+      this.channel.onmessage = (e: MessageEvent) => this.changedElsewhere(e.data);
+    }
   }
 
   private async load(): Promise<boolean> {
@@ -76,20 +79,23 @@ export class LocalDocument {
    */
   updateItem<T = unknown>(key: string, change: Change<T>): Promise<void> {
     return this.enqueue(async () => {
-      const outcome = await this.store!('readwrite', (store) => {
+      const value = await this.store!('readwrite', (store) => {
         // Reading and writing in one transaction: IndexedDB runs the transactions of all tabs on a store one at a time.
-        return new Promise<{ written: boolean; value?: unknown }>((resolve, reject) => {
+        return new Promise<unknown>((resolve, reject) => {
           const read = store.get(key);
           read.onerror = () => reject(read.error);
           read.onsuccess = () => {
             try {
               const stored = read.result === undefined ? undefined : (JSON.parse(read.result as string) as T);
               const next = change(stored);
-              if (next === undefined) return resolve({ written: false, value: stored });
+              if (next === undefined) return resolve(stored);
+              const text = JSON.stringify(next ?? null);
               if (next === kDeleteItem) store.delete(key);
-              else store.put(JSON.stringify(next ?? null), key);
-              const value = next === kDeleteItem ? undefined : (JSON.parse(JSON.stringify(next ?? null)) as unknown);
-              promisifyRequest(store.transaction).then(() => resolve({ written: true, value }), reject);
+              else store.put(text, key);
+              promisifyRequest(store.transaction).then(() => {
+                this.tellOthers(key);
+                resolve(next === kDeleteItem ? undefined : JSON.parse(text));
+              }, reject);
             } catch (e) {
               store.transaction.abort();
               reject(e);
@@ -97,9 +103,8 @@ export class LocalDocument {
           };
         });
       });
-      if (outcome.value === undefined) this.data.delete(key);
-      else this.data.set(key, outcome.value);
-      if (outcome.written) this.tellOthers(key);
+      if (value === undefined) this.data.delete(key);
+      else this.data.set(key, value);
     }, `update ${key}`);
   }
 
@@ -112,40 +117,18 @@ export class LocalDocument {
   }
 
   private tellOthers(key: string): void {
-    try {
-      this.channel?.postMessage({ key });
-    } catch (e) {
-      printLog(`[LocalDocument] ${this.name} could not tell the other tabs: ${String(e)}`);
-    }
+    this.channel?.postMessage(key);
   }
 
   // Read again through the queue, so the value lands after this tab's own writes started before.
-  private changedElsewhere(message: unknown): void {
-    const key = (message as { key?: unknown } | null)?.key;
+  private changedElsewhere(key: unknown): void {
     if (typeof key !== 'string') return;
     void this.enqueue(async () => {
       const text = await get<string>(key, this.store);
       if (text === undefined) this.data.delete(key);
       else this.data.set(key, JSON.parse(text));
-      for (const listener of [...this.listeners]) {
-        try {
-          listener(key);
-        } catch (e) {
-          printLog(`[LocalDocument] ${this.name} listener of ${key} failed: ${String(e)}`);
-        }
-      }
-    }, `read ${key} again`).catch(() => undefined);
-  }
-
-  /** Settles once no write of this tab is waiting or running (tests read the stored copy after it). */
-  async settled(): Promise<void> {
-    await this.readyPromise;
-    for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const queue = this.queue;
-      await queue;
-      if (queue === this.queue) return;
-    }
+      this.listeners.forEach((listener) => listener(key));
+    }, `read ${key}`).catch(() => undefined);
   }
 
   /** Test hook: stops listening to the other tabs. */
@@ -164,15 +147,6 @@ export class LocalDocument {
       printLog(`[LocalDocument] ${this.name} ${what} failed: ${String(e)}`);
       throw e;
     });
-  }
-}
-
-function openChannel(name: string): BroadcastChannel | undefined {
-  try {
-    return typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(name);
-  } catch (e) {
-    printLog(`[LocalDocument] ${name}: no channel to the other tabs: ${String(e)}`);
-    return undefined;
   }
 }
 

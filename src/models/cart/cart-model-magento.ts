@@ -57,7 +57,7 @@ export class CartModelMagento extends CartModel {
       await this.restored;
       // A cart another tab saved becomes this tab's cart too.
       openDocument(kDocuments.kelto).subscribe((key) => {
-        if (key === kStorageKeys.cart) void this.takeSavedCart();
+        if (key === kStorageKeys.cart) void this.getCartInLocal(true);
       });
       await this.getCurrency();
     })();

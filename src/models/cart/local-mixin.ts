@@ -129,24 +129,22 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
       });
     }
 
-    /** Restores the saved lines at start; a line that cannot be read ends the restore, the lines before it stay. */
-    getCartInLocal(): Promise<void> {
+    /**
+     * Restores the saved lines at start; a line that cannot be read ends the restore, the lines
+     * before it stay. With `fromOtherTab` the saved lines replace the ones in memory (another tab
+     * changed the saved cart), and nothing is written.
+     */
+    getCartInLocal(fromOtherTab = false): Promise<void> {
       return this.withSavedCart('getCartInLocal', (lines) => {
-        for (const line of lines ?? []) this.addProductToCartFromSaved({ ...readSavedLine(line), isSaveLocal: true, fromSavedCart: true });
-        return undefined;
-      });
-    }
-
-    /** Takes the saved cart as another tab left it: its lines replace the ones in memory, and nothing is written. */
-    takeSavedCart(): Promise<void> {
-      return this.withSavedCart('takeSavedCart', (lines) => {
-        const read = (lines ?? []).map(readSavedLine);
-        this.productsInCart.clear();
-        this.item.clear();
-        this.variationsInCart.clear();
-        for (const line of read) this.addProductToCartFromSaved({ ...line, isSaveLocal: false, fromSavedCart: true });
-        this.cartItemsChanged = true;
-        this.notifyListeners();
+        if (fromOtherTab) {
+          this.productsInCart.clear();
+          this.item.clear();
+          this.variationsInCart.clear();
+          this.cartItemsChanged = true;
+          this.notifyListeners();
+        }
+        for (const line of lines ?? [])
+          this.addProductToCartFromSaved({ ...readSavedLine(line), isSaveLocal: !fromOtherTab, fromSavedCart: true });
         return undefined;
       });
     }
