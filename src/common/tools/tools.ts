@@ -125,7 +125,10 @@ export class Tools {
     return readPrice(String(price)) * rate;
   }
 
-  /** The price text of a product to show: the sale price when on sale, else the regular one. */
+  /**
+   * The record's sale or regular price field as it stands (the sale price when not blank, else the
+   * price). What a card shows and the cart charges is decided by `productPrice` beside the record.
+   */
   static getPriceProductValue(
     product: Product | null | undefined,
     _currency?: string,
