@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { smsRoutes } from './routes/sms';
+import { sitePageRoutes } from './routes/site-pages';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -59,6 +60,7 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   orderRoutes(app, state);
   paymentRoutes(app, state);
   smsRoutes(app, state, { proofKey: opts.smsProofKey });
+  sitePageRoutes(app);
 
   app.setNotFoundHandler((_req, reply) =>
     reply

@@ -63,6 +63,9 @@ export const kShopPrefixes = [
   '/valu',
   '/paymob',
   '/sms',
+  '/privacy',
+  '/terms',
+  '/about-us',
 ];
 
 export function isShopPath(url: string): boolean {

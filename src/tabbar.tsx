@@ -17,13 +17,11 @@ import { UserModel } from './models/user-model';
 import {
   CategoriesScreen,
   HorizontalSliderList,
-  LoginSMS,
   MyOrders,
   NotificationScreen,
   OrderDetail,
   StaticPage,
   StaticSite,
-  UserScreen,
   WishListScreen,
 } from './pages/lazy-pages';
 import { EmptyPage } from './pages/empty-page';

@@ -4,9 +4,12 @@ import { lazyPage } from '../common/navigation/lazy-page';
 
 const placeholders = () => import('./placeholder-pages');
 
-export const LoginSMS = lazyPage(() => placeholders().then((m) => m.LoginSMS), 'LoginSMS');
+export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
 export const VerifyCode = lazyPage(() => placeholders().then((m) => m.VerifyCode), 'VerifyCode');
-export const RegistrationScreen = lazyPage(() => placeholders().then((m) => m.RegistrationScreen), 'RegistrationScreen');
+export const RegistrationScreen = lazyPage(
+  () => import('../screens/users/registration-screen').then((m) => m.RegistrationScreen),
+  'RegistrationScreen',
+);
 export const WishListScreen = lazyPage(() => placeholders().then((m) => m.WishListScreen), 'WishListScreen');
 export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
 export const MyOrders = lazyPage(() => placeholders().then((m) => m.MyOrders), 'MyOrders');
@@ -14,11 +17,14 @@ export const OrderDetail = lazyPage(() => placeholders().then((m) => m.OrderDeta
 export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
 export const CategoriesScreen = lazyPage(() => placeholders().then((m) => m.CategoriesScreen), 'CategoriesScreen');
 export const CartScreen = lazyPage(() => placeholders().then((m) => m.CartScreen), 'CartScreen');
-export const UserScreen = lazyPage(() => placeholders().then((m) => m.UserScreen), 'UserScreen');
+export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => placeholders().then((m) => m.ChooseAddress), 'ChooseAddress');
 export const ChatTab = lazyPage(() => placeholders().then((m) => m.ChatTab), 'ChatTab');
 export const HomeSearchPage = lazyPage(() => placeholders().then((m) => m.HomeSearchPage), 'HomeSearchPage');
-export const CompleteLoginScreen = lazyPage(() => placeholders().then((m) => m.CompleteLoginScreen), 'CompleteLoginScreen');
+export const CompleteLoginScreen = lazyPage(
+  () => import('../screens/users/complete-login-screen').then((m) => m.CompleteLoginScreen),
+  'CompleteLoginScreen',
+);
 export const CategorySearch = lazyPage(() => placeholders().then((m) => m.CategorySearch), 'CategorySearch');
 export const HorizontalSliderList = lazyPage(() => placeholders().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
 export const StaticPage = lazyPage(() => placeholders().then((m) => m.StaticPage), 'StaticPage');
@@ -30,3 +36,9 @@ export const FullSizeLayout = lazyPage(() => placeholders().then((m) => m.FullSi
 
 export const ProductsPage = lazyPage(() => import('../screens/products/products-page').then((m) => m.ProductsPage), 'ProductsPage');
 export const SearchScreen = lazyPage(() => import('../screens/search/search-screen').then((m) => m.SearchScreen), 'SearchScreen');
+export const UpdateProfileScreen = lazyPage(
+  () => import('../screens/users/update-profile-screen').then((m) => m.UpdateProfileScreen),
+  'UpdateProfileScreen',
+);
+export const SavedCardsScreen = lazyPage(() => placeholders().then((m) => m.SavedCardsScreen), 'SavedCardsScreen');
+export const UserPoint = lazyPage(() => placeholders().then((m) => m.UserPoint), 'UserPoint');

@@ -13,9 +13,7 @@ function placeholder(testId: string, title: (s: S) => string) {
   return Placeholder;
 }
 
-export const LoginSMS = placeholder('login-sms', (s) => s.login);
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
-export const RegistrationScreen = placeholder('registration-screen', (s) => s.createAnAccount);
 export const WishListScreen = placeholder('wish-list-screen', (s) => s.myWishList);
 export const Checkout = placeholder('checkout', (s) => s.checkout);
 export const MyOrders = placeholder('my-orders', (s) => s.orderHistory);
@@ -23,11 +21,9 @@ export const OrderDetail = placeholder('order-detail', (s) => s.orderHistory);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
 export const CartScreen = placeholder('cart-screen', (s) => s.myCart);
-export const UserScreen = placeholder('user-screen', (s) => s.settings);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
 export const ChatTab = placeholder('chat-tab', (s) => s.message);
 export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);
-export const CompleteLoginScreen = placeholder('complete-login-screen', (s) => s.createAnAccount);
 export const CategorySearch = placeholder('category-search', (s) => s.search);
 export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
 export const StaticPage = placeholder('static-page', () => '');
@@ -49,3 +45,5 @@ export function HalfSizeLayout({ product }: { product: { name?: string } }) {
 export function FullSizeLayout({ product }: { product: { name?: string } }) {
   return <TitledPage title={product.name ?? ''} testId="full-size-layout" />;
 }
+export const SavedCardsScreen = placeholder('saved-cards-screen', () => 'Saved Cards');
+export const UserPoint = placeholder('user-point', (s) => s.myPoints);

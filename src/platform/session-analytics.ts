@@ -7,6 +7,7 @@ export interface SessionAnalytics {
   occludeSensitiveScreen(occlude: boolean): void;
   setUserIdentity(identity: string): void;
   setUserProperty(name: string, value: string): void;
+  tagScreenName(name: string): void;
 }
 
 let started = false;
@@ -22,6 +23,7 @@ const standIn: SessionAnalytics = {
   occludeSensitiveScreen: () => {},
   setUserIdentity: () => printLog('[SessionAnalytics] user identity set'),
   setUserProperty: () => {},
+  tagScreenName: () => {},
 };
 
 let provider: SessionAnalytics = standIn;

@@ -81,10 +81,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 336 entries, Arabic 307, German 293, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(336);
-    expect(Object.keys(ar)).toHaveLength(307);
-    expect(Object.keys(de)).toHaveLength(293);
+  it('English has 337 entries, Arabic 308, German 294, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(337);
+    expect(Object.keys(ar)).toHaveLength(308);
+    expect(Object.keys(de)).toHaveLength(294);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }

@@ -708,6 +708,10 @@ export class S {
     return message('Undo', 'undo');
   }
 
+  get retry(): string {
+    return message('Retry', 'retry');
+  }
+
   get verifySMSCode(): string {
     return message('Verify', 'verifySMSCode');
   }

@@ -303,6 +303,7 @@ export const messages: MessageEntries = {
   updateUserInfor: 'تحديث الملف الشخصي',
   url: 'الرابط',
   username: 'اسم المستخدم',
+  retry: 'إعادة المحاولة',
   verifySMSCode: 'تحقق',
   video: 'فيديو',
   vietnamese: 'الفيتنامية',

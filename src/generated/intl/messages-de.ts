@@ -293,6 +293,7 @@ export const messages: MessageEntries = {
   updateUserInfor: 'Profil aktualisieren',
   url: 'URL',
   username: 'Benutzername',
+  retry: 'Erneut versuchen',
   verifySMSCode: 'Bestätigen',
   video: 'Video',
   vietnamese: 'Vietnamesisch',

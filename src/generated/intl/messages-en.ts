@@ -336,6 +336,7 @@ export const messages: MessageEntries = {
   updateUserInfor: 'Update Profile',
   url: 'URL',
   username: 'Username',
+  retry: 'Retry',
   verifySMSCode: 'Verify',
   video: 'Video',
   vietnamese: 'Vietnam',

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+import type { Stack } from './stack';
+
+/** The code the SMS stand-in sent to a number (ten digits after +20), read from its test-only route. */
+export async function smsCode(stack: Stack, national: string): Promise<string> {
+  const res = await stack.shop.app.inject({ url: `/__demo/sms/code?phone=${encodeURIComponent(`+20${national}`)}` });
+  return res.json<{ code: string }>().code;
+}
+
+/** Opens the sign-in from the profile tab and asks for a code for the number (ten digits after +20). */
+export async function askForCode(page: Page, national: string): Promise<void> {
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('login-card').click();
+  await page.getByLabel('Enter Mobile Number').fill(national);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('verify-code').waitFor({ timeout: 10_000 });
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.locator('input[autocomplete="one-time-code"]').pressSequentially(code);
+}
+
+export const profileTab = (page: Page) => page.getByRole('tab', { name: 'Profile' });

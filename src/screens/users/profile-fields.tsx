@@ -1,0 +1,67 @@
+import { useRef } from 'react';
+import { CustomTextField } from '../../widgets/common/custom-text-field';
+import css from './profile-fields.module.css';
+
+const kEarliest = '1900-03-05';
+const kDobFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
+
+/** A picked day ("1990-03-05") as the profile screens send it: "yMMMd" in "en_US" ("Mar 5, 1990"). */
+export function formatDob(isoDay: string): string {
+  return kDobFormat.format(new Date(`${isoDay}T00:00:00Z`));
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** The date-of-birth field: filled only through the date picker, never by typing. */
+export function DobField({ label, value, onPicked }: { label: string; value: string; onPicked: (text: string) => void }) {
+  const picker = useRef<HTMLInputElement>(null);
+  const open = () => {
+    try {
+      picker.current?.showPicker();
+    } catch {
+      picker.current?.focus();
+    }
+  };
+  return (
+    <div className={css.dob}>
+      <CustomTextField label={label} hint="Ex. Insert your dob" value={value} onChanged={() => {}} readOnly onTap={open} />
+      <input
+        ref={picker}
+        className={css.picker}
+        type="date"
+        min={kEarliest}
+        max={today()}
+        aria-label={label}
+        tabIndex={-1}
+        onChange={(e) => {
+          if (e.target.value) onPicked(formatDob(e.target.value));
+        }}
+      />
+    </div>
+  );
+}
+
+/** "Male" (1) and "Female" (2), side by side; the chosen one is filled. */
+export function GenderButtons({ value, onChosen }: { value: number | undefined; onChosen: (gender: number) => void }) {
+  return (
+    <div className={css.genders} role="radiogroup" aria-label="Gender">
+      {(
+        [
+          [1, 'Male'],
+          [2, 'Female'],
+        ] as const
+      ).map(([gender, label]) => (
+        <button
+          key={gender}
+          type="button"
+          role="radio"
+          aria-checked={value === gender}
+          className={value === gender ? `${css.gender} ${css.chosen}` : css.gender}
+          onClick={() => onChosen(gender)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { createRoot, type Root } from 'react-dom/client';
+import css from './snack-bar.module.css';
+
+let root: Root | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A bar that outlives the page that asked for it (the welcome after a sign-in, shown while the
+ * dashboard replaces the sign-in pages). One at a time; a new one replaces the one showing.
+ */
+export function showFlashBar(text: string, durationMs = 4000): void {
+  if (typeof document === 'undefined') return;
+  if (!root) {
+    const host = document.createElement('div');
+    host.dataset.testid = 'flash-bar-host';
+    document.body.appendChild(host);
+    root = createRoot(host);
+  }
+  clearTimeout(timer);
+  root.render(
+    <div className={css.bar} role="status" data-testid="flash-bar">
+      <span className={css.text}>{text}</span>
+    </div>,
+  );
+  timer = setTimeout(() => root?.render(null), durationMs);
+}
