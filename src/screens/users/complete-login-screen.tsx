@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { z } from 'zod';
 import { kLoginOptions } from '../../common/config/settings';
 import { navigationPort } from '../../common/navigation/navigation-port';
@@ -13,14 +12,13 @@ import type { User } from '../../models/entities/user';
 import { PointModel } from '../../models/point-model';
 import { UserModel } from '../../models/user-model';
 import { AutoHideKeyboard } from '../../widgets/common/auto-hide-keyboard';
-import { CustomTextField } from '../../widgets/common/custom-text-field';
 import { showFlashBar } from '../../widgets/common/flash-bar';
 import { PageBar } from '../../widgets/common/page-bar';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import { StaggerAnimation } from '../../widgets/common/stagger-animation';
 import { useButtonAnimation } from './button-animation';
 import css from './login.module.css';
-import { DobField, GenderButtons } from './profile-fields';
+import { DobField, GenderButtons, ProfileTextFields, type ProfileEntry } from './profile-fields';
 import fields from './profile-fields.module.css';
 import { openShopPage } from './web-page';
 
@@ -60,8 +58,6 @@ export function completeLoginSchema({
     });
 }
 
-type Entry = z.infer<ReturnType<typeof completeLoginSchema>>;
-
 /** Finishes a phone sign-in: a new customer's details, or a real e-mail address in place of the placeholder. */
 export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null }) {
   const s = useS();
@@ -75,11 +71,9 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
   const replacing = typeof oldEmail === 'string';
   const animation = useButtonAnimation();
   const { bar, show, hide } = useSnackBar();
-  const lastName = useRef<HTMLInputElement>(null);
-  const emailRef = useRef<HTMLInputElement>(null);
   const schema = completeLoginSchema({ replacing, dobRequired: app.dobRequired, genderRequired: app.genderRequired });
-  const { control, handleSubmit } = useForm<Entry>({
-    resolver: zodResolver(schema),
+  const { control, handleSubmit } = useForm<ProfileEntry>({
+    resolver: zodResolver(schema) as Resolver<ProfileEntry>,
     defaultValues: { firstName: undefined, lastName: undefined, email: undefined, dob: undefined, gender: 0 },
   });
 
@@ -107,7 +101,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
           email: oldEmail,
           newEmail: v.email ?? '',
           dob: v.dob,
-          gender: v.gender,
+          gender: v.gender ?? 0,
           success: welcome,
           fail: snackBar,
         });
@@ -117,7 +111,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
           firstName: v.firstName ?? '',
           lastName: v.lastName ?? '',
           dob: v.dob,
-          gender: v.gender,
+          gender: v.gender ?? 0,
           success: welcome,
           fail: snackBar,
         });
@@ -137,55 +131,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
       <AutoHideKeyboard className={css.body}>
         <img className={css.logo} src="/assets/images/logo.png" alt="" style={{ width: '50%' }} />
         <form className={fields.form} onSubmit={(e) => void confirm(e)} noValidate>
-          {!replacing && (
-            <>
-              <Controller
-                control={control}
-                name="firstName"
-                render={({ field }) => (
-                  <CustomTextField
-                    label={s.firstName}
-                    value={field.value ?? ''}
-                    onChanged={field.onChange}
-                    autoCapitalize="words"
-                    showCancelIcon
-                    nextNode={lastName}
-                  />
-                )}
-              />
-              <Controller
-                control={control}
-                name="lastName"
-                render={({ field }) => (
-                  <CustomTextField
-                    label={s.lastName}
-                    value={field.value ?? ''}
-                    onChanged={field.onChange}
-                    inputRef={lastName}
-                    autoCapitalize="words"
-                    showCancelIcon
-                    nextNode={emailRef}
-                  />
-                )}
-              />
-            </>
-          )}
-          <Controller
-            control={control}
-            name="email"
-            render={({ field }) => (
-              <CustomTextField
-                label={s.enterYourEmail}
-                value={field.value ?? ''}
-                onChanged={field.onChange}
-                inputRef={emailRef}
-                type="email"
-                inputMode="email"
-                autoComplete="email"
-                showCancelIcon
-              />
-            )}
-          />
+          <ProfileTextFields control={control} s={s} names={!replacing} />
           <Controller
             control={control}
             name="dob"

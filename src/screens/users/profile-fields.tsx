@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+import { Controller, type Control } from 'react-hook-form';
+import type { S } from '../../generated/intl/l10n';
 import { CustomTextField } from '../../widgets/common/custom-text-field';
 import css from './profile-fields.module.css';
 
@@ -63,5 +65,73 @@ export function GenderButtons({ value, onChosen }: { value: number | undefined; 
         </button>
       ))}
     </div>
+  );
+}
+
+/** What the profile forms collect; the screens' schemas decide which of it must be there. */
+export interface ProfileEntry {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  dob?: string;
+  gender?: number;
+}
+
+/** First name, last name (unless `names` is false) and e-mail, each moving on to the next. */
+export function ProfileTextFields({ control, s, names = true }: { control: Control<ProfileEntry>; s: S; names?: boolean }) {
+  const lastName = useRef<HTMLInputElement>(null);
+  const email = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      {names && (
+        <>
+          <Controller
+            control={control}
+            name="firstName"
+            render={({ field }) => (
+              <CustomTextField
+                label={s.firstName}
+                value={field.value ?? ''}
+                onChanged={field.onChange}
+                autoCapitalize="words"
+                showCancelIcon
+                nextNode={lastName}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="lastName"
+            render={({ field }) => (
+              <CustomTextField
+                label={s.lastName}
+                value={field.value ?? ''}
+                onChanged={field.onChange}
+                inputRef={lastName}
+                autoCapitalize="words"
+                showCancelIcon
+                nextNode={email}
+              />
+            )}
+          />
+        </>
+      )}
+      <Controller
+        control={control}
+        name="email"
+        render={({ field }) => (
+          <CustomTextField
+            label={s.enterYourEmail}
+            value={field.value ?? ''}
+            onChanged={field.onChange}
+            inputRef={email}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            showCancelIcon
+          />
+        )}
+      />
+    </>
   );
 }

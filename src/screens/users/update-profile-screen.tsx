@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useEffect, useState } from 'react';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { z } from 'zod';
 import { registerWillPopScope } from '../../common/navigation/back-button';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
@@ -9,13 +9,12 @@ import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { UserModel } from '../../models/user-model';
 import { AutoHideKeyboard } from '../../widgets/common/auto-hide-keyboard';
-import { CustomTextField } from '../../widgets/common/custom-text-field';
 import { PageBar } from '../../widgets/common/page-bar';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import { StaggerAnimation } from '../../widgets/common/stagger-animation';
 import { useButtonAnimation } from './button-animation';
 import css from './login.module.css';
-import { DobField, GenderButtons } from './profile-fields';
+import { DobField, GenderButtons, ProfileTextFields, type ProfileEntry } from './profile-fields';
 import fields from './profile-fields.module.css';
 
 /** The editor's checks, in the order the shop's requirements are tested; one message for any gap. */
@@ -42,8 +41,6 @@ export function profileSchema({ dobRequired, genderRequired }: { dobRequired: bo
     });
 }
 
-type Entry = z.infer<ReturnType<typeof profileSchema>>;
-
 /** The customer's profile: names, e-mail, date of birth and gender. Force mode cannot be left until saved. */
 export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { forceUpdate?: boolean; fieldLabel?: string }) {
   const s = useS();
@@ -53,8 +50,6 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
   const app = useModelInstance(AppModel);
   const animation = useButtonAnimation();
   const { bar, show, hide } = useSnackBar();
-  const lastName = useRef<HTMLInputElement>(null);
-  const email = useRef<HTMLInputElement>(null);
   // The record is read once, when the page opens.
   const [initial] = useState(() => {
     const user = userModel.user;
@@ -66,8 +61,8 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
       gender: user?.gender,
     };
   });
-  const { control, handleSubmit } = useForm<Entry>({
-    resolver: zodResolver(profileSchema({ dobRequired: app.dobRequired, genderRequired: app.genderRequired })),
+  const { control, handleSubmit } = useForm<ProfileEntry>({
+    resolver: zodResolver(profileSchema({ dobRequired: app.dobRequired, genderRequired: app.genderRequired })) as Resolver<ProfileEntry>,
     defaultValues: { ...initial, gender: initial.gender === undefined ? 0 : initial.gender },
   });
 
@@ -117,50 +112,7 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
       <AutoHideKeyboard className={css.body}>
         <form className={fields.form} onSubmit={(e) => void save(e)} noValidate>
           {forceUpdate && <p className={fields.warning}>{`Please select your ${fieldLabel}`}</p>}
-          <Controller
-            control={control}
-            name="firstName"
-            render={({ field }) => (
-              <CustomTextField
-                label={s.firstName}
-                value={field.value ?? ''}
-                onChanged={field.onChange}
-                autoCapitalize="words"
-                showCancelIcon
-                nextNode={lastName}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="lastName"
-            render={({ field }) => (
-              <CustomTextField
-                label={s.lastName}
-                value={field.value ?? ''}
-                onChanged={field.onChange}
-                inputRef={lastName}
-                autoCapitalize="words"
-                showCancelIcon
-                nextNode={email}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="email"
-            render={({ field }) => (
-              <CustomTextField
-                label={s.enterYourEmail}
-                value={field.value ?? ''}
-                onChanged={field.onChange}
-                inputRef={email}
-                type="email"
-                inputMode="email"
-                showCancelIcon
-              />
-            )}
-          />
+          <ProfileTextFields control={control} s={s} />
           <Controller
             control={control}
             name="dob"
