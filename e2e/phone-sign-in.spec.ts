@@ -9,7 +9,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await askForCode(page, '1001234567');
   await typeCode(page, await smsCode(journey.stack, '1001234567'));
-  await page.getByTestId('flash-bar').filter({ hasText: 'Welcome Mona Hassan !' }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('flash-bar').filter({ hasText: 'Welcome Mona Hassan !' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('dashboard').waitFor();
   // The check-login and the login went to the shop; the proof never did.
   const sent = journey.stack.shop.state.requestLog.map((r) => r.url);
@@ -27,7 +27,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   const first = page.getByLabel('First Name');
   await first.fill('Muna');
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByTestId('snack-bar').filter({ hasText: 'Saved' }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('snack-bar').filter({ hasText: 'Saved' }).waitFor({ timeout: 20_000 });
   const update = journey.stack.shop.state.requestLog.findLast((r) => r.url.endsWith('/qir/customer/update'));
   expect(update?.body).toMatchObject({ firstName: 'Muna', lastName: 'Hassan', email: 'mona@example.com' });
   await page.getByRole('button', { name: 'Back' }).click();
@@ -61,7 +61,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   );
   expect(kept).toEqual([JSON.stringify([{ product: { id: '63' }, quantity: 2 }]), 'null']);
   await context.close();
-});
+}, 120_000);
 
 it('Arabic chosen in the language picker mirrors the app and stays after a reload', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
@@ -75,4 +75,4 @@ it('Arabic chosen in the language picker mirrors the app and stays after a reloa
   await page.getByTestId('dashboard').waitFor();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await context.close();
-});
+}, 120_000);

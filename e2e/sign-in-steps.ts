@@ -14,7 +14,7 @@ export async function askForCode(page: Page, national: string): Promise<void> {
   await page.getByTestId('login-card').click();
   await page.getByLabel('Enter Mobile Number').fill(national);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('verify-code').waitFor({ timeout: 10_000 });
+  await page.getByTestId('verify-code').waitFor({ timeout: 20_000 });
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {

@@ -18,6 +18,10 @@ import {
   WishListScreen,
   ProductsPage,
   SearchScreen,
+  CompleteLoginScreen,
+  LoginSMS,
+  RegistrationScreen,
+  UserScreen,
 } from './pages/lazy-pages';
 import { ErrorPage } from './routes/error-page';
 import { HomeScreen } from './screens/home/home-screen';

@@ -23,6 +23,8 @@ import {
   StaticPage,
   StaticSite,
   WishListScreen,
+  LoginSMS,
+  UserScreen,
 } from './pages/lazy-pages';
 import { EmptyPage } from './pages/empty-page';
 import { sessionAnalytics } from './platform/session-analytics';

@@ -1,6 +1,8 @@
 // Every screen but the home page loads with its own chunk on first show. Each entry names its
 // module once, so a route, a tab and a screen factory that show the same screen share the chunk.
+import { createElement } from 'react';
 import { lazyPage } from '../common/navigation/lazy-page';
+import { installHomeCollaborators } from '../widgets/home/common/collaborators';
 
 const placeholders = () => import('./placeholder-pages');
 
@@ -42,3 +44,8 @@ export const UpdateProfileScreen = lazyPage(
 );
 export const SavedCardsScreen = lazyPage(() => placeholders().then((m) => m.SavedCardsScreen), 'SavedCardsScreen');
 export const UserPoint = lazyPage(() => placeholders().then((m) => m.UserPoint), 'UserPoint');
+
+// The home page opens the editor in force mode when the shop requires what the profile lacks.
+installHomeCollaborators({
+  updateProfileScreen: ({ forceUpdate, label }) => createElement(UpdateProfileScreen, { forceUpdate, fieldLabel: label }),
+});

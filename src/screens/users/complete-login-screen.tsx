@@ -17,6 +17,7 @@ import { PageBar } from '../../widgets/common/page-bar';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import { StaggerAnimation } from '../../widgets/common/stagger-animation';
 import { useButtonAnimation } from './button-animation';
+import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
 import { DobField, GenderButtons, ProfileTextFields, type ProfileEntry } from './profile-fields';
 import fields from './profile-fields.module.css';
@@ -129,7 +130,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
     <div className={css.page} data-testid="complete-login-screen">
       <PageBar onBack={back} className={css.bar} />
       <AutoHideKeyboard className={css.body}>
-        <img className={css.logo} src="/assets/images/logo.png" alt="" style={{ width: '50%' }} />
+        <img className={css.logo} src={kLogo} alt="" style={{ width: '50%' }} />
         <form className={fields.form} onSubmit={(e) => void confirm(e)} noValidate>
           <ProfileTextFields control={control} s={s} names={!replacing} />
           <Controller

@@ -9,11 +9,11 @@ import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { kRedBar, useSnackBar } from '../../widgets/common/snack-bar';
 import { StaggerAnimation } from '../../widgets/common/stagger-animation';
 import { useButtonAnimation } from './button-animation';
+import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
 import { VerifyCode } from './verify-code';
 
 export const kCountry = Object.freeze({ name: 'Egypt', code: 'EG', dialCode: '+20' });
-const kLogo = '/assets/images/logo.png';
 
 /** The first sign-in screen: an Egyptian mobile number, then a code by SMS. */
 export function LoginSMS({ fromCart = false }: { fromCart?: boolean }) {

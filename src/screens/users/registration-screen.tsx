@@ -18,6 +18,7 @@ import { showFlashBar } from '../../widgets/common/flash-bar';
 import { PageBar } from '../../widgets/common/page-bar';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import { TitledPage } from '../../widgets/common/titled-page';
+import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
 import fields from './profile-fields.module.css';
 
@@ -98,7 +99,7 @@ export function RegistrationScreen() {
     <div className={css.page} data-testid="registration-screen">
       <PageBar onBack={back} className={css.bar} />
       <AutoHideKeyboard className={css.body}>
-        <img className={css.logo} src="/assets/images/logo.png" alt="" style={{ width: '50%' }} />
+        <img className={css.logo} src={kLogo} alt="" style={{ width: '50%' }} />
         <form className={fields.form} onSubmit={(e) => void submit(e)} noValidate>
           {text('firstName', { label: s.firstName, autoCapitalize: 'words', showCancelIcon: true, nextNode: lastNameRef })}
           {text('lastName', {

@@ -15,9 +15,9 @@ import { PageBar } from '../../widgets/common/page-bar';
 import { kGreenBar, kRedBar, useSnackBar } from '../../widgets/common/snack-bar';
 import { StaggerAnimation } from '../../widgets/common/stagger-animation';
 import { useButtonAnimation } from './button-animation';
+import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
 
-const kLogo = '/assets/images/logo.png';
 const kResendSeconds = 30;
 
 /** Where a check-login answer sends the customer. */

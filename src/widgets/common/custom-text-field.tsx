@@ -1,4 +1,4 @@
-import { useState, type InputHTMLAttributes, type KeyboardEvent, type Ref, type RefObject } from 'react';
+import { useId, useState, type InputHTMLAttributes, type KeyboardEvent, type Ref, type RefObject } from 'react';
 import { FeatherIcon } from '../icons/feather-icon';
 import css from './custom-text-field.module.css';
 
@@ -56,6 +56,7 @@ export function CustomTextField({
   className,
 }: CustomTextFieldProps) {
   // The clear button follows changes of text or selection; a pre-filled field shows none until then.
+  const id = useId();
   const [cancelVisible, setCancelVisible] = useState(false);
   const [eyeHidden, setEyeHidden] = useState<boolean | undefined>(showEyeIcon ? true : undefined);
   const hidden = eyeHidden ?? obscureText;
@@ -100,12 +101,15 @@ export function CustomTextField({
   }
 
   return (
-    <label className={className ? `${css.field} ${className}` : css.field}>
-      <span className={css.label}>{label}</span>
+    <div className={className ? `${css.field} ${className}` : css.field}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
       <span className={css.row}>
         {prefix && <span className={css.prefix}>{prefix}</span>}
         <input
           ref={inputRef}
+          id={id}
           className={css.input}
           name={name}
           value={value}
@@ -127,6 +131,6 @@ export function CustomTextField({
         />
         {suffix}
       </span>
-    </label>
+    </div>
   );
 }
