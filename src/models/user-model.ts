@@ -5,11 +5,9 @@ import { kDocumentKeys, kDocuments, kPreferenceKeys } from '../common/constants/
 import { kStorageKeys } from '../common/config/settings';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import { ShopError } from '../frameworks/magento/services/shop-error';
-import { S } from '../generated/intl/l10n';
 import { appEvents } from '../platform/app-events';
 import { authSession } from '../platform/auth-session';
 import { openDocument } from '../platform/document-store';
-import { phoneVerification } from '../platform/phone-verification';
 import { openPreferences } from '../platform/preferences';
 import { sessionAnalytics } from '../platform/session-analytics';
 import { supportChat } from '../platform/support-chat';
@@ -30,14 +28,8 @@ export type RestoreOutcome = 'none' | 'restored' | 'refused' | 'unreachable';
 
 const genderLabel = (gender: number | undefined) => (gender === 1 ? 'Male' : 'Female');
 
-/** The default date of birth of a phone registration without one. */
-export const kDefaultDob = 'Jan 1, 2022';
-
-type Fail = (message: string) => void;
-type Success = (user: User) => void;
-
-/** The kinds of sign-in; each runs the steps after the shop's answer in its own order. */
-type SignInKind = 'phone' | 'phoneRegistration' | 'email';
+type AccountOperations = typeof import('./user-account-operations');
+const accountOperations = (): Promise<AccountOperations> => import('./user-account-operations');
 
 /** Who is signed in: restores the session at start, signs out, and keeps the user on the device. */
 export class UserModel extends ChangeNotifier {
@@ -83,211 +75,33 @@ export class UserModel extends ChangeNotifier {
    * The e-mail address of the account of a verified number (national form); empty or undefined when
    * there is none, undefined after a failure (then `fail` has the message).
    */
-  async checkLogin({ phoneNumber, fail }: { phoneNumber: string; fail: Fail }): Promise<string | undefined> {
-    try {
-      const proof = await phoneVerification().getProof();
-      return await this.services.checkLogin({ mobile: phoneNumber, proof });
-    } catch (e) {
-      fail(S.of().loginErrorServiceProvider(e));
-      return undefined;
-    }
+  async checkLogin(args: Parameters<AccountOperations['checkLogin']>[1]): Promise<string | undefined> {
+    return (await accountOperations()).checkLogin(this, args);
   }
 
   /** Signs a registered customer in after the SMS step. */
-  async loginFirebaseSMS({
-    context = rootContext,
-    email,
-    success,
-    fail,
-  }: {
-    context?: ModelContext;
-    email: string;
-    success: Success;
-    fail: Fail;
-  }): Promise<void> {
-    try {
-      const proof = await phoneVerification().getProof();
-      const user = await this.services.loginByPhone({
-        email,
-        gender: 0,
-        userExists: true,
-        needsUpdate: false,
-        firstName: '',
-        lastName: '',
-        dob: '',
-        mobile: '',
-        newEmail: '',
-        proof,
-      });
-      await this.signedIn('phone', user, context, success);
-    } catch (e) {
-      fail(S.of().loginErrorServiceProvider(e));
-    }
+  async loginFirebaseSMS(args: Parameters<AccountOperations['loginFirebaseSMS']>[1]): Promise<void> {
+    return (await accountOperations()).loginFirebaseSMS(this, args);
   }
 
   /** Registers the customer of a verified number that has no account yet. */
-  async createUserWithMobile(args: {
-    context?: ModelContext;
-    email: string;
-    firstName: string;
-    lastName: string;
-    dob?: string;
-    gender: number;
-    success: Success;
-    fail: Fail;
-  }): Promise<void> {
-    const dob = args.dob ? args.dob : kDefaultDob;
-    await this.phoneRegistration(args, (mobile, proof) =>
-      this.services.loginByPhone({
-        firstName: args.firstName,
-        lastName: args.lastName,
-        email: args.email,
-        dob,
-        gender: args.gender,
-        mobile,
-        userExists: false,
-        needsUpdate: false,
-        newEmail: '',
-        proof,
-      }),
-    );
+  async createUserWithMobile(args: Parameters<AccountOperations['createUserWithMobile']>[1]): Promise<void> {
+    return (await accountOperations()).createUserWithMobile(this, args);
   }
 
   /** Moves the account of a verified number from its placeholder address to a real one. */
-  async changeOldEmail(args: {
-    context?: ModelContext;
-    email: string;
-    newEmail: string;
-    dob?: string;
-    gender: number;
-    success: Success;
-    fail: Fail;
-  }): Promise<void> {
-    await this.phoneRegistration(args, (mobile, proof) =>
-      this.services.loginByPhone({
-        firstName: '',
-        lastName: '',
-        email: args.email,
-        dob: args.dob ?? '',
-        gender: args.gender,
-        mobile,
-        userExists: true,
-        needsUpdate: true,
-        newEmail: args.newEmail,
-        proof,
-      }),
-    );
-  }
-
-  private async phoneRegistration(
-    { context = rootContext, success, fail }: { context?: ModelContext; success: Success; fail: Fail },
-    call: (mobile: string, proof: string | undefined) => Promise<User>,
-  ): Promise<void> {
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const current = await authSession().currentUser();
-      // "+20" and the national digits: of the country code only the 0 stays, as the leading digit.
-      const mobile = (current?.phoneNumber ?? '').slice(2);
-      const proof = await phoneVerification().getProof();
-      const user = await call(mobile, proof);
-      await this.signedIn('phoneRegistration', user, context, success);
-    } catch (e) {
-      fail(String(e));
-      this.loading = false;
-      this.notifyListeners();
-    }
+  async changeOldEmail(args: Parameters<AccountOperations['changeOldEmail']>[1]): Promise<void> {
+    return (await accountOperations()).changeOldEmail(this, args);
   }
 
   /** Registers with e-mail address and password. */
-  async createUser({
-    username,
-    password,
-    firstName,
-    lastName,
-    isVendor = false,
-    success,
-    fail,
-  }: {
-    username: string;
-    password: string;
-    firstName: string;
-    lastName: string;
-    isVendor?: boolean;
-    success: Success;
-    fail: Fail;
-  }): Promise<void> {
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const user = await this.services.createUser({ firstName, lastName, username, password, isVendor });
-      await this.signedIn('email', user, rootContext, success);
-    } catch (e) {
-      fail(String(e));
-      this.loading = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** The steps after the shop's answer, in the order of the kind of sign-in. */
-  private async signedIn(kind: SignInKind, user: User, context: ModelContext, success: Success): Promise<void> {
-    this.user = user;
-    this.loggedIn = true;
-    await this.saveUser(user);
-    if (kind === 'email') {
-      success(user);
-      void this.updateFreshChat(user);
-      await this.getAddressListFromNetwork();
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
-    void this.updateFreshChat(user);
-    await this.getCategoriesBasedOnUser(context);
-    const app = context.read(AppModel);
-    if (kind === 'phoneRegistration') this.saveNotificationToken(app.langCode);
-    await this.getAddressListFromNetwork();
-    void app.loadAppConfig();
-    if (kind === 'phone') this.saveNotificationToken(app.langCode);
-    success(user);
-    if (kind === 'phoneRegistration') this.loading = false;
-    this.notifyListeners();
+  async createUser(args: Parameters<AccountOperations['createUser']>[1]): Promise<void> {
+    return (await accountOperations()).createUser(this, args);
   }
 
   /** Sends the profile to the shop and copies the five values into the held user. */
-  async updateUser({
-    context = rootContext,
-    firstName,
-    lastName,
-    email,
-    gender,
-    dob,
-    success,
-    fail,
-  }: {
-    context?: ModelContext;
-    firstName: string;
-    lastName: string;
-    email: string;
-    gender: number | undefined;
-    dob: string;
-    success: Success;
-    fail: Fail;
-  }): Promise<void> {
-    const app = context.read(AppModel);
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const user = this.user;
-      await this.services.updateProfile({ firstName, lastName, email, gender, dob, token: user?.cookie ?? '', langCode: app.langCode });
-      if (user) success(user);
-      void app.loadAppConfig();
-      if (user) Object.assign(user, { firstName, lastName, email, gender, dob });
-    } catch (e) {
-      fail(String(e));
-    }
-    this.loading = false;
-    this.notifyListeners();
+  async updateUser(args: Parameters<AccountOperations['updateUser']>[1]): Promise<void> {
+    return (await accountOperations()).updateUser(this, args);
   }
 
   /** Records the customer's yes to the age question. */

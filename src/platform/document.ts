@@ -10,3 +10,12 @@ export function blurActiveElement(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+/** A new element at the end of the page's body, for content that lives above every page; undefined without a page. */
+export function appendBodyHost(testId: string): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const host = document.createElement('div');
+  host.dataset.testid = testId;
+  document.body.appendChild(host);
+  return host;
+}

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { appendBodyHost } from '../../platform/document';
 import css from './snack-bar.module.css';
 
 let root: Root | undefined;
@@ -9,11 +10,9 @@ let timer: ReturnType<typeof setTimeout> | undefined;
  * dashboard replaces the sign-in pages). One at a time; a new one replaces the one showing.
  */
 export function showFlashBar(text: string, durationMs = 4000): void {
-  if (typeof document === 'undefined') return;
   if (!root) {
-    const host = document.createElement('div');
-    host.dataset.testid = 'flash-bar-host';
-    document.body.appendChild(host);
+    const host = appendBodyHost('flash-bar-host');
+    if (!host) return;
     root = createRoot(host);
   }
   clearTimeout(timer);
