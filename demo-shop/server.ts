@@ -16,6 +16,7 @@ import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { smsRoutes } from './routes/sms';
 import { sitePageRoutes } from './routes/site-pages';
+import { addressRoutes } from './routes/addresses';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -61,6 +62,7 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   paymentRoutes(app, state);
   smsRoutes(app, state, { proofKey: opts.smsProofKey });
   sitePageRoutes(app);
+  addressRoutes(app, state);
 
   app.setNotFoundHandler((_req, reply) =>
     reply

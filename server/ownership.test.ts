@@ -119,6 +119,72 @@ describe("orders through the app's server", () => {
   });
 });
 
+describe("the address book through the app's server", () => {
+  const salma = kDemoCustomers[2]!;
+
+  async function call(method: 'GET' | 'POST', path: string, customerToken: string | null, body?: unknown) {
+    const res = await app.inject({
+      method,
+      url: `/rest/V1/${path}`,
+      headers: { ...(customerToken ? { authorization: `Bearer ${customerToken}` } : {}), 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+    const forwarded = shop.state.requestLog.filter((r) => r.url === `/rest/V1/${path}`);
+    return { status: res.statusCode, body: res.json() as unknown, forwarded };
+  }
+  const save = (customerId: unknown, addressId: unknown = '') => ({
+    params: {
+      AddressName: 'Home',
+      CustomerId: customerId,
+      AddressId: addressId,
+      Address1: 'Street 9',
+      PhoneNo: '01001234567',
+      setDefault: '1',
+    },
+  });
+  /** An address in the book of the customer with this token, saved through the app's server. */
+  async function addressOf(customerToken: string, customerId: number): Promise<string> {
+    const res = await call('POST', 'qir-apis/address/create-update', customerToken, save(String(customerId)));
+    return (res.body as [{ address_Id: string }])[0].address_Id;
+  }
+
+  it('lets a customer read, save, change and delete her own addresses, each forwarded with the integration token', async () => {
+    const id = await addressOf(salma.token, 103);
+    const changed = await call('POST', 'qir-apis/address/create-update', salma.token, save('103', id));
+    expect(changed.body).toEqual([{ result: 'Success', address_Id: id }]);
+    const read = await call('GET', 'customers/103', salma.token);
+    expect((read.body as { addresses: { id: number }[] }).addresses.map((a) => String(a.id))).toContain(id);
+    const deleted = await call('POST', 'qir-apis/address/delete', salma.token, { addressId: id });
+    expect(deleted.body).toBe(true);
+    for (const r of [changed, read, deleted]) {
+      expect(r.status).toBe(200);
+      expect(new Set(r.forwarded.map((f) => f.auth))).toEqual(new Set(['integration']));
+    }
+  });
+
+  it.each<[string, 'GET' | 'POST', string, string | null, (karimAddress: string) => unknown]>([
+    ["another customer's address book", 'GET', 'customers/102', mona.token, () => undefined],
+    ['her address book without a token', 'GET', 'customers/101', null, () => undefined],
+    ['her address book with an unknown token', 'GET', 'customers/101', 'expired0token', () => undefined],
+    ['a new address for another customer', 'POST', 'qir-apis/address/create-update', mona.token, () => save('102')],
+    ['a new address for another customer by number', 'POST', 'qir-apis/address/create-update', mona.token, () => save(102)],
+    ["a change of another customer's address", 'POST', 'qir-apis/address/create-update', mona.token, (a) => save('101', a)],
+    ['a save without params', 'POST', 'qir-apis/address/create-update', mona.token, () => ({})],
+    ["a delete of another customer's address", 'POST', 'qir-apis/address/delete', mona.token, (a) => ({ addressId: a })],
+    ['a delete of an address that does not exist', 'POST', 'qir-apis/address/delete', mona.token, () => ({ addressId: '99999' })],
+    ['a delete of an address id that is no number', 'POST', 'qir-apis/address/delete', mona.token, (a) => ({ addressId: `${a} ` })],
+  ])('refuses %s with 403, and the shop never sees the call', async (_name, method, path, customerToken, body) => {
+    const karimAddress = await addressOf(karim.token, 102);
+    shop.state.requestLog.length = 0;
+    const res = await call(method, path, customerToken, body(karimAddress));
+    expect(res.status).toBe(403);
+    expect(res.body).toEqual({ message: kNotYours });
+    expect(res.forwarded).toEqual([]);
+    const book = await call('GET', 'customers/102', karim.token);
+    expect((book.body as { addresses: { id: number }[] }).addresses.map((a) => String(a.id))).toContain(karimAddress);
+  });
+});
+
 describe('decodeQuery', () => {
   it.each<[string, [string, string][] | undefined]>([
     [

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { matches, restResource, type AllowRule } from './allow-list';
+import { readJsonBody } from './request-body';
 import { isTimeout, sendShopFailure } from './shop-answers';
 
 /**
@@ -11,12 +12,16 @@ import { isTimeout, sendShopFailure } from './shop-answers';
 export interface OwnershipRule extends AllowRule {
   /** True when the customer owns what the call names. The query keys are decoded, each given once. */
   owns(check: OwnershipCheck): Promise<boolean>;
+  /** Narrows the path pattern: a call it turns down is no call of this rule. */
+  applies?(resource: string[]): boolean;
 }
 
 export interface OwnershipCheck {
   customerId: string;
   query: Map<string, string>;
   resource: string[];
+  /** The JSON object of the request's body; undefined when it is not one. */
+  body(): Promise<Record<string, unknown> | undefined>;
   /** A GET of the shop's REST path (after /rest/V1/) with the integration token; undefined unless it answered 200. */
   shopGet(path: string): Promise<unknown>;
 }
@@ -115,7 +120,7 @@ export function ownershipGuard(opts: OwnershipOptions) {
   /** Passes calls no rule names; throws a `Refusal` for a ruled call the customer may not make. */
   async function decide(req: FastifyRequest): Promise<void> {
     const resource = restResource(req.url);
-    const rule = resource && rules.find((r) => matches(r, req.method, resource));
+    const rule = resource && rules.find((r) => matches(r, req.method, resource) && (r.applies?.(resource) ?? true));
     if (!rule || !resource) return;
     const token = bearerOf(req);
     if (!token) throw new Refusal(403, kNotYours);
@@ -128,6 +133,7 @@ export function ownershipGuard(opts: OwnershipOptions) {
       customerId: String(id),
       query,
       resource,
+      body: () => readJsonBody(req),
       shopGet: async (path) => {
         const answer = await shopJson(path, opts.accessToken);
         return answer.status === 200 ? answer.body : undefined;
@@ -200,3 +206,53 @@ export const kOrderOwnership: OwnershipRule = {
 };
 
 own(kOrderOwnership);
+
+// --- the address book ---
+
+const sameId = (value: unknown, id: string) => (typeof value === 'string' || typeof value === 'number') && String(value) === id;
+
+/** True when the address with this id is in the customer's own address book, as the shop keeps it. */
+async function inAddressBook(addressId: unknown, { customerId, shopGet }: OwnershipCheck): Promise<boolean> {
+  if (typeof addressId !== 'string' && typeof addressId !== 'number') return false;
+  if (!/^\d+$/.test(String(addressId))) return false;
+  const customer = await shopGet(`customers/${customerId}`);
+  const addresses = customer && typeof customer === 'object' ? (customer as { addresses?: unknown }).addresses : undefined;
+  return (
+    Array.isArray(addresses) && addresses.some((a) => a && typeof a === 'object' && sameId((a as { id?: unknown }).id, String(addressId)))
+  );
+}
+
+/** The customer record by id (with its address book): the customer's own id only. */
+export const kAddressBookOwnership: OwnershipRule = {
+  method: 'GET',
+  path: 'customers/*',
+  // "customers/me" and the like are the customer's own calls, made with the customer token.
+  applies: (resource) => /^\d+$/.test(resource[1] ?? ''),
+  async owns({ customerId, resource, query }) {
+    return query.size === 0 && resource[1] === customerId;
+  },
+};
+
+/** A save for the customer's own id; a change only of an address of the customer's. */
+export const kAddressSaveOwnership: OwnershipRule = {
+  method: 'POST',
+  path: 'qir-apis/address/create-update',
+  async owns(check) {
+    const params = (await check.body())?.params;
+    if (!params || typeof params !== 'object' || Array.isArray(params)) return false;
+    const { CustomerId: customer, AddressId: address } = params as Record<string, unknown>;
+    if (!sameId(customer, check.customerId)) return false;
+    return address === '' || address === null || address === undefined || inAddressBook(address, check);
+  },
+};
+
+/** A delete of an address of the customer's. */
+export const kAddressDeleteOwnership: OwnershipRule = {
+  method: 'POST',
+  path: 'qir-apis/address/delete',
+  async owns(check) {
+    return inAddressBook((await check.body())?.addressId, check);
+  },
+};
+
+own(kAddressBookOwnership, kAddressSaveOwnership, kAddressDeleteOwnership);

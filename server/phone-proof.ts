@@ -1,7 +1,7 @@
-import type { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
 import { restResource } from './allow-list';
+import { readJsonBody } from './request-body';
 
 /**
  * The phone sign-in calls reach the shop only with a valid proof of the verified number: a JWT of the
@@ -37,23 +37,9 @@ class ProofRefusal extends Error {
 export const nationalNumber = (international: string) => international.slice(2);
 
 async function readBody(req: FastifyRequest): Promise<Record<string, unknown>> {
-  const raw = req.body as Readable | undefined;
-  let text = '';
-  if (raw && typeof (raw as Readable).on === 'function') {
-    const chunks: Buffer[] = [];
-    for await (const chunk of raw) chunks.push(Buffer.from(chunk as Buffer));
-    text = Buffer.concat(chunks).toString('utf8');
-  } else if (typeof raw === 'string') text = raw;
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new ProofRefusal(400, 'The request body is not valid.');
-  }
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ProofRefusal(400, 'The request body is not valid.');
-  // The body was read here; it goes on to the shop as the same JSON.
-  req.body = body;
-  return body as Record<string, unknown>;
+  const body = await readJsonBody(req);
+  if (!body) throw new ProofRefusal(400, 'The request body is not valid.');
+  return body;
 }
 
 /**

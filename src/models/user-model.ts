@@ -186,7 +186,7 @@ export class UserModel extends ChangeNotifier {
     try {
       const doc = openDocument(kDocuments.kelto);
       if (!(await doc.ready()) || !this.user) return;
-      const list = await this.services.getSavedAddresses<{ toJson(): unknown }[]>(this.user.id ?? '');
+      const list = await this.services.getSavedAddresses(this.user.id ?? '', { token: this.user.cookie });
       if (!Array.isArray(list)) return;
       await doc.setItem(
         kStorageKeys.addressList,

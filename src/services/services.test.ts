@@ -105,7 +105,11 @@ describe('operations that fix or drop arguments', () => {
       () => services.createOrder({ cartModel: 'c' as never, user: 'u' as never, paid: true, lang: 'shz' }),
       ['createOrder', [{ cartModel: 'c', user: 'u', paid: false, lang: 'shz' }]],
     ],
-    ['saveAddress of a new address', () => services.saveAddress('a', '101'), ['saveAddress', ['a', '101', { addressId: '' }]]],
+    [
+      'saveAddress of a new address',
+      () => services.saveAddress('a' as never, '101', { token: 't' }),
+      ['saveAddress', ['a', '101', { addressId: '', token: 't' }]],
+    ],
     [
       'getShippingMethods drops the checkout id',
       () => services.getShippingMethods({ cartModel: 'c' as never, token: 't', checkoutId: 'x', lang: 'shz' }),
@@ -115,12 +119,6 @@ describe('operations that fix or drop arguments', () => {
     const calls = recordingClient();
     await call();
     expect(calls).toEqual([expected]);
-  });
-
-  it('fails the address book, which the client does not serve, with a clear error', async () => {
-    services.serviceApi = createMagentoApi(shop);
-    await expect(services.deleteAddress('7')).rejects.toThrow('deleteAddress is not available');
-    expect(shop.requests).toEqual([]);
   });
 
   it('passes a call on with its arguments and result, typed from the client', async () => {

@@ -9,26 +9,13 @@ import type { ScreenFactory } from './screen-factory';
 
 type ConfigHook = (appConfig: SettingsMap) => void;
 
-/** The address-book calls as the facade passes them on; the client does not serve them. */
-interface AddressCalls {
-  getAddressSettings(latitude: string, longitude: string): Promise<unknown>;
-  getSavedAddresses(customerId: string): Promise<unknown>;
-  saveAddress(address: unknown, customerId: string, options: { addressId: string }): Promise<string | undefined>;
-  deleteAddress(addressId: string): Promise<boolean>;
-}
-
-/** The failure of an operation whose shop call the client does not have. */
-function notAvailable(operation: string): Error {
-  return new Error(`${operation} is not available`);
-}
-
 /**
  * The one door from the models and screens to the shop backend. Most operations pass the client's
  * call on as it is, typed from the client, so a call the client lacks or misnames fails to compile.
  * The facade's own rules are few: default pages, page sizes and store views; the price range and
- * checkout id dropped; an order always created unpaid and an update always a cancellation; the calls
- * this backend does not serve (tags, points, tracking, sign-out) answer at once without a request;
- * the address book, which the client does not serve, fails.
+ * checkout id dropped; an order always created unpaid and an update always a cancellation; a saved
+ * address always made the default; the calls this backend does not serve (tags, points, tracking,
+ * sign-out) answer at once without a request.
  */
 export class Services {
   private static instance: Services | undefined;
@@ -169,29 +156,27 @@ export class Services {
     return Promise.resolve(undefined);
   }
 
-  // --- the address book, which this client does not serve: the operations fail ---
+  // --- the address book and the delivery zone ---
 
-  async getAddressSettings<R = unknown>(latitude: string, longitude: string): Promise<R | undefined> {
-    return (await this.addressCalls('getAddressSettings')).getAddressSettings(latitude, longitude) as Promise<R | undefined>;
+  async getAddressSettings(...args: Parameters<MagentoApi['getAddressSettings']>) {
+    return this.api.getAddressSettings(...args);
   }
 
-  async getSavedAddresses<R = unknown[]>(customerId: string): Promise<R | undefined> {
-    return (await this.addressCalls('getSavedAddresses')).getSavedAddresses(customerId) as Promise<R | undefined>;
+  async getSavedAddresses(...args: Parameters<MagentoApi['getSavedAddresses']>) {
+    return this.api.getSavedAddresses(...args);
   }
 
   /** Without an address id the address is a new one (the empty id). */
-  async saveAddress(address: unknown, customerId: string, { addressId = '' }: { addressId?: string } = {}): Promise<string | undefined> {
-    return (await this.addressCalls('saveAddress')).saveAddress(address, customerId, { addressId });
+  async saveAddress(
+    address: Parameters<MagentoApi['saveAddress']>[0],
+    customerId: string,
+    { addressId = '', token }: { addressId?: string; token?: string } = {},
+  ): Promise<string> {
+    return this.api.saveAddress(address, customerId, { addressId, token });
   }
 
-  async deleteAddress(addressId: string): Promise<boolean> {
-    return (await this.addressCalls('deleteAddress')).deleteAddress(addressId);
-  }
-
-  private async addressCalls(operation: keyof AddressCalls): Promise<AddressCalls> {
-    const api = this.api as MagentoApi & Partial<AddressCalls>;
-    if (typeof api[operation] !== 'function') throw notAvailable(operation);
-    return api as AddressCalls;
+  async deleteAddress(...args: Parameters<MagentoApi['deleteAddress']>) {
+    return this.api.deleteAddress(...args);
   }
 
   // --- passed on as they are: the client's arguments, result and failures ---

@@ -2,6 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { needsIntegrationToken } from '../../../../server/allow-list';
 import '../../../../server/integration-calls';
 import { setLogSink } from '../../../common/constants/log';
+import { Address } from '../../../models/entities/address';
 import { Product } from '../../../models/entities/product';
 import { createMagentoApi, type MagentoApi } from './magento-api';
 import type { ShopCart } from './magento-cart-calls';
@@ -53,6 +54,10 @@ it.each<[string, (a: MagentoApi) => Promise<unknown>]>([
   ['updateOrder', (a) => a.updateOrder('1001', { token: 'cust0token' })],
   ['getSavedCards', (a) => a.getSavedCards('cust0token')],
   ['checkOrangePoints', (a) => a.checkOrangePoints('cust0token', 1001, '01212345678')],
+  ['getSavedAddresses', (a) => a.getSavedAddresses('101', { token: 'cust0token' })],
+  ['saveAddress', (a) => a.saveAddress(new Address(), '101', { token: 'cust0token' })],
+  ['deleteAddress', (a) => a.deleteAddress('7', { token: 'cust0token' })],
+  ['getAddressSettings', (a) => a.getAddressSettings('30.03', '30.98')],
 ])('%s gets the integration token from the server exactly when the client would send it', async (_, call) => {
   const shop = new FakeShop();
   const api = createMagentoApi(shop);

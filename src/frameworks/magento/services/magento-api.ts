@@ -1,3 +1,4 @@
+import { AddressCalls } from './magento-address-calls';
 import { MagentoApiCore } from './magento-api-core';
 import { CartCalls } from './magento-cart-calls';
 import { CategoryCalls } from './magento-category-calls';
@@ -9,8 +10,8 @@ import { ProductCalls } from './magento-product-calls';
 import type { ShopTransport } from './shop-http';
 
 /** The shop backend client: one instance (`new MagentoApi()` returns it); each call family is a mixin. */
-export class MagentoApi extends CustomerCalls(
-  PaymentCalls(OrderCalls(CartCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore)))))),
+export class MagentoApi extends AddressCalls(
+  CustomerCalls(PaymentCalls(OrderCalls(CartCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore))))))),
 ) {
   private static instance: MagentoApi | undefined;
 

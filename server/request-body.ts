@@ -1,0 +1,26 @@
+import type { Readable } from 'node:stream';
+import type { FastifyRequest } from 'fastify';
+
+/**
+ * The JSON object of a forwarded request's body, undefined when it is not one. The body arrives as a
+ * stream; once read, the parsed object takes its place and goes on to the shop as the same JSON.
+ */
+export async function readJsonBody(req: FastifyRequest): Promise<Record<string, unknown> | undefined> {
+  const raw = req.body as Readable | string | Record<string, unknown> | undefined;
+  let text = '';
+  if (raw && typeof (raw as Readable).on === 'function') {
+    const chunks: Buffer[] = [];
+    for await (const chunk of raw as Readable) chunks.push(Buffer.from(chunk as Buffer));
+    text = Buffer.concat(chunks).toString('utf8');
+  } else if (typeof raw === 'string') text = raw;
+  else if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Record<string, unknown>;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  req.body = body;
+  return body as Record<string, unknown>;
+}
