@@ -150,7 +150,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       case 'darkTheme':
         return (
           <div key={key}>
-            <label className={css.card}>
+            <label className={css.card} data-testid="settings-darkTheme">
               <span className={css.accent}>
                 <FeatherIcon name="moon" size={24} />
               </span>

@@ -1,0 +1,81 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../common/constants/log';
+import { Navigator } from '../../common/navigation/navigator';
+import { NavigatorView } from '../../common/navigation/navigator-view';
+import { PageRoute } from '../../common/navigation/route';
+import { ModelProvider } from '../../common/provider';
+import { S } from '../../generated/intl/l10n';
+import { AppModel } from '../../models/app-model';
+import { User } from '../../models/entities/user';
+import { UserModel } from '../../models/user-model';
+import { forgetOpenDocuments } from '../../platform/document-store';
+import { SettingScreen } from './user-screen';
+
+function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
+  const model = Object.create(type.prototype as object) as T;
+  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
+  return model;
+}
+
+function show(props: Parameters<typeof SettingScreen>[0], loggedIn = props.user !== undefined) {
+  const models = [bare(UserModel, { loggedIn, user: props.user }), bare(AppModel, { darkTheme: false, langCode: 'shz' })];
+  const navigator = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <SettingScreen {...props} /> }) });
+  render(
+    <ModelProvider models={models}>
+      <NavigatorView navigator={navigator} root />
+    </ModelProvider>,
+  );
+}
+
+const mona = () =>
+  Object.assign(
+    User.fromMagentoJson(
+      { id: 101, firstname: 'Mona', lastname: 'Hassan', custom_attributes: [{ attribute_code: 'mobile', value: '01001234567' }] },
+      'tok',
+    ),
+    { storeCredit: 150 },
+  );
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  forgetOpenDocuments();
+  localStorage.clear();
+  setLogSink(() => {});
+  await S.load({ languageCode: 'en', countryCode: '' });
+});
+afterEach(cleanup);
+
+const rowKeys = () => screen.queryAllByTestId(/^settings-/).map((e) => e.dataset.testid!.replace('settings-', ''));
+
+describe('the profile tab', () => {
+  it('shows a guest the sign-in card and the rows that need no customer', () => {
+    show({});
+    expect(screen.getByTestId('login-card')).toHaveTextContent('Login');
+    expect(screen.queryByTestId('profile-mobile')).toBeNull();
+    expect(screen.queryByTestId('address-book')).toBeNull();
+    expect(rowKeys()).toEqual(['chat', 'wishlist', 'notifications', 'language', 'currencies', 'darkTheme', 'privacy', 'about']);
+  });
+
+  it("shows a customer's name, number and credit, the account cards and the customer's rows", () => {
+    show({ user: mona() });
+    expect(screen.getByText('Mona Hassan')).toBeInTheDocument();
+    expect(screen.getByTestId('profile-mobile')).toHaveTextContent('+201001234567');
+    expect(screen.getByTestId('profile-store-credit')).toHaveTextContent('150.0');
+    for (const card of ['edit-profile', 'logout-card', 'address-book', 'saved-cards']) expect(screen.getByTestId(card)).toBeInTheDocument();
+    expect(rowKeys()).toContain('order');
+  });
+
+  it.each([
+    [
+      ['terms', 'misspelt'],
+      ['terms', 'misspelt'],
+    ],
+    [[], []],
+  ])('builds the rows %j from the configured keys', (settings, keys) => {
+    show({ settings });
+    expect(rowKeys()).toEqual(keys);
+    if (keys.includes('misspelt')) expect(screen.getByTestId('settings-misspelt')).toHaveTextContent('Data Empty');
+  });
+});
