@@ -4,6 +4,7 @@ import { useModel } from '../../common/provider';
 import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
 import { SearchModel } from '../../models/search-model';
+import { LoadFailure } from '../../widgets/common/load-failure';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { ProductCard } from '../../widgets/product/product-card';
 import { useLoadMore } from '../products/use-load-more';
@@ -44,6 +45,8 @@ export function SearchScreen(_props: { showChat?: boolean }) {
     model.changeVersion,
   );
   const footer: LoadState = model.isLoading ? 'loading' : model.errMsg !== undefined ? 'failed' : model.isEnd ? 'noMore' : 'idle';
+  // After a failure the end stays open: the same page is asked again.
+  const retry = () => void model.loadProduct({ name: model.searchText });
 
   return (
     <div className={css.page} data-testid="search-screen">
@@ -69,7 +72,7 @@ export function SearchScreen(_props: { showChat?: boolean }) {
           />
         </label>
       </form>
-      <div className={css.scroll} ref={area} onScroll={onScroll}>
+      <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="search-scroll">
         {!searching && model.keywords.length > 0 && (
           <section aria-label={s.recentSearches} data-testid="recent-searches">
             <div className={css.recentHeader}>
@@ -88,9 +91,11 @@ export function SearchScreen(_props: { showChat?: boolean }) {
         )}
         {searching && products.length === 0 && model.isLoading && kLoadingWidget()}
         {searching && products.length === 0 && !model.isLoading && model.errMsg !== undefined && (
-          <p className={css.message}>{model.errMsg}</p>
+          <LoadFailure message={model.errMsg} onRetry={retry} testId="search-failure" />
         )}
-        {searching && products.length === 0 && !model.isLoading && model.isEnd && <p className={css.message}>{s.noProduct}</p>}
+        {searching && products.length === 0 && !model.isLoading && model.errMsg === undefined && model.isEnd && (
+          <p className={css.message}>{s.noProduct}</p>
+        )}
         {searching && products.length > 0 && (
           <>
             <div className={css.grid} data-testid="search-results">
@@ -98,7 +103,15 @@ export function SearchScreen(_props: { showChat?: boolean }) {
                 <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
               ))}
             </div>
-            {kCustomFooter({ state: footer })}
+            {footer === 'failed' ? (
+              <button type="button" className={css.retry} onClick={retry} data-testid="search-footer" data-state={footer}>
+                {kCustomFooter({ state: footer })}
+              </button>
+            ) : (
+              <div data-testid="search-footer" data-state={footer}>
+                {kCustomFooter({ state: footer })}
+              </div>
+            )}
           </>
         )}
       </div>
