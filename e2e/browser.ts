@@ -32,7 +32,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+// The app's service worker stays out of the journeys that do not test it, so none waits on its downloads.
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  serviceWorkers: 'block' as const,
+};
 
 export interface OpenedPage {
   context: BrowserContext;

@@ -9,6 +9,7 @@ import { ownershipGuard } from './ownership';
 import { phoneProofGuard } from './phone-proof';
 import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
 import { securityHeaders } from './security-headers';
+import { registerAppShell } from './app-shell';
 import { devRequestKind } from './dev-sources';
 import { requestGuard } from './request-guard';
 import { isTimeout, sendShopFailure, shopAnswerHeaders } from './shop-answers';
@@ -97,6 +98,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       if (!isShopPath(req.url)) reply.headers(headers);
       return payload;
     });
+    registerAppShell(app, root, { prefixes: kShopPrefixes, isShopPath });
     await app.register(fastifyStatic, { root, wildcard: false, index: 'index.html' });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !isShopPath(req.url) && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {

@@ -8,6 +8,7 @@ import { buildLightTheme } from './common/styles/theme';
 import { appEvents } from './platform/app-events';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push-messaging';
+import { registerAppWorker } from './platform/service-worker';
 import { supportChat } from './platform/support-chat';
 import { App } from './app';
 
@@ -38,3 +39,5 @@ async function main(): Promise<void> {
 }
 
 void main();
+// Only the built app has a worker; the development server serves none.
+if (import.meta.env.PROD) registerAppWorker();
