@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { kLoadingWidget } from './common/constants/loading';
 import { printLog } from './common/constants/log';
-import { useModel, useModelInstance } from './common/provider';
+import { useModel, useModelInstance, useModelSelector } from './common/provider';
 import { Navigator } from './common/navigation/navigator';
 import { NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from './common/navigation/route';
@@ -109,7 +109,8 @@ function loadTabs(config: Record<string, unknown> | undefined): LoadedTabs {
  * The dashboard: one tab (with its own navigator) per "TabBar" item of the layout configuration,
  * the side menu (drawer or left pane) and the bottom tab bar; its rules live in `MainTabsState`.
  */
-export function MainTabs() {
+// Drawn again only by its own state and subscriptions, not by every rebuild of the frame above it.
+export const MainTabs = memo(function MainTabs() {
   const app = useModelInstance(AppModel);
   const user = useModelInstance(UserModel);
   const productModel = useModelInstance(ProductModel);
@@ -191,7 +192,7 @@ export function MainTabs() {
       )}
     </div>
   );
-}
+});
 
 function TabIcon({ icon, color }: { icon: string; color: string }) {
   // A picture icon is drawn as a mask, so it takes the icon colour like the glyphs do.
@@ -210,11 +211,11 @@ function TabIcon({ icon, color }: { icon: string; color: string }) {
 
 /** The bottom tab bar, drawn from the current configuration at every rebuild. */
 function TabBar({ selected, onSelect, hidden }: { selected: number; onSelect: (i: number) => void; hidden: boolean }) {
-  const app = useModel(AppModel);
+  const appConfig = useModelSelector(AppModel, (app) => app.appConfig);
   const cart = useModel(CartModel);
   const size = useScreenSize();
-  const items = useMemo(() => (Array.isArray(app.appConfig?.TabBar) ? (app.appConfig.TabBar as TabItem[]) : []), [app.appConfig]);
-  const setting = (app.appConfig?.Setting ?? {}) as Record<string, unknown>;
+  const items = useMemo(() => (Array.isArray(appConfig?.TabBar) ? (appConfig.TabBar as TabItem[]) : []), [appConfig]);
+  const setting = (appConfig?.Setting ?? {}) as Record<string, unknown>;
   const configured = typeof setting.ColorTabbar === 'string' ? layoutColor(setting.ColorTabbar, undefined) : undefined;
   const tabbarColor = configured === undefined ? undefined : cssColor(configured);
   const iconColor = tabbarColor ? '#fff' : 'var(--color-accent)';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
-import { ModelProvider, useModel } from './provider';
+import { memo } from 'react';
+import { ModelProvider, useModel, useModelInstance, useModelSelector } from './provider';
 
 class CounterModel extends ChangeNotifier {
   count = 0;
@@ -60,4 +61,56 @@ it('keeps the models of an outer provider visible inside a nested one', () => {
     </ModelProvider>,
   );
   expect(screen.getByText('0/3')).toBeInTheDocument();
+});
+
+class ShopModel extends ChangeNotifier {
+  currency = 'EGP';
+  opened = true;
+  set(fields: Partial<Pick<ShopModel, 'currency' | 'opened'>>) {
+    Object.assign(this, fields);
+    this.notifyListeners();
+  }
+}
+
+it('re-renders a selecting component only when its reading changes, a list compared item by item', () => {
+  const shop = new ShopModel();
+  const seen: string[] = [];
+  function Price() {
+    const [currency] = useModelSelector(ShopModel, (m) => [m.currency] as const);
+    seen.push(currency);
+    return <p>{currency}</p>;
+  }
+  render(
+    <ModelProvider models={[shop]}>
+      <Price />
+    </ModelProvider>,
+  );
+  act(() => shop.set({ opened: false }));
+  act(() => shop.set({ opened: true }));
+  expect(seen).toEqual(['EGP']);
+  act(() => shop.set({ currency: 'USD' }));
+  expect(seen).toEqual(['EGP', 'USD']);
+  expect(screen.getByText('USD')).toBeInTheDocument();
+});
+
+it('keeps the published set while a provider drawn again holds the same models', () => {
+  const shop = new ShopModel();
+  let finds = 0;
+  const Finder = memo(function Finder() {
+    useModelInstance(ShopModel);
+    finds++;
+    return null;
+  });
+  function Frame({ models }: { models: ChangeNotifier[] }) {
+    return (
+      <ModelProvider models={models}>
+        <Finder />
+      </ModelProvider>
+    );
+  }
+  const { rerender } = render(<Frame models={[shop]} />);
+  rerender(<Frame models={[shop]} />);
+  expect(finds).toBe(1);
+  rerender(<Frame models={[shop, new CounterModel()]} />);
+  expect(finds).toBe(2);
 });

@@ -1,14 +1,24 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-const ModelsContext = createContext<ReadonlyMap<Ctor<ChangeNotifier>, ChangeNotifier> | null>(null);
+type Published = ReadonlyMap<Ctor<ChangeNotifier>, ChangeNotifier>;
+
+const ModelsContext = createContext<Published | null>(null);
+
+function sameEntries(a: Published, b: Published): boolean {
+  if (a.size !== b.size) return false;
+  for (const [type, model] of a) if (b.get(type) !== model) return false;
+  return true;
+}
 
 /**
  * Publishes the app-wide models by their type; `as` publishes one under a base type as well. A nested
  * provider adds its models to those published above it (a screen's own model beside the app's).
+ * The published set keeps its identity while it holds the same models, so a provider that is drawn
+ * again re-renders none of the components that only find a model through it.
  */
 export function ModelProvider({
   models,
@@ -18,15 +28,18 @@ export function ModelProvider({
   children: ReactNode;
 }) {
   const parent = useContext(ModelsContext);
-  const map = new Map<Ctor<ChangeNotifier>, ChangeNotifier>(parent ?? []);
+  const next = new Map<Ctor<ChangeNotifier>, ChangeNotifier>(parent ?? []);
   for (const entry of models) {
-    if (Array.isArray(entry)) map.set(entry[0], entry[1]);
+    if (Array.isArray(entry)) next.set(entry[0], entry[1]);
     else {
       const model = entry as ChangeNotifier;
-      map.set(model.constructor as Ctor<ChangeNotifier>, model);
+      next.set(model.constructor as Ctor<ChangeNotifier>, model);
     }
   }
-  return <ModelsContext.Provider value={map}>{children}</ModelsContext.Provider>;
+  const [published, setPublished] = useState<Published>(next);
+  const value = sameEntries(published, next) ? published : next;
+  if (value !== published) setPublished(value);
+  return <ModelsContext.Provider value={value}>{children}</ModelsContext.Provider>;
 }
 
 /** The published model of a type, without subscribing to it. */
@@ -45,4 +58,33 @@ export function useModel<T extends ChangeNotifier>(type: Ctor<T>): T {
     () => model.changeVersion,
   );
   return model;
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  return false;
+}
+
+/** The last reading of a selector, kept while new readings equal it, so React sees no change. */
+class Reading<R> {
+  private last: { value: R } | undefined;
+  keep(next: R): R {
+    if (this.last && shallowEqual(this.last.value, next)) return this.last.value;
+    this.last = { value: next };
+    return next;
+  }
+}
+
+/**
+ * What a component reads of a model: it re-renders only when a notification changes that reading
+ * (compared item by item when the reading is a list), not on every notification of the model.
+ */
+export function useModelSelector<T extends ChangeNotifier, R>(type: Ctor<T>, select: (model: T) => R): R {
+  const model = useModelInstance(type);
+  const [reading] = useState(() => new Reading<R>());
+  return useSyncExternalStore(
+    (cb) => model.addListener(cb),
+    () => reading.keep(select(model)),
+  );
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
-import { useModel, useModelInstance } from '../../common/provider';
+import { useModelInstance, useModelSelector } from '../../common/provider';
 import { useNavigator, useRootNavigator } from '../../common/navigation/navigator-view';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
@@ -20,9 +20,11 @@ import css from './home-screen.module.css';
  * The home page: the configured blocks over the optional background. Its first visit runs the
  * start-up checks once; the state lives while other tabs show.
  */
-export function HomeScreen() {
+export const HomeScreen = memo(function HomeScreen() {
   const s = useS();
-  const app = useModel(AppModel);
+  const app = useModelInstance(AppModel);
+  // The page follows the configuration; the other notifications of the model (opening hours) pass it by.
+  const [config, homeKey] = useModelSelector(AppModel, (a) => [a.appConfig, a.homeKey] as const);
   const userModel = useModelInstance(UserModel);
   const creditCards = useModelInstance(CreditCardModel) as unknown as StartUpLoads;
   const surcharges = useModelInstance(SurchargesDescriptionModel) as unknown as StartUpLoads;
@@ -46,7 +48,6 @@ export function HomeScreen() {
     analytics.tagScreenName?.('Home Screen');
   });
 
-  const config = app.appConfig;
   if (!config) {
     return (
       <div className={css.loading} data-testid="home-screen" data-state="loading">
@@ -64,8 +65,8 @@ export function HomeScreen() {
         </div>
       )}
       <div className={css.column}>
-        <HomeLayout configs={config} homeKey={app.homeKey} isPinAppBar={sticky} isShowAppbar={showsAppBar(config)} />
+        <HomeLayout configs={config} homeKey={homeKey} isPinAppBar={sticky} isShowAppbar={showsAppBar(config)} />
       </div>
     </div>
   );
-}
+});

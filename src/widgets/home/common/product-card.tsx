@@ -1,8 +1,7 @@
-import { useModel } from '../../../common/provider';
+import { useCurrency } from '../../common/use-currency';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { Utils } from '../../../common/tools/utils';
 import { useS } from '../../../generated/intl/use-s';
-import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
 import { productPrice } from '../../../models/entities/product-price';
 import { useScreenSize } from '../../../platform/screen-size';
@@ -27,13 +26,12 @@ export function ProductCard({
   showOnlyImage?: boolean;
 }) {
   const s = useS();
-  const app = useModel(AppModel);
+  const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
   const size = useScreenSize();
   if (!item) return null;
   const tablet = Tools.isTablet(size);
   const placeholder = item.isEmptyProduct();
-  const currency = app.currency;
   const shown = productPrice(item);
   const onSale = shown.onSale;
   const open = () => void openProduct(item);
@@ -66,7 +64,6 @@ export function ProductCard({
     );
   }
 
-  const rates = app.currencyRate;
   const format = (value: string) => Tools.getCurrencyFormatted(value, rates, { currency });
   let mainPrice: string;
   if (item.type === 'configurable') mainPrice = '';

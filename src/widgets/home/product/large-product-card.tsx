@@ -1,6 +1,5 @@
-import { useModel } from '../../../common/provider';
+import { useCurrency } from '../../common/use-currency';
 import { Tools, kSize } from '../../../common/tools/tools';
-import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
 import { productPrice } from '../../../models/entities/product-price';
 import { useScreenSize } from '../../../platform/screen-size';
@@ -9,7 +8,7 @@ import css from './product-blocks.module.css';
 
 /** A tall picture card with the name and price over a dark shade at its foot. */
 export function LargeProductCard({ product, width: given }: { product: Product | undefined; width?: number }) {
-  const app = useModel(AppModel);
+  const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
   const size = useScreenSize();
   if (!product) return null;
@@ -33,7 +32,7 @@ export function LargeProductCard({ product, width: given }: { product: Product |
           <span style={{ height: width / 35 }} />
           {/* The price the cart charges: the sale price whenever one applies. */}
           <span className={css.largePrice} style={{ fontSize: width / 12 }} data-testid="product-price">
-            {Tools.getCurrencyFormatted(productPrice(product).price, app.currencyRate, { currency: app.currency })}
+            {Tools.getCurrencyFormatted(productPrice(product).price, rates, { currency })}
           </span>
         </span>
       </span>

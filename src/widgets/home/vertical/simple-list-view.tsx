@@ -1,7 +1,6 @@
-import { useModel } from '../../../common/provider';
+import { useCurrency } from '../../common/use-currency';
 import { Tools, kSize } from '../../../common/tools/tools';
 import { useS } from '../../../generated/intl/use-s';
-import { AppModel } from '../../../models/app-model';
 import type { Product } from '../../../models/entities/product';
 import { productPrice } from '../../../models/entities/product-price';
 import { useOpenProduct } from '../../product/use-open-product';
@@ -16,10 +15,10 @@ export enum SimpleListType {
 /** A product row: picture, name and price, the old price struck through when on sale. */
 export function SimpleListView({ item, type }: { item: Product | undefined; type: SimpleListType }) {
   const s = useS();
-  const app = useModel(AppModel);
+  const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
   if (!item) return null;
-  const format = (value: string) => Tools.getCurrencyFormatted(value, app.currencyRate, { currency: app.currency });
+  const format = (value: string) => Tools.getCurrencyFormatted(value, rates, { currency });
   const shown = productPrice(item);
   const onSale = shown.onSale;
   let price: string;
