@@ -65,14 +65,13 @@ describe('caching of the built app', () => {
 });
 
 describe('the page', () => {
-  it('asks for the first script, the text font and the default layout configuration before the script runs', async () => {
+  it('asks for the first script and the text font before the script runs', async () => {
     const app = await serve(builtApp('index-Bo0dA_4Z.js'));
     for (const url of ['/', '/product-detail']) {
       const link = String((await app.inject({ method: 'GET', url })).headers.link);
       expect(link.split(', ')).toEqual([
         '</assets/index-Bo0dA_4Z.js>; rel=modulepreload',
         '</assets/rubik-latin-400-normal-j0pmKyiQ.woff2>; rel=preload; as=font; type="font/woff2"; crossorigin',
-        '</configs/config_shz.json>; rel=preload; as=fetch; crossorigin',
       ]);
     }
     expect((await app.inject({ method: 'GET', url: '/assets/index-Bo0dA_4Z.js' })).headers.link).toBeUndefined();

@@ -3,18 +3,15 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-/** The default store view's layout configuration (the shop's web root, forwarded). */
-export const kDefaultConfigPath = '/configs/config_shz.json';
-
 /** Long-lived for files whose name changes with their content; the page and the rest ask again at each start. */
 export function cacheControlFor(path: string): string {
   return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
- * What the page should start fetching before its script runs: the first script, the text font
- * and the default layout configuration, which otherwise waits for the script (a `Link` header,
- * read like `<link rel="preload">`).
+ * What the page should start fetching before its script runs: the first script and the text font
+ * (a `Link` header, read like `<link rel="preload">`). The layout configuration is asked for by
+ * the page's first small script, which knows the saved language.
  */
 export function preloadLinks(root: string): string[] {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
@@ -24,7 +21,6 @@ export function preloadLinks(root: string): string[] {
   return [
     ...(script ? [`<${script}>; rel=modulepreload`] : []),
     ...(font ? [`</assets/${font}>; rel=preload; as=font; type="font/woff2"; crossorigin`] : []),
-    `<${kDefaultConfigPath}>; rel=preload; as=fetch; crossorigin`,
   ];
 }
 
