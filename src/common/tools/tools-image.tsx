@@ -17,6 +17,21 @@ const objectFit: Record<ImageFit, string> = {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The picture of `Tools.image`; the browser's HTTP cache keeps what it loaded. */
+let firstClaimed = false;
+
+/**
+ * Whether this component shows the page's first product picture, the likely largest paint of the
+ * first screen: the first one drawn of a page load claims it for as long as it lives.
+ */
+export function useFirstProductImage(): boolean {
+  const [first] = useState(() => {
+    if (firstClaimed) return false;
+    firstClaimed = true;
+    return true;
+  });
+  return first;
+}
+
 export function ToolsImage({
   url,
   width: askedWidth,
@@ -25,6 +40,7 @@ export function ToolsImage({
   hidePlaceHolder,
   inStock,
   alt = '',
+  priority = false,
 }: {
   url: string | null | undefined;
   width?: number;
@@ -33,6 +49,7 @@ export function ToolsImage({
   hidePlaceHolder: boolean;
   inStock: boolean;
   alt?: string;
+  priority?: boolean;
 }) {
   const width = askedWidth === undefined && height === undefined ? 200 : askedWidth;
   const [state, setState] = useState<{ url: string | null | undefined; load: LoadState }>({ url, load: 'loading' });
@@ -54,7 +71,8 @@ export function ToolsImage({
         className={`${css.image} ${load === 'loading' ? css.hidden : ''}`}
         src={url}
         alt={alt}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         decoding="async"
         width={width}
         height={height}

@@ -39,6 +39,8 @@ export interface ImageOptions {
   offset?: number;
   tag?: string;
   alt?: string;
+  /** The picture most likely to be the largest on the first screen: fetched at once, ahead of the others. */
+  priority?: boolean;
 }
 
 const numberPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -177,6 +179,7 @@ export class Tools {
       hidePlaceHolder: options.hidePlaceHolder ?? false,
       inStock: options.inStock ?? true,
       alt: options.alt,
+      priority: options.priority ?? false,
     });
   }
 

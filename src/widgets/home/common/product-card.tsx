@@ -1,5 +1,6 @@
 import { useCurrency } from '../../common/use-currency';
 import { Tools, kSize } from '../../../common/tools/tools';
+import { useFirstProductImage } from '../../../common/tools/tools-image';
 import { Utils } from '../../../common/tools/utils';
 import { useS } from '../../../generated/intl/use-s';
 import type { Product } from '../../../models/entities/product';
@@ -29,6 +30,7 @@ export function ProductCard({
   const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
   const size = useScreenSize();
+  const first = useFirstProductImage();
   if (!item) return null;
   const tablet = Tools.isTablet(size);
   const placeholder = item.isEmptyProduct();
@@ -50,6 +52,7 @@ export function ProductCard({
         fit: 'cover',
         inStock: item.inStock === true,
         alt: item.name ?? '',
+        priority: first,
       })}
       {!placeholder && item.inStock !== true && <span className={css.soldOut}>Sold Out</span>}
       {discount !== undefined && <span className={css.label}>{discount} %</span>}
