@@ -6,6 +6,8 @@ import type { ModelContext } from '../../common/navigation/navigation-port';
 import { openDocument } from '../../platform/document-store';
 import { openPreferences } from '../../platform/preferences';
 import { Services } from '../../services/services';
+import { AppModel } from '../app-model';
+import { UserModel } from '../user-model';
 import type { Address } from '../entities/address';
 import { isJsonMap } from '../entities/json-read';
 import type { ProductItem } from '../entities/order';
@@ -242,8 +244,72 @@ export class CartModelMagento extends CartModel {
     this.notifyListeners();
   }
 
-  /** Choosing an address and its delivery zone is not offered: nothing changes, and the call is logged. */
-  async getAndSaveAddressSettings(_context: ModelContext, _address: Address | undefined): Promise<void> {
-    printLog('[Cart] getAndSaveAddressSettings: choosing an address is not offered');
+  /** The device's address book into the cart, then a notification. */
+  override async getDatafromLocal(): Promise<void> {
+    await super.getDatafromLocal();
+    this.notifyListeners();
+  }
+
+  /** The shop's address book onto the device (only a list that arrived replaces it), then read back. */
+  async getDataFromNetwork(context: ModelContext): Promise<void> {
+    try {
+      await context.read(UserModel).getAddressListFromNetwork();
+      await this.getDatafromLocal();
+    } catch (e) {
+      printLog(`[Cart] getDataFromNetwork: ${String(e)}`);
+    }
+  }
+
+  /** The device's address book, from the shop when the device holds none. */
+  async getAddressList({ context }: { context: ModelContext }): Promise<void> {
+    await this.getDatafromLocal();
+    if (this.addressList.length === 0) await this.getDataFromNetwork(context);
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes the address the delivery address: its zone is asked for and kept, the app switches to the
+   * zone's store view and language when they differ, and the signed-in customer's contact goes onto
+   * the address. Fails, before anything changes, when the zone cannot be had.
+   */
+  async getAndSaveAddressSettings(context: ModelContext, address: Address | undefined): Promise<void> {
+    this.notifyListeners();
+    try {
+      if (!address) throw new Error('No address to choose');
+      const settings = await this.services.getAddressSettings(address.latitude ?? '', address.longitude ?? '');
+      if (!settings) throw new Error('The delivery zone of this place is unknown');
+      settings.addressInfo = address;
+      await this.saveAddressSettings(settings);
+      const app = context.read(AppModel);
+      const storeView = settings.storeViewCode;
+      if (storeView && app.selectedStoreView !== storeView) {
+        await app.setStoreView(storeView, context);
+        await app.changeLanguage(storeView, context);
+      }
+      const user = context.read(UserModel).user;
+      if (user) {
+        address.firstName = user.firstName;
+        address.lastName = user.lastName;
+        address.email = user.email;
+        address.phone = user.mobile;
+      }
+      this.setAddress(address);
+      this.notifyListeners();
+    } catch (e) {
+      printLog(`[Cart] getAndSaveAddressSettings: ${String(e)}`);
+      throw e;
+    }
+  }
+
+  /** A guest's map pick: the point's zone is kept and the app takes its language and store view every time. */
+  async getAndSaveAddressSettingsGuest(context: ModelContext, latitude: string, longitude: string): Promise<void> {
+    this.notifyListeners();
+    const settings = await this.services.getAddressSettings(latitude, longitude);
+    await this.saveAddressSettings(settings);
+    const storeView = settings?.storeViewCode ?? '';
+    const app = context.read(AppModel);
+    await app.changeLanguage(storeView, context);
+    await app.setStoreView(storeView, context);
+    this.notifyListeners();
   }
 }
