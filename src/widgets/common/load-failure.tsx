@@ -1,5 +1,11 @@
+import { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use-s';
 import css from './load-failure.module.css';
+
+/** The text a failure shows: the shop client's message (a plain sentence), or the list's "Load Failed!". */
+export function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : S.of().loadFail;
+}
 
 /** A load that failed: its message, shown as plain text, and a button that asks again. */
 export function LoadFailure({ message, onRetry, testId }: { message: string; onRetry: () => void; testId?: string }) {

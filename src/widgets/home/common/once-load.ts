@@ -11,6 +11,7 @@ export interface LoadSnapshot<T> {
 /**
  * A load that runs at most once: the first `run` starts the work, later calls share its outcome.
  * A block keeps one per state, so redraws never ask the shop again; a new block state loads anew.
+ * Only a failed load runs again, when the customer asks (`retry`).
  */
 export class OnceLoad<T> {
   private snapshot: LoadSnapshot<T> = { status: 'pending' };
@@ -34,6 +35,14 @@ export class OnceLoad<T> {
     return started;
   }
 
+  /** Runs the work again after a failure; does nothing while it runs or once it has succeeded. */
+  retry = (): void => {
+    if (this.snapshot.status !== 'failed') return;
+    this.started = undefined;
+    this.set({ status: 'pending' });
+    void this.run().catch(() => undefined);
+  };
+
   current = (): LoadSnapshot<T> => this.snapshot;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -51,7 +60,10 @@ export class OnceLoad<T> {
  * The block's one load and its state. `deferred` starts it one turn of the event loop after the
  * block appears (the block's first look is then always the waiting one).
  */
-export function useOnceLoad<T>(work: () => Promise<T>, { deferred = false }: { deferred?: boolean } = {}): LoadSnapshot<T> {
+export function useOnceLoad<T>(
+  work: () => Promise<T>,
+  { deferred = false }: { deferred?: boolean } = {},
+): LoadSnapshot<T> & { retry: () => void } {
   const [load] = useState(() => new OnceLoad(work));
   useEffect(() => {
     if (!deferred) {
@@ -61,5 +73,5 @@ export function useOnceLoad<T>(work: () => Promise<T>, { deferred = false }: { d
     const timer = setTimeout(() => void load.run().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, [load, deferred]);
-  return useSyncExternalStore(load.subscribe, load.current);
+  return { ...useSyncExternalStore(load.subscribe, load.current), retry: load.retry };
 }

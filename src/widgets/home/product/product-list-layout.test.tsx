@@ -36,9 +36,11 @@ describe('ProductListLayout', () => {
     expect(screen.getByTestId('header-view')).toHaveTextContent('ChipsSee all');
   });
 
-  it('hides itself, title included, when the request fails, and shows the title over an empty strip for no products', async () => {
+  it('shows its title over the failure and a retry when the request fails, and the title over an empty strip for no products', async () => {
     const kit = homeKit();
-    kit.shop.on(/value\]=1&/, { status: 500, json: { message: 'down' } }).on('/rest/shz/V1/orvane/products', productsAnswer([]));
+    kit.shop
+      .on(/value\]=1&/, { status: 500, json: { message: 'down' } }, productsAnswer(products(2)))
+      .on('/rest/shz/V1/orvane/products', productsAnswer([]));
     renderHome(
       kit,
       <>
@@ -47,10 +49,18 @@ describe('ProductListLayout', () => {
       </>,
     );
     await flush();
-    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.getByText('Broken')).toBeInTheDocument();
+    const failure = screen.getByTestId('product-row-failure');
+    // The shop's own message, not "No Product".
+    expect(failure).toHaveTextContent('down');
     expect(screen.getByText('Empty')).toBeInTheDocument();
     expect(screen.getByTestId('product-strip').dataset.state).toBe('done');
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(screen.queryByTestId('product-row-failure')).toBeNull();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
   });
 
   it('opens the product list without products before they arrive, and with them afterwards', async () => {

@@ -14,6 +14,7 @@ import { useOnceLoad } from '../common/once-load';
 import { ProductCard } from '../common/product-card';
 import { useAvailableWidth } from '../common/use-width';
 import { HeaderView } from '../header/header-view';
+import { LoadFailure, failureText } from '../../common/load-failure';
 import { ProductStaggered } from './product-staggered';
 import css from './product-blocks.module.css';
 
@@ -65,7 +66,6 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
   if (isRecent && recent.products.length < 3) return null;
-  if (load.status === 'failed') return null;
 
   const tablet = Tools.isTablet(size);
   const height = buildProductHeight(tablet);
@@ -81,7 +81,9 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const header = <HeaderView headerText={textOf(item, 'name') ?? ''} showSeeAll={!isRecent} callback={seeAll} />;
 
   let body;
-  if (!products) {
+  if (load.status === 'failed') {
+    body = <LoadFailure message={failureText(load.error)} onRetry={load.retry} testId="product-row-failure" />;
+  } else if (!products) {
     body = (
       // While waiting the strip keeps the row's own height, whatever the placeholders need.
       <div className={css.strip} style={{ height }} data-testid="product-strip" data-state="pending">

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import {
@@ -89,17 +89,27 @@ describe('MenuLayout', () => {
     expect(kit.shop.requests.every((r) => r.url.startsWith('/rest/V1/'))).toBe(true);
   });
 
-  it('gives a category whose request failed no tab, and goes on with the next', async () => {
+  it('keeps the tab of a category whose request failed, shows its failure and a retry instead of "No Product", and goes on with the next', async () => {
     const kit = homeKit();
     knownCategories(kit.categories, tree);
-    heldShop(kit, { '11': -1, '12': 1, '2': 1, '3': 1 });
+    const counts: Record<string, number> = { '11': -1, '12': 1, '2': 1, '3': 1 };
+    heldShop(kit, counts);
     renderHome(kit, <MenuLayout />);
     await flush();
     await kit.shop.clock.advance(3000);
     await flush();
-    expect(tabNames()).toEqual(['ALPHA TWO', 'BETA', 'GAMMA']);
-    // The first position was Alpha one's, which has nothing to show; its box is half the screen high.
-    expect(screen.getByText('No Product')).toHaveStyle({ height: '422px' });
+    expect(tabNames()).toEqual(['ALPHA ONE', 'ALPHA TWO', 'BETA', 'GAMMA']);
+    const failure = screen.getByTestId('menu-failure');
+    expect(failure).toHaveTextContent('down');
+    expect(screen.queryByText('No Product')).toBeNull();
+
+    counts['11'] = 2;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await flush();
+    await kit.shop.clock.advance(1000);
+    await flush();
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('menu-products')).toBeInTheDocument();
   });
 
   it('adds one piece of a product to the cart from its card', async () => {

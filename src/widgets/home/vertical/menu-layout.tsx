@@ -8,6 +8,7 @@ import { useScreenSize } from '../../../platform/screen-size';
 import { Services } from '../../../services/services';
 import { ProductCard } from '../common/product-card';
 import { useAvailableWidth } from '../common/use-width';
+import { LoadFailure, failureText } from '../../common/load-failure';
 import { Masonry } from './masonry';
 import { MenuProducts } from './menu-products';
 import { menuTabsOf } from './menu-tabs';
@@ -50,9 +51,13 @@ export function MenuLayout() {
     );
   }
   const selectedTab = tabs[selected];
-  const selectedList = menu.listOf(selectedTab === undefined ? undefined : String(selectedTab.id));
+  const selectedId = selectedTab === undefined ? undefined : String(selectedTab.id);
+  const selectedList = menu.listOf(selectedId);
+  const failure = menu.failureOf(selectedId);
   let area;
-  if (!menu.anyArrived) {
+  if (failure !== undefined && selectedId !== undefined) {
+    area = <LoadFailure message={failureText(failure)} onRetry={() => menu.retry(selectedId)} testId="menu-failure" />;
+  } else if (!menu.anyArrived) {
     area = (
       <Masonry key="placeholders">
         {kPlaceholders.map((p) => (

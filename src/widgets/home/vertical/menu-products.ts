@@ -7,11 +7,13 @@ type Page = (Product | undefined)[];
 
 /**
  * The first page of each menu tab's category, asked for one category after another in tab order
- * (see README.md). A category is asked for once; a failed one counts as a category without
- * products. One pass at a time: tabs that appear meanwhile are taken up when the pass ends.
+ * (see README.md). A category is asked for once; a failed one keeps its failure until a retry
+ * asks it again. One pass at a time: tabs that appear meanwhile are taken up when the pass ends.
  */
 export class MenuProducts extends ChangeNotifier {
   private readonly lists = new Map<string, Page>();
+  /** Categories whose page failed: they show the failure and are asked again only on a retry. */
+  private readonly failures = new Map<string, unknown>();
   private running = false;
   private wanted: string[] = [];
   private disposed = false;
@@ -25,8 +27,20 @@ export class MenuProducts extends ChangeNotifier {
     return categoryId === undefined ? undefined : this.lists.get(categoryId);
   }
 
+  /** The failure of the category's page, until a retry. */
+  failureOf(categoryId: string | undefined): unknown {
+    return categoryId === undefined ? undefined : this.failures.get(categoryId);
+  }
+
   get anyArrived(): boolean {
-    return this.lists.size > 0;
+    return this.lists.size > 0 || this.failures.size > 0;
+  }
+
+  /** Asks for a failed category again. */
+  retry(categoryId: string): void {
+    if (!this.failures.delete(categoryId)) return;
+    this.notifyListeners();
+    void this.getAllListProducts(this.wanted);
   }
 
   /** Loads the tabs' categories that have not been loaded; answers when every one has had its turn. */
@@ -36,13 +50,16 @@ export class MenuProducts extends ChangeNotifier {
     this.running = true;
     try {
       for (;;) {
-        const next = this.wanted.find((id) => !this.lists.has(id));
+        const next = this.wanted.find((id) => !this.lists.has(id) && !this.failures.has(id));
         if (next === undefined || this.disposed) break;
         // Each category is a list of one page, paged as every list is.
         const list = new Pager<Product | undefined>({ fetch: () => this.fetch(next) });
-        if ((await list.loadNext()) === 'failed') printLog(`[MenuLayout] category ${next}: ${describe(list.error)}`);
+        const outcome = await list.loadNext();
         if (this.disposed) break;
-        this.lists.set(next, list.items);
+        if (outcome === 'failed') {
+          printLog(`[MenuLayout] category ${next}: ${describe(list.error)}`);
+          this.failures.set(next, list.error);
+        } else this.lists.set(next, list.items);
         this.notifyListeners();
       }
     } finally {

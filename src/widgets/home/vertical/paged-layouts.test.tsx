@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { pageOf } from '../../../models/testing/catalog-shop';
@@ -127,11 +127,30 @@ describe('VerticalViewLayout', () => {
     await flush();
     await showMarker('loading_vertical', 1);
     expect(asked(kit)).toEqual([1, 2]);
-    expect(screen.getByTestId('loading_vertical')).toHaveTextContent('Loading...');
+    // The failure shows in place of "Loading...", with a retry.
+    expect(screen.getByTestId('loading_vertical')).toHaveTextContent('busy');
+    expect(screen.getByTestId('loading_vertical')).not.toHaveTextContent('Loading...');
     failing = false;
     await showMarker('loading_vertical', 0);
     await showMarker('loading_vertical', 1);
     expect(asked(kit)).toEqual([1, 2, 2, 3]);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+  });
+
+  it('asks the failed page again when Retry is tapped', async () => {
+    const kit = homeKit();
+    let failing = true;
+    kit.shop.on('/rest/shz/V1/orvane/products', (request) => {
+      if (pageOf(request) === 2 && failing) return { status: 500, json: { message: 'busy' } };
+      return productsAnswer(pageOf(request) === 1 ? products(2) : pageOf(request) === 2 ? products(1, 3) : []);
+    });
+    renderHome(kit, <VerticalViewLayout item={{ layout: 'card', category: 10 }} />);
+    await flush();
+    await showMarker('loading_vertical', 1);
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(asked(kit).slice(0, 3)).toEqual([1, 2, 2]);
     expect(screen.getAllByTestId('product-card')).toHaveLength(3);
   });
 });

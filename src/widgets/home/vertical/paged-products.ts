@@ -51,6 +51,11 @@ export class PagedProducts extends ChangeNotifier {
     return this.pager.loading;
   }
 
+  /** The failure of the last page asked for, until a page arrives. */
+  get error(): unknown {
+    return this.pager.error;
+  }
+
   /** Asks for the next page unless one is on its way or the list has ended. Answers whether a page arrived. */
   async loadNext(): Promise<boolean> {
     const outcome = await this.pager.loadNext();
@@ -66,4 +71,9 @@ export class PagedProducts extends ChangeNotifier {
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** A section whose last page failed and is not being asked again: it shows the failure, not "Loading...". */
+export function failed(paged: PagedProducts): boolean {
+  return paged.error !== undefined && !paged.isLoading;
 }

@@ -6,7 +6,9 @@ import type { Product } from '../../../models/entities/product';
 import { useScreenSize } from '../../../platform/screen-size';
 import { Services } from '../../../services/services';
 import type { BlockItem } from '../common/block-item';
+import { LoadFailure, failureText } from '../../common/load-failure';
 import { Masonry } from './masonry';
+import { failed } from './paged-products';
 import { PinterestCard } from './pinterest-card';
 import { usePagedProducts } from './use-paged-products';
 import css from './cards.module.css';
@@ -19,7 +21,7 @@ export function PinterestLayout({ item }: { item: BlockItem }) {
   const s = useS();
   const app = useModelInstance(AppModel);
   const [services] = useState(() => new Services());
-  const { paged, marker } = usePagedProducts(item, {
+  const { paged, marker, retry } = usePagedProducts(item, {
     limit: kPinterestPageSize,
     fetch: (config) => services.fetchProductsLayout({ config, lang: app.langCode }),
   });
@@ -40,7 +42,7 @@ export function PinterestLayout({ item }: { item: BlockItem }) {
       </Masonry>
       {!paged.ended && (
         <div ref={marker} key="loading_visible" className={css.marker} data-testid="loading_visible">
-          <span>{s.loading}</span>
+          {failed(paged) ? <LoadFailure message={failureText(paged.error)} onRetry={retry} /> : <span>{s.loading}</span>}
         </div>
       )}
     </div>

@@ -31,5 +31,5 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
     void loadMore();
     return () => paged.dispose();
   }, [paged, loadMore]);
-  return { paged, marker };
+  return { paged, marker, retry: () => void loadMore() };
 }

@@ -9,6 +9,8 @@ import { Services } from '../../../services/services';
 import type { BlockItem } from '../common/block-item';
 import { ProductCard } from '../common/product-card';
 import { useAvailableWidth } from '../common/use-width';
+import { LoadFailure, failureText } from '../../common/load-failure';
+import { failed } from './paged-products';
 import { SimpleListType, SimpleListView } from './simple-list-view';
 import { usePagedProducts } from './use-paged-products';
 import css from './cards.module.css';
@@ -30,7 +32,9 @@ export function VerticalViewLayout({ item }: { item: BlockItem }) {
   const s = useS();
   const app = useModelInstance(AppModel);
   const [services] = useState(() => new Services());
-  const { paged, marker } = usePagedProducts(item, { fetch: (config) => services.fetchProductsLayout({ config, lang: app.langCode }) });
+  const { paged, marker, retry } = usePagedProducts(item, {
+    fetch: (config) => services.fetchProductsLayout({ config, lang: app.langCode }),
+  });
   const size = useScreenSize();
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const columns = columnsOf(item.layout, Tools.isTablet(size));
@@ -49,7 +53,7 @@ export function VerticalViewLayout({ item }: { item: BlockItem }) {
             </div>
           ))}
       <div ref={marker} key="loading_vertical" className={css.marker} data-testid="loading_vertical">
-        {!paged.ended && <span>{s.loading}</span>}
+        {!paged.ended && (failed(paged) ? <LoadFailure message={failureText(paged.error)} onRetry={retry} /> : <span>{s.loading}</span>)}
       </div>
     </div>
   );
