@@ -6,12 +6,13 @@ import { setUpJourney } from './stack';
 const journey = setUpJourney();
 afterEach(() => resetFaults(journey.stack));
 
-// The home rows of the demo layout: "twoColumn" shows category 14, "threeColumn" category 11.
-const rowOf = (category: number) => new RegExp(`/orvane/products\\?.*value(\\]|%5D)=${category}(&|$)`);
+// The home rows of the demo layout ask 15 products: "twoColumn" of category 14, "threeColumn" of category 11.
+const rowOf = (category: number) => new RegExp(`/orvane/products\\?.*value(\\]|%5D)=${category}&.*pageSize(\\]|%5D)=15`);
 
 it('shows a failing home row with its error and a retry, and a pull to refresh loads the failed rows again', async () => {
-  await setFault(journey.stack, { method: 'GET', path: rowOf(14), status: 500, body: { message: 'Internal Error' }, times: 1 });
-  await setFault(journey.stack, { method: 'GET', path: rowOf(11), drop: true, times: 1 });
+  // Until the faults are reset, whatever loads the rows.
+  await setFault(journey.stack, { method: 'GET', path: rowOf(14), status: 500, body: { message: 'Internal Error' } });
+  await setFault(journey.stack, { method: 'GET', path: rowOf(11), drop: true });
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   const row = (layout: string) => page.locator(`[data-testid="product-list-layout"][data-layout="${layout}"]`);
@@ -24,9 +25,10 @@ it('shows a failing home row with its error and a retry, and a pull to refresh l
     "The shop can't be reached. Check your connection and try again.",
   );
   // The rows keep their titles; nothing says "No Product".
-  expect(await two.getByRole('heading').count()).toBeGreaterThan(0);
+  expect(await two.getByText('Beverages').count()).toBe(1);
   expect(await page.getByText('No Product').count()).toBe(0);
 
+  await resetFaults(journey.stack);
   await three.getByRole('button', { name: 'Retry' }).click();
   await expect.poll(() => three.getByTestId('product-card').count()).toBeGreaterThan(0);
   expect(await two.getByTestId('product-row-failure').count()).toBe(1);
