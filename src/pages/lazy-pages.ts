@@ -18,7 +18,7 @@ export const MyOrders = lazyPage(() => placeholders().then((m) => m.MyOrders), '
 export const OrderDetail = lazyPage(() => placeholders().then((m) => m.OrderDetail), 'OrderDetail');
 export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
 export const CategoriesScreen = lazyPage(() => placeholders().then((m) => m.CategoriesScreen), 'CategoriesScreen');
-export const CartScreen = lazyPage(() => placeholders().then((m) => m.CartScreen), 'CartScreen');
+export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').then((m) => m.CartScreen), 'CartScreen');
 export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => placeholders().then((m) => m.ChooseAddress), 'ChooseAddress');
 export const ChatTab = lazyPage(() => placeholders().then((m) => m.ChatTab), 'ChatTab');

@@ -20,7 +20,6 @@ export const MyOrders = placeholder('my-orders', (s) => s.orderHistory);
 export const OrderDetail = placeholder('order-detail', (s) => s.orderHistory);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
-export const CartScreen = placeholder('cart-screen', (s) => s.myCart);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
 export const ChatTab = placeholder('chat-tab', (s) => s.message);
 export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { kCartTextKeys } from './cart-texts';
 import type { MessageEntries } from './message-lookup';
 import { messages as ar } from './messages-ar';
 import { messages as de } from './messages-de';
@@ -81,10 +82,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 337 entries, Arabic 308, German 294, each with the twelve message functions', () => {
+  it('English has 337 entries, Arabic 315, German 301, each with the twelve message functions', () => {
     expect(Object.keys(en)).toHaveLength(337);
-    expect(Object.keys(ar)).toHaveLength(308);
-    expect(Object.keys(de)).toHaveLength(294);
+    expect(Object.keys(ar)).toHaveLength(315);
+    expect(Object.keys(de)).toHaveLength(301);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }
@@ -93,10 +94,13 @@ describe('catalogue contents', () => {
   it.each([
     ['Arabic', ar, arabicLacks],
     ['German', de, germanLacks],
-  ] as const)('%s holds the English keys less the ones it lacks, plus agreeWithPrivacy', (_name, catalogue, lacks) => {
-    const expected = [...Object.keys(en).filter((k) => !lacks.includes(k)), 'agreeWithPrivacy'].sort();
-    expect(Object.keys(catalogue).sort()).toEqual(expected);
-  });
+  ] as const)(
+    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart page texts',
+    (_name, catalogue, lacks) => {
+      const expected = [...Object.keys(en).filter((k) => !lacks.includes(k)), 'agreeWithPrivacy', ...kCartTextKeys].sort();
+      expect(Object.keys(catalogue).sort()).toEqual(expected);
+    },
+  );
 
   it('Arabic keeps English wording only where the shop left it so', () => {
     expect(keysEqualToEnglish(ar).sort()).toEqual(

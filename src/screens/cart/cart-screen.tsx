@@ -1,0 +1,198 @@
+import { useEffect, useMemo, useState } from 'react';
+import { navigationPort } from '../../common/navigation/navigation-port';
+import { useModel, useModelInstance } from '../../common/provider';
+import { Tools } from '../../common/tools/tools';
+import { cartTexts as t } from '../../generated/intl/cart-texts';
+import { useS } from '../../generated/intl/use-s';
+import { AppModel } from '../../models/app-model';
+import { CartModel } from '../../models/cart/cart-model';
+import { CartModelMagento } from '../../models/cart/cart-model-magento';
+import { UserModel } from '../../models/user-model';
+import { sessionAnalytics } from '../../platform/session-analytics';
+import { Services } from '../../services/services';
+import { ShopError } from '../../frameworks/magento/services/shop-error';
+import { showFlashBar } from '../../widgets/common/flash-bar';
+import { usePageBack } from '../../widgets/common/page-bar';
+import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { useOpenProduct } from '../../widgets/product/use-open-product';
+import { CartSync } from './cart-sync';
+import { cartLines, cartTotalWithoutShipping, type CartLine } from './cart-lines';
+import css from './cart-screen.module.css';
+
+/** The cart page ("/cart" and the cart tab). */
+export function CartScreen({ isModal, isBuyNow = false }: { isModal?: boolean; isBuyNow?: boolean }) {
+  useEffect(() => sessionAnalytics().tagScreenName('Cart'));
+  return (
+    <div className={css.page} data-testid="cart-screen">
+      <MyCart isModal={isModal ?? false} isBuyNow={isBuyNow} />
+    </div>
+  );
+}
+
+function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
+  const s = useS();
+  const cart = useModel(CartModel);
+  const app = useModel(AppModel);
+  const userModel = useModelInstance(UserModel);
+  const back = usePageBack();
+  const openProduct = useOpenProduct();
+  const [detailsOpen, setDetailsOpen] = useState(true);
+  const sync = useMemo(
+    () =>
+      new CartSync({
+        cart,
+        token: () => userModel.user?.cookie,
+        langCode: () => app.langCode,
+        push: async (c, token, lang) => {
+          if (c instanceof CartModelMagento) await new Services().serviceApi?.addItemsToCart(c, token, lang);
+        },
+        onFailure: (detail, error) => {
+          showFlashBar(`${t.errorAddingItems}${detail}`, 3000);
+          // The shop no longer takes this token: the session is over, the cart stays on the device.
+          if (error instanceof ShopError && error.status === 401) void userModel.logout();
+        },
+      }),
+    // One sync for the page's life.
+    [cart, userModel, app],
+  );
+
+  useEffect(() => {
+    const first = setTimeout(() => sync.start(), 0);
+    return () => {
+      clearTimeout(first);
+      sync.stop();
+    };
+  }, [sync]);
+  // Every redraw that follows a change of the cart.
+  useEffect(() => sync.cartChanged());
+
+  const quantity = cart.totalCartQuantity;
+  const lines = cartLines(cart, app.currencyRate, app.currency);
+
+  const clear = async () => {
+    if (cart.totalCartQuantity <= 0) return;
+    const answer = await navigationPort().showAlert({
+      title: t.clearCartQuestion,
+      actions: [
+        { label: t.keep, value: false },
+        { label: s.clear, value: true, primary: true },
+      ],
+    });
+    if (answer === true) cart.clearCart();
+  };
+
+  const change = (line: CartLine, by: number) => {
+    const result = cart.addProductToCart({ product: line.product, variation: line.variation, quantity: by });
+    if (!result.added && result.message) showFlashBar(result.message, 3000);
+  };
+
+  const checkout = () => {
+    if (quantity < 1) {
+      back?.();
+      return;
+    }
+    sync.stop();
+    void navigationPort().pushNamed(userModel.user ? '/checkout' : '/login');
+  };
+
+  return (
+    <>
+      <header className={css.bar}>
+        {back && (
+          <button type="button" className={css.close} aria-label="Close" onClick={back}>
+            <FeatherIcon name="x" size={isModal ? 22 : 24} />
+          </button>
+        )}
+        <h1 className={css.title}>{s.myCart}</h1>
+      </header>
+      <main className={css.body}>
+        {quantity <= 0 ? (
+          <EmptyCart />
+        ) : (
+          <>
+            <div className={css.scroll}>
+              <div className={css.header}>
+                <span className={css.totalLabel}>{s.total.toUpperCase()}</span>
+                <span className={css.count} data-testid="cart-count">{`${quantity} ${s.items}`}</span>
+                <button type="button" className={css.clear} onClick={() => void clear()}>
+                  {s.clearCart.toUpperCase()}
+                </button>
+              </div>
+              <ul className={css.tiles} data-testid="cart-tiles">
+                {lines.map((line) => (
+                  <li key={line.key} className={line.error ? `${css.tile} ${css.tileError}` : css.tile} data-testid="cart-tile">
+                    <span className={css.tileImage}>{Tools.image(line.image, { fit: 'contain', alt: line.name })}</span>
+                    <span className={css.tileName}>{line.name}</span>
+                    <span className={css.stepper}>
+                      <button type="button" aria-label={`${t.decreaseQuantity} ${line.name}`} onClick={() => change(line, -1)}>
+                        −
+                      </button>
+                      <span data-testid="line-quantity">{line.quantity}</span>
+                      <button type="button" aria-label={`${t.increaseQuantity} ${line.name}`} onClick={() => change(line, 1)}>
+                        +
+                      </button>
+                    </span>
+                    {line.error && <span className={css.tileErrorText}>{line.error}</span>}
+                  </li>
+                ))}
+              </ul>
+              <section className={css.details}>
+                <button type="button" className={css.detailsTitle} aria-expanded={detailsOpen} onClick={() => setDetailsOpen((o) => !o)}>
+                  {t.cartDetails}
+                  <FeatherIcon name={detailsOpen ? 'chevron_up' : 'chevron_right'} size={18} />
+                </button>
+                {detailsOpen && (
+                  <div className={css.detailsCard} data-testid="cart-details">
+                    {lines.map((line) => (
+                      <div key={line.key} className={css.detailRow}>
+                        <div className={css.detailMain}>
+                          <button
+                            type="button"
+                            className={css.detailName}
+                            onClick={() => {
+                              if (line.product.imageFeature) void openProduct(line.product);
+                            }}
+                          >
+                            {line.name}
+                          </button>
+                          <span>{`x${line.quantity}`}</span>
+                          <span className={css.detailPrice}>{line.priceText}</span>
+                          <button
+                            type="button"
+                            className={css.remove}
+                            aria-label={`${t.remove} ${line.name}`}
+                            onClick={() => cart.removeItemFromCart(line.key)}
+                          >
+                            <FeatherIcon name="trash_2" size={20} />
+                          </button>
+                        </div>
+                        {line.error && <div className={css.detailError}>{line.error}</div>}
+                      </div>
+                    ))}
+                  </div>
+                )}
+              </section>
+            </div>
+            <div className={css.totalRow} data-testid="cart-total">
+              {`${s.total}: ${Tools.getCurrencyFormatted(cartTotalWithoutShipping(cart), app.currencyRate, { currency: app.currency })}`}
+            </div>
+          </>
+        )}
+      </main>
+      <button type="button" className={css.checkout} onClick={checkout}>
+        <FeatherIcon name="credit_card" size={20} />
+        {(quantity < 1 ? s.startShopping : s.checkout).toUpperCase()}
+      </button>
+    </>
+  );
+}
+
+function EmptyCart() {
+  const s = useS();
+  return (
+    <div className={css.empty} data-testid="empty-cart">
+      <h2 className={css.emptyTitle}>{t.yourCartIsEmpty}</h2>
+      <p className={css.emptySubtitle}>{s.emptyCartSubtitle}</p>
+    </div>
+  );
+}
