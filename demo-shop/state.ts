@@ -31,6 +31,8 @@ export class DemoState {
   nextCheckSeconds = 5;
   /** Tests make the layout configuration fail with this status. */
   configFailure: number | undefined;
+  /** Top-level entries that tests put in place of the layout configuration's own (its "TabBar", say). */
+  layoutOverride: Record<string, unknown> | undefined;
   /** Faults that tests set through /__demo/faults. */
   readonly faults = new FaultTable();
   /** Extra per-feature data; each route module keeps its own slice here. */

@@ -63,6 +63,23 @@ export const kDemoCustomers: ReadonlyArray<{ token: string; customer: DemoCustom
       custom_attributes: [{ attribute_code: 'mobile', value: '01223456789' }],
     },
   },
+  {
+    // A long-standing customer: thirty orders across the order statuses, the newest placed just now.
+    token: 'demo0customer0token0four00000000',
+    customer: {
+      id: 104,
+      email: 'omar@example.com',
+      firstname: 'Omar',
+      lastname: 'Fathy',
+      gender: 1,
+      dob: '1985-09-30',
+      addresses: [],
+      custom_attributes: [
+        { attribute_code: 'mobile', value: '01111234567' },
+        { attribute_code: 'age_verification', value: '1' },
+      ],
+    },
+  },
 ];
 
 /** The customers by id, as the calls change them. */

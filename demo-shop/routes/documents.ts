@@ -10,7 +10,7 @@ export function documentRoutes(app: FastifyInstance, state: DemoState): void {
     if (!/^config_[a-z]{2,5}\.json$/.test(file) || !state.configFiles().includes(file)) {
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
     }
-    return send(reply, 200, readData('configs', file));
+    return send(reply, 200, { ...readData<Record<string, unknown>>('configs', file), ...state.layoutOverride });
   });
 
   app.get('/store-timing/get-timing.php', async (_req, reply) =>

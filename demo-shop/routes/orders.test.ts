@@ -143,3 +143,29 @@ describe('cancelling an order', () => {
     expect(res.json()).toMatchObject({ message });
   });
 });
+
+describe('the long-standing customer', () => {
+  it('has thirty orders in two pages of 27, the newest placed just now and still cancellable', async () => {
+    const first = await list(filter('customer_id', 104) + page(1));
+    const second = await list(filter('customer_id', 104) + page(2));
+    expect([first.body.items.length, second.body.items.length, first.body.total_count]).toEqual([27, 3, 30]);
+    const newest = first.body.items[0]!;
+    expect(newest.status).toBe('pending');
+    const age = Date.now() - Date.parse(String(newest.created_at).replace(' ', 'T') + 'Z');
+    expect(age).toBeLessThan(60_000);
+    const titles = new Set(
+      [...first.body.items, ...second.body.items].map((o) => (o.payment as { additional_information: string[] }).additional_information[0]),
+    );
+    expect([...titles].sort()).toEqual(['Cash', 'Credit Card', 'Store Credit']);
+    const omar = { authorization: `Bearer ${kDemoCustomers[3]!.token}` };
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: `/rest/V1/orvane/me/orders/${String(newest.entity_id)}/cancel`,
+      headers: omar,
+    });
+    expect([res.statusCode, orderStore(shop.state).orders.find((o) => o.entity_id === newest.entity_id)?.status]).toEqual([
+      200,
+      'canceled',
+    ]);
+  });
+});

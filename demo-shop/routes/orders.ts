@@ -119,9 +119,13 @@ interface OrderStore {
 
 interface SeedOrder {
   customer_id: number;
-  created_at: string;
+  /** A fixed UTC time, or `created_seconds_ago` for an order placed just before the shop started. */
+  created_at?: string;
+  created_seconds_ago?: number;
   status: string;
   payment_method: string;
+  /** The title the method had when the order was placed, when it differs from today's. */
+  payment_title?: string;
   shipping_method: string;
   lines: Line[];
 }
@@ -259,18 +263,20 @@ export function orderStore(state: DemoState): OrderStore {
     const methods = readData<ShippingChoice[]>('checkout', 'shipping-methods.json');
     const payments = readData<{ code: string; title: string }[]>('checkout', 'payment-methods.json');
     const seeds = readData<SeedOrder[]>('checkout', 'orders.json');
-    const orders = seeds.map((s, i) =>
-      buildOrder(cat, 1001 + i, {
+    const now = Date.now();
+    const orders = seeds.map((s, i) => {
+      const method = payments.find((p) => p.code === s.payment_method) ?? payments[0]!;
+      return buildOrder(cat, 1001 + i, {
         customerId: s.customer_id,
         lines: s.lines,
         shipping: methods.find((m) => `${m.carrier_code}_${m.method_code}` === s.shipping_method) ?? methods[0]!,
-        paymentMethod: payments.find((p) => p.code === s.payment_method) ?? payments[0]!,
+        paymentMethod: { code: method.code, title: s.payment_title ?? method.title },
         billing: seedBilling(s.customer_id),
         storeCredit: 0,
-        createdAt: Date.parse(s.created_at.replace(' ', 'T') + 'Z'),
+        createdAt: s.created_at ? Date.parse(s.created_at.replace(' ', 'T') + 'Z') : now - (s.created_seconds_ago ?? 0) * 1000,
         status: s.status,
-      }),
-    );
+      });
+    });
     return { orders, nextId: 1001 + seeds.length };
   });
 }

@@ -14,8 +14,6 @@ export const RegistrationScreen = lazyPage(
 );
 export const WishListScreen = lazyPage(() => placeholders().then((m) => m.WishListScreen), 'WishListScreen');
 export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
-export const MyOrders = lazyPage(() => placeholders().then((m) => m.MyOrders), 'MyOrders');
-export const OrderDetail = lazyPage(() => placeholders().then((m) => m.OrderDetail), 'OrderDetail');
 export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
 export const CategoriesScreen = lazyPage(() => placeholders().then((m) => m.CategoriesScreen), 'CategoriesScreen');
 export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').then((m) => m.CartScreen), 'CartScreen');
@@ -49,3 +47,5 @@ export const UserPoint = lazyPage(() => placeholders().then((m) => m.UserPoint),
 installHomeCollaborators({
   updateProfileScreen: ({ forceUpdate, label }) => createElement(UpdateProfileScreen, { forceUpdate, fieldLabel: label }),
 });
+export const MyOrders = lazyPage(() => import('../screens/orders/my-orders').then((m) => m.MyOrders), 'MyOrders');
+export const OrderDetail = lazyPage(() => import('../screens/orders/order-detail').then((m) => m.OrderDetail), 'OrderDetail');

@@ -16,8 +16,6 @@ function placeholder(testId: string, title: (s: S) => string) {
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
 export const WishListScreen = placeholder('wish-list-screen', (s) => s.myWishList);
 export const Checkout = placeholder('checkout', (s) => s.checkout);
-export const MyOrders = placeholder('my-orders', (s) => s.orderHistory);
-export const OrderDetail = placeholder('order-detail', (s) => s.orderHistory);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);

@@ -30,6 +30,8 @@ export interface SupportChat {
   setPushRegistrationToken(token: string): void;
   isChatNotification(data: Record<string, string>): Promise<boolean>;
   handlePushNotification(data: Record<string, string>): void;
+  /** Opens the customer's conversations, only those of the given topic tags when there are any. */
+  showConversations(options?: { tags?: string[] }): void;
 }
 
 // No chat provider is configured here: the stand-in keeps the user in memory and logs no personal data.
@@ -48,6 +50,7 @@ const standIn: SupportChat = {
   setPushRegistrationToken: () => {},
   isChatNotification: async () => false,
   handlePushNotification: () => {},
+  showConversations: (options) => printLog(`[SupportChat] conversations (stand-in) ${(options?.tags ?? []).join(',')}`),
 };
 
 let provider: SupportChat = standIn;

@@ -62,6 +62,8 @@ export const kShopSettings = Object.freeze({
 });
 
 export const kCheckoutSettings = Object.freeze({
+  /** Printed under every order's totals. */
+  TaxRegistrationNumber: import.meta.env.VITE_TAX_REGISTRATION_NUMBER ?? '100-200-300',
   DefaultCountryISOCode: 'EG',
   DefaultStateISOCode: 'EG',
   EnableShipping: true,

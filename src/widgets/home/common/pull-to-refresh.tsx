@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import css from './pull-to-refresh.module.css';
 
 /** How far the page must be pulled down from its top to start a refresh. */
@@ -13,8 +13,15 @@ export function PullToRefresh({
   header,
   children,
   className,
+  scrollerRef,
+  onScroll,
+  testId = 'home-scroll',
 }: {
   onRefresh: () => Promise<unknown>;
+  /** Receives the scroll view, for lists that load more near its end. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: () => void;
+  testId?: string;
   /** Drawn above the indicator, inside the scroll view. */
   header?: ReactNode;
   children: ReactNode;
@@ -49,9 +56,13 @@ export function PullToRefresh({
   const offset = refreshing ? 48 : Math.min(pull, kRefreshTriggerPullDistance * 1.5) * 0.5;
   return (
     <div
-      ref={scroller}
+      ref={(el) => {
+        scroller.current = el;
+        if (scrollerRef) scrollerRef.current = el;
+      }}
       className={`${css.scroller} ${className ?? ''}`}
-      data-testid="home-scroll"
+      data-testid={testId}
+      onScroll={onScroll}
       onTouchStart={(e) => begin(e.touches[0]!.clientY)}
       onTouchMove={(e) => move(e.touches[0]!.clientY)}
       onTouchEnd={end}

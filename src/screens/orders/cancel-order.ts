@@ -1,0 +1,35 @@
+import { printLog } from '../../common/constants/log';
+import { withLoadingDialog } from '../../common/constants/loading';
+import { navigationPort } from '../../common/navigation/navigation-port';
+import type { Order } from '../../models/entities/order';
+import type { OrderModel, OrdersUser } from '../../models/order-model';
+import { Services } from '../../services/services';
+
+/**
+ * Asks, then cancels the order at the shop. Only a cancellation the shop confirmed marks the order
+ * "canceled" and reloads the history; a refused one closes the question, shows the shop's message and
+ * leaves the order as it was. Answers whether it was cancelled.
+ */
+export async function cancelOrder(order: Order, { userModel, orders }: { userModel: OrdersUser; orders: OrderModel }): Promise<boolean> {
+  const port = navigationPort();
+  const sure = await port.showAlert({
+    title: 'Cancel Order',
+    content: 'Are you sure to cancel this order?',
+    actions: [
+      { label: 'NO', value: false },
+      { label: 'YES', value: true, primary: true },
+    ],
+  });
+  if (sure !== true) return false;
+  try {
+    await withLoadingDialog(() => new Services().updateOrder(order.id ?? '', { status: 'cancelled', token: userModel.user?.cookie }));
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    printLog(`[OrderDetail] cancelOrder: ${message}`);
+    await port.showAlert({ title: 'Cancel Order', content: message, actions: [{ label: 'OK', value: true }], dismissible: true });
+    return false;
+  }
+  order.status = 'canceled';
+  void orders.getMyOrder({ userModel });
+  return true;
+}

@@ -1,0 +1,65 @@
+import { useModel } from '../../common/provider';
+import { Tools } from '../../common/tools/tools';
+import { useS } from '../../generated/intl/use-s';
+import { AppModel } from '../../models/app-model';
+import type { Order } from '../../models/entities/order';
+import { getOrderStatus, orderStatusColor } from './order-status';
+import css from './orders.module.css';
+
+/** "dd/MM/yyyy hh:mm a" in the shop's time. */
+export function orderCardTime(date: Date | undefined): string {
+  if (!date) return '';
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+    timeZone: 'Africa/Cairo',
+  }).formatToParts(date);
+  const p = (type: Intl.DateTimeFormatPartTypes) => parts.find((x) => x.type === type)?.value ?? '';
+  return `${p('day')}/${p('month')}/${p('year')} ${p('hour')}:${p('minute')} ${p('dayPeriod').toUpperCase()}`;
+}
+
+export function StatusPill({ status }: { status: string | undefined }) {
+  return (
+    <span className={css.pill} style={{ background: orderStatusColor(status) }} data-testid="status-pill">
+      {getOrderStatus(status)}
+    </span>
+  );
+}
+
+/** One order of the list; a tap opens it. */
+export function OrderItem({ order, onTap }: { order: Order; onTap: () => void }) {
+  const s = useS();
+  const app = useModel(AppModel);
+  const thumbnail = order.lineItems[0]?.thumbnail;
+  return (
+    <button type="button" className={css.card} onClick={onTap} data-testid="order-item" data-order-id={order.id}>
+      <div className={css.cardTop}>
+        <span className={css.number}>#{order.number}</span>
+        <StatusPill status={order.status} />
+      </div>
+      <div className={css.cardBody}>
+        {thumbnail !== undefined && thumbnail !== '' && (
+          <span className={css.thumb}>{Tools.image(thumbnail, { width: 80, height: 80 })}</span>
+        )}
+        <dl className={css.rows}>
+          <div className={css.row}>
+            <dt>{s.orderDate}</dt>
+            <dd>{orderCardTime(order.createdAt)}</dd>
+          </div>
+          <div className={css.row}>
+            <dt>{s.paymentMethod}</dt>
+            <dd>{order.paymentMethodTitle}</dd>
+          </div>
+          <div className={css.row}>
+            <dt>{s.total}</dt>
+            <dd>{Tools.getCurrencyFormatted(order.total ?? 0, app.currencyRate)}</dd>
+          </div>
+        </dl>
+      </div>
+    </button>
+  );
+}
