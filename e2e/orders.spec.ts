@@ -6,7 +6,7 @@ import { openApp } from './browser';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
-const omar = kDemoCustomers.find((c) => c.customer.id === 104)!;
+const layla = kDemoCustomers.find((c) => c.customer.id === 104)!;
 
 /** Opens the app signed in as the customer with thirty orders, the orders in a tab of their own. */
 async function openSignedIn(): Promise<Page> {
@@ -22,11 +22,11 @@ async function openSignedIn(): Promise<Page> {
   const user = {
     id: '104',
     loggedIn: true,
-    cookie: omar.token,
-    name: 'Omar Fathy',
-    firstName: 'Omar',
-    lastName: 'Fathy',
-    email: omar.customer.email,
+    cookie: layla.token,
+    name: 'Layla Samir',
+    firstName: 'Layla',
+    lastName: 'Samir',
+    email: layla.customer.email,
   };
   await page.evaluate(async (text) => {
     await new Promise<void>((resolve, reject) => {

@@ -157,11 +157,11 @@ describe('the long-standing customer', () => {
       [...first.body.items, ...second.body.items].map((o) => (o.payment as { additional_information: string[] }).additional_information[0]),
     );
     expect([...titles].sort()).toEqual(['Cash', 'Credit Card', 'Store Credit']);
-    const omar = { authorization: `Bearer ${kDemoCustomers[3]!.token}` };
+    const layla = { authorization: `Bearer ${kDemoCustomers[3]!.token}` };
     const res = await shop.app.inject({
       method: 'POST',
       url: `/rest/V1/orvane/me/orders/${String(newest.entity_id)}/cancel`,
-      headers: omar,
+      headers: layla,
     });
     expect([res.statusCode, orderStore(shop.state).orders.find((o) => o.entity_id === newest.entity_id)?.status]).toEqual([
       200,

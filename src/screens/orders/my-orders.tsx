@@ -58,6 +58,8 @@ function HistoryList() {
 
   const loadMore = async () => {
     if (model.endPage || model.isLoading || footer === 'loading') return;
+    // A tab laid out while hidden has no height: its end is not in reach.
+    if (!area.current || area.current.clientHeight === 0) return;
     setFooter('loading');
     await model.loadMore({ userModel: user });
     await wait(1000);
