@@ -3,6 +3,7 @@ import { bearer } from './rest';
 import { catalogRoutes } from './routes/catalog';
 import { catalogCategoryRoutes } from './routes/catalog-categories';
 import { contentRoutes } from './routes/content';
+import { pointRoutes } from './routes/points';
 import { blogRoutes } from './routes/content-blog';
 import { mediaRoutes } from './routes/content-media';
 import { controlRoutes } from './routes/control';
@@ -62,6 +63,7 @@ export async function buildDemoShop(opts: { integrationToken?: string; logger?: 
   paymentRoutes(app, state);
   smsRoutes(app, state, { proofKey: opts.smsProofKey });
   sitePageRoutes(app);
+  pointRoutes(app);
   addressRoutes(app, state);
 
   app.setNotFoundHandler((_req, reply) =>

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { needsIntegrationToken } from './allow-list';
 import { ownershipGuard } from './ownership';
 import { phoneProofGuard } from './phone-proof';
+import { pointsOwnerGuard } from './points-owner';
 import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
 import { securityHeaders } from './security-headers';
 import { registerAppShell } from './app-shell';
@@ -49,6 +50,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   const jwksUrl = settings.phoneProofJwksUrl ?? `${shopUrl}/sms/jwks.json`;
   const proof = phoneProofGuard({ jwksUrl, issuer: settings.phoneProofIssuer, audience: settings.phoneProofAudience, shopUrl });
   app.addHook('preHandler', proof.preHandler);
+  // The points plug-in is asked only for the customer of the token that came (points-owner.ts).
+  app.addHook('preHandler', pointsOwnerGuard({ shopUrl, timeoutMs: settings.shopTimeoutMs }));
 
   for (const prefix of kShopPrefixes) {
     await app.register(httpProxy, {

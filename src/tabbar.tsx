@@ -65,7 +65,7 @@ export function tabView(item: TabItem, signedIn: boolean): ReactNode {
     case 'blog':
       return <HorizontalSliderList item={item} />;
     case 'wishlist':
-      return <WishListScreen backButton={false} showChat={showChat} />;
+      return <WishListScreen openedAsPage={false} showChat={showChat} />;
     case 'page':
       return signedIn ? <MyOrders /> : <LoginSMS fromCart={false} />;
     case 'html':

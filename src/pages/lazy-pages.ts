@@ -12,7 +12,6 @@ export const RegistrationScreen = lazyPage(
   () => import('../screens/users/registration-screen').then((m) => m.RegistrationScreen),
   'RegistrationScreen',
 );
-export const WishListScreen = lazyPage(() => placeholders().then((m) => m.WishListScreen), 'WishListScreen');
 export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
 export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
 export const CategoriesScreen = lazyPage(() => placeholders().then((m) => m.CategoriesScreen), 'CategoriesScreen');
@@ -40,8 +39,6 @@ export const UpdateProfileScreen = lazyPage(
   () => import('../screens/users/update-profile-screen').then((m) => m.UpdateProfileScreen),
   'UpdateProfileScreen',
 );
-export const SavedCardsScreen = lazyPage(() => placeholders().then((m) => m.SavedCardsScreen), 'SavedCardsScreen');
-export const UserPoint = lazyPage(() => placeholders().then((m) => m.UserPoint), 'UserPoint');
 
 // The home page opens the editor in force mode when the shop requires what the profile lacks.
 installHomeCollaborators({
@@ -49,3 +46,12 @@ installHomeCollaborators({
 });
 export const MyOrders = lazyPage(() => import('../screens/orders/my-orders').then((m) => m.MyOrders), 'MyOrders');
 export const OrderDetail = lazyPage(() => import('../screens/orders/order-detail').then((m) => m.OrderDetail), 'OrderDetail');
+export const WishListScreen = lazyPage(
+  () => import('../screens/wishlist/wish-list-screen').then((m) => m.WishListScreen),
+  'WishListScreen',
+);
+export const SavedCardsScreen = lazyPage(
+  () => import('../screens/saved-cards/saved-cards-screen').then((m) => m.SavedCardsScreen),
+  'SavedCardsScreen',
+);
+export const UserPoint = lazyPage(() => import('../screens/points/user-point').then((m) => m.UserPoint), 'UserPoint');

@@ -14,7 +14,6 @@ function placeholder(testId: string, title: (s: S) => string) {
 }
 
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
-export const WishListScreen = placeholder('wish-list-screen', (s) => s.myWishList);
 export const Checkout = placeholder('checkout', (s) => s.checkout);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
@@ -42,5 +41,3 @@ export function HalfSizeLayout({ product }: { product: { name?: string } }) {
 export function FullSizeLayout({ product }: { product: { name?: string } }) {
   return <TitledPage title={product.name ?? ''} testId="full-size-layout" />;
 }
-export const SavedCardsScreen = placeholder('saved-cards-screen', () => 'Saved Cards');
-export const UserPoint = placeholder('user-point', (s) => s.myPoints);

@@ -61,6 +61,9 @@ export const kShopSettings = Object.freeze({
   EnableSyncCartToWebsite: true,
 });
 
+/** The user route of the shop's reward-points plug-in (under "/wp-json/api/"). */
+export const kPointsRoute: string = import.meta.env.VITE_POINTS_ROUTE ?? 'qir-points';
+
 export const kCheckoutSettings = Object.freeze({
   /** Printed under every order's totals. */
   TaxRegistrationNumber: import.meta.env.VITE_TAX_REGISTRATION_NUMBER ?? '100-200-300',

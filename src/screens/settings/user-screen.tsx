@@ -19,7 +19,7 @@ import { sessionAnalytics } from '../../platform/session-analytics';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { openShopPage } from '../users/web-page';
 import { UpdateProfileScreen } from '../users/update-profile-screen';
-import { SavedCardsScreen, UserPoint } from '../../pages/placeholder-pages';
+import { SavedCardsScreen, UserPoint } from '../../pages/lazy-pages';
 import { Currencies } from './currencies';
 import { Language } from './language';
 import css from './settings.module.css';
