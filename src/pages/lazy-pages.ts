@@ -26,8 +26,6 @@ export const CompleteLoginScreen = lazyPage(
 );
 export const CategorySearch = lazyPage(() => placeholders().then((m) => m.CategorySearch), 'CategorySearch');
 export const HorizontalSliderList = lazyPage(() => placeholders().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
-export const StaticPage = lazyPage(() => placeholders().then((m) => m.StaticPage), 'StaticPage');
-export const StaticSite = lazyPage(() => placeholders().then((m) => m.StaticSite), 'StaticSite');
 export const ProductDetailScreen = lazyPage(() => placeholders().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
 export const SimpleLayout = lazyPage(() => placeholders().then((m) => m.SimpleLayout), 'SimpleLayout');
 export const HalfSizeLayout = lazyPage(() => placeholders().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');
@@ -55,3 +53,5 @@ export const SavedCardsScreen = lazyPage(
   'SavedCardsScreen',
 );
 export const UserPoint = lazyPage(() => import('../screens/points/user-point').then((m) => m.UserPoint), 'UserPoint');
+export const StaticPage = lazyPage(() => import('../screens/static/static-page').then((m) => m.StaticPage), 'StaticPage');
+export const StaticSite = lazyPage(() => import('../screens/static/static-site').then((m) => m.StaticSite), 'StaticSite');

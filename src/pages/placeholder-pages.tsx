@@ -22,8 +22,6 @@ export const ChatTab = placeholder('chat-tab', (s) => s.message);
 export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);
 export const CategorySearch = placeholder('category-search', (s) => s.search);
 export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
-export const StaticPage = placeholder('static-page', () => '');
-export const StaticSite = placeholder('static-site', () => '');
 
 /** The product page: a plain page titled with the product's name. */
 export function ProductDetailScreen({ product }: { product: { name?: string } }) {

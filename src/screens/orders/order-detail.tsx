@@ -17,28 +17,12 @@ import { supportChat } from '../../platform/support-chat';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelOrder } from './cancel-order';
+import { orderTimeText } from './order-item';
 import { TimelineTracking } from './timeline-tracking';
 import { ringShare, useCancelWindow } from './use-cancel-window';
 import css from './orders.module.css';
 
 const kReorderQuestion = 'You already have items in your cart, by proceeding the reorder your current cart items will be replaced';
-
-/** "dd/MM/yyyy hh:mm:ss a" in the shop's time. */
-export function orderDetailTime(date: Date | undefined): string {
-  if (!date) return '';
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hour12: true,
-    timeZone: 'Africa/Cairo',
-  }).formatToParts(date);
-  const p = (type: Intl.DateTimeFormatPartTypes) => parts.find((x) => x.type === type)?.value ?? '';
-  return `${p('day')}/${p('month')}/${p('year')} ${p('hour')}:${p('minute')}:${p('second')} ${p('dayPeriod').toUpperCase()}`;
-}
 
 /** One order in full, with its cancel window while it is young and still early in its way. */
 export function OrderDetail({ order, orderId, fromSuccessPage = false }: { order?: Order; orderId?: string; fromSuccessPage?: boolean }) {
@@ -108,7 +92,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         </button>
       </header>
       <main className={css.detailBody}>
-        <p className={css.created}>{orderDetailTime(order.createdAt)}</p>
+        <p className={css.created}>{orderTimeText(order.createdAt, { seconds: true })}</p>
         <button type="button" className={css.reorder} onClick={() => void reorder()}>
           REORDER
         </button>

@@ -3,11 +3,12 @@ import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import type { Order } from '../../models/entities/order';
+import { kShopTimeZone } from '../../models/entities/shop-time';
 import { getOrderStatus, orderStatusColor } from './order-status';
 import css from './orders.module.css';
 
-/** "dd/MM/yyyy hh:mm a" in the shop's time. */
-export function orderCardTime(date: Date | undefined): string {
+/** "dd/MM/yyyy hh:mm a", or with `seconds` "dd/MM/yyyy hh:mm:ss a", in the shop's time. */
+export function orderTimeText(date: Date | undefined, { seconds = false }: { seconds?: boolean } = {}): string {
   if (!date) return '';
   const parts = new Intl.DateTimeFormat('en-GB', {
     day: '2-digit',
@@ -15,11 +16,13 @@ export function orderCardTime(date: Date | undefined): string {
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
+    ...(seconds ? { second: '2-digit' } : {}),
     hour12: true,
-    timeZone: 'Africa/Cairo',
+    timeZone: kShopTimeZone,
   }).formatToParts(date);
   const p = (type: Intl.DateTimeFormatPartTypes) => parts.find((x) => x.type === type)?.value ?? '';
-  return `${p('day')}/${p('month')}/${p('year')} ${p('hour')}:${p('minute')} ${p('dayPeriod').toUpperCase()}`;
+  const time = seconds ? `${p('hour')}:${p('minute')}:${p('second')}` : `${p('hour')}:${p('minute')}`;
+  return `${p('day')}/${p('month')}/${p('year')} ${time} ${p('dayPeriod').toUpperCase()}`;
 }
 
 export function StatusPill({ status }: { status: string | undefined }) {
@@ -48,7 +51,7 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
         <dl className={css.rows}>
           <div className={css.row}>
             <dt>{s.orderDate}</dt>
-            <dd>{orderCardTime(order.createdAt)}</dd>
+            <dd>{orderTimeText(order.createdAt)}</dd>
           </div>
           <div className={css.row}>
             <dt>{s.paymentMethod}</dt>

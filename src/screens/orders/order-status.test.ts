@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { orderTimeText } from './order-item';
 import { getOrderStatus, orderStatusColor } from './order-status';
 
 it.each([
@@ -12,4 +13,12 @@ it.each([
   ['constructor', 'constructor', 'var(--color-accent)'],
 ])('status %s shows %s on %s', (status, text, colour) => {
   expect([getOrderStatus(status), orderStatusColor(status)]).toEqual([text, colour]);
+});
+
+it.each([
+  // Ten past midnight UTC is ten past two in Cairo (winter), whatever the device's zone.
+  [false, '10/01/2025 02:10 AM'],
+  [true, '10/01/2025 02:10:05 AM'],
+])('order times read in the shop’s time, with seconds %s', (seconds, text) => {
+  expect(orderTimeText(new Date(Date.UTC(2025, 0, 10, 0, 10, 5)), { seconds })).toBe(text);
 });
