@@ -1,0 +1,74 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { currentScreenSize } from '../../platform/screen-size';
+import { tooltipPosition } from './tooltip-position';
+import css from './tooltip.module.css';
+
+/** How long a label opened by a press stays after the press ends. */
+const kStayMs = 1500;
+const kVerticalOffset = 24;
+
+/**
+ * A short label that floats by a small control: it opens on a tap as well as on a long press, stays
+ * 1.5 seconds after a press ends, and goes at once when the next touch comes down anywhere.
+ */
+export function Tooltip({ message, children }: { message: string; children: ReactNode }) {
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | undefined>();
+  const [place, setPlace] = useState<{ left: number; top: number } | undefined>();
+  const [fading, setFading] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const remove = () => {
+    clearTimeout(hideTimer.current);
+    setAnchor(undefined);
+    setPlace(undefined);
+    setFading(false);
+  };
+  const show = () => {
+    const r = anchorRef.current?.getBoundingClientRect();
+    if (!r) return;
+    clearTimeout(hideTimer.current);
+    setFading(false);
+    setAnchor({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+  };
+  const hideLater = () => {
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setFading(true), kStayMs);
+  };
+
+  useLayoutEffect(() => {
+    if (!anchor || !labelRef.current) return;
+    const { width: W, height: H } = currentScreenSize();
+    const box = labelRef.current.getBoundingClientRect();
+    setPlace(tooltipPosition({ W, H, w: box.width, h: box.height, x0: anchor.x, y0: anchor.y, d: kVerticalOffset }));
+  }, [anchor]);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  return (
+    <span
+      ref={anchorRef}
+      className={css.anchor}
+      aria-label={message}
+      onPointerDownCapture={() => {
+        remove();
+        show();
+      }}
+      onPointerUp={hideLater}
+      onPointerCancel={hideLater}
+    >
+      {children}
+      {anchor && (
+        <span
+          ref={labelRef}
+          role="tooltip"
+          className={fading ? `${css.label} ${css.out}` : css.label}
+          style={place ? { left: place.left, top: place.top } : { visibility: 'hidden', left: 0, top: 0 }}
+          onTransitionEnd={() => fading && remove()}
+        >
+          {message}
+        </span>
+      )}
+    </span>
+  );
+}
