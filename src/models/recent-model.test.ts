@@ -42,6 +42,8 @@ describe('addRecentProduct', () => {
     [1, 2, 3].forEach((id) => model.addRecentProduct(product(id)));
     model.addRecentProduct(product(1));
     expect(ids(model.products)).toEqual([1, 3, 2]);
+    // The writes start once the stored list is read; a busy machine may take longer than a timer tick.
+    await model.getRecentProduct();
     expect(await stored()).toEqual([1, 3, 2]);
   });
 
