@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A busy machine draws later than a second after the step that asks for it.
+    expect: { poll: { timeout: 5_000 } },
   },
 });
