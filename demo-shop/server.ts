@@ -18,6 +18,8 @@ import { paymentRoutes } from './routes/payments';
 import { smsRoutes } from './routes/sms';
 import { sitePageRoutes } from './routes/site-pages';
 import { addressRoutes } from './routes/addresses';
+import { addBulkCategory } from './routes/catalog-bulk';
+import { catalog } from './routes/catalog-data';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -25,8 +27,11 @@ export interface DemoShop {
 }
 
 /** Builds the stand-in shop; every feature registers its routes here. */
-export async function buildDemoShop(opts: { integrationToken?: string; logger?: boolean; smsProofKey?: string } = {}): Promise<DemoShop> {
+export async function buildDemoShop(
+  opts: { integrationToken?: string; logger?: boolean; smsProofKey?: string; bulkCategory?: boolean } = {},
+): Promise<DemoShop> {
   const state = new DemoState({ integrationToken: opts.integrationToken });
+  if (opts.bulkCategory) addBulkCategory(catalog(state));
   const app = Fastify({ logger: opts.logger ?? false });
 
   app.addHook('onRequest', async (req) => {

@@ -12,10 +12,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** A demo shop and the app's server in front of it (serving the shared build), on free ports; `env` holds server settings. */
-export async function startStack(env: NodeJS.ProcessEnv = {}): Promise<Stack> {
+/**
+ * A demo shop and the app's server in front of it (serving the shared build), on free ports; `env`
+ * holds server settings; `bulkCategory` gives the shop the benchmark's generated category.
+ */
+export async function startStack(env: NodeJS.ProcessEnv = {}, { bulkCategory = false } = {}): Promise<Stack> {
   const settings = readSettings(env);
-  const shop = await buildDemoShop({ integrationToken: settings.accessToken });
+  const shop = await buildDemoShop({ integrationToken: settings.accessToken, bulkCategory });
   const shopUrl = await shop.app.listen({ port: 0, host: '127.0.0.1' });
   const app = await buildAppServer({ settings, shopUrl, mode: 'prod', distDir: join(process.cwd(), 'dist'), log: () => {} });
   const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });

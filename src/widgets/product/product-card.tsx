@@ -1,4 +1,5 @@
-import { useModel, useModelInstance } from '../../common/provider';
+import { memo } from 'react';
+import { useModelInstance, useModelSelector } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
@@ -9,12 +10,15 @@ import { FeatherIcon } from '../icons/feather-icon';
 import css from './product-card.module.css';
 import { useOpenProduct } from './use-open-product';
 
-/** A plain product card: picture, name, price, stock and the favourite heart; a tap opens the product. */
-export function ProductCard({ product }: { product: Product }) {
+/**
+ * A plain product card: picture, name, price, stock and the favourite heart; a tap opens the product.
+ * A list that grows draws only its new cards, and a change of the favourites only the card it concerns.
+ */
+export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const s = useS();
   const app = useModelInstance(AppModel);
-  const wishList = useModel(WishListModel);
-  const favourite = wishList.products.some((p) => p.id === product.id);
+  const wishList = useModelInstance(WishListModel);
+  const favourite = useModelSelector(WishListModel, (w) => w.products.some((p) => p.id === product.id));
   const shown = productPrice(product);
   const format = (value: string) => Tools.getCurrencyFormatted(value, app.currencyRate, { currency: app.currency });
   const openProduct = useOpenProduct();
@@ -49,4 +53,4 @@ export function ProductCard({ product }: { product: Product }) {
       </button>
     </article>
   );
-}
+});
