@@ -65,8 +65,8 @@ export const kShopSettings = Object.freeze({
 export const kPointsRoute: string = import.meta.env.VITE_POINTS_ROUTE ?? 'qir-points';
 
 export const kCheckoutSettings = Object.freeze({
-  /** Printed under every order's totals. */
-  TaxRegistrationNumber: import.meta.env.VITE_TAX_REGISTRATION_NUMBER ?? '100-200-300',
+  /** Printed under every order's totals; without it the "Tax ID" line is left out. */
+  TaxRegistrationNumber: import.meta.env.VITE_TAX_REGISTRATION_NUMBER ?? '',
   DefaultCountryISOCode: 'EG',
   DefaultStateISOCode: 'EG',
   EnableShipping: true,

@@ -173,7 +173,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         <footer className={css.vat}>
           <p>Prices include VAT on the subject items</p>
           <p className={css.small}>*As per the Egyptian VAT law</p>
-          <p className={css.small}>Tax ID: {kCheckoutSettings.TaxRegistrationNumber}</p>
+          {kCheckoutSettings.TaxRegistrationNumber !== '' && <p className={css.small}>Tax ID: {kCheckoutSettings.TaxRegistrationNumber}</p>}
         </footer>
       </main>
     </div>
