@@ -62,6 +62,18 @@ describe('productPrice', () => {
     ['only a price', { price: '12.5' }, { price: '12.5', regularPrice: '', onSale: false, discount: undefined }],
     ['no price at all', {}, { price: '', regularPrice: '', onSale: false, discount: undefined }],
   ])('%s', (_name, fields, expected) => {
-    expect(productPrice(product(fields))).toEqual(expected);
+    expect(productPrice(product(fields))).toEqual({ hasPrice: expected.price !== '', ...expected });
+  });
+
+  // A configurable as the shop's standard record gives it carries a price of 0 and no minimal price.
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+    ['zero', '0'],
+    ['zero with decimals', '0.00'],
+    ['negative', '-5'],
+    ['not a number', 'n/a'],
+  ])('reports no price for a %s price', (_name, price) => {
+    expect(productPrice(product({ price, regularPrice: price })).hasPrice).toBe(false);
   });
 });

@@ -9,6 +9,8 @@ export interface ShownPrice {
   onSale: boolean;
   /** The whole-percent saving of the discount label, for a simple product on sale with a regular price. */
   discount: number | undefined;
+  /** False when the record carries no usable price (empty, zero or negative): no price line is shown. */
+  hasPrice: boolean;
 }
 
 type Priced = Pick<Product, 'price' | 'regularPrice' | 'salePrice' | 'onSale' | 'type'>;
@@ -37,5 +39,5 @@ export function productPrice(product: Priced): ShownPrice {
     onSale && product.type !== 'variable' && regularValue !== 0
       ? Math.trunc(((regularValue - amount(sale)) * 100) / regularValue)
       : undefined;
-  return { price, regularPrice: onSale ? regular : '', onSale, discount };
+  return { price, regularPrice: onSale ? regular : '', onSale, discount, hasPrice: amount(price) > 0 };
 }

@@ -30,16 +30,18 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
           {Tools.image(product.imageFeature, { width: 160, height: 160, fit: 'cover', inStock: product.inStock !== false })}
         </span>
         <h3 className={css.name}>{product.name}</h3>
-        <span className={css.prices}>
-          <span className={css.price} data-testid="product-price">
-            {format(shown.price)}
-          </span>
-          {shown.onSale && (
-            <span className={css.regular} data-testid="product-regular-price">
-              {format(shown.regularPrice)}
+        {shown.hasPrice && (
+          <span className={css.prices}>
+            <span className={css.price} data-testid="product-price">
+              {format(shown.price)}
             </span>
-          )}
-        </span>
+            {shown.onSale && (
+              <span className={css.regular} data-testid="product-regular-price">
+                {format(shown.regularPrice)}
+              </span>
+            )}
+          </span>
+        )}
         {product.inStock === false && <span className={css.stock}>{s.outOfStock}</span>}
       </button>
       <button

@@ -88,7 +88,7 @@ export function ProductCard({
       <span className={css.name} style={{ fontSize: tablet ? 18 : 14 }} data-testid="product-name">
         {item.name ?? ''}
       </span>
-      {shown.price !== '0.0' && (
+      {shown.hasPrice && (
         <span className={css.prices}>
           <span className={css.price} style={{ fontSize: tablet ? 16 : 14 }} data-testid="product-price">
             {mainPrice}

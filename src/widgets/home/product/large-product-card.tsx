@@ -31,9 +31,11 @@ export function LargeProductCard({ product, width: given }: { product: Product |
           </span>
           <span style={{ height: width / 35 }} />
           {/* The price the cart charges: the sale price whenever one applies. */}
-          <span className={css.largePrice} style={{ fontSize: width / 12 }} data-testid="product-price">
-            {Tools.getCurrencyFormatted(productPrice(product).price, rates, { currency })}
-          </span>
+          {productPrice(product).hasPrice && (
+            <span className={css.largePrice} style={{ fontSize: width / 12 }} data-testid="product-price">
+              {Tools.getCurrencyFormatted(productPrice(product).price, rates, { currency })}
+            </span>
+          )}
         </span>
       </span>
     </button>

@@ -66,9 +66,11 @@ export function PinterestCard({
             {item.name ?? ''}
           </span>
           {/* The price the cart charges: the sale price whenever one applies. */}
-          <span className={css.cardPrice} data-testid="product-price">
-            {Tools.getCurrencyFormatted(productPrice(item).price, cart.currencyRates, { currency: cart.currency })}
-          </span>
+          {productPrice(item).hasPrice && (
+            <span className={css.cardPrice} data-testid="product-price">
+              {Tools.getCurrencyFormatted(productPrice(item).price, cart.currencyRates, { currency: cart.currency })}
+            </span>
+          )}
           <span className={css.cardActions}>
             {kShopSettings.EnableRating && (
               <SmoothStarRating

@@ -30,18 +30,19 @@ export function SimpleListView({ item, type }: { item: Product | undefined; type
 
   const onTapProduct = () => openProduct(item);
 
-  const prices = (
-    <span className={css.rowPrices}>
-      <span className={css.rowPrice} data-testid="product-price">
-        {price}
-      </span>
-      {onSale && regular !== undefined && (
-        <span className={css.rowRegular} data-testid="product-regular-price">
-          {regular}
+  const prices =
+    shown.price !== '0.0' && !shown.hasPrice ? null : (
+      <span className={css.rowPrices}>
+        <span className={css.rowPrice} data-testid="product-price">
+          {price}
         </span>
-      )}
-    </span>
-  );
+        {onSale && regular !== undefined && (
+          <span className={css.rowRegular} data-testid="product-regular-price">
+            {regular}
+          </span>
+        )}
+      </span>
+    );
   const tinted = type === SimpleListType.BackgroundColor;
   return (
     <button
