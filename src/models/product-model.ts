@@ -180,10 +180,27 @@ export class ProductModel extends ChangeNotifier {
    * further page is asked only while no load runs and the list has not ended. Never fails.
    */
   async getProductsList(request: ProductsListRequest = {}): Promise<void> {
-    const { categoryId, tagId, page = 1, pageSize = kProductsPageSize, lang, orderBy, order, featured, onSale, attributeTerm } = request;
+    const { page = 1, pageSize = kProductsPageSize } = request;
     const first = page <= 1;
     if (!first && page !== this.pager.page + 1) return;
-    const fetch = (page: number) => {
+    const fetch = this.listFetch(request);
+    if (first) {
+      this.listed = true;
+      this.pager.restart({ fetch, pageSize });
+    }
+    if ((await this.pager.loadNext(fetch)) === 'failed') printLog(`[ProductModel] getProductsList: ${errorText(this.pager.error)}`);
+  }
+
+  /** Loads the first page again; the list shown stays until it arrives, and after a failure. Never fails. */
+  async reloadList(request: Omit<ProductsListRequest, 'page'> = {}): Promise<void> {
+    this.listed = true;
+    if ((await this.pager.reload(this.listFetch(request))) === 'failed')
+      printLog(`[ProductModel] reloadList: ${errorText(this.pager.error)}`);
+  }
+
+  private listFetch(request: ProductsListRequest): (page: number) => Promise<readonly (Product | undefined)[]> {
+    const { categoryId, tagId, pageSize = kProductsPageSize, lang, orderBy, order, featured, onSale, attributeTerm } = request;
+    return (page: number) => {
       if (tagId !== undefined && tagId !== '' && !/^[+-]?\d+$/.test(tagId)) throw new TypeError(`The tag ${tagId} is not a whole number`);
       return this.service.fetchProductsByCategory({
         categoryId,
@@ -198,11 +215,6 @@ export class ProductModel extends ChangeNotifier {
         pageSize,
       });
     };
-    if (first) {
-      this.listed = true;
-      this.pager.restart({ fetch, pageSize });
-    }
-    if ((await this.pager.loadNext(fetch)) === 'failed') printLog(`[ProductModel] getProductsList: ${errorText(this.pager.error)}`);
   }
 
   /** Asks for the page after the last that arrived, with the list's own category and tag. */

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { Navigator } from '../../common/navigation/navigator';
@@ -10,6 +10,8 @@ import { PageRoute } from '../../common/navigation/route';
 import { ModelProvider } from '../../common/provider';
 import { settle, type FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { AppModel } from '../../models/app-model';
+import { CartModel } from '../../models/cart/cart-model';
+import { CartModelMagento } from '../../models/cart/cart-model-magento';
 import { CategoryModel } from '../../models/category-model';
 import { kProductsPageSize, ProductModel, type ProductsPageArguments } from '../../models/product-model';
 import { RecentModel } from '../../models/recent-model';
@@ -18,12 +20,27 @@ import { UserModel } from '../../models/user-model';
 import { WishListModel } from '../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { setScreen } from '../../widgets/home/testing/home-kit';
+import { Category } from '../../models/entities/category';
+import { product as cartProduct } from '../../models/cart/testing';
 import { ProductsPage } from './products-page';
+
+const category = (id: string, parent: string, name = `Category ${id}`) => Object.assign(new Category(), { id, parent, name });
+
+/** Lets the list be pulled down from its top by `distance`. */
+function pull(distance: number) {
+  const area = screen.getByTestId('products-scroll');
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+  fireEvent.touchEnd(area);
+}
 
 let shop: FakeShop;
 let model: ProductModel;
 let app: AppModel;
 let port: FakePort;
+let categories: CategoryModel;
+let guest: UserModel;
+let cart: CartModelMagento;
 
 function bareApp(): AppModel {
   return Object.assign(Object.create(AppModel.prototype) as AppModel, {
@@ -52,7 +69,7 @@ function show(args?: ProductsPageArguments) {
     initialRoute: new PageRoute({ builder: () => <ProductsPage />, settings: { name: '/products', arguments: args } }),
   });
   return render(
-    <ModelProvider models={[app, model, new RecentModel(), new WishListModel('shz')]}>
+    <ModelProvider models={[app, model, categories, guest, [CartModel, cart], new RecentModel(), new WishListModel('shz')]}>
       <NavigatorView navigator={nav} root />
     </ModelProvider>,
   );
@@ -65,11 +82,14 @@ beforeEach(() => {
   forgetOpenDocuments();
   setLogSink(() => {});
   shop = installFakeShop();
+  setScreen(390, 844);
   model = new ProductModel();
   app = bareApp();
   // The gate lists have arrived and name nothing; a guest browses.
-  const categories = Object.assign(new CategoryModel(), { restrictedLoaded: true, sensitiveLoaded: true });
-  const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
+  categories = Object.assign(new CategoryModel(), { restrictedLoaded: true, sensitiveLoaded: true });
+  CartModelMagento.forgetInstance();
+  cart = new CartModelMagento();
+  guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
   port = new FakePort(contextOf(model, app, categories, guest, new RecentModel()));
 });
 
@@ -123,6 +143,7 @@ describe('ProductsPage', () => {
 
   it('offers a retry of a failed page in its footer', async () => {
     shop.on(/currentPage\]=1&/, productPage(27, 1)).on(/currentPage\]=2&/, { status: 500, json: { message: 'down' } }, productPage(3, 28));
+    model.setProductsList([]);
     model.categoryId = '10';
     show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
     sizeArea(4000, 3500);
@@ -151,5 +172,152 @@ describe('ProductsPage', () => {
     await userEvent.click(screen.getByText('Product 2'));
     await act(() => settle());
     expect(port.pushed.map((p) => [p.name, (p.args as { id?: string }).id])).toEqual([['/product-detail', '2']]);
+  });
+
+  describe('sub-category chips', () => {
+    beforeEach(() => {
+      categories.categories = [
+        category('3', '0', 'Groceries'),
+        category('10', '3', 'Snacks'),
+        category('14', '3', 'Beverages'),
+        category('6', '3', 'Wholesale'),
+        category('4', '0', 'Clothing'),
+        category('18', '4', 'T-Shirts'),
+      ];
+      categories.restrictedCategories = ['6'];
+    });
+
+    it.each([
+      ['a top-level category offers its children', '3', ['See all', 'Snacks', 'Beverages'], 'See all'],
+      ['a sub-category offers its siblings', '14', ['See all', 'Snacks', 'Beverages'], 'Beverages'],
+      ['a tag list offers the top level', undefined, ['See all', 'Groceries', 'Clothing'], undefined],
+    ])('%s, without restricted ones', (_case, categoryId, chips, pressed) => {
+      shop.on(/orvane\/products/, productPage(2, 1));
+      show({ categoryId, title: 'List', tagId: categoryId === undefined ? '5' : undefined, pageSize: 27 });
+      const strip = screen.getByTestId('category-chips');
+      expect(
+        within(strip)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(chips);
+      expect(within(strip).queryByRole('button', { pressed: true })?.textContent).toBe(pressed);
+    });
+
+    it('offers no strip for a category with one child', () => {
+      shop.on(/orvane\/products/, productPage(2, 1));
+      show({ categoryId: '4', title: 'Clothing', tagId: undefined, pageSize: 27 });
+      expect(screen.queryByTestId('category-chips')).not.toBeInTheDocument();
+    });
+
+    it('switches to a tapped chip from its first page, dropping the answer of the category before', async () => {
+      const slow = productPage(27, 1);
+      shop.on(/\[value\]=3&.*currentPage\]=1&/, { ...slow, delayMs: 50 }).on(/\[value\]=14&/, { ...productPage(5, 200), delayMs: 50 });
+      show({ categoryId: '3', title: 'Groceries', tagId: undefined, pageSize: 27 });
+      await userEvent.click(screen.getByRole('button', { name: 'Beverages' }));
+      expect(screen.getAllByTestId('product-placeholder')).toHaveLength(6);
+      await act(async () => {
+        await shop.clock.advance(60);
+        await settle();
+      });
+      expect(screen.getAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'))).toEqual([
+        '200',
+        '201',
+        '202',
+        '203',
+        '204',
+      ]);
+      expect(screen.getByRole('button', { name: 'Beverages' })).toHaveAttribute('aria-pressed', 'true');
+    });
+  });
+
+  describe('failures', () => {
+    it('shows a failed first page with a retry, and "No Product" only for an empty answer', async () => {
+      shop.on(/orvane\/products/, { status: 500, json: { message: 'down' } }, productPage(0, 1));
+      show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+      await act(() => settle());
+      const failure = screen.getByTestId('products-error');
+      expect(failure).toHaveTextContent('Load Failed!');
+      expect(failure).toHaveTextContent('Exception: down');
+      expect(screen.queryByText('No Product')).not.toBeInTheDocument();
+      await userEvent.click(within(failure).getByRole('button', { name: 'Refresh' }));
+      await act(() => settle());
+      expect(screen.getByText('No Product')).toBeInTheDocument();
+      expect(screen.queryByTestId('product-placeholder')).not.toBeInTheDocument();
+    });
+
+    it('shows the no-connection view when the shop cannot be reached', async () => {
+      shop.on(/orvane\/products/, { status: 500, json: { message: 'SocketException: Failed host lookup: shop' } });
+      show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+      await act(() => settle());
+      expect(screen.getByTestId('no-internet')).toBeInTheDocument();
+    });
+
+    it('keeps the list through a failed pull to refresh, and can be pulled again', async () => {
+      shop.on(/orvane\/products/, productPage(3, 1), { status: 500, json: { message: 'down' } }, productPage(2, 50));
+      model.setProductsList([]);
+      show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+      await act(async () => {
+        await model.getProductsList({ categoryId: '10', page: 1, pageSize: 27 });
+      });
+      expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+      await act(async () => {
+        pull(100);
+        await settle();
+      });
+      expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+      await act(async () => {
+        pull(100);
+        await settle();
+      });
+      expect(screen.getAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'))).toEqual(['50', '51']);
+      await act(async () => {
+        pull(30);
+        await settle();
+      });
+      expect(requestedPages()).toEqual([1, 1, 1]);
+    });
+  });
+
+  it('lays the products out in the asymmetric row for the "horizontal" layout, without a banner', async () => {
+    app.productListLayout = 'horizontal';
+    categories.categories = [Object.assign(category('10', '0'), { image: '/media/snacks.png' })];
+    shop.on(/orvane\/products/, productPage(4, 1));
+    show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+    await act(() => settle());
+    expect(screen.getAllByTestId('asymmetric-column')).toHaveLength(3);
+    expect(screen.getByTestId('asymmetric-loading')).toHaveTextContent('Loading...');
+    expect(screen.queryByTestId('category-banner')).not.toBeInTheDocument();
+  });
+
+  it('shows the category banner above the list', async () => {
+    categories.categories = [Object.assign(category('10', '0'), { image: '/media/snacks.png' })];
+    shop.on(/orvane\/products/, productPage(4, 1));
+    show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+    await act(() => settle());
+    expect(screen.getByTestId('category-banner').querySelector('img')).toHaveAttribute('src', '/media/snacks.png');
+  });
+
+  it('widens the cart sheet and counts the pieces as lines are added, and opens the cart in it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      shop.on(/orvane\/products/, productPage(2, 1));
+      show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+      const sheet = screen.getByTestId('cart-sheet');
+      expect(sheet.style.getPropertyValue('--collapsed-width')).toBe('64px');
+      act(() => {
+        cart.addProductToCart({ product: cartProduct({ id: '1' }), quantity: 2 });
+        cart.addProductToCart({ product: cartProduct({ id: '2' }), quantity: 1 });
+      });
+      expect(sheet.style.getPropertyValue('--collapsed-width')).toBe('192px');
+      expect(screen.getAllByTestId('cart-sheet-thumbnail')).toHaveLength(2);
+      await userEvent.click(screen.getByRole('button', { name: 'Shopping cart, 3 items' }));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(within(screen.getByTestId('cart-sheet-page')).getByTestId('cart-screen')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(screen.queryByTestId('cart-sheet-page')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

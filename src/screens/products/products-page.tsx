@@ -1,73 +1,125 @@
-import { useRef } from 'react';
-import type { LoadState } from '../../common/constants/loading';
-import { kCustomFooter, kLoadingWidget } from '../../common/constants/loading';
+import { useEffect, useRef, useState } from 'react';
+import { kLoadingWidget } from '../../common/constants/loading';
+import { printLog } from '../../common/constants/log';
 import { useRoute } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
+import { CategoryModel, errorText } from '../../models/category-model';
+import { askSensitiveGate } from '../../models/open-product';
 import { kProductsPageSize, ProductModel, type ProductsPageArguments } from '../../models/product-model';
-import { PageBar, usePageBack } from '../../widgets/common/page-bar';
-import { ProductCard } from '../../widgets/product/product-card';
+import { UserModel } from '../../models/user-model';
+import { CartScreen } from '../../pages/lazy-pages';
+import { useScreenSize } from '../../platform/screen-size';
+import { AsymmetricView } from '../../widgets/asymmetric/asymmetric-view';
+import { Backdrop, ProductBackdrop } from '../../widgets/backdrop/backdrop';
+import { ExpandingBottomSheet } from '../../widgets/cart-sheet/expanding-bottom-sheet';
+import { usePageBack } from '../../widgets/common/page-bar';
+import { Config } from '../../common/config/config';
+import { chipsFor, kNoCategory } from './category-chips';
+import { ProductList } from './product-list';
 import css from './products-page.module.css';
-import { useLoadMore } from './use-load-more';
 
 function argumentsOf(value: unknown): Partial<ProductsPageArguments> {
   return typeof value === 'object' && value !== null ? (value as Partial<ProductsPageArguments>) : {};
 }
 
 /**
- * The product list of a category or tag: the list model's products, two to a row, the next page
- * asked for when the list is scrolled near its end, and the load-more footer.
+ * The product list of a category or a tag: sub-category chips, the category banner, the products
+ * page by page (or the asymmetric row for the "horizontal" layout) and the cart sheet. The opener
+ * has already filled the product model; from here the page pages, refreshes and switches category.
  */
 export function ProductsPage() {
   const s = useS();
   const route = useRoute();
   const model = useModel(ProductModel);
-  const app = useModelInstance(AppModel);
+  const app = useModel(AppModel);
+  const categories = useModel(CategoryModel);
+  const user = useModelInstance(UserModel);
+  const size = useScreenSize();
   const args = argumentsOf(route?.settings.arguments);
   const title = args.title ?? 'Products';
   const pageSize = args.pageSize ?? kProductsPageSize;
-  const area = useRef<HTMLDivElement>(null);
-  const products = model.products ?? [];
-
-  const loadMore = () => {
-    if (model.isEnd !== false || model.isFetching || model.errMsg !== undefined) return;
-    void model.loadMore({ tagId: args.tagId, lang: app.langCode, pageSize });
-  };
-  const retry = () => void model.loadMore({ tagId: args.tagId, lang: app.langCode, pageSize });
-  const onScroll = useLoadMore(area, loadMore, model.changeVersion);
-
-  const footer: LoadState = model.isFetching ? 'loading' : model.errMsg !== undefined ? 'failed' : model.isEnd ? 'noMore' : 'idle';
+  const [current, setCurrent] = useState(args.categoryId ?? kNoCategory);
+  const categoryId = current === kNoCategory ? undefined : current;
+  const request = { categoryId, tagId: args.tagId, lang: app.langCode, pageSize };
   const onBack = usePageBack();
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    // Opened by name without a list: nothing has asked for the first page.
+    if (model.products === undefined && !model.isFetching) void model.getProductsList({ ...request, page: 1, attributeTerm: '' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoadMore = () => void model.getProductsList({ ...request, page: model.currentPage + 1, attributeTerm: '' });
+  const onRefresh = () => model.reloadList({ ...request, attributeTerm: '' });
+
+  const onFilter = async (id: string) => {
+    if (categories.isCategoryRestricted({ catId: id })) return;
+    if (id !== current && categories.isCategorySensitive({ catId: id }) && (await askSensitiveGate(user)) !== 'verified') return;
+    setCurrent(id);
+    model.setProductsList([], { pageSize });
+    model.fetchProductsByCategory({ categoryId: id, categoryName: model.categoryName });
+    void model.getProductsList({ ...request, categoryId: id, page: 1 });
+    categories.getBannerInfo(id, app.langCode).catch((e: unknown) => printLog(`[ProductsPage] getBannerInfo: ${errorText(e)}`));
+  };
+
+  const chips = chipsFor(categories.categories, current, (c) => !categories.isCategoryRestricted({ catId: c.id }));
+  const categoryBar = !chips ? undefined : categories.isLoading && !categories.categories ? (
+    <div className={css.chipsLoading}>{kLoadingWidget()}</div>
+  ) : (
+    <div className={css.chips} data-testid="category-chips">
+      {[{ id: chips.parentId, name: s.seeAll }, ...chips.children].map((c) => (
+        <button
+          key={c.id}
+          type="button"
+          className={css.chip}
+          aria-pressed={c.id === current}
+          onClick={() => void onFilter(c.id ?? kNoCategory)}
+        >
+          {c.name}
+        </button>
+      ))}
+    </div>
+  );
+
+  const horizontal = app.productListLayout === 'horizontal';
+  const body = horizontal ? (
+    <AsymmetricView
+      products={model.products}
+      isFetching={model.isFetching}
+      isEnd={model.isEnd !== false}
+      onLoadMore={onLoadMore}
+      width={size.width}
+    />
+  ) : (
+    <ProductList
+      products={model.products}
+      categoryImage={categoryId !== undefined ? categories.getCatImage(categoryId) : undefined}
+      bannerRefType={categories.refType}
+      bannerRefId={categories.refId}
+      isFetching={model.isFetching}
+      isEnd={model.isEnd !== false}
+      errMsg={model.errMsg}
+      layout={app.productListLayout}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+    />
+  );
 
   return (
     <div className={css.page} data-testid="products-page">
-      <PageBar title={title} onBack={onBack} balanced />
-      <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="products-scroll">
-        {products.length === 0 && model.isFetching && kLoadingWidget()}
-        {products.length === 0 && !model.isFetching && model.errMsg !== undefined && <p className={css.message}>{model.errMsg}</p>}
-        {products.length === 0 && !model.isFetching && model.errMsg === undefined && model.isEnd && (
-          <p className={css.message}>{s.noProduct}</p>
-        )}
-        {products.length > 0 && (
-          <>
-            <div className={css.grid} data-testid="products-grid">
-              {products.map((p, i) => (
-                <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
-              ))}
-            </div>
-            {footer === 'failed' ? (
-              <button type="button" className={css.retry} onClick={retry} data-testid="products-footer">
-                {kCustomFooter({ state: footer })}
-              </button>
-            ) : (
-              <div data-testid="products-footer" data-state={footer}>
-                {kCustomFooter({ state: footer })}
-              </div>
-            )}
-          </>
-        )}
-      </div>
+      <ProductBackdrop
+        backdrop={
+          <Backdrop frontLayer={body} backLayer={null} frontTitle={title} backTitle={s.filter} categoryBar={categoryBar} onBack={onBack} />
+        }
+        cartSheet={
+          new Config().isListingType() ? undefined : <ExpandingBottomSheet cartPage={() => <CartScreen isModal isBuyNow={false} />} />
+        }
+      />
     </div>
   );
 }

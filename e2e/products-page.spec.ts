@@ -1,0 +1,48 @@
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
+import { resetFaults, setFault } from './faults';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+it('shows placeholders, then the first 27 products with the sibling categories as chips', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => {
+    void setFault(journey.stack, { path: /\/V1\/orvane\/products\?.*\[value\]=10&.*currentPage\]=1&/, delayMs: 1500, times: 1 });
+  });
+  const list = page.getByTestId('products-page');
+  await expect.poll(() => list.getByTestId('product-placeholder').count()).toBe(6);
+  await expect.poll(() => list.getByTestId('product-card').count(), { timeout: 5000 }).toBe(27);
+  expect(await list.getByTestId('product-placeholder').count()).toBe(0);
+  const chips = list.getByTestId('category-chips').getByRole('button');
+  expect(await chips.allTextContents()).toEqual(['See all', 'Snacks & Sweets', 'Beverages', 'Dairy & Eggs']);
+  expect(await list.getByRole('button', { name: 'Snacks & Sweets', pressed: true }).count()).toBe(1);
+  await resetFaults(journey.stack);
+  await context.close();
+});
+
+it('offers a retry for a failed second page, which goes on without a gap or a repeat', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => (journey.stack.shop.state.requestLog.length = 0));
+  const list = page.getByTestId('products-page');
+  const cards = list.getByTestId('product-card');
+  await expect.poll(() => cards.count()).toBe(27);
+  await setFault(journey.stack, { path: /\/V1\/orvane\/products\?.*currentPage\]=2&/, status: 500, body: { message: 'Busy' }, times: 1 });
+  await scrollToEnd(list.getByTestId('products-scroll'));
+  const footer = list.getByTestId('products-footer');
+  await expect.poll(() => footer.getAttribute('data-state')).toBe('failed');
+  expect(await footer.textContent()).toBe('Load Failed!');
+  // Scrolling on does not hammer the shop while the page is failed.
+  await scrollToEnd(list.getByTestId('products-scroll'));
+  await page.waitForTimeout(300);
+  expect(await cards.count()).toBe(27);
+  await footer.click();
+  await expect.poll(() => cards.count()).toBe(54);
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  expect(new Set(ids).size).toBe(54);
+  const asked = productListRequests(journey.stack).filter((u) => u.includes('[value]=10&'));
+  expect(asked.map(pageNumber)).toEqual([1, 2, 2]);
+  await resetFaults(journey.stack);
+  await context.close();
+});

@@ -1,0 +1,15 @@
+/** How many products a row of the list holds for the configured arrangement. */
+export function columnsOf(layout: string | undefined, tablet: boolean): number {
+  switch (layout) {
+    case 'card':
+      return tablet ? 2 : 1;
+    case 'columns':
+      return tablet ? 4 : 3;
+    case 'listTile':
+      return 1;
+    case 'pinterest':
+      return 2;
+    default:
+      return tablet ? 3 : 2;
+  }
+}

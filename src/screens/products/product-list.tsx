@@ -1,0 +1,145 @@
+import { useRef } from 'react';
+import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/constants/loading';
+import { rootContext } from '../../common/navigation/navigation-port';
+import { useModelInstance } from '../../common/provider';
+import { Tools } from '../../common/tools/tools';
+import { Utils } from '../../common/tools/utils';
+import { useS } from '../../generated/intl/use-s';
+import { AppModel } from '../../models/app-model';
+import { kCategoryPlaceholderImage } from '../../models/entities/category';
+import { Product } from '../../models/entities/product';
+import { ProductModel } from '../../models/product-model';
+import { useScreenSize } from '../../platform/screen-size';
+import { NoInternetConnection } from '../../widgets/common/no-internet-connection';
+import { Skeleton } from '../../widgets/common/skeleton';
+import { ProductCard } from '../../widgets/product/product-card';
+import { StringExtensions } from '../../tambor/string-extensions';
+import { columnsOf } from './product-list-layout';
+import css from './product-list.module.css';
+import { usePagedScroll } from './use-paged-scroll';
+import { usePullToRefresh } from './use-pull-to-refresh';
+
+export interface ProductListProps {
+  products: readonly Product[] | undefined;
+  categoryImage?: string;
+  bannerRefType?: string;
+  bannerRefId?: string;
+  isFetching?: boolean;
+  isEnd?: boolean;
+  errMsg?: string;
+  layout?: string;
+  onRefresh?: () => Promise<unknown>;
+  onLoadMore?: () => void;
+  /** Asks the failed page again. */
+  onRetry?: () => void;
+  testId?: string;
+}
+
+const placeholders = ['1', '2', '3', '4', '5', '6'].map((id) => Product.empty(id));
+
+/**
+ * A list of products in one of the configured arrangements, with pull-to-refresh and load-more.
+ * It loads nothing itself: the owner gives the list and its state and is asked for pages. A failed
+ * page keeps what is shown and offers a retry; "No Product" is only for a list that came back empty.
+ */
+export function ProductList({
+  products,
+  categoryImage,
+  bannerRefType,
+  bannerRefId,
+  isFetching = false,
+  isEnd = true,
+  errMsg,
+  layout = 'list',
+  onRefresh,
+  onLoadMore,
+  onRetry,
+  testId = 'products-scroll',
+}: ProductListProps) {
+  const s = useS();
+  const app = useModelInstance(AppModel);
+  const size = useScreenSize();
+  const area = useRef<HTMLDivElement>(null);
+  const list = products ?? [];
+  const failed = errMsg !== undefined;
+  const { onScroll, footerOpen } = usePagedScroll(area, { isFetching, isEnd, failed, onLoadMore }, list.length);
+  const { handlers, pull, refreshing, refresh } = usePullToRefresh(area, isFetching ? undefined : onRefresh);
+  const columns = columnsOf(layout, Tools.isTablet(size));
+
+  if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <NoInternetConnection refresh={refresh} />;
+
+  const placeholder = list.length === 0 && isFetching;
+  const shown = placeholder ? placeholders : list;
+  const banner = categoryImage !== undefined && categoryImage !== '' && categoryImage !== kCategoryPlaceholderImage;
+  const openBanner = () => {
+    if (bannerRefType === 'category' && bannerRefId) void ProductModel.showList(rootContext, { cateId: bannerRefId, cateName: 'Products' });
+    else if (bannerRefType === 'product' && bannerRefId)
+      void Utils.onTapNavigateOptions({ product: bannerRefId }, rootContext, app.langCode);
+  };
+  const footer: LoadState = isFetching || footerOpen ? 'loading' : failed ? 'failed' : isEnd ? 'noMore' : 'idle';
+
+  let body;
+  if (shown.length > 0) {
+    body = (
+      <>
+        {banner && (
+          <>
+            <button type="button" className={css.banner} onClick={openBanner} data-testid="category-banner">
+              {Tools.image(categoryImage, { fit: 'cover' })}
+            </button>
+            <hr className={css.divider} />
+          </>
+        )}
+        <div
+          className={layout === 'pinterest' ? css.staggered : css.grid}
+          style={{ ['--columns' as string]: columns }}
+          data-testid="products-grid"
+          data-layout={layout}
+        >
+          {shown.map((p, i) =>
+            placeholder ? (
+              <div key={`placeholder-${p.id}`} className={css.placeholder} data-testid="product-placeholder">
+                <Skeleton height={layout === 'listTile' ? 112 : 240} cornerRadius={8} />
+              </div>
+            ) : (
+              <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
+            ),
+          )}
+        </div>
+        {!placeholder &&
+          (footer === 'failed' ? (
+            <button type="button" className={css.retry} onClick={onRetry ?? onLoadMore} data-testid="products-footer" data-state={footer}>
+              {kCustomFooter({ state: footer })}
+            </button>
+          ) : (
+            <div data-testid="products-footer" data-state={footer}>
+              {kCustomFooter({ state: footer })}
+            </div>
+          ))}
+      </>
+    );
+  } else if (failed) {
+    body = (
+      <div className={css.failure} role="alert" data-testid="products-error">
+        <p className={css.failureTitle}>{s.loadFail}</p>
+        <p className={css.message}>{errMsg}</p>
+        <button type="button" className={css.retryButton} onClick={() => void refresh()} disabled={refreshing}>
+          {s.refresh}
+        </button>
+      </div>
+    );
+  } else {
+    body = <p className={css.message}>{s.noProduct}</p>;
+  }
+
+  return (
+    <div className={css.scroll} ref={area} onScroll={onScroll} data-testid={testId} {...handlers}>
+      {(pull > 0 || refreshing) && (
+        <div className={css.refresh} style={{ height: refreshing ? 48 : pull }} data-testid="products-refresh">
+          {kLoadingWidget()}
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { buildColumns, listItemCount } from './asymmetric-columns';
+
+describe('asymmetric columns', () => {
+  it.each([
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [4, 3],
+    [5, 3],
+    [6, 4],
+    [7, 5],
+  ])('%i products fill %i columns', (n, columns) => {
+    expect(listItemCount(n)).toBe(columns);
+  });
+
+  it('puts each group of three at the bottom, above it, then alone, and leaves an empty top for a lone last product', () => {
+    const shape = buildColumns(4, 390).map((c) => (c.kind === 'two' ? [c.bottom, c.top] : [c.product]));
+    expect(shape).toEqual([[0, 1], [2], [3, undefined]]);
+  });
+
+  it('never makes a column wider than for a 400-wide screen', () => {
+    expect(buildColumns(2, 1200).map((c) => c.width)).toEqual([0.59 * 400 + 32]);
+    expect(buildColumns(0, 390)).toEqual([]);
+  });
+});

@@ -1,0 +1,11 @@
+/** The collapsed sheet's width for n cart lines. */
+export function collapsedWidth(lines: number): number {
+  if (lines <= 0) return 64;
+  if (lines === 1) return 136;
+  if (lines === 2) return 192;
+  if (lines === 3) return 248;
+  return 278;
+}
+
+/** How long the sheet takes to open or close. */
+export const kSheetOpenMs = 500;
