@@ -33,6 +33,8 @@ export class DemoState {
   configFailure: number | undefined;
   /** Top-level entries that tests put in place of the layout configuration's own (its "TabBar", say). */
   layoutOverride: Record<string, unknown> | undefined;
+  /** Tests and demos switch the categories tab's layout ("categoryLayout" of the category tab item). */
+  categoryLayout: string | undefined;
   /** Faults that tests set through /__demo/faults. */
   readonly faults = new FaultTable();
   /** Extra per-feature data; each route module keeps its own slice here. */

@@ -10,10 +10,22 @@ export function documentRoutes(app: FastifyInstance, state: DemoState): void {
     if (!/^config_[a-z]{2,5}\.json$/.test(file) || !state.configFiles().includes(file)) {
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
     }
-    return send(reply, 200, { ...readData<Record<string, unknown>>('configs', file), ...state.layoutOverride });
+    return send(
+      reply,
+      200,
+      withCategoryLayout({ ...readData<Record<string, unknown>>('configs', file), ...state.layoutOverride }, state.categoryLayout),
+    );
   });
 
   app.get('/store-timing/get-timing.php', async (_req, reply) =>
     send(reply, 200, { opened: state.storeOpened, next_check: state.nextCheckSeconds, msg: state.storeMessage }),
   );
+}
+
+/** The configuration with the category tab's layout switched, when a test asked for one. */
+function withCategoryLayout(config: unknown, layout: string | undefined): unknown {
+  if (layout === undefined || typeof config !== 'object' || config === null) return config;
+  const doc = config as { TabBar?: Record<string, unknown>[] };
+  const tabs = doc.TabBar?.map((tab) => (tab.layout === 'category' ? { ...tab, categoryLayout: layout } : tab));
+  return { ...doc, TabBar: tabs };
 }

@@ -14,7 +14,6 @@ export const RegistrationScreen = lazyPage(
 );
 export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
 export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
-export const CategoriesScreen = lazyPage(() => placeholders().then((m) => m.CategoriesScreen), 'CategoriesScreen');
 export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').then((m) => m.CartScreen), 'CartScreen');
 export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => placeholders().then((m) => m.ChooseAddress), 'ChooseAddress');
@@ -24,7 +23,6 @@ export const CompleteLoginScreen = lazyPage(
   () => import('../screens/users/complete-login-screen').then((m) => m.CompleteLoginScreen),
   'CompleteLoginScreen',
 );
-export const CategorySearch = lazyPage(() => placeholders().then((m) => m.CategorySearch), 'CategorySearch');
 export const HorizontalSliderList = lazyPage(() => placeholders().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
 export const ProductDetailScreen = lazyPage(() => placeholders().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
 export const SimpleLayout = lazyPage(() => placeholders().then((m) => m.SimpleLayout), 'SimpleLayout');
@@ -55,3 +53,11 @@ export const SavedCardsScreen = lazyPage(
 export const UserPoint = lazyPage(() => import('../screens/points/user-point').then((m) => m.UserPoint), 'UserPoint');
 export const StaticPage = lazyPage(() => import('../screens/static/static-page').then((m) => m.StaticPage), 'StaticPage');
 export const StaticSite = lazyPage(() => import('../screens/static/static-site').then((m) => m.StaticSite), 'StaticSite');
+export const CategoriesScreen = lazyPage(
+  () => import('../screens/categories/categories-screen').then((m) => m.CategoriesScreen),
+  'CategoriesScreen',
+);
+export const CategorySearch = lazyPage(
+  () => import('../screens/categories/category-search').then((m) => m.CategorySearch),
+  'CategorySearch',
+);

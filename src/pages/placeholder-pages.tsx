@@ -16,11 +16,9 @@ function placeholder(testId: string, title: (s: S) => string) {
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
 export const Checkout = placeholder('checkout', (s) => s.checkout);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
-export const CategoriesScreen = placeholder('categories-screen', (s) => s.categories);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
 export const ChatTab = placeholder('chat-tab', (s) => s.message);
 export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);
-export const CategorySearch = placeholder('category-search', (s) => s.search);
 export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
 
 /** The product page: a plain page titled with the product's name. */

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../common/constants/log';
+import { settle, type FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
+import { installFakeShop, productPage } from '../../models/testing/catalog-shop';
+import { CategoryFeed } from './category-feed';
+
+let shop: FakeShop;
+const asked = () =>
+  shop.requests
+    .filter((r) => r.url.includes('orvane/products'))
+    .map((r) => {
+      const url = decodeURIComponent(r.url);
+      return `${/\[value\]=(\d+)&/.exec(url)?.[1]}:${/currentPage\]=(\d+)/.exec(url)?.[1]}`;
+    });
+const ids = (feed: CategoryFeed) => feed.products.map((p) => Number(p.id));
+
+beforeEach(() => {
+  setLogSink(() => {});
+  shop = installFakeShop();
+});
+
+describe('CategoryFeed', () => {
+  it('pages through the sub-categories one request at a time and ends when all have ended', async () => {
+    shop
+      .on(/\[value\]=61&.*currentPage\]=1&/, productPage(27, 1))
+      .on(/\[value\]=61&.*currentPage\]=2&/, productPage(5, 28))
+      .on(/\[value\]=62&.*currentPage\]=1&/, productPage(0, 1))
+      .on(/\[value\]=63&.*currentPage\]=1&/, productPage(27, 100))
+      // Past its end the shop answers the last page again.
+      .on(/\[value\]=63&.*currentPage\]=2&/, productPage(27, 100));
+    const feed = new CategoryFeed();
+    await feed.show(['61', '62', '63'], 'shz');
+    expect(ids(feed)).toHaveLength(27);
+    await Promise.all([feed.loadMore(), feed.loadMore()]);
+    expect(ids(feed)).toHaveLength(32);
+    await feed.loadMore();
+    expect(ids(feed).slice(32, 34)).toEqual([100, 101]);
+    expect(feed.isEnd).toBe(false);
+    await feed.loadMore();
+    expect(feed.isEnd).toBe(true);
+    await feed.loadMore();
+    expect(asked()).toEqual(['61:1', '61:2', '62:1', '63:1', '63:2']);
+    expect(new Set(ids(feed)).size).toBe(ids(feed).length);
+  });
+
+  it('keeps the list through a failed page and asks that page again', async () => {
+    shop.on(/currentPage\]=1&/, productPage(27, 1)).on(/currentPage\]=2&/, { status: 500, json: { message: 'Busy' } }, productPage(3, 28));
+    const feed = new CategoryFeed();
+    await feed.show(['11'], 'shz');
+    await feed.loadMore();
+    expect([ids(feed).length, feed.errMsg?.endsWith('Busy'), feed.isFetching, feed.isEnd]).toEqual([27, true, false, false]);
+    await feed.loadMore();
+    expect([ids(feed).length, feed.errMsg, feed.isEnd]).toEqual([30, undefined, true]);
+    expect(asked()).toEqual(['11:1', '11:2', '11:2']);
+  });
+
+  it('drops the answer of the categories shown before', async () => {
+    shop.on(/\[value\]=11&/, { ...productPage(27, 1), delayMs: 50 }).on(/\[value\]=12&/, productPage(2, 500));
+    const feed = new CategoryFeed();
+    void feed.show(['11'], 'shz');
+    await feed.show(['12'], 'shz');
+    await shop.clock.advance(60);
+    await settle();
+    expect(ids(feed)).toEqual([500, 501]);
+  });
+
+  it('asks nothing for no categories', async () => {
+    const feed = new CategoryFeed();
+    await feed.show([], 'shz');
+    expect([feed.products, feed.isEnd, asked()]).toEqual([[], true, []]);
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import { useModelInstance } from '../../common/provider';
+import { AppModel } from '../../models/app-model';
+import type { Category } from '../../models/entities/category';
+import { ProductList } from '../products/product-list';
+import { useCategoryGate } from './category-gate';
+import css from './categories.module.css';
+import { useCategoryFeed } from './use-category-feed';
+
+/** A strip of every category over the products of the selected one. */
+export function SubCategories({ categories }: { categories: readonly Category[] }) {
+  const app = useModelInstance(AppModel);
+  const gate = useCategoryGate();
+  const feed = useCategoryFeed();
+  const [selected, setSelected] = useState(0);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const first = categories[0];
+    void feed.show(first && gate.shows(first) ? [first.id!] : [], app.langCode);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = async (index: number) => {
+    const category = categories[index]!;
+    if (!(await gate.pass([category]))) return;
+    setSelected(index);
+    void feed.show([category.id!], app.langCode);
+  };
+
+  return (
+    <div className={css.subCategories} data-testid="sub-categories">
+      <div className={css.strip} role="tablist">
+        {categories.map((c, i) => (
+          <button
+            key={c.id}
+            type="button"
+            role="tab"
+            className={css.stripLabel}
+            aria-selected={i === selected}
+            onClick={() => void choose(i)}
+          >
+            {c.name}
+          </button>
+        ))}
+      </div>
+      <ProductList
+        products={feed.products}
+        isFetching={feed.isFetching}
+        isEnd={feed.isEnd}
+        errMsg={feed.errMsg}
+        onRefresh={() => feed.refresh()}
+        onLoadMore={() => void feed.loadMore()}
+        testId="category-products"
+      />
+    </div>
+  );
+}
