@@ -11,7 +11,9 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     return { ok: true };
   });
   app.post('/__demo/state', async (req) => {
-    const body = (req.body ?? {}) as Partial<Pick<DemoState, 'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure' | 'categoryLayout'>>;
+    const body = (req.body ?? {}) as Partial<
+      Pick<DemoState, 'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure' | 'categoryLayout'>
+    >;
     if (typeof body.storeOpened === 'boolean') state.storeOpened = body.storeOpened;
     if (typeof body.storeMessage === 'string') state.storeMessage = body.storeMessage;
     if (typeof body.nextCheckSeconds === 'number') state.nextCheckSeconds = body.nextCheckSeconds;

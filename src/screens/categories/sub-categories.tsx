@@ -32,16 +32,9 @@ export function SubCategories({ categories }: { categories: readonly Category[] 
 
   return (
     <div className={css.subCategories} data-testid="sub-categories">
-      <div className={css.strip} role="tablist">
+      <div className={css.strip}>
         {categories.map((c, i) => (
-          <button
-            key={c.id}
-            type="button"
-            role="tab"
-            className={css.stripLabel}
-            aria-selected={i === selected}
-            onClick={() => void choose(i)}
-          >
+          <button key={c.id} type="button" className={css.stripLabel} aria-pressed={i === selected} onClick={() => void choose(i)}>
             {c.name}
           </button>
         ))}

@@ -312,7 +312,7 @@ describe('ProductsPage', () => {
       expect(screen.getAllByTestId('cart-sheet-thumbnail')).toHaveLength(2);
       await userEvent.click(screen.getByRole('button', { name: 'Shopping cart, 3 items' }));
       await act(() => vi.advanceTimersByTimeAsync(500));
-      expect(within(screen.getByTestId('cart-sheet-page')).getByTestId('cart-screen')).toBeInTheDocument();
+      expect(await within(screen.getByTestId('cart-sheet-page')).findByTestId('cart-screen')).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Close' }));
       await act(() => vi.advanceTimersByTimeAsync(500));
       expect(screen.queryByTestId('cart-sheet-page')).not.toBeInTheDocument();

@@ -54,7 +54,8 @@ describe('LargeCardHorizontalListItems', () => {
     fireEvent.click(card!);
     await flush(1);
     expect(kit.port.pushed.map((p) => p.name)).toEqual(['/product-detail']);
-    expect(screen.getAllByTestId('product-price')[1]).toHaveTextContent('EGP 10.00');
+    // A placeholder has no price to show.
+    expect(screen.getAllByTestId('product-price').map((p) => p.textContent)).toEqual(['EGP 10.00']);
   });
 
   it('shows a product on sale at the price the cart charges', () => {

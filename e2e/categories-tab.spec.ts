@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openApp, phone } from './browser';
+import type { Stack } from './stack';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+async function useLayout(stack: Stack, categoryLayout: string) {
+  await stack.shop.app.inject({ method: 'POST', url: '/__demo/state', payload: { categoryLayout } });
+}
+
+async function openTab(page: Page) {
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab').nth(1).click();
+  const tab = page.getByTestId('categories-screen');
+  await tab.waitFor();
+  return tab;
+}
+
+const listTitle = (page: Page) => page.getByTestId('products-page').getByRole('heading', { level: 1 }).textContent();
+
+it.each([
+  ['card', 'Home & Kitchen'],
+  ['column', 'Kitchenware'],
+  ['grid', 'Kitchenware'],
+])('the "%s" layout opens the products page of a category', async (layout, title) => {
+  await useLayout(journey.stack, layout);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const tab = await openTab(page);
+  if (layout === 'card') {
+    await tab.getByText('HOME & KITCHEN').click();
+    await tab.getByRole('button', { name: 'See all' }).click();
+  } else {
+    await tab.getByRole('button', { name: 'Kitchenware' }).click();
+  }
+  await expect.poll(() => listTitle(page)).toBe(title);
+  await expect.poll(() => page.getByTestId('products-page').getByTestId('product-card').count()).toBe(27);
+  await context.close();
+});
+
+it.each([
+  ['sideMenu', 'HOME & KITCHEN'],
+  ['subCategories', 'Cleaning'],
+])('the "%s" layout lists a chosen category in place and pages it to the end', async (layout, entry) => {
+  await useLayout(journey.stack, layout);
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const tab = await openTab(page);
+  await tab.getByRole('button', { name: entry, exact: true }).click();
+  const list = tab.getByTestId('category-products');
+  const cards = list.getByTestId('product-card');
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(27);
+  const total = layout === 'sideMenu' ? 96 : 32;
+  for (let i = 0; i < 8 && (await cards.count()) < total; i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+  }
+  await expect.poll(() => cards.count()).toBe(total);
+  await expect.poll(() => list.getByTestId('products-footer').textContent()).toBe('No more Data');
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  expect(new Set(ids).size).toBe(total);
+  await context.close();
+});
+
+it('the default layout shows each top-level category with its children as chips and their products', async () => {
+  await useLayout(journey.stack, 'animation');
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const tab = await openTab(page);
+  const card = tab.getByTestId('menu-card').filter({ hasText: 'HOME & KITCHEN' });
+  await card.getByRole('button', { name: 'Kitchenware' }).click();
+  await expect.poll(() => card.getByRole('button', { name: 'Kitchenware', pressed: true }).count()).toBe(1);
+  await expect.poll(() => card.getByTestId('product-card').count()).toBe(27);
+  await context.close();
+});
+
+it('finds a category by name in any case from the search button', async () => {
+  await useLayout(journey.stack, 'column');
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const tab = await openTab(page);
+  await tab.getByRole('button', { name: 'Search' }).click();
+  const search = page.getByTestId('category-search');
+  await search.getByRole('searchbox').fill('kItChEn');
+  await expect.poll(() => search.getByRole('listitem').allTextContents()).toEqual(['Home & Kitchen', 'Kitchenware']);
+  await search.getByRole('searchbox').fill('wholesale');
+  await page.waitForTimeout(700);
+  expect(await search.getByRole('listitem').count()).toBe(0);
+  await search.getByRole('searchbox').fill('kitchenware');
+  await expect.poll(() => search.getByRole('listitem').count()).toBe(1);
+  await search.getByRole('button', { name: 'Kitchenware' }).click();
+  await expect.poll(() => listTitle(page)).toBe('Kitchenware');
+  await context.close();
+});
+
+it.each(['card', 'column', 'grid', 'sideMenu', 'subCategories', 'animation'])('in Arabic the "%s" layout is mirrored', async (layout) => {
+  await useLayout(journey.stack, layout);
+  const context = await journey.browser.newContext(phone);
+  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
+  const page = await context.newPage();
+  await page.goto(journey.stack.appUrl);
+  const tab = await openTab(page);
+  const title = (await tab.getByRole('heading', { level: 1 }).boundingBox())!;
+  expect(await tab.getByRole('heading', { level: 1 }).textContent()).toBe('الفئة');
+  // The title row starts at the right edge.
+  expect(title.x + title.width).toBeGreaterThan(phone.viewport.width - 40);
+  expect(await tab.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await context.close();
+});
