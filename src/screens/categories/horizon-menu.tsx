@@ -7,7 +7,7 @@ import { errorText } from '../../models/category-model';
 import type { Category } from '../../models/entities/category';
 import type { Product } from '../../models/entities/product';
 import { Services } from '../../services/services';
-import { Skeleton } from '../../widgets/common/skeleton';
+import { Skeleton } from '../../common/tools/skeleton';
 import { ProductCard } from '../../widgets/product/product-card';
 import { useCategoryGate } from './category-gate';
 import css from './categories.module.css';

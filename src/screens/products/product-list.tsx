@@ -11,7 +11,7 @@ import { Product } from '../../models/entities/product';
 import { ProductModel } from '../../models/product-model';
 import { useScreenSize } from '../../platform/screen-size';
 import { NoInternetConnection } from '../../widgets/common/no-internet-connection';
-import { Skeleton } from '../../widgets/common/skeleton';
+import { Skeleton } from '../../common/tools/skeleton';
 import { ProductCard } from '../../widgets/product/product-card';
 import { StringExtensions } from '../../tambor/string-extensions';
 import { columnsOf } from './product-list-layout';
