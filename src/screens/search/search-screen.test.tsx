@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { ModelProvider } from '../../common/provider';
@@ -24,8 +24,9 @@ function found(count: number) {
   return { json: { items: shopProducts(count, 1), total_count: count, search_criteria: { current_page: 1, page_size: 27 } } };
 }
 
-function show(gate?: { sensitive: string[] }) {
+function show(gate?: { sensitive: string[] }, appConfig?: Record<string, unknown>) {
   const app = Object.assign(Object.create(AppModel.prototype) as AppModel, {
+    appConfig,
     langCode: 'shz',
     currencyRate: {},
     listeners: new Set(),
@@ -127,5 +128,51 @@ describe('SearchScreen', () => {
     await userEvent.type(screen.getByRole('searchbox'), '{Enter}');
     await act(() => settle());
     expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card')).toHaveLength(3);
+  });
+
+  describe('typing', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    // The first page of each search: a short list asks for its next page by itself.
+    const searched = () =>
+      shop.requests
+        .filter((r) => r.url.includes('orvane/search') && decodeURIComponent(r.url).includes('currentPage]=1&'))
+        .map((r) => /\[value\]=([^&]*)/.exec(decodeURIComponent(r.url))?.[1]);
+
+    it('searches once typing pauses for 500 ms, with the whole text', async () => {
+      shop.on(/orvane\/search/, found(2), found(0));
+      show();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.type(screen.getByRole('searchbox'), 'tea');
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(searched()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await act(() => settle());
+      expect(searched()).toEqual(['tea']);
+      expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+    });
+
+    it('shows the configured suggestions that match instead of searching, in any case', async () => {
+      shop.on(/orvane\/search/, found(1), found(0));
+      show(undefined, { searchSuggestion: ['Milk', 'Pepsi'] });
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(screen.getByRole('searchbox'));
+      await user.type(screen.getByRole('searchbox'), 'mI');
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(
+        within(screen.getByTestId('search-suggestions'))
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Milk']);
+      expect(searched()).toEqual([]);
+      await user.clear(screen.getByRole('searchbox'));
+      await user.type(screen.getByRole('searchbox'), 'xyz');
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(searched()).toEqual(['xyz']);
+    });
   });
 });

@@ -1,44 +1,91 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/constants/loading';
+import { printLog } from '../../common/constants/log';
 import { useModel } from '../../common/provider';
 import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
+import { AppModel } from '../../models/app-model';
+import { CategoryModel } from '../../models/category-model';
 import { SearchModel } from '../../models/search-model';
 import { LoadFailure } from '../../widgets/common/load-failure';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { ProductCard } from '../../widgets/product/product-card';
 import { useLoadMore } from '../products/use-load-more';
+import { SearchBox } from './search-box';
 import css from './search-screen.module.css';
 
 /** How many recent searches are offered. */
 export const kRecentShown = 7;
+/** The pause after a change of focus before the title follows it. */
+export const kFocusSettleMs = 120;
+
+/** The configured suggestions; none when the configuration names none. */
+export function searchSuggestions(config: unknown): string[] {
+  const list = typeof config === 'object' && config !== null ? (config as Record<string, unknown>).searchSuggestion : undefined;
+  return Array.isArray(list) ? list.map(String).filter((s) => s !== '') : [];
+}
 
 /**
- * The product search: a box, the recent searches until a text is searched, then the results, the
- * next page asked for when they are scrolled near their end. Needs a `SearchModel` above it.
+ * The product search: a title, the box, and below it the results, the matching suggestions while
+ * the box has focus, or the recent searches. Typing searches once it pauses for 500 ms, unless a
+ * suggestion matches. Needs a `SearchModel` above it.
  */
 export function SearchScreen(_props: { showChat?: boolean }) {
   const s = useS();
   const model = useModel(SearchModel);
+  const app = useModel(AppModel);
+  const categories = useModel(CategoryModel);
   const [text, setText] = useState(model.searchText);
+  const [showResult, setShowResult] = useState(model.searchText !== '');
+  const [focused, setFocused] = useState(false);
+  const hasFocus = useRef(false);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    printLog('[SearchScreen] initState');
+    return () => {
+      clearTimeout(focusTimer.current);
+      printLog('[SearchScreen] dispose');
+    };
+  }, []);
   const area = useRef<HTMLDivElement>(null);
-  const searching = model.searchText !== '';
   const products = model.products ?? [];
+  const suggestSearch = searchSuggestions(app.appConfig).filter((x) => x.toLowerCase().includes(text.toLowerCase()));
 
   const search = (name: string) => {
     const trimmed = name.trim();
     if (trimmed === '') return;
-    setText(trimmed);
-    Utils.hideKeyboard();
     // The same text again after its search ended searches anew; after a failure it asks the failed page again.
     if (trimmed === model.searchText && model.isEnd) void model.refresh();
     else void model.loadProduct({ name: trimmed });
   };
+  const onSubmit = (name: string) => {
+    setText(name);
+    setShowResult(true);
+    search(name);
+    Utils.hideKeyboard();
+  };
+  const onSearchTextChange = (value: string) => {
+    if (value === '') return setShowResult(false);
+    if (!hasFocus.current) return;
+    const matching = searchSuggestions(app.appConfig).some((x) => x.toLowerCase().includes(value.toLowerCase()));
+    setShowResult(!matching);
+    if (!matching) search(value);
+  };
+  const onFocusChange = (focus: boolean) => {
+    hasFocus.current = focus;
+    const result = text !== '' && !focus;
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      setFocused(hasFocus.current);
+      setShowResult(result);
+    }, kFocusSettleMs);
+  };
+
   const onScroll = useLoadMore(
     area,
     () => {
       // A failed page is asked again by submitting the text again, not by every re-render.
-      if (searching && products.length > 0 && !model.isEnd && !model.isLoading && model.errMsg === undefined) {
+      if (showResult && products.length > 0 && !model.isEnd && !model.isLoading && model.errMsg === undefined) {
         void model.loadProduct({ name: model.searchText });
       }
     },
@@ -48,55 +95,18 @@ export function SearchScreen(_props: { showChat?: boolean }) {
   // After a failure the end stays open: the same page is asked again.
   const retry = () => void model.loadProduct({ name: model.searchText });
 
-  return (
-    <div className={css.page} data-testid="search-screen">
-      <h1 className={css.title}>{s.search}</h1>
-      <form
-        className={css.form}
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          search(text);
-        }}
-      >
-        <label className={css.box}>
-          <FeatherIcon name="search" size={18} />
-          <input
-            className={css.input}
-            type="search"
-            enterKeyHint="search"
-            value={text}
-            placeholder={s.searchForItems}
-            aria-label={s.search}
-            onChange={(e) => setText(e.target.value)}
-          />
-        </label>
-      </form>
-      <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="search-scroll">
-        {!searching && model.keywords.length > 0 && (
-          <section aria-label={s.recentSearches} data-testid="recent-searches">
-            <div className={css.recentHeader}>
-              <span>{s.recentSearches}</span>
-              <button type="button" className={css.clear} onClick={() => model.clearKeywords()}>
-                {s.clear}
-              </button>
-            </div>
-            {model.keywords.slice(0, kRecentShown).map((keyword) => (
-              <button key={keyword} type="button" className={css.keyword} onClick={() => search(keyword)}>
-                <FeatherIcon name="clock" size={18} />
-                <span>{keyword}</span>
-              </button>
-            ))}
-          </section>
-        )}
-        {searching && products.length === 0 && model.isLoading && kLoadingWidget()}
-        {searching && products.length === 0 && !model.isLoading && model.errMsg !== undefined && (
+  let lower;
+  if (showResult) {
+    lower = (
+      <>
+        {products.length === 0 && model.isLoading && kLoadingWidget()}
+        {products.length === 0 && !model.isLoading && model.errMsg !== undefined && (
           <LoadFailure message={model.errMsg} onRetry={retry} testId="search-failure" />
         )}
-        {searching && products.length === 0 && !model.isLoading && model.errMsg === undefined && model.isEnd && (
+        {products.length === 0 && !model.isLoading && model.errMsg === undefined && model.isEnd && (
           <p className={css.message}>{s.noProduct}</p>
         )}
-        {searching && products.length > 0 && (
+        {products.length > 0 && (
           <>
             <div className={css.grid} data-testid="search-results">
               {products.map((p, i) => (
@@ -114,6 +124,71 @@ export function SearchScreen(_props: { showChat?: boolean }) {
             )}
           </>
         )}
+      </>
+    );
+  } else if (categories.isLoading) {
+    lower = kLoadingWidget();
+  } else if (focused && suggestSearch.length > 0) {
+    lower = (
+      <ul className={css.suggestions} data-testid="search-suggestions">
+        {suggestSearch.map((x) => (
+          <li key={x}>
+            <button type="button" className={css.keyword} onMouseDown={(e) => e.preventDefault()} onClick={() => onSubmit(x)}>
+              {x}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (model.keywords.length > 0) {
+    lower = (
+      <section aria-label={s.recentSearches} data-testid="recent-searches">
+        <div className={css.recentHeader}>
+          <span>{s.recentSearches}</span>
+          <button type="button" className={css.clear} onClick={() => model.clearKeywords()}>
+            {s.clear}
+          </button>
+        </div>
+        {model.keywords.slice(0, kRecentShown).map((keyword) => (
+          <button key={keyword} type="button" className={css.keyword} onClick={() => onSubmit(keyword)}>
+            <FeatherIcon name="clock" size={18} />
+            <span>{keyword}</span>
+          </button>
+        ))}
+      </section>
+    );
+  } else {
+    lower = (
+      <div className={css.emptySearch} data-testid="search-empty">
+        <FeatherIcon name="search" size={120} />
+        <p>{s.searchForItems}</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className={css.page} data-testid="search-screen">
+      <h1 className={`${css.title} ${focused ? css.collapsed : ''}`}>{s.search}</h1>
+      <form
+        className={css.form}
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit(text);
+        }}
+      >
+        <div className={css.boxArea}>
+          <SearchBox
+            value={text}
+            onChange={setText}
+            onSearchTextChange={onSearchTextChange}
+            onFocusChange={onFocusChange}
+            onCancel={() => setFocused(false)}
+          />
+        </div>
+      </form>
+      <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="search-scroll">
+        {lower}
       </div>
     </div>
   );
