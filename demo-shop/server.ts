@@ -20,6 +20,7 @@ import { sitePageRoutes } from './routes/site-pages';
 import { addressRoutes } from './routes/addresses';
 import { addBulkCategory } from './routes/catalog-bulk';
 import { catalog } from './routes/catalog-data';
+import { bookingRoutes } from './routes/bookings';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -70,6 +71,7 @@ export async function buildDemoShop(
   sitePageRoutes(app);
   pointRoutes(app);
   addressRoutes(app, state);
+  bookingRoutes(app, state);
 
   app.setNotFoundHandler((_req, reply) =>
     reply

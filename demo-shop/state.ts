@@ -35,6 +35,8 @@ export class DemoState {
   layoutOverride: Record<string, unknown> | undefined;
   /** Tests and demos switch the categories tab's layout ("categoryLayout" of the category tab item). */
   categoryLayout: string | undefined;
+  /** Tests and demos name the product page's layout ("Setting"."ProductDetail") the configuration gives. */
+  productDetailLayout: string | undefined;
   /** Faults that tests set through /__demo/faults. */
   readonly faults = new FaultTable();
   /** Extra per-feature data; each route module keeps its own slice here. */

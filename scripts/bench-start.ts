@@ -15,6 +15,27 @@ interface Milestone {
   selector: string;
 }
 
+/** Measured from a tap on `tap` (after the start milestones) to the first paint of `selector`. */
+interface TapMilestone extends Milestone {
+  tap: string;
+}
+
+const tapMilestones: TapMilestone[] = [
+  // A tap on a home card to the product page's feature picture, once it has loaded.
+  {
+    name: 'product page',
+    tap: '[data-testid="home-scroll"] [data-testid="product-card"][data-product-id]',
+    selector: '[data-testid="product-detail-screen"] [data-testid="image-feature"] [data-state="loaded"] img',
+  },
+];
+
+/** A cold open of a shared product link, to the product page's feature picture painted. */
+const linkMilestone: Milestone & { path: string } = {
+  name: 'shared link',
+  path: '/?page=product&id=110',
+  selector: '[data-testid="product-detail-screen"] [data-testid="image-feature"] [data-state="loaded"] img',
+};
+
 const milestones: Milestone[] = [
   { name: 'dashboard', selector: '[data-testid="dashboard"]' },
   // The first picture of a product on the home page, once it has loaded (placeholders have none).
@@ -92,7 +113,7 @@ async function main() {
   const results: { profile: string; milestone: string; samples: Sample[] }[] = [];
   try {
     for (const profile of profiles) {
-      const samples = new Map<string, Sample[]>(milestones.map((m) => [m.name, []]));
+      const samples = new Map<string, Sample[]>([...milestones, ...tapMilestones, linkMilestone].map((m) => [m.name, []]));
       for (let i = 0; i < runs; i++) {
         // A fresh profile each run: nothing cached, nothing stored.
         const context = await browser.newContext(phone);
@@ -100,7 +121,7 @@ async function main() {
         const cdp = await context.newCDPSession(page);
         const network = await recordNetwork(cdp);
         if (profile.conditions) await cdp.send('Network.emulateNetworkConditions', profile.conditions);
-        await page.addInitScript(watchMilestones(milestones));
+        await page.addInitScript(watchMilestones([...milestones, ...tapMilestones]));
         const start = Date.now();
         await page.goto(stack.appUrl, { waitUntil: 'commit' });
         const navigationStart = await page.evaluate(() => performance.timeOrigin);
@@ -116,9 +137,45 @@ async function main() {
           const at = (await painted.jsonValue()) as number;
           samples.get(m.name)!.push({ ms: at - (navigationStart || start), ...network(at) });
         }
+        for (const m of tapMilestones) {
+          const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+          await page.locator(m.tap).first().click();
+          const painted = await page.waitForFunction(
+            (name) =>
+              ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 &&
+              (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
+            m.name,
+            { timeout: 120_000 },
+          );
+          const at = (await painted.jsonValue()) as number;
+          const before = network(tapAt);
+          const after = network(at);
+          samples.get(m.name)!.push({ ms: at - tapAt, requests: after.requests - before.requests, bytes: after.bytes - before.bytes });
+        }
         await context.close();
       }
-      for (const m of milestones) results.push({ profile: profile.name, milestone: m.name, samples: samples.get(m.name)! });
+      for (let i = 0; i < runs; i++) {
+        const context = await browser.newContext(phone);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        const network = await recordNetwork(cdp);
+        if (profile.conditions) await cdp.send('Network.emulateNetworkConditions', profile.conditions);
+        await page.addInitScript(watchMilestones([linkMilestone]));
+        await page.goto(stack.appUrl + linkMilestone.path, { waitUntil: 'commit' });
+        const navigationStart = await page.evaluate(() => performance.timeOrigin);
+        const painted = await page.waitForFunction(
+          (name) =>
+            ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 &&
+            (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
+          linkMilestone.name,
+          { timeout: 120_000 },
+        );
+        const at = (await painted.jsonValue()) as number;
+        samples.get(linkMilestone.name)!.push({ ms: at - navigationStart, ...network(at) });
+        await context.close();
+      }
+      for (const m of [...milestones, ...tapMilestones, linkMilestone])
+        results.push({ profile: profile.name, milestone: m.name, samples: samples.get(m.name)! });
     }
   } finally {
     await browser.close();

@@ -57,6 +57,7 @@ export const kShopPrefixes = [
   '/configs',
   '/store-timing',
   '/wp-json',
+  '/wp-admin/admin-ajax.php',
   '/media',
   '/checkout',
   '/payfort',

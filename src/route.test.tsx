@@ -10,6 +10,7 @@ import { CreditCardModel } from './models/credit-card-model';
 import { SearchModel } from './models/search-model';
 import { SurchargesDescriptionModel } from './models/surcharges-description-model';
 import { UserModel } from './models/user-model';
+import { WishListModel } from './models/wish-list-model';
 import { MyRouteObserver, Routes } from './route';
 
 let lines: string[];
@@ -89,17 +90,28 @@ describe('Routes', () => {
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
   });
 
+  it('opens the product page for a product', async () => {
+    const nav = rootNavigator();
+    void nav.pushNamed('/product-detail', { id: 7, name: 'Tea' });
+    const app = Object.assign(Object.create(AppModel.prototype) as AppModel, { listeners: new Set(), version: 0 });
+    render(
+      <ModelProvider models={[app, new WishListModel('shz')]}>
+        <NavigatorView navigator={nav} root />
+      </ModelProvider>,
+    );
+    expect(await screen.findByTestId('product-detail-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(lines).toContain('screenName /product-detail');
+  });
+
   it.each([
-    ['a product', { id: 7, name: 'Tea' }, 'Tea'],
-    ['no argument', undefined, 'Error'],
-    ['something else', 'Tea', 'Error'],
-  ])('opens the product page with %s', async (_case, argument, title) => {
+    ['no argument', undefined],
+    ['something else', 'Tea'],
+  ])('opens the error page for %s', async (_case, argument) => {
     const nav = rootNavigator();
     void nav.pushNamed('/product-detail', argument);
     render(<NavigatorView navigator={nav} root />);
-    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(title);
-    if (title === 'Error') expect(screen.getByText('Page not found')).toBeInTheDocument();
-    else expect(lines).toContain('screenName /product-detail');
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Error');
+    expect(screen.getByText('Page not found')).toBeInTheDocument();
   });
 
   it('keeps one search model for the home search page however often the page is drawn again', async () => {

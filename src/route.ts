@@ -23,6 +23,7 @@ import {
   RegistrationScreen,
   UserScreen,
 } from './pages/lazy-pages';
+import type { Product } from './models/entities/product';
 import { ErrorPage } from './routes/error-page';
 import { HomeScreen } from './screens/home/home-screen';
 import { SearchModelProvider } from './screens/search/search-model-provider';
@@ -108,7 +109,7 @@ export const Routes = {
       case '/product-detail': {
         const product = settings.arguments;
         if (!isProduct(product)) return errorRoute();
-        return buildRoute(settings, () => createElement(ProductDetailScreen, { product }));
+        return buildRoute(settings, () => createElement(ProductDetailScreen, { product: product as Product }));
       }
       default: {
         // Unnamed and not kept alive under other pages; a name missing from the table opens home.

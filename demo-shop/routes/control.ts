@@ -12,13 +12,17 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   });
   app.post('/__demo/state', async (req) => {
     const body = (req.body ?? {}) as Partial<
-      Pick<DemoState, 'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure' | 'categoryLayout'>
+      Pick<
+        DemoState,
+        'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure' | 'categoryLayout' | 'productDetailLayout'
+      >
     >;
     if (typeof body.storeOpened === 'boolean') state.storeOpened = body.storeOpened;
     if (typeof body.storeMessage === 'string') state.storeMessage = body.storeMessage;
     if (typeof body.nextCheckSeconds === 'number') state.nextCheckSeconds = body.nextCheckSeconds;
     if ('configFailure' in body) state.configFailure = body.configFailure ?? undefined;
     if ('categoryLayout' in body) state.categoryLayout = body.categoryLayout ?? undefined;
+    if ('productDetailLayout' in body) state.productDetailLayout = body.productDetailLayout ?? undefined;
     return { ok: true };
   });
 

@@ -10,11 +10,14 @@ export function documentRoutes(app: FastifyInstance, state: DemoState): void {
     if (!/^config_[a-z]{2,5}\.json$/.test(file) || !state.configFiles().includes(file)) {
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
     }
-    return send(
-      reply,
-      200,
-      withCategoryLayout({ ...readData<Record<string, unknown>>('configs', file), ...state.layoutOverride }, state.categoryLayout),
-    );
+    const config = withCategoryLayout(
+      { ...readData<Record<string, unknown>>('configs', file), ...state.layoutOverride },
+      state.categoryLayout,
+    ) as { Setting?: unknown };
+    if (state.productDetailLayout !== undefined) {
+      config.Setting = { ...(config.Setting as Record<string, unknown> | undefined), ProductDetail: state.productDetailLayout };
+    }
+    return send(reply, 200, config);
   });
 
   app.get('/store-timing/get-timing.php', async (_req, reply) =>

@@ -3,6 +3,7 @@ import { isLoadingDialogOpen } from '../common/constants/loading';
 import { setLogSink } from '../common/constants/log';
 import { installNavigationPort } from '../common/navigation/navigation-port';
 import { settle, type FakeShop } from '../frameworks/magento/services/testing/fake-shop';
+import { shopProduct } from '../frameworks/magento/services/testing/fixtures';
 import { AppModel } from './app-model';
 import { CategoryModel } from './category-model';
 import { Product } from './entities/product';
@@ -272,7 +273,33 @@ describe('changeDetailPriceRange', () => {
   });
 });
 
-it('has no members to load for a grouped product', async () => {
-  await expect(model.fetchGroupedProducts({ product: new Product() })).rejects.toThrow();
-  expect(model.groupedProducts).toEqual([]);
+describe('fetchGroupedProducts', () => {
+  const grouped = (...skus: string[]) => Object.assign(new Product(), { id: '79', type: 'grouped', groupedProductsSkus: skus });
+
+  it('loads the members by their SKUs, each with its own stock', async () => {
+    shop.on(/orvane\/products/, {
+      json: {
+        items: [shopProduct({ id: 2, sku: 'EGGS', ext: { salable_stock_status: 0, salable_qty: 0 } }), shopProduct({ id: 1, sku: 'MILK' })],
+        total_count: 2,
+      },
+    });
+    const members = await model.fetchGroupedProducts({ product: grouped('MILK', 'EGGS'), lang: 'ar' });
+    expect(members.map((p) => [p.sku, p.inStock])).toEqual([
+      ['EGGS', false],
+      ['MILK', true],
+    ]);
+    expect(model.groupedProducts).toBe(members);
+    const url = decodeURIComponent(productRequests()[0]!.url);
+    expect(url).toContain('/rest/ar/V1/orvane/products?');
+    expect(url).toContain('[field]=sku&searchCriteria[filterGroups][0][filters][0][value]=MILK,EGGS&');
+    expect(url).toContain('[condition_type]=in');
+  });
+
+  it('asks nothing for a product without members, and fails on a refusal', async () => {
+    expect(await model.fetchGroupedProducts({ product: grouped() })).toEqual([]);
+    expect(productRequests()).toHaveLength(0);
+    shop.on(/orvane\/products/, { status: 500, json: { message: 'down' } });
+    await expect(model.fetchGroupedProducts({ product: grouped('MILK') })).rejects.toThrow();
+    expect(model.groupedProducts).toEqual([]);
+  });
 });

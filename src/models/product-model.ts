@@ -257,10 +257,12 @@ export class ProductModel extends ChangeNotifier {
     this.detailPriceRange = high === low ? lowText : `${lowText} - ${Tools.getCurrencyFormatted(high, currencyRates, { currency })}`;
   }
 
-  /** The product record carries no members, so there is nothing to load. */
-  fetchGroupedProducts(_args: { product: Product }): Promise<Product[]> {
+  /** Loads the members of a grouped product from its links; a refusal fails, so nothing is shown as bought. */
+  async fetchGroupedProducts({ product, lang }: { product: Product; lang?: string }): Promise<Product[]> {
     this.groupedProducts = [];
-    return Promise.reject(new Error('The members of a grouped product are not known'));
+    const found = await this.service.getProductsByIds((product.groupedProductsSkus ?? []).join(), { lang, field: 'sku' });
+    if (!found) throw new Error('Can not get products');
+    return (this.groupedProducts = found.filter((p): p is Product => p !== undefined));
   }
 }
 

@@ -56,6 +56,7 @@ describe('renderDetailScreen', () => {
     ['halfSizeImageType', HalfSizeLayout],
     ['fullSizeImageType', FullSizeLayout],
     ['simpleType', SimpleLayout],
+    ['HalfSizeImageType', SimpleLayout],
     ['anything else', SimpleLayout],
     [undefined, SimpleLayout],
   ])('picks the layout of %s', (layout, expected) => {

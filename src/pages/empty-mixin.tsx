@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { maskCardNumber } from '../common/constants/log';
 import type { CreditCardModel } from '../models/credit-card-model';
+import type { Product } from '../models/entities/product';
 import type { ScreenFactory } from '../services/screen-factory';
 import { SearchModelProvider } from '../screens/search/search-model-provider';
 import { FullSizeLayout, HalfSizeLayout, SearchScreen, SimpleLayout } from './lazy-pages';
@@ -21,7 +22,7 @@ export const EmptyMixin = <T extends Ctor>(Base: T) => {
     }
 
     renderDetailScreen(product: unknown, layout?: string): ReactNode {
-      const p = product as { name?: string };
+      const p = product as Product;
       if (layout === 'halfSizeImageType') return <HalfSizeLayout product={p} />;
       if (layout === 'fullSizeImageType') return <FullSizeLayout product={p} />;
       return <SimpleLayout product={p} />;

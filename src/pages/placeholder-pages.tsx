@@ -1,5 +1,7 @@
 // The pages this app shows as a plain page with their title.
 import { useS } from '../generated/intl/use-s';
+import type { Product } from '../models/entities/product';
+import { kDetailLayouts } from '../screens/detail/product-detail-screen';
 import { TitledPage } from '../widgets/common/titled-page';
 import type { S } from '../generated/intl/l10n';
 
@@ -21,19 +23,14 @@ export const ChatTab = placeholder('chat-tab', (s) => s.message);
 export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);
 export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
 
-/** The product page: a plain page titled with the product's name. */
-export function ProductDetailScreen({ product }: { product: { name?: string } }) {
-  return <TitledPage title={product.name ?? ''} testId="product-detail-screen" />;
+// The product page and its layouts load with the other pages of this chunk; each layout then loads its sections.
+export { ProductDetailScreen } from '../screens/detail/product-detail-screen';
+export function SimpleLayout({ product }: { product: Product }) {
+  return <kDetailLayouts.SimpleLayout product={product} />;
 }
-
-export function SimpleLayout({ product }: { product: { name?: string } }) {
-  return <TitledPage title={product.name ?? ''} testId="simple-layout" />;
+export function HalfSizeLayout({ product }: { product: Product }) {
+  return <kDetailLayouts.HalfSizeLayout product={product} />;
 }
-
-export function HalfSizeLayout({ product }: { product: { name?: string } }) {
-  return <TitledPage title={product.name ?? ''} testId="half-size-layout" />;
-}
-
-export function FullSizeLayout({ product }: { product: { name?: string } }) {
-  return <TitledPage title={product.name ?? ''} testId="full-size-layout" />;
+export function FullSizeLayout({ product }: { product: Product }) {
+  return <kDetailLayouts.FullSizeLayout product={product} />;
 }

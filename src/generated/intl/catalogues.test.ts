@@ -82,10 +82,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 337 entries, Arabic 315, German 301, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(337);
-    expect(Object.keys(ar)).toHaveLength(315);
-    expect(Object.keys(de)).toHaveLength(301);
+  it('English has 338 entries, Arabic 316, German 302, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(338);
+    expect(Object.keys(ar)).toHaveLength(316);
+    expect(Object.keys(de)).toHaveLength(302);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }

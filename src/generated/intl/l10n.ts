@@ -365,6 +365,14 @@ export class S {
     return message('My Products', 'myProducts');
   }
 
+  get unavailable(): string {
+    return message('Unavailable', 'unavailable');
+  }
+
+  get more(): string {
+    return message('More', 'more');
+  }
+
   get myWishList(): string {
     return message('Favourites', 'myWishList');
   }

@@ -154,6 +154,7 @@ export const messages: MessageEntries = {
   myPoints: 'نقاطي',
   myProducts: 'منتجاتي',
   myProductsEmpty: 'ليس لديك أي منتجات. حاول إنشاء منتج!',
+  more: 'المزيد',
   myWishList: 'قائمة امنياتي',
   nItems: m6,
   nearbyPlaces: 'أماكن قريبة',

@@ -150,6 +150,7 @@ export const messages: MessageEntries = {
   minutesAgo: m5,
   myCart: 'Mein Warenkorb',
   myPoints: 'Meine Punkte',
+  more: 'Mehr',
   myWishList: 'Favoriten',
   nItems: m6,
   nearbyPlaces: 'Orte in der Nähe',

@@ -167,6 +167,7 @@ export const messages: MessageEntries = {
   myPoints: 'My points',
   myProducts: 'My Products',
   myProductsEmpty: "You don't have any products. Try to create one!",
+  more: 'More',
   myWishList: 'Favourites',
   nItems: m6,
   nearbyPlaces: 'Nearby Places',

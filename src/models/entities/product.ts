@@ -42,6 +42,10 @@ export class Product {
   /** The most pieces one order may hold. */
   allowedQty: number | undefined;
   relatedProductsSkus: string[] = [];
+  /** The SKUs of a grouped product's members, in the shop's order. */
+  declare groupedProductsSkus: string[] | undefined;
+  /** Extra attributes for the product page's table; no parser fills it. */
+  declare additionalInfo: ProductAttribute[] | undefined;
   /** The shop's product type ("simple", "configurable", "grouped" …); not stored on the device. */
   type: string | undefined;
   idShop: string | undefined;

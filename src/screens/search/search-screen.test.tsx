@@ -8,6 +8,8 @@ import { ModelProvider } from '../../common/provider';
 import { settle, type FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
+import { CartModel } from '../../models/cart/cart-model';
+import { CartModelMagento } from '../../models/cart/cart-model-magento';
 import { RecentModel } from '../../models/recent-model';
 import { UserModel } from '../../models/user-model';
 import { contextOf, FakePort, installFakeShop, shopProducts } from '../../models/testing/catalog-shop';
@@ -39,7 +41,7 @@ function show(gate?: { sensitive: string[] }, appConfig?: Record<string, unknown
   const recent = new RecentModel();
   port = new FakePort(contextOf(app, categories, guest, recent));
   return render(
-    <ModelProvider models={[app, categories, recent, new WishListModel('shz')]}>
+    <ModelProvider models={[app, categories, recent, new WishListModel('shz'), [CartModel, new CartModelMagento()]]}>
       <SearchModelProvider>
         <SearchScreen />
       </SearchModelProvider>

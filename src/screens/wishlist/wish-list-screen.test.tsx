@@ -10,6 +10,8 @@ import { ModelProvider } from '../../common/provider';
 import { shopProduct } from '../../frameworks/magento/services/testing/fixtures';
 import { S } from '../../generated/intl/l10n';
 import { AppModel } from '../../models/app-model';
+import { CartModel } from '../../models/cart/cart-model';
+import { CartModelMagento } from '../../models/cart/cart-model-magento';
 import { Product } from '../../models/entities/product';
 import { FakePort } from '../../models/testing/catalog-shop';
 import { WishListModel } from '../../models/wish-list-model';
@@ -32,7 +34,7 @@ function show(openedAsPage: boolean, favourites: Product[] = []) {
   nav = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <p>below</p> }) });
   void nav.push(new PageRoute({ builder: () => <WishListScreen openedAsPage={openedAsPage} /> }));
   render(
-    <ModelProvider models={[app, wishList]}>
+    <ModelProvider models={[app, wishList, [CartModel, new CartModelMagento()]]}>
       <NavigatorView navigator={nav} root />
     </ModelProvider>,
   );

@@ -5,7 +5,8 @@ import { useS } from '../../generated/intl/use-s';
 import { WishListModel } from '../../models/wish-list-model';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
-import { ProductCard } from '../../widgets/product/product-card';
+import { gridCardWidth, ProductCard } from '../../widgets/product/product-card';
+import { useScreenSize } from '../../platform/screen-size';
 import css from './wish-list-screen.module.css';
 
 /** The favourite products, as a page of its own (with a back arrow) or as a dashboard tab. */
@@ -15,6 +16,7 @@ export function WishListScreen({ openedAsPage = false }: { openedAsPage?: boolea
   const navigator = useNavigator();
   const pageBack = usePageBack();
   const products = wishList.products;
+  const size = useScreenSize();
 
   const startShopping = () => {
     navigationPort().changeTab('home');
@@ -29,7 +31,7 @@ export function WishListScreen({ openedAsPage = false }: { openedAsPage?: boolea
         ) : (
           <div className={css.grid} data-testid="wish-list-grid">
             {products.map((p, i) => (
-              <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
+              <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={gridCardWidth(size.width)} showHeart />
             ))}
           </div>
         )}

@@ -106,10 +106,13 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
           product.categoryId = ids.length === 0 ? '0' : textForm(ids[0]);
         }
 
-        product.relatedProductsSkus = (readList(map, 'product_links') ?? [])
-          .map((link) => requireMap(link, 'product link'))
-          .filter((link) => link.link_type === 'related')
-          .map((link) => readText(link, 'linked_product_sku') ?? '');
+        const linked = (type: string) =>
+          (readList(map, 'product_links') ?? [])
+            .map((link) => requireMap(link, 'product link'))
+            .filter((link) => link.link_type === type)
+            .map((link) => readText(link, 'linked_product_sku') ?? '');
+        product.relatedProductsSkus = linked('related');
+        product.groupedProductsSkus = linked('associated');
 
         // Only the first category counts, as the shop's own restriction does.
         if (restrictedCats && product.categoryId !== undefined && restrictedCats.includes(product.categoryId)) return undefined;
@@ -223,11 +226,18 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       return this.parseProductFromJson(items[0]);
     }
 
-    /** Products by ids ("11,12,13"); undefined (not an empty list) when the shop refuses. */
-    async getProductsByIds(ids: string, { lang }: { lang?: StoreCode } = {}): Promise<ProductPage | undefined> {
+    /**
+     * Products by ids ("11,12,13"), or by the values of another field ("sku"); undefined (not an
+     * empty list) when the shop refuses.
+     */
+    async getProductsByIds(
+      ids: string,
+      { lang, field = 'entity_id' }: { lang?: StoreCode; field?: string } = {},
+    ): Promise<ProductPage | undefined> {
+      if (!ids) return [];
       // The commas separate the ids; each id is a value of its own.
       const value = ids.split(',').map(encodeValue).join(',');
-      const url = this.storeScopedUrl(`orvane/products?${Q9}${value}${Q11}`, lang);
+      const url = this.storeScopedUrl(`orvane/products?${Q9.replace('entity_id', field)}${value}${Q11}`, lang);
       const response = await this.get(url, this.integrationAuth(), { retried: true });
       if (!response.ok) return undefined;
       return this.readProductPage(response, 'Can not get products');

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { openCategoryFromMenu } from './catalog-steps';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+/** Opens a product of the Clothing list from its card. */
+async function openProduct(page: Page, id: string) {
+  await openCategoryFromMenu(page, 'Clothing', 'See all');
+  const card = page.getByTestId('products-page').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
+  await card.getByRole('button').first().click();
+  const detail = page.getByTestId('product-detail-screen').last();
+  await detail.waitFor();
+  return detail;
+}
+
+it('shows a configurable product with its choosers, the variation price and the missing combination', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '104');
+  await detail.getByTestId('variant-loading').waitFor();
+  const color = detail.getByRole('group', { name: 'Color' });
+  await color.waitFor();
+  await expect.poll(() => detail.getByTestId('detail-price').textContent()).toBe('EGP 399.00');
+  await detail.getByRole('button', { name: 'L', exact: true }).click();
+  await expect.poll(() => detail.getByTestId('detail-price').textContent()).toBe('EGP 449.00');
+  await expect.poll(() => detail.getByTestId('image-feature').locator('img').getAttribute('src')).toContain('tshirt-navy.png');
+  await color.getByRole('button', { name: 'Gray' }).click();
+  await detail.getByTestId('variant-not-available').waitFor();
+  expect(await color.isVisible()).toBe(true);
+  expect(await detail.getByTestId('add-to-cart-expanded').count()).toBe(0);
+  await page.screenshot({ path: '/tmp/pp-configurable.png' });
+  await context.close();
+});
+
+it('adds a product: "ADD TO CART" flashes success and becomes a stepper, and "+" past the stock is refused', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '104');
+  await detail.getByRole('button', { name: 'L', exact: true }).click();
+  await detail.getByRole('button', { name: 'ADD TO CART' }).click();
+  const flash = page.getByTestId('flash');
+  await expect.poll(() => flash.textContent()).toContain('have been added to your cart');
+  expect(await flash.getAttribute('data-kind')).toBe('success');
+  const bar = detail.getByTestId('add-to-cart-expanded');
+  expect(await bar.getAttribute('data-cart-key')).toBe('104-106');
+  await expect.poll(() => bar.getByTestId('cart-quantity').textContent()).toBe('1');
+  // Black-L has 2 pieces.
+  await bar.getByRole('button', { name: '+' }).click();
+  await expect.poll(() => bar.getByTestId('cart-quantity').textContent()).toBe('2');
+  await bar.getByRole('button', { name: '+' }).click();
+  await expect.poll(() => flash.textContent()).toContain('Sorry, We only have 2 for this product');
+  expect(await flash.getAttribute('data-kind')).toBe('error');
+  expect(await bar.getByTestId('cart-quantity').textContent()).toBe('2');
+  await context.close();
+});
+
+it('buys a member of a grouped product; an out-of-stock member reads "Sold Out"', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '108');
+  const rows = detail.getByTestId('grouped-row');
+  await expect.poll(() => rows.count()).toBe(3);
+  const soldOut = detail.locator('[data-testid="grouped-row"][data-product-id="12"]');
+  expect(await soldOut.textContent()).toContain('Sold Out');
+  const juice = detail.locator('[data-testid="grouped-row"][data-product-id="69"]');
+  await juice.getByRole('button', { name: '+' }).click();
+  await juice.getByRole('button', { name: '+' }).click();
+  await detail.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect.poll(() => page.getByTestId('flash').textContent()).toContain('Added Successfully');
+  await context.close();
+});
+
+it('shows related cards, keeps the heart across a reload, opens the gallery on the tapped picture and never runs the description', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  let detail = await openProduct(page, '110');
+  await expect.poll(() => detail.getByTestId('related-products').getByTestId('product-card').count()).toBeGreaterThan(0);
+  const description = detail.getByTestId('product-description');
+  expect(await description.textContent()).toContain('Six pieces');
+  expect(await description.locator('script').count()).toBe(0);
+  expect(await description.locator('[onerror]').count()).toBe(0);
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => (window as unknown as { __descriptionRan?: boolean }).__descriptionRan)).toBeUndefined();
+
+  const strip = detail.getByTestId('thumbnail-strip');
+  expect(await strip.getByRole('button').count()).toBe(5);
+  await strip.locator('[data-index="3"]').click();
+  const gallery = page.getByTestId('image-gallery');
+  await expect.poll(() => gallery.getByTestId('gallery-bar').textContent()).toBe('4 / 6');
+  await page.keyboard.press('Escape');
+  await gallery.waitFor({ state: 'detached' });
+
+  const heart = detail.getByTestId('simple-layout').getByRole('button', { name: 'Favourites' }).first();
+  await heart.click();
+  await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+  await page.waitForTimeout(300);
+  await page.reload();
+  detail = await openProduct(page, '110');
+  await expect
+    .poll(() => detail.getByTestId('simple-layout').getByRole('button', { name: 'Favourites' }).first().getAttribute('aria-pressed'))
+    .toBe('true');
+  await context.close();
+});
+
+it.each([
+  ['halfSizeImageType', 'half-size-layout'],
+  ['fullSizeImageType', 'full-size-layout'],
+  ['simpleType', 'simple-layout'],
+])('renders the layout the configuration names: %s', async (layout, testId) => {
+  journey.stack.shop.state.productDetailLayout = layout;
+  try {
+    const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+    const detail = await openProduct(page, '104');
+    await detail.getByTestId(testId).waitFor();
+    await expect.poll(() => detail.getByRole('heading', { level: 1 }).first().textContent()).toBe('Wind Jacket');
+    await page.screenshot({ path: `/tmp/pp-${testId}.png` });
+    await context.close();
+  } finally {
+    journey.stack.shop.state.productDetailLayout = undefined;
+  }
+});
+
+it('asks a guest to sign in before a product of a sensitive category opens', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const search = page.getByTestId('search-screen');
+  await search.getByRole('searchbox').fill('heated');
+  await search.getByRole('searchbox').press('Enter');
+  const card = search.locator('[data-testid="product-card"][data-product-id="98"]');
+  await card.click();
+  await page.getByText('Kindly register to be able to access this category').waitFor();
+  expect(await page.getByTestId('product-detail-screen').count()).toBe(0);
+  await context.close();
+});
+
+it('prices a booking through the shop and again for a typed duration', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '109');
+  const cost = detail.getByTestId('booking-cost');
+  await expect.poll(() => cost.textContent()).toBe('Booking cost: EGP 300.00');
+  const duration = detail.getByRole('spinbutton', { name: 'Duration' });
+  await duration.fill('3');
+  await duration.press('Enter');
+  await expect.poll(() => cost.textContent()).toBe('Booking cost: EGP 900.00');
+  const posted = journey.stack.shop.state.requestLog.filter((r) => r.method === 'POST' && r.url === '/wp-admin/admin-ajax.php');
+  expect(posted.length).toBe(2);
+  await context.close();
+});

@@ -1,0 +1,190 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useRootNavigator } from '../../common/navigation/navigator-view';
+import { useModel, useModelInstance } from '../../common/provider';
+import { Tools } from '../../common/tools/tools';
+import { useS } from '../../generated/intl/use-s';
+import { CartModel } from '../../models/cart/cart-model';
+import type { Product } from '../../models/entities/product';
+import { WishListModel } from '../../models/wish-list-model';
+import { useScreenSize } from '../../platform/screen-size';
+import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { ProductDescription } from './product-description';
+import { showMenu } from './product-menu';
+import { BuyingSections } from './product-sections';
+import { RelatedProduct } from './related-product';
+import { useCloseProductPage } from './simple-layout';
+import css from './detail.module.css';
+
+/** The carousel's pages: the feature picture, then the product's pictures from the second on. */
+export function carouselImages(product: Product): string[] {
+  if (!product.imageFeature) return [];
+  return [product.imageFeature, ...(product.images ?? []).slice(1)];
+}
+
+function Carousel({
+  product,
+  height,
+  dotsBottom,
+  variant,
+}: {
+  product: Product;
+  height: number;
+  dotsBottom: number;
+  variant: 'half' | 'full';
+}) {
+  const pages = carouselImages(product);
+  const [current, setCurrent] = useState(0);
+  return (
+    <div className={css.carouselFrame} style={{ height }}>
+      <div className={css.carouselUnder}>{Tools.image(product.imageFeature, { height, fit: 'contain', hidePlaceHolder: true })}</div>
+      {pages.length > 0 && (
+        <div
+          className={css.carousel}
+          data-testid="image-carousel"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            setCurrent(Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth)));
+          }}
+        >
+          {pages.map((url, i) => (
+            <div key={`${i}-${url}`} className={css.carouselPage}>
+              {Tools.image(url, { height, fit: 'contain', hidePlaceHolder: true, alt: i === 0 ? product.name : '' })}
+            </div>
+          ))}
+        </div>
+      )}
+      {pages.length > 1 && (
+        <div className={`${css.dots} ${variant === 'full' ? css.dotsFull : ''}`} style={{ bottom: dotsBottom }}>
+          {pages.map((_, i) => (
+            <span key={i} className={i === current ? css.dotOn : css.dot} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface PanelProps {
+  /** Rest heights in pixels, lowest first. */
+  rests: number[];
+  start: number;
+  ms: number;
+  children: ReactNode;
+  className?: string;
+  style?: React.CSSProperties;
+  onRest?: (index: number) => void;
+}
+
+/** A panel over the pictures that is dragged by its handle between rest heights. */
+function SlidingPanel({ rests, start, ms, children, className, style, onRest }: PanelProps) {
+  const [height, setHeight] = useState(rests[start]!);
+  const [dragging, setDragging] = useState(false);
+  const from = useRef<{ y: number; h: number } | undefined>(undefined);
+  const snap = (h: number) => {
+    let best = 0;
+    rests.forEach((r, i) => {
+      if (Math.abs(r - h) < Math.abs(rests[best]! - h)) best = i;
+    });
+    setHeight(rests[best]!);
+    onRest?.(best);
+  };
+  return (
+    <div
+      className={`${css.panel} ${className ?? ''}`}
+      style={{ ...style, height, transition: dragging ? 'none' : `height ${ms}ms ease-out` }}
+      data-testid="detail-panel"
+    >
+      <div
+        className={css.panelHandle}
+        role="separator"
+        aria-orientation="horizontal"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          from.current = { y: e.clientY, h: height };
+          setDragging(true);
+        }}
+        onPointerMove={(e) => {
+          if (!from.current) return;
+          const h = from.current.h + (from.current.y - e.clientY);
+          setHeight(Math.max(rests[0]!, Math.min(rests[rests.length - 1]!, h)));
+        }}
+        onPointerUp={() => {
+          from.current = undefined;
+          setDragging(false);
+          snap(height);
+        }}
+      >
+        <span />
+      </div>
+      <div className={css.panelContent}>{children}</div>
+    </div>
+  );
+}
+
+function TopButtons({ product, withCart }: { product: Product; withCart: boolean }) {
+  const s = useS();
+  const close = useCloseProductPage();
+  const navigator = useRootNavigator();
+  const wishList = useModelInstance(WishListModel);
+  const cart = useModel(CartModel);
+  return (
+    <>
+      <button type="button" className={css.layerClose} aria-label={s.close} onClick={close}>
+        <FeatherIcon name="x" size={18} color="#fff" />
+      </button>
+      <div className={css.layerActions}>
+        {withCart && (
+          <button type="button" className={css.layerCart} aria-label={s.myCart} onClick={() => void navigator.pushNamed('/cart')}>
+            <FeatherIcon name="shopping_cart" size={22} />
+            <span className={css.cartBadge} data-testid="cart-badge">
+              {cart.totalCartQuantity}
+            </span>
+          </button>
+        )}
+        <button type="button" className={css.layerMore} aria-label={s.more} onClick={() => showMenu(navigator, product, wishList)}>
+          <FeatherIcon name="more_vertical" size={22} />
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** Pictures over the whole page and a panel with the sections at half height (15 %, 50 %, 90 %). */
+export function HalfSizeLayout({ product }: { product: Product }) {
+  const size = useScreenSize();
+  const [opacity, setOpacity] = useState(0.9);
+  const h = size.height;
+  return (
+    <div className={css.imageLayout} data-testid="half-size-layout">
+      <Carousel product={product} height={h} dotsBottom={0.16 * h} variant="half" />
+      <TopButtons product={product} withCart />
+      <SlidingPanel
+        rests={[0.15 * h, 0.5 * h, 0.9 * h]}
+        start={1}
+        ms={200}
+        className={css.halfPanel}
+        style={{ background: `color-mix(in srgb, var(--color-background) ${Math.round(opacity * 100)}%, transparent)` }}
+        onRest={(i) => setOpacity(i === 0 ? 0.3 : 0.9)}
+      >
+        <BuyingSections product={product} />
+        {product.description != null && <ProductDescription product={product} />}
+        <RelatedProduct key={product.id} product={product} width={size.width} />
+        <div style={{ height: 100 }} />
+      </SlidingPanel>
+    </div>
+  );
+}
+
+/** Pictures over the whole page and a narrow panel with only the title and the buying part. */
+export function FullSizeLayout({ product }: { product: Product }) {
+  const size = useScreenSize();
+  return (
+    <div className={css.imageLayout} data-testid="full-size-layout">
+      <Carousel product={product} height={size.height} dotsBottom={20} variant="full" />
+      <TopButtons product={product} withCart={false} />
+      <SlidingPanel rests={[140, 0.6 * size.height]} start={0} ms={300} className={css.fullPanel}>
+        <BuyingSections product={product} />
+      </SlidingPanel>
+    </div>
+  );
+}
