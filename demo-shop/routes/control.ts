@@ -12,10 +12,7 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   });
   app.post('/__demo/state', async (req) => {
     const body = (req.body ?? {}) as Partial<
-      Pick<
-        DemoState,
-        'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure' | 'categoryLayout' | 'productDetailLayout'
-      >
+      Pick<DemoState, 'storeOpened' | 'storeMessage' | 'nextCheckSeconds' | 'configFailure' | 'categoryLayout' | 'productDetailLayout'>
     >;
     if (typeof body.storeOpened === 'boolean') state.storeOpened = body.storeOpened;
     if (typeof body.storeMessage === 'string') state.storeMessage = body.storeMessage;
