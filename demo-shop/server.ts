@@ -6,6 +6,7 @@ import { contentRoutes } from './routes/content';
 import { pointRoutes } from './routes/points';
 import { blogRoutes } from './routes/content-blog';
 import { mediaRoutes } from './routes/content-media';
+import { photoFeedRoutes } from './routes/photo-feed';
 import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
 import { homeCheckRoutes } from './routes/home-checks';
@@ -62,6 +63,7 @@ export async function buildDemoShop(
   contentRoutes(app, state);
   blogRoutes(app, state);
   mediaRoutes(app);
+  photoFeedRoutes(app);
   customerSessionRoutes(app, state);
   customerAccountRoutes(app, state);
   cartRoutes(app, state);

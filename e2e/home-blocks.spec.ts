@@ -89,10 +89,10 @@ it('shows every product block with demo products at their prices, sale products 
     if (product.price > 0) expect(text).toBe(egp(product.price));
   }
 
-  // The recently viewed row waits for three viewed products; the blocks of the later parts take no room.
+  // The recently viewed row waits for three viewed products; every other block takes its room.
   expect(await block(page, 'recentView').textContent()).toBe('');
-  for (const layout of ['bannerImage', 'bannerAnimated', 'category', 'story', 'instagram', 'video', 'featuredVendors']) {
-    expect(await block(page, layout).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  for (const layout of ['bannerImage', 'bannerAnimated', 'category', 'story', 'instagram', 'video']) {
+    await expect.poll(() => block(page, layout).evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
   }
   // Each row asked the shop for 15 products of its category in the store of the language.
   const rows = journey.stack.shop.state.requestLog

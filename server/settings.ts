@@ -67,6 +67,9 @@ export const kShopPrefixes = [
   '/privacy',
   '/terms',
   '/about-us',
+  // The photo service's stand-in: its hashtag feed and post pages.
+  '/explore',
+  '/p',
 ];
 
 export function isShopPath(url: string): boolean {

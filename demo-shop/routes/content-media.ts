@@ -10,9 +10,10 @@ const kTypes: Record<string, string> = {
   jpeg: 'image/jpeg',
   svg: 'image/svg+xml',
   webp: 'image/webp',
+  webm: 'video/webm',
 };
 
-/** Product, category, blog and banner images under /media/. */
+/** Product, category, blog, banner and photo images and the demo video under /media/. */
 export function mediaRoutes(app: FastifyInstance): void {
   app.get('/media/*', async (req, reply) => {
     // Image addresses built as ".../product/" + "/c/h/x.png" carry a double slash, which the web server ignores.

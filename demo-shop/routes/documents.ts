@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { send } from '../rest';
 import { readData, type DemoState } from '../state';
+import { baseUrl, withBaseUrl } from './catalog-data';
 
 /** The web-root documents read at start-up: the layout configuration and the opening hours. */
 export function documentRoutes(app: FastifyInstance, state: DemoState): void {
@@ -10,6 +11,7 @@ export function documentRoutes(app: FastifyInstance, state: DemoState): void {
     if (!/^config_[a-z]{2,5}\.json$/.test(file) || !state.configFiles().includes(file)) {
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
     }
+    // Pictures of the configuration are full addresses on the shop, as a shop writes them.
     const config = withCategoryLayout(
       { ...readData<Record<string, unknown>>('configs', file), ...state.layoutOverride },
       state.categoryLayout,
@@ -17,7 +19,7 @@ export function documentRoutes(app: FastifyInstance, state: DemoState): void {
     if (state.productDetailLayout !== undefined) {
       config.Setting = { ...(config.Setting as Record<string, unknown> | undefined), ProductDetail: state.productDetailLayout };
     }
-    return send(reply, 200, config);
+    return send(reply, 200, withBaseUrl(config, baseUrl(req)));
   });
 
   app.get('/store-timing/get-timing.php', async (_req, reply) =>

@@ -696,6 +696,10 @@ export class S {
     return message('Subtotal', 'subtotal');
   }
 
+  get tapToRetry(): string {
+    return message('Tap to retry', 'tapToRetry');
+  }
+
   get termsOfUse(): string {
     return message('Terms of Use', 'termsOfUse');
   }

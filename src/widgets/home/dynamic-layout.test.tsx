@@ -28,15 +28,27 @@ describe('DynamicLayout', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
-  it.each(['logo', 'Logo', 'bannerAnimated', 'category', 'instagram', 'video', 'story', 'featuredVendors', 'nothingKnown', undefined])(
-    'draws nothing for %s',
-    (layout) => {
-      const kit = homeKit();
-      const { container } = renderHome(kit, <DynamicLayout item={{ layout, items: [{ image: 'a.png' }] }} />);
-      expect(container.querySelector('section')?.textContent).toBe('');
-      expect(container.querySelector('section')?.querySelectorAll('*').length).toBe(0);
-    },
-  );
+  it.each([
+    [{ layout: 'category', items: [{ category: 1, image: 'a.png', colors: ['#FF0000'] }] }, 'category-icons'],
+    [{ layout: 'category', type: 'image', items: [{ category: 1, image: 'a.png' }] }, 'category-images'],
+    [{ layout: 'bannerImage', isSlider: true, items: [{ image: 'a.png' }] }, 'banner-slider'],
+    [{ layout: 'bannerImage', items: [{ image: 'a.png' }] }, 'banner-group'],
+    [{ layout: 'bannerAnimated', imageBanner: 'a.png', height: 120 }, 'banner-animated'],
+    [{ layout: 'story', active: true, data: [] }, 'story-widget'],
+    [{ layout: 'instagram', tag: 'qir', name: 'Photos' }, 'photo-strip'],
+    [{ layout: 'video', url: '/media/video/demo.webm' }, 'video-block'],
+  ])('draws %j as %s', async (item, testId) => {
+    const kit = homeKit();
+    renderHome(kit, <DynamicLayout item={item} />);
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+  });
+
+  it.each(['logo', 'Logo', 'featuredVendors', 'nothingKnown', undefined])('draws nothing for %s', (layout) => {
+    const kit = homeKit();
+    const { container } = renderHome(kit, <DynamicLayout item={{ layout, items: [{ image: 'a.png' }] }} />);
+    expect(container.querySelector('section')?.textContent).toBe('');
+    expect(container.querySelector('section')?.querySelectorAll('*').length).toBe(0);
+  });
 });
 
 describe('the weather banner', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { kIsWeb } from '../../common/constants/platform';
 import { useModel } from '../../common/provider';
 import { CategoryModel } from '../../models/category-model';
@@ -6,11 +6,22 @@ import { Services } from '../../services/services';
 import { isJsonMap, type BlockItem } from './common/block-item';
 import { HeaderSearch } from './header/header-search';
 import { HeaderText } from './header/header-text';
-import { LaterBlock } from './later-block';
+import { BannerGroupItems } from './banner/banner-group-items';
+import { BannerSliderItems } from './banner/banner-slider-items';
+import { CategoryIcons } from './category/category-icons';
+import { CategoryImages } from './category/category-images';
 import { LargeCardHorizontalListItems } from './product/large-card-horizontal-list-items';
 import { ProductListLayout } from './product/product-list-layout';
 import { SimpleVerticalProductList } from './product/simple-vertical-product-list';
 import { WeatherBanner } from './weather-banner';
+
+// Blocks that seldom stand at the top of the page load when the page first has one.
+const BannerAnimated = lazy(() => import('./banner/banner-animated').then((m) => ({ default: m.BannerAnimated })));
+const StoryBlock = lazy(() => import('./story/story-block').then((m) => ({ default: m.StoryBlock })));
+const InstagramItems = lazy(() => import('./photo/instagram-items').then((m) => ({ default: m.InstagramItems })));
+const VideoLayout = lazy(() => import('./video/video-layout').then((m) => ({ default: m.VideoLayout })));
+
+const later = (block: ReactNode) => <Suspense fallback={null}>{block}</Suspense>;
 
 /** The "layout" values that `ProductListLayout` draws, each in its own style. */
 export const kProductListLayouts: ReadonlySet<string> = new Set(['threeColumn', 'twoColumn', 'staggered', 'fourColumn', 'recentView']);
@@ -34,7 +45,7 @@ function BannerImage({ item }: { item: BlockItem }) {
   const categories = useModel(CategoryModel);
   const banners = visibleBanners(item, categories);
   if (!banners || banners.length === 0) return null;
-  return <LaterBlock item={item} kind={item.isSlider === true ? 'BannerSliderItems' : 'BannerGroupItems'} />;
+  return item.isSlider === true ? <BannerSliderItems item={item} /> : <BannerGroupItems item={item} />;
 }
 
 /** One block of the home page, chosen by the item's "layout" (exact text, first match wins). */
@@ -48,9 +59,9 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'featuredVendors':
       return new Services().screenFactory?.renderNewListing() ?? null;
     case 'category':
-      return <LaterBlock item={item} kind={item.type === 'image' ? 'CategoryImages' : 'CategoryIcons'} />;
+      return item.type === 'image' ? <CategoryImages item={item} /> : <CategoryIcons item={item} />;
     case 'bannerAnimated':
-      return kIsWeb ? null : <LaterBlock item={item} kind="BannerAnimated" />;
+      return kIsWeb ? null : later(<BannerAnimated item={item} />);
     case 'bannerImage':
       return <BannerImage item={item} />;
     case 'weatherBanner':
@@ -60,11 +71,11 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'simpleVerticalListItems':
       return <SimpleVerticalProductList item={item} />;
     case 'instagram':
-      return <LaterBlock item={item} kind="InstagramItems" />;
+      return later(<InstagramItems item={item} />);
     case 'video':
-      return <LaterBlock item={item} kind="VideoLayout" />;
+      return later(<VideoLayout item={item} />);
     case 'story':
-      return <LaterBlock item={item} kind="StoryWidget" />;
+      return later(<StoryBlock item={item} />);
     default:
       if (typeof layout === 'string' && kProductListLayouts.has(layout)) return <ProductListLayout item={item} />;
       return null;

@@ -68,6 +68,7 @@ export function knownCategories(
 ) {
   Object.assign(model, {
     categories: list,
+    categoryList: new Map(list.map((c) => [c.id ?? '', c])),
     restrictedCategories: restricted,
     sensitiveCategories: sensitive,
     restrictedLoaded: true,

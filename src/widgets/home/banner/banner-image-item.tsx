@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { printLog } from '../../../common/constants/log';
+import { rootContext } from '../../../common/navigation/navigation-port';
+import { useModelInstance } from '../../../common/provider';
+import { Tools } from '../../../common/tools/tools';
+import { Utils } from '../../../common/tools/utils';
+import { AppModel } from '../../../models/app-model';
+import { Product } from '../../../models/entities/product';
+import { useScreenSize } from '../../../platform/screen-size';
+import { numberOf, textOf, type BlockItem } from '../common/block-item';
+import css from './banners.module.css';
+
+export type ImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth';
+
+/** A picture of the configuration: a network address when it holds "http", else an asset path. */
+export function ConfigImage({ image, fit, width, height }: { image: string; fit: ImageFit; width?: number; height?: number }) {
+  if (image.includes('http')) {
+    return <>{Tools.image(image, { fit: fit === 'fitWidth' ? 'cover' : fit, width, height, alt: '' })}</>;
+  }
+  return (
+    <img
+      className={css.asset}
+      src={image}
+      alt=""
+      decoding="async"
+      style={{ objectFit: fit === 'fitWidth' ? 'cover' : fit, width: width ?? '100%', height: height ?? '100%' }}
+    />
+  );
+}
+
+/** One banner; a tap opens what its keys lead to, through the configured navigation and its gates. */
+export function BannerImageItem({
+  config,
+  width,
+  padding,
+  fit,
+  radius,
+}: {
+  config: BlockItem;
+  width?: number;
+  padding?: number;
+  fit?: ImageFit;
+  radius?: number;
+}) {
+  const app = useModelInstance(AppModel);
+  const screen = useScreenSize();
+  const products = useMemo(() => {
+    const data = config.data;
+    return Array.isArray(data) && data.every((p) => p instanceof Product) ? (data as Product[]) : undefined;
+  }, [config]);
+  const side = numberOf(config, 'padding') ?? padding ?? 10;
+  const corner = numberOf(config, 'radius') ?? radius ?? 0;
+  const boxWidth = width ?? screen.height / 2;
+  const image = textOf(config, 'image') ?? '';
+  const onTap = () =>
+    Utils.onTapNavigateOptions(config, rootContext, app.langCode, { products }).catch((e: unknown) =>
+      printLog(`[BannerImageItem] ${String(e)}`),
+    );
+  return (
+    <button
+      type="button"
+      className={css.banner}
+      style={{ paddingInline: side, width: boxWidth }}
+      onClick={() => void onTap()}
+      data-testid="banner-image"
+      aria-label={textOf(config, 'name') ?? (config.category !== undefined ? `Category ${String(config.category)}` : 'Banner')}
+    >
+      <span className={css.bannerClip} style={{ borderRadius: corner }}>
+        <ConfigImage image={image} fit={fit ?? 'fitWidth'} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,125 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import css from './pager.module.css';
+
+export interface PagerProps {
+  count: number;
+  /** The page shown; the pager moves to it when it changes. */
+  page: number;
+  /** A swipe that settles on another page; the owner sets `page` to it. */
+  onSwipe: (page: number) => void;
+  renderPage: (index: number) => ReactNode;
+  axis?: 'x' | 'y';
+  /** Whether the move to the current `page` is animated. */
+  animate?: boolean;
+  durationMs?: number;
+  easing?: string;
+  /** The page position while a finger moves the pages (fractional), and the resting page after. */
+  onPosition?: (position: number) => void;
+  /** A finger came down on the pages. */
+  onTouch?: () => void;
+  className?: string;
+  testId?: string;
+}
+
+// A swipe of a fifth of a page turns it.
+const kTurnFraction = 0.2;
+
+function isRtl(el: HTMLElement | null): boolean {
+  return el?.closest('[dir]')?.getAttribute('dir') === 'rtl';
+}
+
+/**
+ * A row (or column) of full-size pages that a swipe turns one at a time, without wrapping; Arabic
+ * turns the other way. The owner holds the page; the pager draws it and reports swipes.
+ */
+export function Pager({
+  count,
+  page,
+  onSwipe,
+  renderPage,
+  axis = 'x',
+  animate = true,
+  durationMs = 300,
+  easing = 'ease-out',
+  onPosition,
+  onTouch,
+  className,
+  testId,
+}: PagerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ start: number; size: number; id: number } | undefined>(undefined);
+  const dragged = useRef(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => setRtl(isRtl(box.current)), []);
+
+  const sign = axis === 'x' && rtl ? 1 : -1;
+  const size = () => (axis === 'x' ? box.current?.clientWidth : box.current?.clientHeight) || 1;
+  const coordinate = (e: React.PointerEvent) => (axis === 'x' ? e.clientX : e.clientY);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    onTouch?.();
+    drag.current = { start: coordinate(e), size: size(), id: e.pointerId };
+    dragged.current = false;
+    setDragging(true);
+    box.current?.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    let moved = coordinate(e) - d.start;
+    if (Math.abs(moved) > 8) dragged.current = true;
+    // No pulling past the first or the last page.
+    const progress = sign * moved;
+    if ((progress < 0 && page === 0) || (progress > 0 && page >= count - 1)) moved = 0;
+    setOffset(moved);
+    onPosition?.(page + (sign * moved) / d.size);
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = undefined;
+    setDragging(false);
+    const pages = (sign * (coordinate(e) - d.start)) / d.size;
+    setOffset(0);
+    let next = page;
+    if (pages > kTurnFraction) next = Math.min(count - 1, page + 1);
+    else if (pages < -kTurnFraction) next = Math.max(0, page - 1);
+    onPosition?.(next);
+    if (next !== page) onSwipe(next);
+  };
+
+  const translate = axis === 'x' ? 'translateX' : 'translateY';
+  const trackStyle: CSSProperties = {
+    flexDirection: axis === 'x' ? 'row' : 'column',
+    transform: `${translate}(calc(${sign * page * 100}% + ${offset}px))`,
+    transition: dragging || !animate ? 'none' : `transform ${durationMs}ms ${easing}`,
+  };
+  return (
+    <div
+      ref={box}
+      className={`${css.pager} ${className ?? ''}`}
+      data-testid={testId}
+      data-page={page}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onClickCapture={(e) => {
+        // The end of a swipe is not a tap on the page under the finger.
+        if (dragged.current) e.stopPropagation();
+        dragged.current = false;
+      }}
+      style={{ touchAction: axis === 'x' ? 'pan-y' : 'pan-x' }}
+    >
+      <div className={css.track} style={trackStyle}>
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} className={css.page} aria-hidden={i !== page} data-index={i}>
+            {renderPage(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
