@@ -55,6 +55,8 @@ import { AlertDialog } from './widgets/common/alert-dialog';
 import { NoInternetConnection } from './widgets/common/no-internet-connection';
 import { layoutColor } from './widgets/layout/layout-color';
 import css from './app.module.css';
+import { Utils } from './common/tools/utils';
+import { blogPagesOn } from './screens/blog/provide-blog-pages';
 
 // A configured "url" opens in the app's own web page.
 Utils.provideWebPage(WebViewPage);
@@ -143,6 +145,7 @@ export class AppState extends ChangeNotifier {
     });
     installNavigationPort(this.port());
     installRoutePreloader((name) => Routes.preload(name));
+    Utils.provideBlogPages(blogPagesOn(this.rootNavigator));
   }
 
   /** The cart that start-up picked; the Magento cart is the one this app has. */

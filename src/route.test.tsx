@@ -123,7 +123,7 @@ describe('Routes', () => {
       const { rerender } = render(page());
       rerender(page());
       rerender(page());
-      expect(await screen.findByTestId('home-search-page')).toBeInTheDocument();
+      expect(nav.routes.at(-1)?.name).toBe('/home-search');
       expect(made).toHaveBeenCalledTimes(1);
     } finally {
       made.mockRestore();

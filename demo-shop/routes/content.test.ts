@@ -93,11 +93,11 @@ interface Post {
 
 describe('blog posts', () => {
   it.each([
-    ['posts?_embed&lang=shz', [104, 103, 102, 101]],
+    ['posts?_embed&lang=shz', [105, 104, 106, 107, 108, 109, 110, 111, 112, 113]],
     ['posts?_embed&lang=ar', [202, 201]],
     ['posts?_embed&lang=shz&categories=6', [104, 103]],
-    ['posts?_embed&lang=shz&per_page=2', [104, 103]],
-    ['posts?_embed&page=2&per_page=4', [201, 101]],
+    ['posts?_embed&lang=shz&per_page=2', [105, 104]],
+    ['posts?_embed&page=2&per_page=4', [107, 108, 109, 110]],
     ['posts?_embed&lang=ar&categories=5', []],
   ])('lists %s', async (query, expected) => {
     const { status, body } = await get(`/wp-json/wp/v2/${query}`);
@@ -106,7 +106,7 @@ describe('blog posts', () => {
   });
 
   it('embeds the featured image where a post has one, and counts the posts in the headers', async () => {
-    const { body, headers } = await get('/wp-json/wp/v2/posts?_embed&lang=shz');
+    const { body, headers } = await get('/wp-json/wp/v2/posts?_embed&lang=shz&per_page=20');
     const byId = new Map((body as Post[]).map((p) => [p.id, p]));
     expect(byId.get(101)!._embedded!['wp:featuredmedia']![0]!.media_details.sizes.large!.source_url).toBe(
       'http://shop.test/media/blog/2024/03/ramadan-table.png',
@@ -114,7 +114,7 @@ describe('blog posts', () => {
     expect(byId.get(102)!.better_featured_image).toBeDefined();
     expect(byId.get(104)!._embedded).not.toHaveProperty('wp:featuredmedia');
     expect(byId.get(101)!.title.rendered).toBe('Ramadan Table Ideas: Snacks &amp; Sweets');
-    expect([headers['x-wp-total'], headers['x-wp-totalpages']]).toEqual(['4', '1']);
+    expect([headers['x-wp-total'], headers['x-wp-totalpages']]).toEqual(['16', '1']);
   });
 
   it('gives one post, embedded only when asked', async () => {

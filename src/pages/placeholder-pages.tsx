@@ -20,8 +20,6 @@ export const Checkout = placeholder('checkout', (s) => s.checkout);
 export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
 export const ChatTab = placeholder('chat-tab', (s) => s.message);
-export const HomeSearchPage = placeholder('home-search-page', (s) => s.search);
-export const HorizontalSliderList = placeholder('blog-list', (s) => s.blog);
 
 // The product page and its layouts load with the other pages of this chunk; each layout then loads its sections.
 export { ProductDetailScreen } from '../screens/detail/product-detail-screen';

@@ -1,4 +1,5 @@
 import { printLog } from '../../common/constants/log';
+import { dynamicLinks } from '../../platform/dynamic-links';
 
 export interface AppLinkSubscription {
   cancel(): void;
@@ -9,18 +10,26 @@ type ErrorListener = (error: unknown) => void;
 
 const listeners = new Set<{ data: DataListener; error: ErrorListener }>();
 
+let adapter: (() => void) | undefined;
+
 /**
- * The links that reach the running app through its own link scheme (posts of the blog). A browser
- * has no such scheme, so the stream carries what the app itself hands in: the shell (or a test)
- * delivers a link with `deliverAppLink`.
+ * The links that reach the running app through its own link scheme (posts of the blog): those the
+ * dynamic-link adapter receives, and those the app hands in itself with `deliverAppLink`.
  */
 export const appLinks = {
   listen(data: DataListener, error: ErrorListener = () => {}): AppLinkSubscription {
+    adapter ??= dynamicLinks().onAppLink((link) => deliverAppLink(link));
     const entry = { data, error };
     listeners.add(entry);
     return { cancel: () => listeners.delete(entry) };
   },
 };
+
+/** Stops taking links from the dynamic-link adapter (a test installs another one). */
+export function forgetAppLinkAdapter(): void {
+  adapter?.();
+  adapter = undefined;
+}
 
 export function deliverAppLink(link: string | undefined): void {
   [...listeners].forEach((l) => l.data(link));

@@ -10,7 +10,8 @@ import { setPlatformMode } from '../../platform/platform-mode';
 import { installHomeCollaborators } from '../../widgets/home/common/collaborators';
 import { flush, homeKit, type HomeKit } from '../../widgets/home/testing/home-kit';
 import { setAppInfo, type AppInfo } from './app-info';
-import { deliverAppLink } from './app-links';
+import { setDynamicLinksProvider } from '../../platform/dynamic-links';
+import { deliverAppLink, forgetAppLinkAdapter } from './app-links';
 import { HomeScreenState, type StartUpLoads } from './home-screen-state';
 
 let previousInfo: AppInfo;
@@ -274,6 +275,28 @@ describe('app links', () => {
     expect(s.tab.routes).toHaveLength(1);
     expect(s.kit.logs.some((l) => l.includes('[initPlatformStateForStringUniLinks] error'))).toBe(true);
     s.state.dispose();
+  });
+
+  it('opens the post of a link that the dynamic-link adapter receives', () => {
+    let receive: ((link: string) => void) | undefined;
+    setDynamicLinksProvider({
+      buildLink: async (l) => l,
+      getInitialLink: async () => undefined,
+      onLink: () => () => {},
+      onAppLink: (handler) => {
+        receive = handler;
+        return () => (receive = undefined);
+      },
+    });
+    forgetAppLinkAdapter();
+    const s = setup();
+    s.state.initState();
+    act(() => receive?.('qir://blog/57'));
+    expect(s.state._itemId).toBe(57);
+    expect(s.tab.routes).toHaveLength(2);
+    s.state.dispose();
+    forgetAppLinkAdapter();
+    setDynamicLinksProvider(undefined);
   });
 
   it('stops opening posts once the screen is gone, while the logging listener stays', () => {

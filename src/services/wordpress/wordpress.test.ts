@@ -35,7 +35,7 @@ describe('WordPress.getBlog', () => {
     expect(post).toMatchObject({ id: 5, title: 'T', excerpt: 'E' });
     new Config().setConfig({ url: 'https://shop.test', blog: 'https://shop.test' });
     await new WordPress(shop).getBlog(5);
-    expect(shop.urls).toEqual(['/wp-json/wp/v2/posts/5', '/wp-json/wp/v2/posts/5']);
+    expect(shop.urls).toEqual(['/wp-json/wp/v2/posts/5?_embed', '/wp-json/wp/v2/posts/5?_embed']);
   });
 
   it('is one instance in the app', () => {

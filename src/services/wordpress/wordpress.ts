@@ -25,6 +25,7 @@ export class WordPress {
   }
 
   async getBlog(id: number | string): Promise<BlogNews> {
-    return BlogNews.fromJson(await this.blogApi.getAsync(`posts/${encodeValue(id)}`));
+    // With the embedded objects the post's feature image comes along.
+    return BlogNews.fromJson(await this.blogApi.getAsync(`posts/${encodeValue(id)}?_embed`));
   }
 }

@@ -75,6 +75,7 @@ export function BannerSwiper({
   const [index, setIndex] = useState(0);
   const [touched, setTouched] = useState(false);
   const start = useRef<number | undefined>(undefined);
+  const swiped = useRef(false);
   const count = entries.length;
   const show = (next: number) => {
     const wrapped = ((next % count) + count) % count;
@@ -98,6 +99,11 @@ export function BannerSwiper({
       className={css.swiper}
       data-testid="banner-swiper"
       data-index={index}
+      onClickCapture={(e) => {
+        // The end of a swipe is not a tap on the banner under the finger.
+        if (swiped.current) e.stopPropagation();
+        swiped.current = false;
+      }}
       onPointerDown={(e) => {
         setTouched(true);
         start.current = e.clientX;
@@ -106,6 +112,7 @@ export function BannerSwiper({
         if (start.current === undefined) return;
         const moved = (e.clientX - start.current) * (rtl() ? -1 : 1);
         start.current = undefined;
+        swiped.current = Math.abs(moved) > 8;
         if (moved < -30) show(index + 1);
         else if (moved > 30) show(index - 1);
       }}

@@ -53,15 +53,24 @@ export function CategoryImages({ item }: { item: BlockItem }) {
   if (wrap !== undefined && wrap !== null && typeof wrap !== 'boolean') throw new TypeError('"wrap" should be true or false');
   const entries = openableEntries(item, categories);
 
+  // Once per strip, as soon as it has cards to move (the category lists may arrive after it appears);
+  // a later change of the lists does not stop it, leaving the page does.
+  const hinted = useRef(false);
+  const gone = useRef(false);
+  const hasCards = entries.length > 0;
   useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let gone = false;
-    void animateScroll(el, 130, 1500, kEaseIn, () => gone).then(() => animateScroll(el, 1, 2500, kEaseOutQuart, () => gone));
+    gone.current = false;
     return () => {
-      gone = true;
+      gone.current = true;
     };
   }, []);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !hasCards || hinted.current) return;
+    hinted.current = true;
+    const stop = () => gone.current;
+    void animateScroll(el, 130, 1500, kEaseIn, stop).then(() => animateScroll(el, 1, 2500, kEaseOutQuart, stop));
+  }, [hasCards]);
 
   if (wrap === true) {
     return (

@@ -63,13 +63,16 @@ export function Pager({
     drag.current = { start: coordinate(e), size: size(), id: e.pointerId };
     dragged.current = false;
     setDragging(true);
-    box.current?.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     let moved = coordinate(e) - d.start;
-    if (Math.abs(moved) > 8) dragged.current = true;
+    if (!dragged.current && Math.abs(moved) > 8) {
+      dragged.current = true;
+      // Captured only once it is a swipe: a tap still reaches the page under the finger.
+      box.current?.setPointerCapture?.(e.pointerId);
+    }
     // No pulling past the first or the last page.
     const progress = sign * moved;
     if ((progress < 0 && page === 0) || (progress > 0 && page >= count - 1)) moved = 0;

@@ -1,0 +1,63 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './browser';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+async function openBlogTab(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+  });
+  await page.getByRole('tab', { name: 'Blog' }).click();
+  return { page, close: () => context.close() };
+}
+
+it('lists the posts on the blog tab and opens one; swiping shows the posts after it', async () => {
+  const { page, close } = await openBlogTab();
+  const items = page.getByTestId('blog-tab').getByTestId('blog-item');
+  await expect.poll(() => page.getByTestId('blog-tab').getAttribute('data-state')).toBe('done');
+  const count = await items.count();
+  expect(count).toBeGreaterThanOrEqual(4);
+  await items.nth(1).click();
+  const pager = page.getByTestId('post-pager');
+  await pager.waitFor();
+  expect(await pager.locator('[data-index]').count()).toBe(count - 1);
+  expect(await pager.getByTestId('blog-post').first().getAttribute('data-design')).toBe('quarter');
+  await close();
+});
+
+it('runs no script of a post and keeps its frame sandboxed', async () => {
+  const { page, close } = await openBlogTab();
+  const item = page.getByTestId('blog-item').filter({ hasText: 'Iftar juices' });
+  await item.click();
+  const content = page.getByTestId('post-content').first();
+  await content.waitFor();
+  expect(await content.locator('script').count()).toBe(0);
+  const frame = content.locator('iframe');
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-presentation');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __postScriptRan?: boolean }).__postScriptRan)).toBeUndefined();
+  await close();
+});
+
+it('pages through a blog category from a story link and opens a post by its link', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+  });
+  const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
+  await thumbs.nth(2).scrollIntoViewIfNeeded();
+  await thumbs.nth(2).click();
+  await page.getByTestId('story-viewer').locator('[data-index="2"]').getByRole('button', { name: 'All recipes' }).click();
+  const list = page.getByTestId('blog-list-view');
+  await expect.poll(() => list.getByTestId('blog-card').count()).toBeGreaterThanOrEqual(2);
+  const pages = () =>
+    journey.stack.shop.state.requestLog.filter((r) => r.url.startsWith('/wp-json/wp/v2/posts?_embed&page=')).map((r) => r.url);
+  await list.getByTestId('blog-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => list.getAttribute('data-state')).toBe('ended');
+  await expect.poll(() => list.getByTestId('blog-card').count()).toBe(14);
+  expect([...new Set(pages())]).toEqual([1, 2, 3].map((n) => `/wp-json/wp/v2/posts?_embed&page=${n}&categories=5`));
+  await context.close();
+});

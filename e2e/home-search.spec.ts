@@ -1,0 +1,23 @@
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+it('opens the home search with the keyboard in the field and suggests from the configuration, then searches a tapped suggestion', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+  });
+  await page.getByTestId('header-search').click();
+  const field = page.getByTestId('home-search-page').getByRole('searchbox');
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  const suggestions = page.getByTestId('search-suggestions').getByRole('button');
+  expect(await suggestions.allTextContents()).toEqual(['Milk', 'Milk powder', 'Chips', 'Chocolate', 'Juice']);
+  await field.pressSequentially('ch');
+  await expect.poll(() => suggestions.allTextContents()).toEqual(['Chips', 'Chocolate']);
+  await suggestions.filter({ hasText: 'Chips' }).click();
+  await expect.poll(() => page.getByTestId('home-search-results').getByTestId('product-card').count()).toBeGreaterThan(0);
+  expect(await field.inputValue()).toBe('Chips');
+  await context.close();
+});

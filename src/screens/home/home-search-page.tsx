@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState } from 'react';
+import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/constants/loading';
+import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
+import { useModel } from '../../common/provider';
+import { Utils } from '../../common/tools/utils';
+import { useS } from '../../generated/intl/use-s';
+import { AppModel } from '../../models/app-model';
+import { CategoryModel } from '../../models/category-model';
+import { SearchModel } from '../../models/search-model';
+import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { ProductCard } from '../../widgets/product/product-card';
+import { useLoadMore } from '../products/use-load-more';
+import { kRecentShown } from '../search/search-screen';
+import css from './home-search-page.module.css';
+
+/** Typed text is searched this long after the last change; a cleared field at once. */
+export const kSearchDebounceMs = 500;
+
+/** The configured suggestions: "searchSuggestion", or one empty text when the configuration has none. */
+export function suggestionsOf(config: Record<string, unknown> | undefined): string[] {
+  const list = config?.searchSuggestion;
+  return Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : [''];
+}
+
+/** The suggestions that hold the text, ignoring case; all of them for an empty text. */
+export function suggestSearch(suggestions: readonly string[], text: string): string[] {
+  const needle = text.toLowerCase();
+  return suggestions.filter((s) => s.toLowerCase().includes(needle));
+}
+
+/**
+ * The product search of the home page: the field has the keyboard at once; while typing, the
+ * configured suggestions that match show, and a text no suggestion holds is searched as typed.
+ * Needs a `SearchModel` of its own above it.
+ */
+export function HomeSearchPage() {
+  const s = useS();
+  const app = useModel(AppModel);
+  const categories = useModel(CategoryModel);
+  const model = useModel(SearchModel);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const input = useRef<HTMLInputElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState('');
+  const [showResult, setShowResult] = useState(false);
+  // The field's focus: the ref for the delayed text reports, the state for drawing.
+  const focused = useRef(true);
+  const [hasFocus, setHasFocus] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const suggestions = suggestionsOf(app.appConfig as Record<string, unknown> | undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onSearchTextChange = (value: string) => {
+    if (value === '') {
+      setShowResult(false);
+      return;
+    }
+    // A text put in by a submit arrives while the field has no focus: it was searched already.
+    if (!focused.current) return;
+    if (suggestSearch(suggestions, value).length === 0) {
+      setShowResult(true);
+      void model.loadProduct({ name: value });
+    } else setShowResult(false);
+  };
+  const onChange = (value: string) => {
+    setText(value);
+    clearTimeout(timer.current);
+    if (value === '') onSearchTextChange(value);
+    else timer.current = setTimeout(() => onSearchTextChange(value), kSearchDebounceMs);
+  };
+  const onSubmit = (value: string) => {
+    clearTimeout(timer.current);
+    setText(value);
+    setShowResult(true);
+    void model.loadProduct({ name: value });
+    focused.current = false;
+    setHasFocus(false);
+    Utils.hideKeyboard();
+  };
+  const close = () => {
+    Utils.hideKeyboard();
+    if (route) navigator.removeRoute(route);
+  };
+  const onLoadMore = useLoadMore(
+    area,
+    () => {
+      if (showResult && (model.products?.length ?? 0) > 0 && !model.isEnd && !model.isLoading && model.errMsg === undefined)
+        void model.loadProduct({ name: model.searchText });
+    },
+    model.changeVersion,
+  );
+
+  let lower;
+  if (showResult) {
+    const products = model.products;
+    const footer: LoadState = model.isLoading ? 'loading' : model.isEnd ? 'noMore' : 'idle';
+    lower = (
+      <div className={css.results} ref={area} onScroll={onLoadMore} data-testid="home-search-results">
+        {products === undefined && kLoadingWidget()}
+        {products !== undefined && products.length === 0 && model.isEnd && <p className={css.message}>{s.noProduct}</p>}
+        {products !== undefined && products.length > 0 && (
+          <div className={css.grid}>
+            {products.map((p, i) => (
+              <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
+            ))}
+          </div>
+        )}
+        {model.errMsg !== undefined ? (
+          <div className={css.error} role="alert">
+            <p>{model.errMsg}</p>
+            <button type="button" className={css.retry} onClick={() => void model.loadProduct({ name: model.searchText })}>
+              {s.tapToRetry}
+            </button>
+          </div>
+        ) : (
+          products !== undefined && products.length > 0 && kCustomFooter({ state: footer })
+        )}
+      </div>
+    );
+  } else if (categories.isLoading) lower = kLoadingWidget();
+  else if (hasFocus && suggestions.length > 0)
+    lower = (
+      <ul className={css.suggestions} data-testid="search-suggestions">
+        {suggestSearch(suggestions, text).map((entry, i) => (
+          <li key={`${entry}-${i}`}>
+            <button type="button" className={css.row} onPointerDown={(e) => e.preventDefault()} onClick={() => onSubmit(entry)}>
+              {entry}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  else
+    lower = (
+      <section aria-label={s.recentSearches} data-testid="recent-searches">
+        {model.keywords.length > 0 && (
+          <div className={css.recentHeader}>
+            <span>{s.recentSearches}</span>
+            <button type="button" className={css.clearAll} onClick={() => model.clearKeywords()}>
+              {s.clear}
+            </button>
+          </div>
+        )}
+        {model.keywords.slice(0, kRecentShown).map((keyword) => (
+          <button key={keyword} type="button" className={css.row} onClick={() => onSubmit(keyword)}>
+            <FeatherIcon name="clock" size={18} />
+            <span>{keyword}</span>
+          </button>
+        ))}
+      </section>
+    );
+
+  return (
+    <div className={css.page} data-testid="home-search-page" onPointerDown={(e) => e.target === e.currentTarget && Utils.hideKeyboard()}>
+      <div className={css.bar}>
+        <button type="button" className={css.icon} aria-label="Back" onClick={close}>
+          <FeatherIcon name="arrow_left" size={20} />
+        </button>
+        <form
+          className={css.form}
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (text.trim() !== '') onSubmit(text.trim());
+          }}
+        >
+          <input
+            ref={input}
+            className={css.input}
+            type="search"
+            enterKeyHint="search"
+            autoFocus
+            value={text}
+            placeholder={s.searchForItems}
+            aria-label={s.search}
+            onChange={(e) => onChange(e.target.value)}
+            onFocus={() => {
+              focused.current = true;
+              setHasFocus(true);
+              setShowResult(false);
+            }}
+            onBlur={() => {
+              focused.current = false;
+              setHasFocus(false);
+            }}
+          />
+        </form>
+        {text !== '' ? (
+          <button
+            type="button"
+            className={css.icon}
+            aria-label="Clear"
+            title="Clear"
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => {
+              onChange('');
+              input.current?.focus();
+            }}
+          >
+            <FeatherIcon name="x" size={20} />
+          </button>
+        ) : (
+          <span className={css.icon} title="Search" aria-hidden>
+            <FeatherIcon name="search" size={20} />
+          </span>
+        )}
+      </div>
+      <div className={css.lower}>{lower}</div>
+    </div>
+  );
+}
