@@ -9,7 +9,7 @@ export interface DynamicLinks {
   /** Links that arrive while the app runs; returns the unsubscribe. */
   onLink(handler: (link: URL) => void): () => void;
   /** Links of the app's own scheme (posts of the blog) that reach the running app; returns the unsubscribe. */
-  onAppLink(handler: (link: string) => void): () => void;
+  onAppLink?(handler: (link: string) => void): () => void;
 }
 
 // A browser has no link scheme of the app's own: another window of the app hands a link over on this channel.

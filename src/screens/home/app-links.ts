@@ -18,7 +18,7 @@ let adapter: (() => void) | undefined;
  */
 export const appLinks = {
   listen(data: DataListener, error: ErrorListener = () => {}): AppLinkSubscription {
-    adapter ??= dynamicLinks().onAppLink((link) => deliverAppLink(link));
+    adapter ??= dynamicLinks().onAppLink?.((link) => deliverAppLink(link)) ?? (() => {});
     const entry = { data, error };
     listeners.add(entry);
     return { cancel: () => listeners.delete(entry) };

@@ -280,6 +280,7 @@ describe('app links', () => {
   it('opens the post of a link that the dynamic-link adapter receives', () => {
     let receive: ((link: string) => void) | undefined;
     setDynamicLinksProvider({
+      linkBase: () => '',
       buildLink: async (l) => l,
       getInitialLink: async () => undefined,
       onLink: () => () => {},

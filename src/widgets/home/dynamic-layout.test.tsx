@@ -40,7 +40,7 @@ describe('DynamicLayout', () => {
   ])('draws %j as %s', async (item, testId) => {
     const kit = homeKit();
     renderHome(kit, <DynamicLayout item={item} />);
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each(['logo', 'Logo', 'featuredVendors', 'nothingKnown', undefined])('draws nothing for %s', (layout) => {

@@ -6,20 +6,22 @@ import { Services } from '../../services/services';
 import { isJsonMap, type BlockItem } from './common/block-item';
 import { HeaderSearch } from './header/header-search';
 import { HeaderText } from './header/header-text';
-import { BannerGroupItems } from './banner/banner-group-items';
-import { BannerSliderItems } from './banner/banner-slider-items';
-import { CategoryIcons } from './category/category-icons';
-import { CategoryImages } from './category/category-images';
 import { LargeCardHorizontalListItems } from './product/large-card-horizontal-list-items';
 import { ProductListLayout } from './product/product-list-layout';
 import { SimpleVerticalProductList } from './product/simple-vertical-product-list';
 import { WeatherBanner } from './weather-banner';
 
-// Blocks that seldom stand at the top of the page load when the page first has one.
-const BannerAnimated = lazy(() => import('./banner/banner-animated').then((m) => ({ default: m.BannerAnimated })));
-const StoryBlock = lazy(() => import('./story/story-block').then((m) => ({ default: m.StoryBlock })));
-const InstagramItems = lazy(() => import('./photo/instagram-items').then((m) => ({ default: m.InstagramItems })));
-const VideoLayout = lazy(() => import('./video/video-layout').then((m) => ({ default: m.VideoLayout })));
+// The banner, strip, story, photo and video blocks load with the first page that has one: the
+// first page's script stays within its budget, and a home page without them never loads them.
+const blocks = () => import('./later-blocks');
+const BannerSliderItems = lazy(() => blocks().then((m) => ({ default: m.BannerSliderItems })));
+const BannerGroupItems = lazy(() => blocks().then((m) => ({ default: m.BannerGroupItems })));
+const CategoryIcons = lazy(() => blocks().then((m) => ({ default: m.CategoryIcons })));
+const CategoryImages = lazy(() => blocks().then((m) => ({ default: m.CategoryImages })));
+const BannerAnimated = lazy(() => blocks().then((m) => ({ default: m.BannerAnimated })));
+const StoryBlock = lazy(() => blocks().then((m) => ({ default: m.StoryBlock })));
+const InstagramItems = lazy(() => blocks().then((m) => ({ default: m.InstagramItems })));
+const VideoLayout = lazy(() => blocks().then((m) => ({ default: m.VideoLayout })));
 
 const later = (block: ReactNode) => <Suspense fallback={null}>{block}</Suspense>;
 
@@ -45,7 +47,7 @@ function BannerImage({ item }: { item: BlockItem }) {
   const categories = useModel(CategoryModel);
   const banners = visibleBanners(item, categories);
   if (!banners || banners.length === 0) return null;
-  return item.isSlider === true ? <BannerSliderItems item={item} /> : <BannerGroupItems item={item} />;
+  return later(item.isSlider === true ? <BannerSliderItems item={item} /> : <BannerGroupItems item={item} />);
 }
 
 /** One block of the home page, chosen by the item's "layout" (exact text, first match wins). */
@@ -59,7 +61,7 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'featuredVendors':
       return new Services().screenFactory?.renderNewListing() ?? null;
     case 'category':
-      return item.type === 'image' ? <CategoryImages item={item} /> : <CategoryIcons item={item} />;
+      return later(item.type === 'image' ? <CategoryImages item={item} /> : <CategoryIcons item={item} />);
     case 'bannerAnimated':
       return kIsWeb ? null : later(<BannerAnimated item={item} />);
     case 'bannerImage':

@@ -2,9 +2,9 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
-import { DynamicLayout } from '../dynamic-layout';
 import { category, flush, homeKit, knownCategories, renderHome } from '../testing/home-kit';
-import { iconBackground } from './category-icons';
+import { CategoryIcons, iconBackground } from './category-icons';
+import { CategoryImages } from './category-images';
 
 afterEach(() => {
   cleanup();
@@ -20,7 +20,7 @@ describe('the category icon strip', () => {
   ])('lays %d icons of %d columns out in %d rows', (count, column, rows, filled) => {
     const kit = homeKit();
     knownCategories(kit.categories, []);
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', column, items: entries(count) }} />);
+    renderHome(kit, <CategoryIcons item={{ column, items: entries(count) }} />);
     const shown = screen.getAllByTestId('category-icon-row');
     expect(shown).toHaveLength(rows);
     expect(shown.map((r) => within(r).queryAllByTestId('category-icon').length)).toEqual(filled);
@@ -30,7 +30,7 @@ describe('the category icon strip', () => {
   it('scrolls in one row when "wrap" is false and names an icon after its category', () => {
     const kit = homeKit();
     knownCategories(kit.categories, [category('1', '0', 'Snacks')]);
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', wrap: false, items: entries(2) }} />);
+    renderHome(kit, <CategoryIcons item={{ wrap: false, items: entries(2) }} />);
     expect(screen.getByTestId('category-icons')).toHaveAttribute('data-form', 'row');
     expect(screen.getAllByTestId('category-icon')[0]).toHaveTextContent('Snacks');
     expect(screen.getAllByTestId('category-icon')[1]).toHaveTextContent(/^$/);
@@ -60,7 +60,7 @@ describe('the category icon strip', () => {
     const kit = homeKit();
     knownCategories(kit.categories, [category('1'), category('2')], { restricted: ['2'] });
     kit.shop.on('/rest/shz/V1/orvane/products', { json: { items: [], total_count: 0, search_criteria: {} } });
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', items: entries(2) }} />);
+    renderHome(kit, <CategoryIcons item={{ items: entries(2) }} />);
     expect(screen.getAllByTestId('category-icon')).toHaveLength(1);
     await userEvent.click(screen.getByTestId('category-icon'));
     await flush();
@@ -70,7 +70,7 @@ describe('the category icon strip', () => {
   it('shows no category before the restricted list has arrived', () => {
     const kit = homeKit();
     kit.categories.restrictedLoaded = false;
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', items: entries(3) }} />);
+    renderHome(kit, <CategoryIcons item={{ items: entries(3) }} />);
     expect(screen.queryAllByTestId('category-icon')).toEqual([]);
   });
 });
@@ -84,7 +84,7 @@ describe('the category image strip', () => {
   it('puts the even entries in the top row and the odd ones below, a restricted entry leaving no gap', () => {
     const kit = homeKit();
     knownCategories(kit.categories, [], { restricted: ['3'] });
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', type: 'image', items: entries(6) }} />);
+    renderHome(kit, <CategoryImages item={{ items: entries(6) }} />);
     const [top, bottom] = screen.getAllByTestId('category-image-row');
     expect(names(top!)).toEqual(['/c/1.png', '/c/4.png', '/c/6.png']);
     expect(names(bottom!)).toEqual(['/c/2.png', '/c/5.png']);
@@ -92,7 +92,7 @@ describe('the category image strip', () => {
 
   it('shows every entry in the wrap form', () => {
     const kit = homeKit();
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', type: 'image', wrap: true, items: entries(5) }} />);
+    renderHome(kit, <CategoryImages item={{ wrap: true, items: entries(5) }} />);
     expect(screen.getByTestId('category-images')).toHaveAttribute('data-form', 'wrap');
     expect(screen.getAllByTestId('category-image')).toHaveLength(5);
   });
@@ -100,7 +100,7 @@ describe('the category image strip', () => {
   it('titles a card with "showText" after its category and its product count', () => {
     const kit = homeKit();
     knownCategories(kit.categories, [Object.assign(category('1', '0', 'Snacks'), { productCount: 12 })]);
-    renderHome(kit, <DynamicLayout item={{ layout: 'category', type: 'image', items: [{ category: 1, showText: true }] }} />);
+    renderHome(kit, <CategoryImages item={{ items: [{ category: 1, showText: true }] }} />);
     expect(screen.getByTestId('category-image')).toHaveTextContent('Snacks12 products');
   });
 });
