@@ -55,8 +55,6 @@ import { AlertDialog } from './widgets/common/alert-dialog';
 import { NoInternetConnection } from './widgets/common/no-internet-connection';
 import { layoutColor } from './widgets/layout/layout-color';
 import css from './app.module.css';
-import { Utils } from './common/tools/utils';
-import { blogPagesOn } from './screens/blog/provide-blog-pages';
 
 // A configured "url" opens in the app's own web page.
 Utils.provideWebPage(WebViewPage);
@@ -145,7 +143,12 @@ export class AppState extends ChangeNotifier {
     });
     installNavigationPort(this.port());
     installRoutePreloader((name) => Routes.preload(name));
-    Utils.provideBlogPages(blogPagesOn(this.rootNavigator));
+    // The blog pages load with the first post or list a configured item opens.
+    const blogPages = () => import('./screens/blog/provide-blog-pages').then((m) => m.blogPagesOn(this.rootNavigator));
+    Utils.provideBlogPages({
+      openBlogView: (id) => blogPages().then((pages) => pages.openBlogView(id)),
+      openBlogListView: (id) => blogPages().then((pages) => pages.openBlogListView(id)),
+    });
   }
 
   /** The cart that start-up picked; the Magento cart is the one this app has. */

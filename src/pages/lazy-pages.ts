@@ -5,6 +5,7 @@ import { lazyPage } from '../common/navigation/lazy-page';
 import { installHomeCollaborators } from '../widgets/home/common/collaborators';
 
 const placeholders = () => import('./placeholder-pages');
+const homeExtras = () => import('../widgets/home/later-blocks');
 
 export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
 export const VerifyCode = lazyPage(() => placeholders().then((m) => m.VerifyCode), 'VerifyCode');
@@ -18,15 +19,12 @@ export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').t
 export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => placeholders().then((m) => m.ChooseAddress), 'ChooseAddress');
 export const ChatTab = lazyPage(() => placeholders().then((m) => m.ChatTab), 'ChatTab');
-export const HomeSearchPage = lazyPage(() => import('../screens/home/home-search-page').then((m) => m.HomeSearchPage), 'HomeSearchPage');
+export const HomeSearchPage = lazyPage(() => homeExtras().then((m) => m.HomeSearchPage), 'HomeSearchPage');
 export const CompleteLoginScreen = lazyPage(
   () => import('../screens/users/complete-login-screen').then((m) => m.CompleteLoginScreen),
   'CompleteLoginScreen',
 );
-export const HorizontalSliderList = lazyPage(
-  () => import('../screens/blog/horizontal-slider-list').then((m) => m.HorizontalSliderList),
-  'HorizontalSliderList',
-);
+export const HorizontalSliderList = lazyPage(() => homeExtras().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
 export const ProductDetailScreen = lazyPage(() => placeholders().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
 export const SimpleLayout = lazyPage(() => placeholders().then((m) => m.SimpleLayout), 'SimpleLayout');
 export const HalfSizeLayout = lazyPage(() => placeholders().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');

@@ -8,12 +8,12 @@ export interface DynamicLinks {
   getInitialLink(): Promise<URL | undefined>;
   /** Links that arrive while the app runs; returns the unsubscribe. */
   onLink(handler: (link: URL) => void): () => void;
-  /** Links of the app's own scheme (posts of the blog) that reach the running app; returns the unsubscribe. */
+  /**
+   * Links of the app's own scheme (posts of the blog) that reach the running app; returns the
+   * unsubscribe. A browser has no such scheme: only a provider of a platform that has one gives them.
+   */
   onAppLink?(handler: (link: string) => void): () => void;
 }
-
-// A browser has no link scheme of the app's own: another window of the app hands a link over on this channel.
-const kAppLinkChannel = 'qir.app-links';
 
 // Links are the app's own address with the query keys "page", "id" and "name".
 const keys = ['page', 'id', 'name'];
@@ -47,18 +47,6 @@ const browserLinks: DynamicLinks = {
     };
     document.addEventListener('click', onClick);
     return () => document.removeEventListener('click', onClick);
-  },
-  onAppLink: (handler) => {
-    if (typeof BroadcastChannel === 'undefined') return () => {};
-    try {
-      const channel = new BroadcastChannel(kAppLinkChannel);
-      channel.onmessage = (e: MessageEvent) => {
-        if (typeof e.data === 'string') handler(e.data);
-      };
-      return () => channel.close();
-    } catch {
-      return () => {};
-    }
   },
 };
 

@@ -696,10 +696,6 @@ export class S {
     return message('Subtotal', 'subtotal');
   }
 
-  get tapToRetry(): string {
-    return message('Tap to retry', 'tapToRetry');
-  }
-
   get termsOfUse(): string {
     return message('Terms of Use', 'termsOfUse');
   }

@@ -295,7 +295,6 @@ export const messages: MessageEntries = {
   subtotal: 'المجموع الفرعي',
   tags: 'الوسوم',
   tapSelectLocation: 'اضغط لاختيار هذا الموقع',
-  tapToRetry: 'انقر لإعادة المحاولة',
   tax: 'Tax',
   thisPlatformNotSupportWebview: 'هذه المنصة لا تدعم عرض صفحات الويب',
   total: 'الإجمالي',

@@ -285,7 +285,6 @@ export const messages: MessageEntries = {
   subtotal: 'Zwischensumme',
   tags: 'Schlagwörter',
   tapSelectLocation: 'Tippen, um diesen Ort auszuwählen',
-  tapToRetry: 'Tippen, um es erneut zu versuchen',
   tax: 'Tax',
   thisPlatformNotSupportWebview: 'Diese Plattform unterstützt keine Webansicht',
   total: 'Total',

@@ -320,7 +320,6 @@ export const messages: MessageEntries = {
   subtotal: 'Subtotal',
   tags: 'Tags',
   tapSelectLocation: 'Tap to select this location',
-  tapToRetry: 'Tap to retry',
   tax: 'Tax',
   termsOfUse: 'Terms of Use',
   thisPlatformNotSupportWebview: 'This platform is not support for webview',

@@ -15,7 +15,7 @@ import { appLinks, ensureAppLinkLogging, postIdOfLink, type AppLinkSubscription 
 import { showAndroidUpdateDialog, showIosUpdatePrompt } from './update-dialogs';
 
 // The post reader and its HTML sanitiser load only when an app link opens a post.
-const ItemDeepLink = lazy(() => import('./item-deep-link').then((m) => ({ default: m.ItemDeepLink })));
+const ItemDeepLink = lazy(() => import('../../widgets/home/later-blocks').then((m) => ({ default: m.ItemDeepLink })));
 
 /** The signed-in extras loaded at the first visit; each model brings its own operation. */
 export interface StartUpLoads {

@@ -111,7 +111,7 @@ export function HomeSearchPage() {
           <div className={css.error} role="alert">
             <p>{model.errMsg}</p>
             <button type="button" className={css.retry} onClick={() => void model.loadProduct({ name: model.searchText })}>
-              {s.tapToRetry}
+              {s.refresh}
             </button>
           </div>
         ) : (

@@ -13,17 +13,12 @@ import { WeatherBanner } from './weather-banner';
 
 // The banner, strip, story, photo and video blocks load with the first page that has one: the
 // first page's script stays within its budget, and a home page without them never loads them.
-const blocks = () => import('./later-blocks');
-const BannerSliderItems = lazy(() => blocks().then((m) => ({ default: m.BannerSliderItems })));
-const BannerGroupItems = lazy(() => blocks().then((m) => ({ default: m.BannerGroupItems })));
-const CategoryIcons = lazy(() => blocks().then((m) => ({ default: m.CategoryIcons })));
-const CategoryImages = lazy(() => blocks().then((m) => ({ default: m.CategoryImages })));
-const BannerAnimated = lazy(() => blocks().then((m) => ({ default: m.BannerAnimated })));
-const StoryBlock = lazy(() => blocks().then((m) => ({ default: m.StoryBlock })));
-const InstagramItems = lazy(() => blocks().then((m) => ({ default: m.InstagramItems })));
-const VideoLayout = lazy(() => blocks().then((m) => ({ default: m.VideoLayout })));
-
-const later = (block: ReactNode) => <Suspense fallback={null}>{block}</Suspense>;
+const Later = lazy(() => import('./later-blocks').then((m) => ({ default: m.LaterBlock })));
+const later = (item: BlockItem) => (
+  <Suspense fallback={null}>
+    <Later item={item} />
+  </Suspense>
+);
 
 /** The "layout" values that `ProductListLayout` draws, each in its own style. */
 export const kProductListLayouts: ReadonlySet<string> = new Set(['threeColumn', 'twoColumn', 'staggered', 'fourColumn', 'recentView']);
@@ -47,7 +42,7 @@ function BannerImage({ item }: { item: BlockItem }) {
   const categories = useModel(CategoryModel);
   const banners = visibleBanners(item, categories);
   if (!banners || banners.length === 0) return null;
-  return later(item.isSlider === true ? <BannerSliderItems item={item} /> : <BannerGroupItems item={item} />);
+  return later(item);
 }
 
 /** One block of the home page, chosen by the item's "layout" (exact text, first match wins). */
@@ -61,9 +56,9 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'featuredVendors':
       return new Services().screenFactory?.renderNewListing() ?? null;
     case 'category':
-      return later(item.type === 'image' ? <CategoryImages item={item} /> : <CategoryIcons item={item} />);
+      return later(item);
     case 'bannerAnimated':
-      return kIsWeb ? null : later(<BannerAnimated item={item} />);
+      return kIsWeb ? null : later(item);
     case 'bannerImage':
       return <BannerImage item={item} />;
     case 'weatherBanner':
@@ -73,11 +68,11 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'simpleVerticalListItems':
       return <SimpleVerticalProductList item={item} />;
     case 'instagram':
-      return later(<InstagramItems item={item} />);
+      return later(item);
     case 'video':
-      return later(<VideoLayout item={item} />);
+      return later(item);
     case 'story':
-      return later(<StoryBlock item={item} />);
+      return later(item);
     default:
       if (typeof layout === 'string' && kProductListLayouts.has(layout)) return <ProductListLayout item={item} />;
       return null;

@@ -21,6 +21,7 @@ export function BannerAnimated({ item }: { item: BlockItem }) {
             src={image}
             alt=""
             decoding="async"
+            loading="lazy"
             onLoad={() => setLoaded(true)}
             style={{ opacity: loaded ? 1 : 0 }}
           />

@@ -13,7 +13,20 @@ import css from './banners.module.css';
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth';
 
 /** A picture of the configuration: a network address when it holds "http", else an asset path. */
-export function ConfigImage({ image, fit, width, height }: { image: string; fit: ImageFit; width?: number; height?: number }) {
+export function ConfigImage({
+  image,
+  fit,
+  width,
+  height,
+  eager = false,
+}: {
+  image: string;
+  fit: ImageFit;
+  width?: number;
+  height?: number;
+  /** The picture shows at once (the first banner of a slider); others load as they come near the screen. */
+  eager?: boolean;
+}) {
   if (image.includes('http')) {
     return <>{Tools.image(image, { fit: fit === 'fitWidth' ? 'cover' : fit, width, height, alt: '' })}</>;
   }
@@ -23,6 +36,7 @@ export function ConfigImage({ image, fit, width, height }: { image: string; fit:
       src={image}
       alt=""
       decoding="async"
+      loading={eager ? 'eager' : 'lazy'}
       style={{ objectFit: fit === 'fitWidth' ? 'cover' : fit, width: width ?? '100%', height: height ?? '100%' }}
     />
   );
@@ -35,8 +49,10 @@ export function BannerImageItem({
   padding,
   fit,
   radius,
+  eager,
 }: {
   config: BlockItem;
+  eager?: boolean;
   width?: number;
   padding?: number;
   fit?: ImageFit;
@@ -66,7 +82,7 @@ export function BannerImageItem({
       aria-label={textOf(config, 'name') ?? (config.category !== undefined ? `Category ${String(config.category)}` : 'Banner')}
     >
       <span className={css.bannerClip} style={{ borderRadius: corner }}>
-        <ConfigImage image={image} fit={fit ?? 'fitWidth'} />
+        <ConfigImage image={image} fit={fit ?? 'fitWidth'} eager={eager} />
       </span>
     </button>
   );

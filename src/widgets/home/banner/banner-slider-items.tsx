@@ -112,7 +112,14 @@ export function BannerSliderItems({ item }: { item: BlockItem }) {
               onSwipe={onSwipe}
               testId="banner-pager"
               renderPage={(i) => (
-                <BannerImageItem config={entries[i]!} width={width} fit="fill" padding={numberOf(item, 'padding') ?? 0} radius={radius} />
+                <BannerImageItem
+                  config={entries[i]!}
+                  eager={i === 0}
+                  width={width}
+                  fit="fill"
+                  padding={numberOf(item, 'padding') ?? 0}
+                  radius={radius}
+                />
               )}
             />
             {isTrue(item, 'showNumber') ? (

@@ -92,7 +92,7 @@ export function BannerSwiper({
     return () => clearInterval(timer);
   }, [autoPlay, touched, count]);
 
-  const rtl = () => document.documentElement.dir === 'rtl';
+  const rtl = (el: Element) => el.closest('[dir]')?.getAttribute('dir') === 'rtl';
   const cardHeight = design === 'tinder' ? Math.min(height, 1.2 * width) : design === 'custom' ? Math.min(height, width + 100) : height;
   return (
     <div
@@ -110,7 +110,7 @@ export function BannerSwiper({
       }}
       onPointerUp={(e) => {
         if (start.current === undefined) return;
-        const moved = (e.clientX - start.current) * (rtl() ? -1 : 1);
+        const moved = (e.clientX - start.current) * (rtl(e.currentTarget) ? -1 : 1);
         start.current = undefined;
         swiped.current = Math.abs(moved) > 8;
         if (moved < -30) show(index + 1);

@@ -26,7 +26,7 @@ export function CategoryImageItem({ entry, width }: { entry: BlockItem; width: n
     <button type="button" className={css.card} style={{ width: cardWidth }} onClick={onTap} data-testid="category-image">
       <span className={css.cardPicture}>
         {image !== undefined ? (
-          <img src={image} alt="" decoding="async" className={image.includes('http') ? css.contain : css.fitWidth} />
+          <img src={image} alt="" decoding="async" loading="lazy" className={image.includes('http') ? css.contain : css.fitWidth} />
         ) : (
           Tools.image(category?.image, { fit: 'cover', isResize: true, size: kSize.small, width: cardWidth, alt: '' })
         )}

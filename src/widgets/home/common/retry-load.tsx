@@ -42,7 +42,7 @@ export function LoadFailed({ onRetry, testId }: { onRetry: () => void; testId?: 
     <div className={css.failed} role="alert" data-testid={testId ?? 'load-failed'}>
       <span>{s.loadFail}</span>
       <button type="button" className={css.retry} onClick={onRetry}>
-        {s.tapToRetry}
+        {s.refresh}
       </button>
     </div>
   );

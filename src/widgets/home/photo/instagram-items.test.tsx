@@ -62,7 +62,7 @@ describe('the photo strip', () => {
     kit.shop.on('/explore/tags/qir/?__a=1', { status: 500, raw: '<html>' }, { json: feed(2) });
     renderHome(kit, <InstagramItems item={{ tag: 'qir' }} transport={kit.shop} />);
     await flush();
-    await userEvent.click(screen.getByRole('button', { name: 'Tap to retry' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await flush();
     expect(screen.getAllByTestId('photo')).toHaveLength(2);
   });

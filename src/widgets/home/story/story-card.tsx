@@ -29,7 +29,7 @@ export function StoryCard({ story, width, height, onTap }: { story: Story; width
   return (
     <div className={css.card} style={{ width, height }} data-testid="story-card">
       {StringExtensions.isURLImage(story.urlImage) ? (
-        <img className={css.background} src={story.urlImage} alt="" decoding="async" data-key="story_background" />
+        <img className={css.background} src={story.urlImage} alt="" decoding="async" loading="lazy" data-key="story_background" />
       ) : (
         <div className={css.placeholder} aria-hidden />
       )}

@@ -30,7 +30,8 @@ export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
   return (
     <div className={css.block} data-testid="video-block">
       <div className={css.area} style={ready ? undefined : { height: screen.width / 2 }}>
-        {/* Muted where it plays by itself: browsers start only silent videos without a tap. */}
+        {/* Muted where it plays by itself: browsers start only silent videos without a tap. It starts
+            when the watch below first sees it whole, so a video off the screen costs nothing at start. */}
         <video
           ref={video}
           className={css.video}
@@ -38,8 +39,7 @@ export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
           loop
           playsInline
           muted={autoPlay}
-          autoPlay={autoPlay}
-          preload="metadata"
+          preload={autoPlay ? 'none' : 'metadata'}
           onLoadedMetadata={() => setReady(true)}
           style={{ display: ready ? 'block' : 'none' }}
           data-testid="video"
