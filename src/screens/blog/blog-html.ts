@@ -26,8 +26,3 @@ export function sanitizePostHtml(html: string | undefined): string {
     FORBID_TAGS: ['style', 'form', 'object', 'embed'],
   });
 }
-
-/** The text of an excerpt, read as an HTML document. */
-export function plainText(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
-}

@@ -4,9 +4,13 @@ import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import type { BlogNews } from '../../models/entities/blog-news';
 import { useScreenSize } from '../../platform/screen-size';
-import { plainText } from './blog-html';
 import { getDetailBlog, getDetailPageView } from './post-pages';
 import css from './blog.module.css';
+
+/** The text of an excerpt, read as an HTML document. */
+export function plainText(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
+}
 
 /** A row of the blog tab: picture and text side by side; a tap opens this post and those after it. */
 export function BlogItem({

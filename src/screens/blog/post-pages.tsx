@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { kBlogLayout, kShopSettings } from '../../common/config/settings';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { kSize, Tools } from '../../common/tools/tools';
@@ -7,7 +7,6 @@ import type { BlogNews } from '../../models/entities/blog-news';
 import { useScreenSize } from '../../platform/screen-size';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { Pager } from '../../widgets/home/common/pager';
-import { sanitizePostHtml } from './blog-html';
 import css from './blog.module.css';
 
 function useClose(): () => void {
@@ -18,15 +17,20 @@ function useClose(): () => void {
   };
 }
 
+// The sanitiser loads with the first post shown.
+const sanitizer = () => import('./blog-html');
+
 function PostContent({ post, className }: { post: BlogNews; className: string }) {
+  const [html, setHtml] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void sanitizer().then((m) => live && setHtml(m.sanitizePostHtml(post.content)));
+    return () => {
+      live = false;
+    };
+  }, [post.content]);
   // Sanitised: no script or handler of the post runs; its frames are sandboxed.
-  return (
-    <div
-      className={`${css.content} ${className}`}
-      data-testid="post-content"
-      dangerouslySetInnerHTML={{ __html: sanitizePostHtml(post.content) }}
-    />
-  );
+  return <div className={`${css.content} ${className}`} data-testid="post-content" dangerouslySetInnerHTML={{ __html: html ?? '' }} />;
 }
 
 /** The post under its feature image, which fills the page; a veil comes over it once the text is scrolled. */

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { waitFor, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { setPlatformMode } from '../../platform/platform-mode';
@@ -71,7 +71,7 @@ describe('ItemDeepLink', () => {
     await flush();
     const post = screen.getByTestId('blog-post');
     expect(post).toHaveTextContent('Summer & drinks');
-    expect(post.innerHTML).toContain('<p>Cold</p>');
+    await waitFor(() => expect(post.innerHTML).toContain('<p>Cold</p>'));
     expect(post.querySelector('script')).toBeNull();
   });
 
