@@ -1,10 +1,13 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { CategoryModel } from '../../models/category-model';
 import type { BlockItem } from './common/block-item';
 import { DynamicLayout, visibleBanners } from './dynamic-layout';
 import { bareAppModel, flush, homeKit, knownCategories, productsAnswer, products, renderHome } from './testing/home-kit';
+
+// The blocks that load after the first page come in one chunk; loading it once here keeps each test short.
+beforeAll(() => import('./later-blocks'), 60_000);
 
 afterEach(() => {
   cleanup();
