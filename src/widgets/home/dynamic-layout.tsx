@@ -14,8 +14,11 @@ import { WeatherBanner } from './weather-banner';
 // The banner, strip, story, photo and video blocks load with the first page that has one: the
 // first page's script stays within its budget, and a home page without them never loads them.
 const Later = lazy(() => import('./later-blocks').then((m) => ({ default: m.LaterBlock })));
+// Until the chunk is in, each of its blocks holds some room: a block drawn empty once would keep that
+// empty size while off the screen (the page remembers the last drawn size of a block out of view).
+const kPendingBlockHeight = 160;
 const later = (item: BlockItem) => (
-  <Suspense fallback={null}>
+  <Suspense fallback={<div style={{ height: kPendingBlockHeight }} aria-hidden />}>
     <Later item={item} />
   </Suspense>
 );
