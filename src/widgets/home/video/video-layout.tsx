@@ -6,6 +6,9 @@ import { useVisibilityChanged } from '../common/visibility';
 import { seekTarget, videoProgress, videoTimeText } from './video-time';
 import css from './video.module.css';
 
+/** The share of the block in view from which an auto-playing video plays. */
+const kWholeFraction = 0.99;
+
 /** The video block: nothing for a YouTube address (it is no file the player can play). */
 export function VideoLayout({ item }: { item: BlockItem }) {
   const url = textOf(item, 'url');
@@ -17,21 +20,22 @@ export function VideoLayout({ item }: { item: BlockItem }) {
 export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
   const screen = useScreenSize();
   const video = useRef<HTMLVideoElement>(null);
-  const strip = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const autoPlay = isTrue(item, 'autoPlay');
-  useVisibilityChanged(strip, (fraction) => {
+  useVisibilityChanged(block, (fraction) => {
     if (!autoPlay) return;
     const v = video.current;
     if (!v) return;
-    if (fraction === 1) void v.play().catch(() => undefined);
+    // Nearly whole counts as whole: the browser rounds the rectangles to pixels.
+    if (fraction >= kWholeFraction) void v.play().catch(() => undefined);
     else v.pause();
   });
   return (
-    <div className={css.block} data-testid="video-block">
+    <div ref={block} className={css.block} data-testid="video-block">
       <div className={css.area} style={ready ? undefined : { height: screen.width / 2 }}>
         {/* Muted where it plays by itself: browsers start only silent videos without a tap. It starts
-            when the watch below first sees it whole, so a video off the screen costs nothing at start. */}
+            when the block first shows whole, so a video off the screen costs nothing at start. */}
         <video
           ref={video}
           className={css.video}
@@ -51,7 +55,6 @@ export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
         )}
       </div>
       {isTrue(item, 'showControl') && <VideoController video={video} />}
-      {autoPlay && <div ref={strip} className={css.watch} data-key="loading_video" />}
     </div>
   );
 }
