@@ -13,11 +13,11 @@ it('opens the home search with the keyboard in the field and suggests from the c
   const field = page.getByTestId('home-search-page').getByRole('searchbox');
   await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
   const suggestions = page.getByTestId('search-suggestions').getByRole('button');
-  expect(await suggestions.allTextContents()).toEqual(['Milk', 'Milk powder', 'Chips', 'Chocolate', 'Juice']);
+  expect(await suggestions.allTextContents()).toEqual(['Water', 'Biscuits', 'Chili', 'Ketchup', 'Wafer']);
   await field.pressSequentially('ch');
-  await expect.poll(() => suggestions.allTextContents()).toEqual(['Chips', 'Chocolate']);
-  await suggestions.filter({ hasText: 'Chips' }).click();
+  await expect.poll(() => suggestions.allTextContents()).toEqual(['Chili', 'Ketchup']);
+  await suggestions.filter({ hasText: 'Ketchup' }).click();
   await expect.poll(() => page.getByTestId('home-search-results').getByTestId('product-card').count()).toBeGreaterThan(0);
-  expect(await field.inputValue()).toBe('Chips');
+  expect(await field.inputValue()).toBe('Ketchup');
   await context.close();
 });
