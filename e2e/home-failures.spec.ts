@@ -33,7 +33,8 @@ it('shows a failing home row with its error and a retry, and a pull to refresh l
   await expect.poll(() => three.getByTestId('product-card').count()).toBeGreaterThan(0);
   expect(await two.getByTestId('product-row-failure').count()).toBe(1);
 
-  // Pull the page down from its top.
+  // Pull the page down from its top (the retry above may have scrolled the row into view).
+  await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 0));
   const box = (await page.getByTestId('home-scroll').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 120);
   await page.mouse.down();
