@@ -103,7 +103,8 @@ export const PaymentCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       token: string | null | undefined,
       orderId: number | string,
       cardId: string,
-      ipAddress: string,
+      /** Null when the device has no address to give. */
+      ipAddress: string | null,
     ): Promise<{ response_code: string; response_message: string }> {
       if (!token) throw new ShopError('Login then try again', { kind: 'answer' });
       const response = await this.postPayment('qir/payfort/pay-with-saved-card', token, {

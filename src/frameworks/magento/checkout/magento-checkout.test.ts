@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModelContext } from '../../../common/navigation/navigation-port';
+import { kDocuments } from '../../../common/constants/storage';
+import { AppModel } from '../../../models/app-model';
+import { CartModel } from '../../../models/cart/cart-model';
+import type { CartModelMagento } from '../../../models/cart/cart-model-magento';
+import { freshCart, product } from '../../../models/cart/testing';
+import { CreditCardModel } from '../../../models/credit-card-model';
+import { Address } from '../../../models/entities/address';
+import { CreditCard } from '../../../models/entities/credit-card';
+import { Order } from '../../../models/entities/order';
+import { PaymentMethod } from '../../../models/entities/payment-method';
+import { ShippingMethod } from '../../../models/entities/shipping-method';
+import { ShippingMethodModel } from '../../../models/shipping-method-model';
+import { UserModel } from '../../../models/user-model';
+import { openDocument } from '../../../platform/document-store';
+import { Services } from '../../../services/services';
+import { createMagentoApi } from '../services/magento-api';
+import { FakeShop } from '../services/testing/fake-shop';
+import { CheckoutMixin, type CheckoutPages } from './magento-checkout';
+
+function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
+  const model = Object.create(type.prototype as object) as T;
+  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
+  return model;
+}
+
+let shop: FakeShop;
+let cart: CartModelMagento;
+let pages: { [K in keyof CheckoutPages]: ReturnType<typeof vi.fn> };
+let cards: CreditCardModel;
+let signedIn: boolean;
+class Widget extends CheckoutMixin(Object, () => pages as unknown as CheckoutPages) {}
+const widget = new Widget();
+
+function context(): ModelContext {
+  const user = bare(UserModel, { loggedIn: signedIn, user: signedIn ? { id: '7', cookie: 'cust-token' } : undefined });
+  const models = new Map<unknown, unknown>([
+    [UserModel, user],
+    [CartModel, cart],
+    [AppModel, bare(AppModel, { langCode: 'en' })],
+    [CreditCardModel, cards],
+    [ShippingMethodModel, new ShippingMethodModel()],
+  ]);
+  return { read: (type) => models.get(type) as never };
+}
+
+beforeEach(async () => {
+  ({ cart } = await freshCart());
+  shop = new FakeShop();
+  const api = createMagentoApi(shop);
+  api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
+  new Services().serviceApi = api;
+  pages = { openApsPayment: vi.fn(async () => {}), openValuPayment: vi.fn(async () => {}), openOrangePoints: vi.fn(async () => {}) };
+  cards = new CreditCardModel();
+  signedIn = true;
+  cart.addProductToCart({ product: product({ id: '1' }), quantity: 2 });
+  cart.address = new Address({ country: 'EG', city: 'Giza', email: 'g@x.eg', firstName: 'G', lastName: 'X' });
+  cart.setShippingMethod(Object.assign(new ShippingMethod(), { id: 'flatrate', methodCode: 'flatrate', cost: 25 }));
+});
+
+/** Runs `createOrder` with the method and collects what it reported. */
+async function place(code: string) {
+  const reports: unknown[] = [];
+  cart.setPaymentMethod(new PaymentMethod(code, code));
+  await widget.createOrder(context(), {
+    onLoading: (l) => reports.push(['loading', l]),
+    onFinish: (o, ok, message) => reports.push(['finish', o.id, ok, message]),
+    error: (message) => reports.push(['error', message]),
+  });
+  return reports;
+}
+
+const paymentInformation = () => shop.requests.filter((r) => r.url.includes('payment-information'));
+
+describe('createOrder', () => {
+  it.each(['cashondelivery', 'free', 'checkmo'])('"%s" needs no payment step: one order, success at once, no page', async (code) => {
+    shop.on('/rest/en/V1/carts/mine/payment-information', { json: '301' });
+    expect(await place(code)).toEqual([
+      ['loading', true],
+      ['finish', '301', true, ''],
+    ]);
+    expect(paymentInformation()).toHaveLength(1);
+    expect(JSON.parse(paymentInformation()[0]!.body!).paymentMethod.method).toBe(code);
+    expect(Object.values(pages).every((p) => p.mock.calls.length === 0)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, json: { message: 'The requested Payment Method is not available.' } },
+      'The requested Payment Method is not available.',
+    ],
+    ['a dropped connection', { connectionError: true }, undefined],
+  ])('reports %s of the placement through error, once, and never sends it again', async (_name, answer, message) => {
+    shop.on('/rest/en/V1/carts/mine/payment-information', answer);
+    const reports = await place('cashondelivery');
+    expect(reports).toHaveLength(2);
+    expect(reports[1]).toEqual(['error', expect.stringMatching(/^Exception: /)]);
+    if (message) expect(reports[1]).toEqual(['error', `Exception: ${message}`]);
+    expect(paymentInformation()).toHaveLength(1);
+  });
+
+  it('keeps each guest order on the device, appending to the list', async () => {
+    signedIn = false;
+    shop.on(/guest-carts\/.*\/payment-information/, { json: '401' }, { json: '402' });
+    await place('cashondelivery');
+    await place('cashondelivery');
+    const doc = openDocument(kDocuments.dataOrder);
+    await doc.ready();
+    const kept = doc.getItem<{ id: string; number: string; total: string; status: null }[]>('orders');
+    expect(kept?.map((o) => [o.id, o.number, o.total, o.status])).toEqual([
+      ['401', '401', 'null', null],
+      ['402', '402', 'null', null],
+    ]);
+  });
+
+  describe('by card', () => {
+    const saved = (id: string) => CreditCard.fromJson({ id, card_number: '400555******0001', card_label: 'Mine', payment_option: 'VISA' });
+    beforeEach(() => {
+      shop.on('/rest/en/V1/carts/mine/payment-information', { json: '512' });
+    });
+
+    it.each([
+      ['no saved cards', () => {}],
+      ['saved cards but none chosen', () => (cards.cards = [saved('c1')])],
+    ])('with %s opens the hosted card page with the key', async (_name, setUp) => {
+      setUp();
+      shop.on('/rest/V1/qir/payfort/add-card', { json: { key: 'k/1 +x' } });
+      expect(await place('aps_fort_cc')).toEqual([['loading', true]]);
+      expect(pages.openApsPayment).toHaveBeenCalledWith(
+        expect.objectContaining({
+          url: 'https://shop.test/rest/V1/qir/payfort/view-iframe?orderId=512&key=k%2F1%20%2Bx',
+          token: 'cust-token',
+        }),
+      );
+    });
+
+    it.each([
+      ['14000', true, ''],
+      ['00000', true, ''],
+      ['14046', false, 'Card declined'],
+      ['', false, 'Card declined'],
+    ])('charges the chosen saved card: response code "%s" → paid %s', async (code, ok, message) => {
+      cards.cards = [saved('c1'), saved('c2')];
+      cards.selectedCard = cards.cards[1];
+      shop.on('/rest/V1/qir/payfort/pay-with-saved-card', { json: { response_code: code, response_message: 'Card declined' } });
+      expect((await place('aps_fort_cc'))[1]).toEqual(['finish', '512', ok, message]);
+      const body = JSON.parse(shop.requests.find((r) => r.url.includes('pay-with-saved-card'))!.body!);
+      // The browser shows no network interfaces, so no device address goes along.
+      expect(body).toEqual({ orderId: 512, cardId: 'c2', ipAddress: null });
+      expect(pages.openApsPayment).not.toHaveBeenCalled();
+    });
+
+    it('reports a failed key request as a failed payment of the placed order; no page opens', async () => {
+      shop.on('/rest/V1/qir/payfort/add-card', { status: 500, json: { message: 'boom' } });
+      expect((await place('aps_fort_cc'))[1]).toEqual(['finish', '512', false, 'Exception: Can not pay online']);
+      expect(pages.openApsPayment).not.toHaveBeenCalled();
+    });
+  });
+
+  it('opens the valU page with its address, and reports a refused one through error', async () => {
+    shop.on('/rest/en/V1/carts/mine/payment-information', { json: '600' });
+    shop.on(
+      '/rest/V1/qir-apis/order/get-valu-iframe',
+      { json: [{ success: true, iframe_url: 'https://shop.test/valu/pay?order=600' }] },
+      { json: [{ success: false, detail: 'Below the minimum' }] },
+    );
+    expect(await place('valu')).toEqual([['loading', true]]);
+    expect(pages.openValuPayment).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://shop.test/valu/pay?order=600' }));
+    expect((await place('valu'))[1]).toEqual(['error', 'Exception: Below the minimum']);
+  });
+
+  it('opens the Orange Points screen for the order', async () => {
+    shop.on('/rest/en/V1/carts/mine/payment-information', { json: '700' });
+    await place('orange_points');
+    expect(pages.openOrangePoints.mock.calls[0]![0].order.id).toBe('700');
+  });
+
+  it('never leaves an "online" order without a report', async () => {
+    shop.on('/rest/en/V1/carts/mine/payment-information', { json: '800' });
+    expect((await place('online'))[1]).toEqual(['finish', '800', false, expect.any(String)]);
+  });
+});
+
+describe('doCheckout', () => {
+  it.each([
+    ['an unchanged cart: no replacement, only the sales-limit check', false, ['qir/lcs/check-sales-limit']],
+    ['a changed cart: replacement first', true, ['qir/cart/mine/replace', 'qir/lcs/check-sales-limit']],
+  ])('%s', async (_name, changed, paths) => {
+    cart.cartItemsChanged = changed;
+    shop.on('/rest/en/V1/qir/cart/mine/replace', { json: { success: true, products_error: [] } });
+    shop.on('/rest/en/V1/qir/lcs/check-sales-limit', { raw: '' });
+    const success = vi.fn();
+    const error = vi.fn();
+    await widget.doCheckout(context(), 'en', { success, error });
+    expect(shop.urls.map((u) => u.replace('/rest/en/V1/', ''))).toEqual(paths);
+    expect([success.mock.calls.length, error.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('writes the sales limits on the cart and still succeeds; a rejected token is an error with its text', async () => {
+    cart.cartItemsChanged = false;
+    shop.on('/rest/en/V1/qir/lcs/check-sales-limit', {
+      json: { products: [1], errorMsg: 'Limit reached', maxQty: '2', catName: 'Tea', timeSpan: '7', remainingQty: 0 },
+    });
+    const success = vi.fn();
+    await widget.doCheckout(context(), 'en', { success, error: vi.fn() });
+    expect([success.mock.calls.length, cart.errorMessage, cart.productsInCartError.has('1')]).toEqual([1, 'Limit reached', true]);
+
+    cart.cartItemsChanged = true;
+    shop.on('/rest/en/V1/qir/cart/mine/replace', { status: 401, json: { message: 'unauthorised' } });
+    const error = vi.fn();
+    await widget.doCheckout(context(), 'en', { success, error });
+    expect(error).toHaveBeenCalledWith('Exception: Token expired. Please logout then login again');
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cancelOrder', () => {
+  const order = (status?: string) => Object.assign(new Order(), { id: '900', status });
+
+  it.each(['cancelled', 'canceled', 'pending', 'pending_payment'])('leaves a "%s" order as it is and sends nothing', async (status) => {
+    const o = order(status);
+    expect(await widget.cancelOrder(context(), o)).toBe(o);
+    expect(shop.requests).toHaveLength(0);
+  });
+
+  it('cancels an order without a status; a refusal keeps its status and fails with the shop message', async () => {
+    shop.on('/rest/V1/orvane/me/orders/900/cancel', { json: true }, { status: 400, json: { message: 'Too late to cancel' } });
+    const o = order();
+    expect(await widget.cancelOrder(context(), o)).toBeUndefined();
+    expect(o.status).toBe('canceled');
+    const again = order();
+    await expect(widget.cancelOrder(context(), again)).rejects.toThrow('Too late to cancel');
+    expect(again.status).toBeUndefined();
+  });
+});
