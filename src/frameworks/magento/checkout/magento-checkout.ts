@@ -193,7 +193,7 @@ export const CheckoutMixin = <T extends Ctor>(Base: T, pages: () => CheckoutPage
       try {
         return (await networkAddresses()).find((a) => a.family === 'IPv4' && !a.internal)?.address;
       } catch (e) {
-        throw new Error(`Failed to fetch IP address: ${String(e)}`);
+        throw new Error(`Failed to fetch IP address: ${String(e)}`, { cause: e });
       }
     }
   }
