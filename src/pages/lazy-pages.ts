@@ -41,6 +41,11 @@ export const UpdateProfileScreen = lazyPage(
 installHomeCollaborators({
   updateProfileScreen: ({ forceUpdate, label }) => createElement(UpdateProfileScreen, { forceUpdate, fieldLabel: label }),
 });
+export const FullMap = lazyPage(() => import('../screens/map/full-map').then((m) => m.FullMap), 'FullMap');
+export const PickLocation = lazyPage(() => import('../screens/map/pick-location').then((m) => m.PickLocation), 'PickLocation');
+
+// The home header opens the map for a guest choosing the delivery point.
+installHomeCollaborators({ fullMap: (props) => createElement(FullMap, props) });
 export const MyOrders = lazyPage(() => import('../screens/orders/my-orders').then((m) => m.MyOrders), 'MyOrders');
 export const OrderDetail = lazyPage(() => import('../screens/orders/order-detail').then((m) => m.OrderDetail), 'OrderDetail');
 export const WishListScreen = lazyPage(
