@@ -67,3 +67,14 @@ export const CategorySearch = lazyPage(
   () => import('../screens/categories/category-search').then((m) => m.CategorySearch),
   'CategorySearch',
 );
+export const OrderedSuccess = lazyPage(() => import('../screens/payment/ordered-success').then((m) => m.OrderedSuccess), 'OrderedSuccess');
+export const OrderFailed = lazyPage(() => import('../screens/payment/order-failed').then((m) => m.OrderFailed), 'OrderFailed');
+export const MagentoPayment = lazyPage(() => import('../screens/payment/magento-payment').then((m) => m.MagentoPayment), 'MagentoPayment');
+export const MagentoApsPayment = lazyPage(
+  () => import('../screens/payment/magento-aps-payment').then((m) => m.MagentoApsPayment),
+  'MagentoApsPayment',
+);
+export const OrangePointsScreen = lazyPage(
+  () => import('../screens/payment/orange-points-screen').then((m) => m.OrangePointsScreen),
+  'OrangePointsScreen',
+);
