@@ -22,6 +22,7 @@ import { addressRoutes } from './routes/addresses';
 import { addBulkCategory } from './routes/catalog-bulk';
 import { catalog } from './routes/catalog-data';
 import { bookingRoutes } from './routes/bookings';
+import { staticMapRoutes } from './routes/static-map';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -74,6 +75,7 @@ export async function buildDemoShop(
   pointRoutes(app);
   addressRoutes(app, state);
   bookingRoutes(app, state);
+  staticMapRoutes(app);
 
   app.setNotFoundHandler((_req, reply) =>
     reply

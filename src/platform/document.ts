@@ -19,3 +19,10 @@ export function appendBodyHost(testId: string): HTMLElement | undefined {
   document.body.appendChild(host);
   return host;
 }
+
+/** The value of a custom property set on the page's root (a theme colour), or '' without a page. */
+export function rootCssVariable(name: string): string {
+  const root = documentRoot();
+  if (!root || typeof getComputedStyle === 'undefined') return '';
+  return getComputedStyle(root).getPropertyValue(name).trim();
+}

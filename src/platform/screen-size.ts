@@ -40,3 +40,8 @@ export function currentScreenSize(): ScreenSize {
   changed();
   return snapshot;
 }
+
+/** Device pixels per logical pixel; 1 where there is no screen. */
+export function devicePixelRatio(): number {
+  return typeof window === 'undefined' || !(window.devicePixelRatio > 0) ? 1 : window.devicePixelRatio;
+}

@@ -18,13 +18,7 @@ import { showLocationDialog } from './location-dialog';
 import { runZoneFlow } from './zone-flow';
 import css from './headers.module.css';
 import { preloadRoute } from '../../../common/navigation/route-preload';
-
-/** The key of the maps web service for the platform, a setting of the build. */
-const kMapsApiKeys = {
-  android: import.meta.env.VITE_MAPS_API_KEY_ANDROID ?? '',
-  ios: import.meta.env.VITE_MAPS_API_KEY_IOS ?? '',
-  web: import.meta.env.VITE_MAPS_API_KEY_WEB ?? '',
-};
+import { kMapsApiKeys } from '../../../common/config/maps-settings';
 
 export const kHeaderBarHeight = 61.6;
 
