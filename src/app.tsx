@@ -25,6 +25,7 @@ import { CartModel } from './models/cart/cart-model';
 import { CartModelMagento } from './models/cart/cart-model-magento';
 import { CategoryModel } from './models/category-model';
 import { CreditCardModel } from './models/credit-card-model';
+import { KeltoNotification } from './models/entities/kelto-notification';
 import { FilterAttributeModel } from './models/filter-attribute-model';
 import { FilterTagModel } from './models/filter-tag-model';
 import { OrderModel } from './models/order-model';
@@ -332,7 +333,7 @@ export class AppState extends ChangeNotifier {
     this.saveMessage(message);
   }
 
-  /** Keeps a message's deep link for the dashboard's next return to the foreground. */
+  /** Keeps a message's deep link for the dashboard's next return to the foreground and puts the message in the inbox. */
   private saveMessage(message: PushMessage): void {
     const link = message.data.deep_link;
     if (link !== undefined) {
@@ -340,6 +341,8 @@ export class AppState extends ChangeNotifier {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('deep_link is not a JSON object');
       this.appModel.deeplink = decoded as Record<string, unknown>;
     }
+    const record = KeltoNotification.fromFirebase(message);
+    void record.saveToLocal(message.messageId ?? message.data['google.message_id']);
   }
 }
 

@@ -14,7 +14,10 @@ export const RegistrationScreen = lazyPage(
   'RegistrationScreen',
 );
 export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
-export const NotificationScreen = lazyPage(() => placeholders().then((m) => m.NotificationScreen), 'NotificationScreen');
+export const NotificationScreen = lazyPage(
+  () => import('../screens/notifications/notification-screen').then((m) => m.NotificationScreen),
+  'NotificationScreen',
+);
 export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').then((m) => m.CartScreen), 'CartScreen');
 export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => placeholders().then((m) => m.ChooseAddress), 'ChooseAddress');

@@ -17,7 +17,6 @@ function placeholder(testId: string, title: (s: S) => string) {
 
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
 export const Checkout = placeholder('checkout', (s) => s.checkout);
-export const NotificationScreen = placeholder('notification-screen', (s) => s.listMessages);
 export const ChooseAddress = placeholder('choose-address', (s) => s.selectAddress);
 export const ChatTab = placeholder('chat-tab', (s) => s.message);
 
