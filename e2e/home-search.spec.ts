@@ -17,7 +17,7 @@ it('opens the home search with the keyboard in the field and suggests from the c
   await field.pressSequentially('ch');
   await expect.poll(() => suggestions.allTextContents()).toEqual(['Chili', 'Ketchup']);
   await suggestions.filter({ hasText: 'Ketchup' }).click();
-  await expect.poll(() => page.getByTestId('home-search-results').getByTestId('product-card').count()).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('home-search-results').getByTestId('simple-list-view').count()).toBeGreaterThan(0);
   expect(await field.inputValue()).toBe('Ketchup');
   await context.close();
 });

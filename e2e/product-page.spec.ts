@@ -126,7 +126,7 @@ it('asks a guest to sign in before a product of a sensitive category opens', asy
   const search = page.getByTestId('search-screen');
   await search.getByRole('searchbox').fill('heated');
   await search.getByRole('searchbox').press('Enter');
-  const card = search.locator('[data-testid="product-card"][data-product-id="98"]');
+  const card = search.locator('[data-testid="simple-list-view"][data-product-id="98"]');
   await card.click();
   await page.getByText('Kindly register to be able to access this category').waitFor();
   expect(await page.getByTestId('product-detail-screen').count()).toBe(0);

@@ -66,7 +66,7 @@ it('keeps the end of a search open when its second page fails, and asks that pag
   journey.stack.shop.state.requestLog.length = 0;
   // "a" finds 81 products: pages of 27.
   const search = await searchFor(page, 'a');
-  const cards = search.getByTestId('search-results').getByTestId('product-card');
+  const cards = search.getByTestId('search-results').getByTestId('simple-list-view');
   await expect.poll(() => cards.count()).toBeGreaterThan(20);
   const firstCount = await cards.count();
   await setFault(journey.stack, { method: 'GET', path: secondPage, status: 500, body: { message: 'Internal Error' }, times: 1 });

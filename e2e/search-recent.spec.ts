@@ -13,7 +13,7 @@ it('lists what a search finds and keeps the text among the recent searches after
   await search.getByRole('searchbox').press('Enter');
   const results = search.getByTestId('search-results');
   await results.waitFor();
-  const ids = await results.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  const ids = await results.getByTestId('simple-list-view').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
   expect(ids.length).toBeGreaterThan(0);
   // Product 101 sits in the restricted "Wholesale" category and is left out.
   expect(ids).not.toContain('101');

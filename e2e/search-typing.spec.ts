@@ -3,9 +3,10 @@ import { openApp } from './browser';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
+// The first page of each search; a short list of rows goes on to ask its next pages.
 const searches = () =>
   journey.stack.shop.state.requestLog
-    .filter((r) => r.url.includes('/orvane/search'))
+    .filter((r) => r.url.includes('/orvane/search') && decodeURIComponent(r.url).includes('[currentPage]=1&'))
     .map((r) => /\[value\]=([^&]*)/.exec(decodeURIComponent(r.url))?.[1]);
 
 it('searches once per pause in typing, offers the first seven recent searches and clears them', async () => {
@@ -19,7 +20,7 @@ it('searches once per pause in typing, offers the first seven recent searches an
   journey.stack.shop.state.requestLog.length = 0;
   await box.click();
   await box.pressSequentially('chip', { delay: 120 });
-  await expect.poll(() => search.getByTestId('search-results').getByTestId('product-card').count()).toBeGreaterThan(0);
+  await expect.poll(() => search.getByTestId('search-results').getByTestId('simple-list-view').count()).toBeGreaterThan(0);
   expect(searches()).toEqual(['chip']);
   await box.pressSequentially('sy', { delay: 120 });
   await expect.poll(searches).toEqual(['chip', 'chipsy']);

@@ -2,6 +2,7 @@
 // poll of AppModel leaves the home cards alone while the frame still re-evaluates its next screen.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
+import type { ReactNode } from 'react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { App, AppState } from './app';
 import { kSplashMs } from './app-init';
@@ -10,15 +11,18 @@ import { FakeShop } from './frameworks/magento/services/testing/fake-shop';
 import { shopProduct } from './frameworks/magento/services/testing/fixtures';
 import { forgetOpenDocuments } from './platform/document-store';
 import { currentScreenSize } from './platform/screen-size';
+import type { ProductCardProps } from './widgets/product/product-card';
 
 const cardRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./widgets/home/common/product-card', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./widgets/home/common/product-card')>();
-  // Counts the drawings of the home card; the card itself draws as before.
-  const ProductCard: typeof real.ProductCard = (props) => {
+vi.mock('./widgets/product/product-card', async (importOriginal) => {
+  const { memo } = await import('react');
+  const real = await importOriginal<typeof import('./widgets/product/product-card')>();
+  // Counts the drawings of the card; the card itself draws as before, hooks and all.
+  const draw = (real.ProductCard as unknown as { type: (props: ProductCardProps) => ReactNode }).type;
+  const ProductCard = memo((props: ProductCardProps) => {
     cardRenders.count++;
-    return real.ProductCard(props);
-  };
+    return draw(props);
+  });
   return { ...real, ProductCard };
 });
 

@@ -258,7 +258,9 @@ describe('changeDetailPriceRange', () => {
   const priced = (...prices: string[]) => prices.map((price) => Object.assign(new Product(), { price }));
 
   it.each([
-    [['10', '25', '5'], 'EGP 10.00 - EGP 25.00'],
+    // The first member is not the cheapest.
+    [['10', '25', '5'], 'EGP 5.00 - EGP 25.00'],
+    [['10', '0', '25'], 'EGP 10.00 - EGP 25.00'],
     [['10', '10'], 'EGP 10.00'],
   ])('for prices %j is %s', (prices, text) => {
     model.groupedProducts = priced(...prices);

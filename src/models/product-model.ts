@@ -13,6 +13,7 @@ import { AppModel } from './app-model';
 import { CategoryModel, errorText, kLoadError } from './category-model';
 import type { Product } from './entities/product';
 import type { ProductVariation } from './entities/product-variation';
+import { groupedPriceRange } from './entities/product-price';
 import { askSensitiveGate } from './open-product';
 import { UserModel } from './user-model';
 
@@ -143,7 +144,7 @@ export class ProductModel extends ChangeNotifier {
         model.categoryId = id;
         const args: ProductsPageArguments = {
           categoryId: id,
-          title: typeof title === 'string' ? title : 'Products',
+          title: typeof title === 'string' ? title : S.of().products,
           tagId: tag ?? '',
           pageSize,
         };
@@ -242,19 +243,14 @@ export class ProductModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The price range of the grouped products, from the first product's price to the highest. */
+  /** The price range of the grouped products, from the lowest member's price to the highest. */
   changeDetailPriceRange(currency: string | undefined, currencyRates: CurrencyRates): void {
     const list = this.groupedProducts;
     if (!list || list.length < 2) return;
-    const priceOf = (p: Product) => {
-      const value = Number(p.price);
-      if (p.price === undefined || p.price.trim() === '' || Number.isNaN(value)) throw new TypeError(`Invalid price: ${String(p.price)}`);
-      return value;
-    };
-    const low = priceOf(list[0]!);
-    const high = Math.max(...list.map(priceOf));
-    const lowText = Tools.getCurrencyFormatted(low, currencyRates, { currency });
-    this.detailPriceRange = high === low ? lowText : `${lowText} - ${Tools.getCurrencyFormatted(high, currencyRates, { currency })}`;
+    const range = groupedPriceRange(list);
+    if (!range) return;
+    const format = (value: string) => Tools.getCurrencyFormatted(value, currencyRates, { currency });
+    this.detailPriceRange = range.high === range.low ? format(range.low) : `${format(range.low)} - ${format(range.high)}`;
   }
 
   /** Loads the members of a grouped product from its links; a refusal fails, so nothing is shown as bought. */

@@ -365,6 +365,10 @@ export class S {
     return message('My Products', 'myProducts');
   }
 
+  get products(): string {
+    return message('Products', 'products');
+  }
+
   get unavailable(): string {
     return message('Unavailable', 'unavailable');
   }

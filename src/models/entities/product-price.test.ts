@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productPrice } from './product-price';
+import { groupedPriceRange, productPrice } from './product-price';
 
 type Fields = { price?: string; regularPrice?: string; salePrice?: string; onSale?: boolean; type?: string };
 const product = (f: Fields) => ({
@@ -75,5 +75,22 @@ describe('productPrice', () => {
     ['not a number', 'n/a'],
   ])('reports no price for a %s price', (_name, price) => {
     expect(productPrice(product({ price, regularPrice: price })).hasPrice).toBe(false);
+  });
+});
+
+describe('groupedPriceRange', () => {
+  it.each([
+    // The first member is not the cheapest, and a member on sale counts at its sale price.
+    [
+      'members in any order',
+      [{ price: '38' }, { price: '12.5' }, { price: '40', regularPrice: '100', salePrice: '40', onSale: true }, { price: '60' }],
+      { low: '12.5', high: '60' },
+    ],
+    ['one member', [{ price: '20' }], { low: '20', high: '20' }],
+    ['members without a price are left out', [{ price: '0' }, { price: '' }, { price: '15' }], { low: '15', high: '15' }],
+    ['no member with a price', [{ price: '0' }], undefined],
+    ['no members', [], undefined],
+  ])('%s', (_name, members, expected) => {
+    expect(groupedPriceRange(members.map(product))).toEqual(expected);
   });
 });

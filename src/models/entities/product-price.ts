@@ -41,3 +41,14 @@ export function productPrice(product: Priced): ShownPrice {
       : undefined;
   return { price, regularPrice: onSale ? regular : '', onSale, discount, hasPrice: amount(price) > 0 };
 }
+
+/**
+ * The lowest and highest price the members of a grouped product are sold at, each by the rule
+ * above; undefined when no member carries a usable price (the set's own price is no price).
+ */
+export function groupedPriceRange(members: readonly Priced[]): { low: string; high: string } | undefined {
+  const prices = members.map(productPrice).filter((p) => p.hasPrice);
+  if (prices.length === 0) return undefined;
+  const sorted = [...prices].sort((a, b) => amount(a.price) - amount(b.price));
+  return { low: sorted[0]!.price, high: sorted[sorted.length - 1]!.price };
+}

@@ -6,6 +6,7 @@ import { AppModel } from '../../models/app-model';
 import { errorText } from '../../models/category-model';
 import type { Category } from '../../models/entities/category';
 import type { Product } from '../../models/entities/product';
+import { useScreenSize } from '../../platform/screen-size';
 import { Services } from '../../services/services';
 import { Skeleton } from '../../common/tools/skeleton';
 import { ProductCard } from '../../widgets/product/product-card';
@@ -35,6 +36,7 @@ function MenuCard({ root, list }: { root: Category; list: Category[] }) {
   const current = list[shown] ?? root;
   const id = current.id ?? '';
   const visible = gate.shows(current);
+  const cardWidth = Math.min(0.35 * useScreenSize().width, 200);
 
   useEffect(() => {
     if (!visible || rows[id] !== undefined) return;
@@ -76,7 +78,7 @@ function MenuCard({ root, list }: { root: Category; list: Category[] }) {
         {row?.state === 'done' ? (
           row.products.map((p) => (
             <div key={p.id} className={css.menuItem}>
-              <ProductCard product={p} />
+              <ProductCard item={p} width={cardWidth} />
             </div>
           ))
         ) : row?.state === 'failed' ? (

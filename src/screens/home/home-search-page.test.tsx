@@ -70,7 +70,7 @@ describe('the home search page', () => {
     await flush();
     expect(searches(kit)).toHaveLength(1);
     expect(searches(kit)[0]).toContain('milkshake');
-    expect(screen.getByTestId('home-search-results').querySelectorAll('[data-testid="product-card"]')).toHaveLength(2);
+    expect(screen.getByTestId('home-search-results').querySelectorAll('[data-testid="simple-list-view"]')).toHaveLength(2);
   });
 
   it('searches a tapped suggestion once, closing the keyboard; the clear button brings every suggestion back', async () => {

@@ -8,7 +8,7 @@ import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
 import { SearchModel } from '../../models/search-model';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
-import { ProductCard } from '../../widgets/product/product-card';
+import { SearchResultRows } from '../search/search-result-rows';
 import { useLoadMore } from '../products/use-load-more';
 import { kRecentShown } from '../search/search-screen';
 import css from './home-search-page.module.css';
@@ -100,13 +100,7 @@ export function HomeSearchPage() {
       <div className={css.results} ref={area} onScroll={onLoadMore} data-testid="home-search-results">
         {products === undefined && kLoadingWidget()}
         {products !== undefined && products.length === 0 && model.isEnd && <p className={css.message}>{s.noProduct}</p>}
-        {products !== undefined && products.length > 0 && (
-          <div className={css.grid}>
-            {products.map((p, i) => (
-              <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
-            ))}
-          </div>
-        )}
+        {products !== undefined && products.length > 0 && <SearchResultRows products={products} />}
         {model.errMsg !== undefined ? (
           <div className={css.error} role="alert">
             <p>{model.errMsg}</p>

@@ -13,3 +13,8 @@ export function columnsOf(layout: string | undefined, tablet: boolean): number {
       return tablet ? 3 : 2;
   }
 }
+
+/** The width of one cell of the list's grid: the cells 10 apart and 10 from the sides. */
+export function gridCellWidth(width: number, columns: number): number {
+  return Math.max((width - 20 - 10 * (columns - 1)) / columns, 0);
+}

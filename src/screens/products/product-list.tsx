@@ -12,9 +12,11 @@ import { ProductModel } from '../../models/product-model';
 import { useScreenSize } from '../../platform/screen-size';
 import { NoInternetConnection } from '../../widgets/common/no-internet-connection';
 import { Skeleton } from '../../common/tools/skeleton';
+import { PinterestCard } from '../../widgets/home/vertical/pinterest-card';
 import { ProductCard } from '../../widgets/product/product-card';
+import { ProductItemTileView } from '../../widgets/product/product-list-tile';
 import { StringExtensions } from '../../tambor/string-extensions';
-import { columnsOf } from './product-list-layout';
+import { columnsOf, gridCellWidth } from './product-list-layout';
 import css from './product-list.module.css';
 import { usePagedScroll } from './use-paged-scroll';
 import { usePullToRefresh } from './use-pull-to-refresh';
@@ -28,6 +30,8 @@ export interface ProductListProps {
   isEnd?: boolean;
   errMsg?: string;
   layout?: string;
+  /** The width the list may use; the screen's when absent. */
+  width?: number;
   onRefresh?: () => Promise<unknown>;
   onLoadMore?: () => void;
   /** Asks the failed page again. */
@@ -51,6 +55,7 @@ export function ProductList({
   isEnd = true,
   errMsg,
   layout = 'list',
+  width,
   onRefresh,
   onLoadMore,
   onRetry,
@@ -65,6 +70,7 @@ export function ProductList({
   const { onScroll, footerOpen } = usePagedScroll(area, { isFetching, isEnd, failed, onLoadMore }, list.length);
   const { handlers, pull, refreshing, refresh } = usePullToRefresh(area, isFetching ? undefined : onRefresh);
   const columns = columnsOf(layout, Tools.isTablet(size));
+  const cellWidth = gridCellWidth(width ?? size.width, columns);
 
   if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <NoInternetConnection refresh={refresh} />;
 
@@ -72,7 +78,7 @@ export function ProductList({
   const shown = placeholder ? placeholders : list;
   const banner = categoryImage !== undefined && categoryImage !== '' && categoryImage !== kCategoryPlaceholderImage;
   const openBanner = () => {
-    if (bannerRefType === 'category' && bannerRefId) void ProductModel.showList(rootContext, { cateId: bannerRefId, cateName: 'Products' });
+    if (bannerRefType === 'category' && bannerRefId) void ProductModel.showList(rootContext, { cateId: bannerRefId, cateName: s.products });
     else if (bannerRefType === 'product' && bannerRefId)
       void Utils.onTapNavigateOptions({ product: bannerRefId }, rootContext, app.langCode);
   };
@@ -101,8 +107,12 @@ export function ProductList({
               <div key={`placeholder-${p.id}`} className={css.placeholder} data-testid="product-placeholder">
                 <Skeleton height={layout === 'listTile' ? 112 : 240} cornerRadius={8} />
               </div>
+            ) : layout === 'listTile' ? (
+              <ProductItemTileView key={`${p.id ?? ''}-${i}`} item={p} padding="0" />
+            ) : layout === 'pinterest' ? (
+              <PinterestCard key={`${p.id ?? ''}-${i}`} item={p} width={((width ?? size.width) - 12) / 2} showCart />
             ) : (
-              <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
+              <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={cellWidth} showHeart />
             ),
           )}
         </div>

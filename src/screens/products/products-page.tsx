@@ -38,7 +38,7 @@ export function ProductsPage() {
   const user = useModelInstance(UserModel);
   const size = useScreenSize();
   const args = argumentsOf(route?.settings.arguments);
-  const title = args.title ?? 'Products';
+  const title = args.title ?? s.products;
   const pageSize = args.pageSize ?? kProductsPageSize;
   const [current, setCurrent] = useState(args.categoryId ?? kNoCategory);
   const categoryId = current === kNoCategory ? undefined : current;

@@ -68,7 +68,7 @@ describe('SearchScreen', () => {
     show();
     await userEvent.type(screen.getByRole('searchbox'), 'chipsy{Enter}');
     await act(() => settle());
-    expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card')).toHaveLength(3);
+    expect(within(screen.getByTestId('search-results')).getAllByTestId('simple-list-view')).toHaveLength(3);
     expect((await openPreferences()).getStringList('recentSearches')).toEqual(['chipsy']);
   });
 
@@ -86,7 +86,7 @@ describe('SearchScreen', () => {
     await userEvent.click(within(recent).getByRole('button', { name: 'c' }));
     await act(() => settle());
     expect(screen.getByRole('searchbox')).toHaveValue('c');
-    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+    expect(screen.getAllByTestId('simple-list-view')).toHaveLength(2);
   });
 
   it('clears the recent searches', async () => {
@@ -115,7 +115,7 @@ describe('SearchScreen', () => {
     await userEvent.type(screen.getByRole('searchbox'), 'heets{Enter}');
     await act(() => settle());
     port.alertAnswers = ['dismiss'];
-    await userEvent.click(within(screen.getByTestId('product-card')).getAllByRole('button')[0]!);
+    await userEvent.click(screen.getByTestId('simple-list-view'));
     await act(() => settle());
     expect(port.alerts.map((a) => a.content)).toEqual(opened.length === 0 ? ['Kindly register to be able to access this category'] : []);
     expect(port.pushed.map((p) => p.name)).toEqual(opened);
@@ -129,7 +129,7 @@ describe('SearchScreen', () => {
     expect(screen.getByText(/Try later$/)).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox'), '{Enter}');
     await act(() => settle());
-    expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card')).toHaveLength(3);
+    expect(within(screen.getByTestId('search-results')).getAllByTestId('simple-list-view')).toHaveLength(3);
   });
 
   describe('typing', () => {
@@ -155,7 +155,7 @@ describe('SearchScreen', () => {
       await act(() => vi.advanceTimersByTimeAsync(100));
       await act(() => settle());
       expect(searched()).toEqual(['tea']);
-      expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+      expect(screen.getAllByTestId('simple-list-view')).toHaveLength(2);
     });
 
     it('shows the configured suggestions that match instead of searching, in any case', async () => {

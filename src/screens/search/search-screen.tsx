@@ -9,9 +9,9 @@ import { CategoryModel } from '../../models/category-model';
 import { SearchModel } from '../../models/search-model';
 import { LoadFailure } from '../../widgets/common/load-failure';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
-import { ProductCard } from '../../widgets/product/product-card';
 import { useLoadMore } from '../products/use-load-more';
 import { SearchBox } from './search-box';
+import { SearchResultRows } from './search-result-rows';
 import css from './search-screen.module.css';
 
 /** How many recent searches are offered. */
@@ -108,11 +108,7 @@ export function SearchScreen(_props: { showChat?: boolean }) {
         )}
         {products.length > 0 && (
           <>
-            <div className={css.grid} data-testid="search-results">
-              {products.map((p, i) => (
-                <ProductCard key={`${p.id ?? ''}-${i}`} product={p} />
-              ))}
-            </div>
+            <SearchResultRows products={products} testId="search-results" />
             {footer === 'failed' ? (
               <button type="button" className={css.retry} onClick={retry} data-testid="search-footer" data-state={footer}>
                 {kCustomFooter({ state: footer })}

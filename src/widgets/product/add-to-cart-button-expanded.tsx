@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useS } from '../../generated/intl/use-s';
 import { useModel } from '../../common/provider';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
@@ -18,7 +19,7 @@ function reachedStock(quantity: number | undefined, stock: number | undefined): 
 }
 
 /**
- * The wide buy control of the product page: "ADD TO CART" while the line does not exist, a stepper
+ * The wide buy control of the product page: the add-to-cart text while the line does not exist, a stepper
  * once it does. What it shows follows the cart at every drawing.
  */
 export function AddToCartButtonExpanded({
@@ -31,6 +32,7 @@ export function AddToCartButtonExpanded({
   width?: number | string;
 }) {
   const cart = useModel(CartModel);
+  const s = useS();
   const [key] = useState(() => cartKeyOf(product, variation));
   const [maxReached, setMaxReached] = useState(false);
   const quantity = cart.productsInCart.get(key);
@@ -46,7 +48,7 @@ export function AddToCartButtonExpanded({
     <div className={css.expanded} style={{ width }} data-testid="add-to-cart-expanded" data-cart-key={key}>
       {quantity === undefined ? (
         <button type="button" className={css.addText} onClick={() => addToCart(1)}>
-          ADD TO CART
+          {s.addToCart.toUpperCase()}
         </button>
       ) : (
         <div className={css.stepperRow}>

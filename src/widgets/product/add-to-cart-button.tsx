@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useModel } from '../../common/provider';
+import { useModelInstance, useModelSelector } from '../../common/provider';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
 import { FeatherIcon } from '../icons/feather-icon';
@@ -22,9 +22,10 @@ const kExpandMs = 300;
  * page, so a tap runs `onTap` instead of adding.
  */
 export function AddToCartButton({ width, height, product, onTap }: { width: number; height: number; product: Product; onTap: () => void }) {
-  const cart = useModel(CartModel);
+  const cart = useModelInstance(CartModel);
   const key = product.id ?? '';
-  const quantity = cart.productsInCart.get(key);
+  // Only a change of this product's line draws the control again.
+  const quantity = useModelSelector(CartModel, (c) => c.productsInCart.get(key));
   const [shown, setShown] = useState<CustomAnimation>(() =>
     quantity !== undefined ? CustomAnimation.CollapseCount : CustomAnimation.Idle,
   );

@@ -1,4 +1,4 @@
-import { useModel } from '../../common/provider';
+import { useModelInstance, useModelSelector } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import type { Product } from '../../models/entities/product';
 import { WishListModel } from '../../models/wish-list-model';
@@ -8,8 +8,8 @@ import css from './heart-button.module.css';
 /** The favourites toggle: a filled pink heart for a favourite, an outlined one otherwise. */
 export function HeartButton({ product, className }: { product: Product; className?: string }) {
   const s = useS();
-  const wishList = useModel(WishListModel);
-  const favourite = wishList.products.some((p) => p.id === product.id);
+  const wishList = useModelInstance(WishListModel);
+  const favourite = useModelSelector(WishListModel, (w) => w.products.some((p) => p.id === product.id));
   return (
     <button
       type="button"

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { ModelProvider } from '../../common/provider';
@@ -8,6 +8,8 @@ import { flush, homeKit, renderHome, type HomeKit } from '../home/testing/home-k
 import { currentFlashes } from './cart-flash';
 import { ProductCard } from './product-card';
 import { ProductItemTileView } from './product-list-tile';
+import { forgetGroupedRanges } from './use-grouped-range';
+import { shopProduct } from '../../frameworks/magento/services/testing/fixtures';
 
 let kit: HomeKit;
 beforeEach(() => {
@@ -84,6 +86,25 @@ describe('ProductCard', () => {
     await flush();
     expect(kit.port.pushed.map((p) => p.name)).toEqual(['/product-detail']);
     expect(kit.recent.products.map((p) => p.id)).toEqual(['4']);
+  });
+
+  // The set's own price is 0; its members, the first not the cheapest, set what it reads.
+  it.each([
+    [
+      'from its cheapest member',
+      { json: { items: [shopProduct({ id: 1, sku: 'A', price: 38 }), shopProduct({ id: 2, sku: 'B', price: 12.5 })] } },
+      'From EGP 12.50',
+    ],
+    ['without a price while its members cannot be had', { status: 500, json: { message: 'down' } }, null],
+  ])('a grouped card reads %s', async (_case, answer, price) => {
+    forgetGroupedRanges();
+    kit.shop.on(/orvane\/products/, answer);
+    card(item({ type: 'grouped', price: '0', regularPrice: '0', groupedProductsSkus: ['A', 'B'] }));
+    await flush();
+    const el = screen.getByTestId('product-card');
+    if (price === null) expect(within(el).queryByTestId('product-price')).toBeNull();
+    else await waitFor(() => expect(within(el).getByTestId('product-price').textContent).toBe(price));
+    expect(el).not.toHaveTextContent('0.00');
   });
 
   it('does nothing for a placeholder', async () => {

@@ -1,62 +1,44 @@
 import { memo } from 'react';
-import { useModel } from '../../common/provider';
 import { kSize, Tools } from '../../common/tools/tools';
+import { useFirstProductImage } from '../../common/tools/tools-image';
 import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
-import { AppModel } from '../../models/app-model';
-import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
 import { productPrice } from '../../models/entities/product-price';
 import { useScreenSize } from '../../platform/screen-size';
+import { useCurrency } from '../common/use-currency';
 import { AddToCartButton } from './add-to-cart-button';
 import { HeartButton } from './heart-button';
-import { PlainProductCard } from './plain-product-card';
 import css from './product-card.module.css';
+import { useGroupedRange } from './use-grouped-range';
 import { useOpenProduct } from './use-open-product';
 
-type FullCardProps = {
+export interface ProductCardProps {
   item: Product | undefined;
   width: number;
   maxWidth?: number;
   showHeart?: boolean;
   showOnlyImage?: boolean;
-};
-
-/**
- * The product card: given `product` alone, the plain card (picture, name, price, stock, heart) of the
- * products list, search results and category rows; given `item` and `width`, the full grid card.
- */
-export function ProductCard(props: { product: Product } | FullCardProps) {
-  return 'product' in props ? <PlainProductCard product={props.product} /> : <FullProductCard {...props} />;
-}
-
-/** The stepper over the picture follows the cart; only this part draws again when the cart changes. */
-function CardStepper({ product, size, onTap }: { product: Product; size: number; onTap: () => void }) {
-  useModel(CartModel);
-  return <AddToCartButton width={size} height={size} product={product} onTap={onTap} />;
 }
 
 /**
- * The grid card of lists, home rows and related rows: picture with the add-to-cart stepper and the
- * sold-out and discount labels, name, prices and (when asked) the heart. A tap anywhere opens the product.
+ * The grid card of lists, home rows, category rows and related rows: picture with the add-to-cart
+ * stepper and the sold-out and discount labels, name, prices and (when asked) the heart. A tap
+ * anywhere opens the product. A list that grows draws only its new cards.
  */
-const FullProductCard = memo(function FullProductCard({
+export const ProductCard = memo(function ProductCard({
   item,
   width,
   maxWidth,
   showHeart = false,
   showOnlyImage = false,
-}: {
-  item: Product | undefined;
-  width: number;
-  maxWidth?: number;
-  showHeart?: boolean;
-  showOnlyImage?: boolean;
-}) {
+}: ProductCardProps) {
   const s = useS();
-  const app = useModel(AppModel);
+  const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
   const size = useScreenSize();
+  const first = useFirstProductImage();
+  const range = useGroupedRange(item);
   if (!item) return null;
   const tablet = Tools.isTablet(size);
   const placeholder = item.isEmptyProduct();
@@ -66,7 +48,7 @@ const FullProductCard = memo(function FullProductCard({
 
   const cardWidth = Math.min(width, maxWidth ?? width);
   // The image-only card is all picture; the full card keeps 4.5 free at each side.
-  const imageWidth = showOnlyImage ? width : Math.max(cardWidth - 9, 0);
+  const imageWidth = Math.round(showOnlyImage ? width : Math.max(cardWidth - 9, 0));
   const image = (
     <div className={css.imageBox} style={{ maxHeight: imageWidth * 1.2 }}>
       {Tools.image(item.imageFeature, {
@@ -77,6 +59,7 @@ const FullProductCard = memo(function FullProductCard({
         fit: 'cover',
         inStock: item.inStock === true,
         alt: item.name ?? '',
+        priority: first,
       })}
       {!placeholder && item.inStock !== true && <span className={css.soldOut}>{s.outOfStock}</span>}
       {shown.discount !== undefined && shown.discount > 0 && <span className={css.label}>{shown.discount} %</span>}
@@ -98,11 +81,15 @@ const FullProductCard = memo(function FullProductCard({
     );
   }
 
-  const format = (value: string) => Tools.getCurrencyFormatted(value, app.currencyRate, { currency: app.currency });
+  const format = (value: string) => Tools.getCurrencyFormatted(value, rates, { currency });
   let mainPrice: string;
+  let hasPrice = shown.hasPrice;
   if (item.type === 'configurable') mainPrice = '';
-  else if (item.type === 'grouped') mainPrice = `${s.from} ${format(shown.price)}`;
-  else if (Utils.isListingTheme()) mainPrice = format(shown.price || '0');
+  else if (item.type === 'grouped') {
+    // The set itself carries no price: it reads from its cheapest member.
+    hasPrice = range !== undefined || shown.hasPrice;
+    mainPrice = `${s.from} ${format(range?.low ?? shown.price)}`;
+  } else if (Utils.isListingTheme()) mainPrice = format(shown.price || '0');
   else mainPrice = format(shown.price);
   const withStepper = !placeholder && item.inStock === true && item.type !== 'variable';
 
@@ -121,21 +108,21 @@ const FullProductCard = memo(function FullProductCard({
         </button>
         {withStepper && (
           <div className={css.stepper} onClick={(e) => e.stopPropagation()}>
-            <CardStepper product={item} size={cardWidth - 9} onTap={open} />
+            <AddToCartButton width={cardWidth - 9} height={cardWidth - 9} product={item} onTap={open} />
           </div>
         )}
       </div>
-      <span className={css.name} style={{ fontSize: tablet ? 18 : 14 }}>
+      <span className={css.name} style={{ fontSize: tablet ? 18 : 14 }} data-testid="product-name">
         {item.name ?? ''}
       </span>
-      {shown.hasPrice && (
+      {hasPrice && (
         <span className={css.prices}>
           <span className={css.price} style={{ fontSize: tablet ? 16 : 14 }} data-testid="product-price">
             {mainPrice}
           </span>
-          {onSale && (
+          {onSale && item.type !== 'grouped' && (
             <span className={css.regularPrice} style={{ fontSize: tablet ? 14 : 12 }} data-testid="product-regular-price">
-              {item.type === 'grouped' ? '' : format(shown.regularPrice)}
+              {format(shown.regularPrice)}
             </span>
           )}
         </span>

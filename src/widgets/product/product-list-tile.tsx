@@ -10,6 +10,7 @@ import { SmoothStarRating } from '../common/smooth-star-rating';
 import { addAndReport } from './cart-flash';
 import { HeartButton } from './heart-button';
 import css from './product-list-tile.module.css';
+import { useGroupedRange } from './use-grouped-range';
 import { useOpenProduct } from './use-open-product';
 
 /** The row of the "listTile" list: picture with the discount on the left, name, prices, stock, buy button and heart. */
@@ -22,7 +23,9 @@ export function ProductItemTileView({ item, padding }: { item: Product; padding?
   const shown = productPrice(item);
   const format = (value: string) => Tools.getCurrencyFormatted(value, app.currencyRate, { currency: app.currency });
   const open = () => void openProduct(item);
-  const mainPrice = item.type === 'grouped' ? `${s.from} ${format(shown.price)}` : format(shown.price);
+  const range = useGroupedRange(item);
+  const mainPrice = item.type === 'grouped' ? `${s.from} ${format(range?.low ?? shown.price)}` : format(shown.price);
+  const hasPrice = shown.hasPrice || range !== undefined;
   const settings: { EnableRating: boolean; hideEmptyProductListRating: boolean } = kShopSettings;
   const rating = settings.EnableRating && (!settings.hideEmptyProductListRating || (item.ratingCount ?? 0) > 0);
 
@@ -44,7 +47,7 @@ export function ProductItemTileView({ item, padding }: { item: Product; padding?
       </div>
       <div className={css.description}>
         <span className={css.name}>{item.name ?? ''}</span>
-        {shown.hasPrice && (
+        {hasPrice && (
           <span className={css.prices}>
             <span className={css.price} data-testid="product-price">
               {mainPrice}

@@ -9,7 +9,7 @@ import { flush, homeKit, knownCategories, renderHome } from '../testing/home-kit
 import { PinterestCard } from '../vertical/pinterest-card';
 import { ProductSelectCard } from '../vertical/product-select-card';
 import { SimpleListType, SimpleListView } from '../vertical/simple-list-view';
-import { ProductCard } from './product-card';
+import { ProductCard } from '../../product/product-card';
 
 afterEach(() => {
   cleanup();

@@ -11,7 +11,7 @@ import { useScreenSize } from '../../../platform/screen-size';
 import { Services } from '../../../services/services';
 import { textOf, type BlockItem } from '../common/block-item';
 import { useOnceLoad } from '../common/once-load';
-import { ProductCard } from '../common/product-card';
+import { ProductCard } from '../../product/product-card';
 import { useAvailableWidth } from '../common/use-width';
 import { HeaderView } from '../header/header-view';
 import { LoadFailure, failureText } from '../../common/load-failure';

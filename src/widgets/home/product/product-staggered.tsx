@@ -1,6 +1,6 @@
 import type { Product } from '../../../models/entities/product';
 import { useScreenSize } from '../../../platform/screen-size';
-import { ProductCard } from '../common/product-card';
+import { ProductCard } from '../../product/product-card';
 import css from './product-blocks.module.css';
 
 /** The mosaic's six tiles, each (rows spanned, columns spanned); the pattern repeats every six products. */

@@ -22,6 +22,7 @@ import { RecentModel } from '../../../models/recent-model';
 import { SurchargesDescriptionModel } from '../../../models/surcharges-description-model';
 import { contextOf, FakePort, installFakeShop } from '../../../models/testing/catalog-shop';
 import { UserModel } from '../../../models/user-model';
+import { WishListModel } from '../../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../../platform/document-store';
 import { currentScreenSize } from '../../../platform/screen-size';
 import { installHomeCollaborators } from '../common/collaborators';
@@ -128,6 +129,7 @@ export function renderHome(kit: HomeKit, node: ReactNode) {
         kit.productModel,
         new CreditCardModel(),
         new SurchargesDescriptionModel(),
+        new WishListModel(kit.app.langCode),
       ]}
     >
       <NavigatorView navigator={navigator} root />

@@ -6,7 +6,7 @@ import { CategoryModel } from '../../../models/category-model';
 import { Product } from '../../../models/entities/product';
 import { useScreenSize } from '../../../platform/screen-size';
 import { Services } from '../../../services/services';
-import { ProductCard } from '../common/product-card';
+import { ProductCard } from '../../product/product-card';
 import { useAvailableWidth } from '../common/use-width';
 import { LoadFailure, failureText } from '../../common/load-failure';
 import { Masonry } from './masonry';

@@ -7,7 +7,7 @@ import type { Product } from '../../../models/entities/product';
 import { useScreenSize } from '../../../platform/screen-size';
 import { Services } from '../../../services/services';
 import type { BlockItem } from '../common/block-item';
-import { ProductCard } from '../common/product-card';
+import { ProductCard } from '../../product/product-card';
 import { useAvailableWidth } from '../common/use-width';
 import { LoadFailure, failureText } from '../../common/load-failure';
 import { failed } from './paged-products';
