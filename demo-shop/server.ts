@@ -16,6 +16,7 @@ import { customerAccountRoutes } from './routes/customer-account';
 import { cartRoutes } from './routes/cart';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { paymentPageRoutes } from './routes/payment-pages';
 import { smsRoutes } from './routes/sms';
 import { sitePageRoutes } from './routes/site-pages';
 import { addressRoutes } from './routes/addresses';
@@ -70,6 +71,7 @@ export async function buildDemoShop(
   cartRoutes(app, state);
   orderRoutes(app, state);
   paymentRoutes(app, state);
+  paymentPageRoutes(app, state);
   smsRoutes(app, state, { proofKey: opts.smsProofKey });
   sitePageRoutes(app);
   pointRoutes(app);

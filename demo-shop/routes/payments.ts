@@ -35,6 +35,11 @@ function savedCards(state: DemoState): Map<number, SavedCard[]> {
   );
 }
 
+/** The add-card keys given out, each with the order it pays. */
+export function cardKeys(state: DemoState): Map<string, number> {
+  return state.slice('card-keys', () => new Map<string, number>());
+}
+
 function pointsRequests(state: DemoState): { pending: PointsRequest[]; nextId: number } {
   return state.slice('orange-points', () => ({ pending: [] as PointsRequest[], nextId: 880001 }));
 }
@@ -57,7 +62,7 @@ function unpaidOrder(state: DemoState, customerId: number | undefined, orderId: 
   return order;
 }
 
-function markPaid(order: ShopOrder): void {
+export function markPaid(order: ShopOrder): void {
   order.status = 'processing';
   order.state = 'processing';
   order.updated_at = shopUtc(Date.now());
@@ -92,8 +97,10 @@ function paymentScope(app: FastifyInstance, state: DemoState): void {
   });
 
   rest(app, state, 'POST', 'qir/payfort/add-card', 'customer', ({ customerId, body: raw, state: s }) => {
-    unpaidOrder(s, customerId, body(raw).orderId);
-    return { key: randomBytes(12).toString('hex') };
+    const order = unpaidOrder(s, customerId, body(raw).orderId);
+    const key = randomBytes(12).toString('hex');
+    cardKeys(s).set(key, order.entity_id);
+    return { key };
   });
 
   rest(app, state, 'POST', 'qir/payfort/pay-with-saved-card', 'customer', ({ customerId, body: raw, state: s }) => {

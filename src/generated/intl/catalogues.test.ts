@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kCartTextKeys } from './cart-texts';
+import { kPaymentTextKeys } from './payment-texts';
 import type { MessageEntries } from './message-lookup';
 import { messages as ar } from './messages-ar';
 import { messages as de } from './messages-de';
@@ -82,10 +83,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 338 entries, Arabic 316, German 302, each with the twelve message functions', () => {
+  it('English has 338 entries, Arabic 316 and German 302 besides the payment page texts, each with the twelve message functions', () => {
     expect(Object.keys(en)).toHaveLength(338);
-    expect(Object.keys(ar)).toHaveLength(316);
-    expect(Object.keys(de)).toHaveLength(302);
+    expect(Object.keys(ar)).toHaveLength(316 + kPaymentTextKeys.length);
+    expect(Object.keys(de)).toHaveLength(302 + kPaymentTextKeys.length);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }
@@ -95,9 +96,14 @@ describe('catalogue contents', () => {
     ['Arabic', ar, arabicLacks],
     ['German', de, germanLacks],
   ] as const)(
-    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart page texts',
+    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart and payment page texts',
     (_name, catalogue, lacks) => {
-      const expected = [...Object.keys(en).filter((k) => !lacks.includes(k)), 'agreeWithPrivacy', ...kCartTextKeys].sort();
+      const expected = [
+        ...Object.keys(en).filter((k) => !lacks.includes(k)),
+        'agreeWithPrivacy',
+        ...kCartTextKeys,
+        ...kPaymentTextKeys,
+      ].sort();
       expect(Object.keys(catalogue).sort()).toEqual(expected);
     },
   );

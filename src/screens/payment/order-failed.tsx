@@ -1,5 +1,22 @@
+import { useEffect } from 'react';
+import { printLog } from '../../common/constants/log';
+import { useNavigator, useRootNavigator } from '../../common/navigation/navigator-view';
+import { PageRoute } from '../../common/navigation/route';
+import { useModelInstance } from '../../common/provider';
+import { paymentTexts as t } from '../../generated/intl/payment-texts';
+import { useS } from '../../generated/intl/use-s';
+import { CartModelMagento } from '../../models/cart/cart-model-magento';
 import type { Order } from '../../models/entities/order';
+import { UserModel } from '../../models/user-model';
+import { MagentoApsPayment } from '../../pages/lazy-pages';
+import { sessionAnalytics } from '../../platform/session-analytics';
+import { supportChat } from '../../platform/support-chat';
+import { Services } from '../../services/services';
+import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { cancelUnpaidOrderShowingFailure } from './cancel-unpaid-order';
 import type { OnFinish, OnLoading } from './payment-callbacks';
+import { cardPageAddress, decodeTolerantly } from './payment-addresses';
+import css from './order-result.module.css';
 
 export interface OrderFailedProps {
   failureMsg: string;
@@ -9,6 +26,74 @@ export interface OrderFailedProps {
   order: Order;
 }
 
-export function OrderFailed(_props: OrderFailedProps) {
-  return null;
+function exceptionText(e: unknown): string {
+  return `Exception: ${e instanceof Error ? e.message : String(e)}`;
+}
+
+/** The checkout page's body after a payment failed: pay the card order again, go back to the cart, or ask for help. */
+export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFailedProps) {
+  useS();
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const cart = useModelInstance(CartModelMagento);
+  const users = useModelInstance(UserModel);
+  useEffect(() => sessionAnalytics().occludeSensitiveScreen(false), []);
+  const isCardOrder = cart.paymentMethod?.id === 'aps_fort_cc';
+  const reason = decodeTolerantly(failureMsg);
+
+  const retry = async () => {
+    if (cart.paymentMethod?.id !== 'aps_fort_cc') return;
+    const token = users.user?.cookie ?? '';
+    const report: OnFinish = (o, isSuccess, message) => {
+      onFinish(o, isSuccess, message);
+      onLoading(false);
+      users.getUserStoreCredit().catch((e: unknown) => printLog(`[OrderFailed] store credit: ${String(e)}`));
+    };
+    onLoading(true);
+    try {
+      const orderId = Number.parseInt(order.id ?? '', 10);
+      const { key } = await new Services().getKeyToAddCard(token, orderId);
+      const url = cardPageAddress(orderId, key);
+      await root.push(new PageRoute({ builder: () => <MagentoApsPayment order={order} url={url} token={token} onFinish={report} /> }));
+    } catch (e) {
+      report(order, false, exceptionText(e));
+    }
+    onLoading(false);
+  };
+
+  const backToCart = () => {
+    navigator.popUntil((r) => r === navigator.routes[0]);
+    void navigator.pushNamed('/cart');
+    void cancelUnpaidOrderShowingFailure(order, users.user?.cookie);
+  };
+
+  return (
+    <div className={css.list} data-testid="order-failed">
+      <div className={`${css.tick} ${css.failure}`} aria-hidden="true">
+        <FeatherIcon name="x" size={72} />
+      </div>
+      <p className={`${css.line} ${css.bold}`}>{t.paymentFailed}</p>
+      <p className={css.line}>{t.orderHasNotBeenPlaced}</p>
+      {reason !== '' && (
+        <p className={`${css.line} ${css.reason}`} role="alert">
+          {reason}
+        </p>
+      )}
+      <div className={css.gap75} />
+      {isCardOrder && (
+        <button type="button" className={css.button} onClick={() => void retry()}>
+          <FeatherIcon name="rotate_ccw" size={20} />
+          {t.retryPayment}
+        </button>
+      )}
+      <div className={css.gap15} />
+      <button type="button" className={css.button} onClick={backToCart}>
+        {t.backToCart}
+      </button>
+      <div className={css.gap15} />
+      <button type="button" className={css.outlined} onClick={() => supportChat().showConversations()}>
+        {t.contactSupport}
+      </button>
+    </div>
+  );
 }
