@@ -1,24 +1,16 @@
 import { printLog } from '../../common/constants/log';
-import { navigationPort, rootContext, type ModelContext } from '../../common/navigation/navigation-port';
+import { navigationPort, rootContext } from '../../common/navigation/navigation-port';
+import type { CheckoutOperations } from '../../frameworks/magento/checkout/magento-checkout';
 import { paymentTexts as t } from '../../generated/intl/payment-texts';
 import type { Order } from '../../models/entities/order';
 import { Services } from '../../services/services';
 import { sendCancellation } from '../orders/cancel-order';
-import type { OnFinish } from './payment-callbacks';
-
-interface CheckoutSteps {
-  cancelOrder?(context: ModelContext, order: Order, options?: { showCancelDialog?: boolean }): Promise<unknown>;
-  getIPAddress?(): Promise<string | undefined>;
-}
-
-function checkoutSteps(): CheckoutSteps {
-  return (new Services().screenFactory ?? {}) as CheckoutSteps;
-}
+import type { OnFinish } from '../../frameworks/magento/checkout/magento-checkout';
 
 /** Cancels an order that was placed and not paid, without asking; a refusal is thrown with the shop's message. */
 export async function cancelUnpaidOrder(order: Order, token: string | undefined): Promise<void> {
-  const steps = checkoutSteps();
-  if (steps.cancelOrder) await steps.cancelOrder(rootContext, order);
+  const checkout = new Services().screenFactory as Partial<CheckoutOperations> | undefined;
+  if (checkout?.cancelOrder) await checkout.cancelOrder(rootContext, order);
   else await sendCancellation(order, token);
 }
 
@@ -59,10 +51,4 @@ export async function cancelThenReport(order: Order, token: string | undefined, 
   } catch (e) {
     onFinish(order, false, e instanceof Error ? e.message : String(e));
   }
-}
-
-/** The device address sent with a saved-card charge, or none. */
-export async function deviceAddress(): Promise<string | undefined> {
-  const steps = checkoutSteps();
-  return steps.getIPAddress ? steps.getIPAddress() : undefined;
 }

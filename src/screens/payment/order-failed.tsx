@@ -5,7 +5,7 @@ import { PageRoute } from '../../common/navigation/route';
 import { useModelInstance } from '../../common/provider';
 import { paymentTexts as t } from '../../generated/intl/payment-texts';
 import { useS } from '../../generated/intl/use-s';
-import { CartModelMagento } from '../../models/cart/cart-model-magento';
+import { CartModel } from '../../models/cart/cart-model';
 import type { Order } from '../../models/entities/order';
 import { UserModel } from '../../models/user-model';
 import { MagentoApsPayment } from '../../pages/lazy-pages';
@@ -14,8 +14,10 @@ import { supportChat } from '../../platform/support-chat';
 import { Services } from '../../services/services';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelUnpaidOrderShowingFailure } from './cancel-unpaid-order';
-import type { OnFinish, OnLoading } from './payment-callbacks';
-import { cardPageAddress, decodeTolerantly } from './payment-addresses';
+import { hostedCardPageUrl, type OnFinish, type OnLoading } from '../../frameworks/magento/checkout/magento-checkout';
+import { orderIdNumber } from '../../frameworks/magento/services/magento-payment-calls';
+import { exceptionText } from '../../models/shipping-method-model';
+import { decodeTolerantly } from './payment-addresses';
 import css from './order-result.module.css';
 
 export interface OrderFailedProps {
@@ -26,16 +28,12 @@ export interface OrderFailedProps {
   order: Order;
 }
 
-function exceptionText(e: unknown): string {
-  return `Exception: ${e instanceof Error ? e.message : String(e)}`;
-}
-
 /** The checkout page's body after a payment failed: pay the card order again, go back to the cart, or ask for help. */
 export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFailedProps) {
   useS();
   const navigator = useNavigator();
   const root = useRootNavigator();
-  const cart = useModelInstance(CartModelMagento);
+  const cart = useModelInstance(CartModel);
   const users = useModelInstance(UserModel);
   useEffect(() => sessionAnalytics().occludeSensitiveScreen(false), []);
   const isCardOrder = cart.paymentMethod?.id === 'aps_fort_cc';
@@ -51,9 +49,10 @@ export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFai
     };
     onLoading(true);
     try {
-      const orderId = Number.parseInt(order.id ?? '', 10);
-      const { key } = await new Services().getKeyToAddCard(token, orderId);
-      const url = cardPageAddress(orderId, key);
+      const services = new Services();
+      const orderId = orderIdNumber(order.id ?? '');
+      const { key } = await services.getKeyToAddCard(token, orderId);
+      const url = hostedCardPageUrl(services.serviceApi?.shopUrl ?? '', orderId, key);
       await root.push(new PageRoute({ builder: () => <MagentoApsPayment order={order} url={url} token={token} onFinish={report} /> }));
     } catch (e) {
       report(order, false, exceptionText(e));

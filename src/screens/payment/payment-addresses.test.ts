@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cardPageAddress,
-  decodeTolerantly,
-  kCardPageRoutes,
-  kValuPageRoutes,
-  paymentOutcome,
-  type PaymentOutcome,
-} from './payment-addresses';
+import { decodeTolerantly, kCardPageRoutes, kValuPageRoutes, paymentOutcome, type PaymentOutcome } from './payment-addresses';
 
 const origin = 'https://app.test';
 const success: PaymentOutcome = { kind: 'success' };
@@ -72,8 +65,4 @@ describe('decoding a failure reason', () => {
   ])('%j reads %j', (raw, shown) => {
     expect(decodeTolerantly(raw)).toBe(shown);
   });
-});
-
-it('writes the add-card key of the hosted card page as one query value', () => {
-  expect(cardPageAddress(41, 'a+b/c=&d')).toMatch(/\/rest\/V1\/qir\/payfort\/view-iframe\?orderId=41&key=a%2Bb%2Fc%3D%26d$/);
 });

@@ -1,4 +1,3 @@
-import { kBackendConfig } from '../../common/config/settings';
 import { appOrigin } from '../../platform/origin';
 
 /** Where a hosted payment page ends: the shop's exact addresses for a paid and a failed payment. */
@@ -64,9 +63,4 @@ export function paymentOutcome(address: string, routes: PaymentEndRoutes, origin
   const rest = path.slice(failure.length + 1);
   const raw = routes.reason === 'last-segment' ? rest.slice(rest.lastIndexOf('/') + 1) : rest.replace(/\/+$/, '');
   return { kind: 'failure', reason: raw };
-}
-
-/** The shop's hosted card page for paying an order with a new card. */
-export function cardPageAddress(orderId: number, key: string): string {
-  return `${kBackendConfig.url}/rest/V1/qir/payfort/view-iframe?orderId=${orderId}&key=${encodeURIComponent(key)}`;
 }
