@@ -34,6 +34,25 @@ it('opens the cart page over the dashboard from the third tab, keeping the tab t
   await context.close();
 });
 
+it('mounts a tab on its first visit and keeps it mounted, fetching no other tab screen at start', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const chunks: string[] = [];
+  page.on('request', (r) => chunks.push(shopPath(r.url())));
+  await page.reload();
+  await page.getByTestId('home-scroll').waitFor();
+  expect(await page.getByTestId('tab-page-1').locator('*').count()).toBe(0);
+  expect(chunks.filter((p) => /\/assets\/(categories|user|search)-screen-/.test(p))).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  const categories = page.getByTestId('tab-page-1').locator('section').first();
+  await categories.waitFor();
+  await categories.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  expect(await page.getByTestId('tab-page-1').locator('[data-kept="yes"]').count()).toBe(1);
+  await context.close();
+});
+
 it('asks the shop for the start-up data in the order of the start-up tasks', async () => {
   await fetch(`${shopUrl()}/__demo/log`, { method: 'DELETE' });
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);

@@ -129,6 +129,17 @@ describe('MainTabsState: tabs', () => {
     first.state.dispose();
     const second = track(dashboard());
     expect(second.state.selected).toBe(4);
+    expect([...second.state.visited]).toEqual([4]);
+  });
+
+  it('counts a tab as visited from its first selection on, never the cart tab, which opens a page', () => {
+    const { state } = track(dashboard());
+    expect([...state.visited]).toEqual([0]);
+    state.selectTab(3);
+    state.selectTab(2);
+    state.selectTab(0);
+    MainTabControlDelegate.getInstance().changeTab('profile');
+    expect([...state.visited].sort()).toEqual([0, 3, 4]);
   });
 
   it('follows the drawer and side-pane events', async () => {

@@ -76,6 +76,8 @@ export interface MainTabsDeps {
 export class MainTabsState extends ChangeNotifier {
   tabs: LoadedTabs | undefined;
   selected = 0;
+  /** The tabs shown so far: a tab's page mounts on its first visit and stays mounted, keeping its state. */
+  readonly visited = new Set<number>();
   drawerOpen = false;
   /** True while the wide-screen side menu is open. */
   bottomBarHidden: boolean;
@@ -136,6 +138,7 @@ export class MainTabsState extends ChangeNotifier {
     this.tabs = tabs;
     if (this.delegate.index === undefined) this.delegate.index = 0;
     else this.selected = Math.min(this.delegate.index, Math.max(tabs.items.length - 1, 0));
+    this.visited.add(this.selected);
     for (const nav of tabs.navigators) this.stops.push(nav.addListener(willPopScopesChanged));
     if (this.deps.ownRoute) {
       this.stops.push(registerWillPopScope(this.deps.ownRoute, { onWillPop: () => this.onWillPop(), depth: () => this.depth() }));
@@ -155,6 +158,7 @@ export class MainTabsState extends ChangeNotifier {
     this.delegate.index = index;
     if (this.selected === index) return;
     this.selected = index;
+    this.visited.add(index);
     willPopScopesChanged();
     this.notifyListeners();
   }

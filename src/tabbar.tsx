@@ -175,7 +175,7 @@ export const MainTabs = memo(function MainTabs() {
             <div className={css.tabs}>
               {tabs.navigators.map((nav, i) => (
                 <div key={nav.label} className={css.tab} hidden={i !== state.selected} data-testid={`tab-page-${i}`}>
-                  <NavigatorView navigator={nav} />
+                  {state.visited.has(i) && <NavigatorView navigator={nav} />}
                 </div>
               ))}
             </div>

@@ -17,6 +17,9 @@ import { UserModel } from './user-model';
  * search it replaces. Results are shown only once the restricted categories are known (the list is
  * asked for first when it has not arrived); while they cannot be known, the search fails.
  */
+/** How many recent searches are offered. */
+export const kRecentShown = 7;
+
 export class SearchModel extends ChangeNotifier {
   private readonly services = new Services();
   keywords: string[] = [];

@@ -6,11 +6,10 @@ import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
-import { SearchModel } from '../../models/search-model';
+import { SearchModel, kRecentShown } from '../../models/search-model';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { SearchResultRows } from '../search/search-result-rows';
 import { useLoadMore } from '../products/use-load-more';
-import { kRecentShown } from '../search/search-screen';
 import css from './home-search-page.module.css';
 
 /** Typed text is searched this long after the last change; a cleared field at once. */

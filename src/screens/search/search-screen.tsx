@@ -6,7 +6,7 @@ import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
-import { SearchModel } from '../../models/search-model';
+import { SearchModel, kRecentShown } from '../../models/search-model';
 import { LoadFailure } from '../../widgets/common/load-failure';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { useLoadMore } from '../products/use-load-more';
@@ -14,8 +14,6 @@ import { SearchBox } from './search-box';
 import { SearchResultRows } from './search-result-rows';
 import css from './search-screen.module.css';
 
-/** How many recent searches are offered. */
-export const kRecentShown = 7;
 /** The pause after a change of focus before the title follows it. */
 export const kFocusSettleMs = 120;
 
