@@ -51,3 +51,12 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
   }, [ref]);
   return visible;
 }
+
+/**
+ * Resolves once the page has drawn the latest changes and an intersection observer has had its
+ * turn to report them, so a `visible` flag read afterwards describes the new layout.
+ */
+export function afterLayout(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { pageOf } from '../../../models/testing/catalog-shop';
 import type { BlockItem } from '../common/block-item';
-import { kVisibilityReportMs } from '../common/visibility';
+import { afterLayout, kVisibilityReportMs } from '../common/visibility';
 import {
   FakeIntersections,
   flush,
@@ -30,11 +30,18 @@ afterEach(() => {
 
 const asked = (kit: HomeKit) => kit.shop.requests.filter((r) => r.url.includes('orvane/products')).map(pageOf);
 
+/** Answers arrived and the page drew them, so the section has had its look at the marker. */
+async function drawn() {
+  await flush();
+  await act(() => afterLayout());
+  await flush();
+}
+
 /** The marker comes into view (or leaves it), and the report goes out after its pause. */
 async function showMarker(testId: string, fraction: number) {
   act(() => intersections.show(screen.getByTestId(testId), fraction));
   await act(() => new Promise((resolve) => setTimeout(resolve, kVisibilityReportMs + 20)));
-  await flush();
+  await drawn();
 }
 
 /** Answers each page of the category from `pages` (1-based), repeating the last one past the end as the shop does. */
@@ -63,7 +70,7 @@ describe('VerticalViewLayout', () => {
     const kit = homeKit();
     pagedShop(kit, [[1, 2, 3, 4, 5], []]);
     renderHome(kit, <VerticalViewLayout item={{ layout: 'grid', category: 10 }} />);
-    await flush();
+    await drawn();
     const rows = screen.getByTestId('vertical-view-layout').querySelectorAll(':scope > div:not([data-testid])');
     expect(
       [...rows].map((r) => [...r.children].map((c) => c.querySelector('[data-product-id]')?.getAttribute('data-product-id') ?? null)),
@@ -79,7 +86,7 @@ describe('VerticalViewLayout', () => {
     setScreen(820, 1180);
     pagedShop(kit, [[1, 2, 3, 4, 5], []]);
     renderHome(kit, <VerticalViewLayout item={{ layout: 'columns', category: 10 }} />);
-    await flush();
+    await drawn();
     const rows = screen.getByTestId('vertical-view-layout').querySelectorAll(':scope > div:not([data-testid])');
     expect([...rows].map((r) => r.children.length)).toEqual([4, 4]);
   });
@@ -89,7 +96,7 @@ describe('VerticalViewLayout', () => {
     const item: BlockItem = { layout: 'list', category: 10 };
     pagedShop(kit, [[1, 2, 3], [4, 5], []]);
     renderHome(kit, <VerticalViewLayout item={item} />);
-    await flush();
+    await drawn();
     expect(asked(kit)).toEqual([1]);
     expect(screen.getByTestId('loading_vertical')).toHaveTextContent('Loading...');
     expect(screen.getAllByTestId('simple-list-view')).toHaveLength(3);
@@ -105,11 +112,31 @@ describe('VerticalViewLayout', () => {
     expect(queryOf(kit.shop.requests[0]!.url)).toContain('[value]=10');
   });
 
+  it('asks for page 2 only when the marker comes back, not when page 1 pushes it out of view', async () => {
+    const kit = homeKit();
+    pagedShop(kit, [[1, 2, 3], [4, 5], []]);
+    const { container } = renderHome(kit, <VerticalViewLayout item={{ layout: 'list', category: 10 }} />);
+    const marker = screen.getByTestId('loading_vertical');
+    // In view while the list is empty; the first cards push it below the screen.
+    act(() => intersections.show(marker, 1));
+    const layout = new MutationObserver(() => {
+      if (container.querySelector('[data-testid="simple-list-view"]')) intersections.show(marker, 0);
+    });
+    layout.observe(container, { childList: true, subtree: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, kVisibilityReportMs + 20)));
+    await drawn();
+    layout.disconnect();
+    expect(asked(kit)).toEqual([1]);
+
+    await showMarker('loading_vertical', 0.3);
+    expect(asked(kit)).toEqual([1, 2, 3]);
+  });
+
   it('stops when the shop repeats its last page past the end', async () => {
     const kit = homeKit();
     pagedShop(kit, [[1, 2], [3]]);
     renderHome(kit, <VerticalViewLayout item={{ layout: 'card', category: 10 }} />);
-    await flush();
+    await drawn();
     await showMarker('loading_vertical', 1);
     expect(asked(kit)).toEqual([1, 2, 3]);
     expect(screen.getAllByTestId('product-card').map((c) => c.dataset.productId)).toEqual(['1', '2', '3']);
@@ -124,7 +151,7 @@ describe('VerticalViewLayout', () => {
       return productsAnswer(pageOf(request) === 1 ? products(2) : pageOf(request) === 2 ? products(1, 3) : []);
     });
     renderHome(kit, <VerticalViewLayout item={{ layout: 'card', category: 10 }} />);
-    await flush();
+    await drawn();
     await showMarker('loading_vertical', 1);
     expect(asked(kit)).toEqual([1, 2]);
     // The failure shows in place of "Loading...", with a retry.
@@ -145,11 +172,11 @@ describe('VerticalViewLayout', () => {
       return productsAnswer(pageOf(request) === 1 ? products(2) : pageOf(request) === 2 ? products(1, 3) : []);
     });
     renderHome(kit, <VerticalViewLayout item={{ layout: 'card', category: 10 }} />);
-    await flush();
+    await drawn();
     await showMarker('loading_vertical', 1);
     failing = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
+    await drawn();
     expect(asked(kit).slice(0, 3)).toEqual([1, 2, 2]);
     expect(screen.getAllByTestId('product-card')).toHaveLength(3);
   });
@@ -161,7 +188,7 @@ describe('PinterestLayout', () => {
     const item: BlockItem = { layout: 'pinterest', category: 12 };
     pagedShop(kit, [[1, 2, 3, 4, 5, 6, 7]]);
     renderHome(kit, <PinterestLayout item={item} />);
-    await flush();
+    await drawn();
     expect(screen.getAllByTestId('pinterest-card')).toHaveLength(7);
     expect(screen.queryByTestId('loading_visible')).toBeNull();
     expect(item).toMatchObject({ page: 1, limit: 10 });
@@ -176,7 +203,7 @@ describe('PinterestLayout', () => {
       [11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
     ]);
     renderHome(kit, <PinterestLayout item={item} />);
-    await flush();
+    await drawn();
     expect(screen.getByTestId('loading_visible')).toHaveTextContent('Loading...');
     await showMarker('loading_visible', 1);
     expect(screen.getAllByTestId('pinterest-card')).toHaveLength(20);
@@ -193,7 +220,7 @@ describe('PinterestLayout', () => {
     const kit = homeKit();
     pagedShop(kit, [[1, 2, 3]]);
     renderHome(kit, <PinterestLayout item={{ layout: 'pinterest', category: 12, showOnlyImage: onlyImage }} />);
-    await flush();
+    await drawn();
     const cards = screen.getAllByTestId('pinterest-card');
     expect(cards.filter((c) => within(c).queryByText(/^Product \d$/))).toHaveLength(names);
   });

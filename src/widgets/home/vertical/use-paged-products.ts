@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useVisibilityChanged } from '../common/visibility';
+import { afterLayout, useVisibilityChanged } from '../common/visibility';
 import { PagedProducts, type PagedProductsOptions } from './paged-products';
 import type { BlockItem } from '../common/block-item';
 
 /**
  * A paged section's list and the marker under it. The first page is asked for when the section
- * appears, the next one at every report of the marker's visibility; while the marker still shows
- * after a page arrived, the following page is asked for straight away.
+ * appears, the next one when the marker comes into view; while the marker still shows once a page
+ * arrived and was drawn, the following page is asked for straight away.
  */
 export function usePagedProducts(item: BlockItem, options: PagedProductsOptions) {
   const [paged] = useState(() => new PagedProducts(item, options));
@@ -16,11 +16,24 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
   );
   const marker = useRef<HTMLDivElement>(null);
   const onReport = useRef<() => void>(() => {});
-  const visible = useVisibilityChanged(marker, () => onReport.current());
+  // A marker leaving the view asks nothing: before the first page it is pushed out by the page itself.
+  const visible = useVisibilityChanged(marker, (fraction) => {
+    if (fraction > 0) onReport.current();
+  });
 
+  // One run at a time: a trigger while one runs is taken up by its next look at the marker.
+  const running = useRef(false);
   const loadMore = useCallback(async () => {
-    while (await paged.loadNext()) {
-      if (!visible.current) break;
+    if (running.current) return;
+    running.current = true;
+    try {
+      while (await paged.loadNext()) {
+        // The new cards may have pushed the marker out of view; only the drawn layout tells.
+        await afterLayout();
+        if (!visible.current) break;
+      }
+    } finally {
+      running.current = false;
     }
   }, [paged, visible]);
 
