@@ -135,8 +135,13 @@ it('loads the next page of the vertical grid when its end comes into view, up to
   const marker = grid.getByTestId('loading_vertical');
   for (let i = 0; i < 6 && (await marker.textContent()) !== ''; i++) {
     const before = await cards.count();
-    await marker.scrollIntoViewIfNeeded();
-    await expect.poll(() => cards.count().then((n) => n > before || n === 62)).toBe(true);
+    // The blocks above take their real heights as they come near, which can move the marker away again.
+    await expect
+      .poll(async () => {
+        await marker.scrollIntoViewIfNeeded();
+        return cards.count().then((n) => n > before || n === 62);
+      })
+      .toBe(true);
   }
   await expect.poll(() => cards.count()).toBe(62);
   await expect.poll(() => marker.textContent()).toBe('');
@@ -157,8 +162,13 @@ it('pages the masonry ten at a time and shows the menu of categories', async () 
   const cards = masonry.getByTestId('pinterest-card');
   await masonry.scrollIntoViewIfNeeded();
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
-  await masonry.getByTestId('loading_visible').scrollIntoViewIfNeeded();
-  await expect.poll(() => cards.count()).toBe(20);
+  await expect
+    .poll(async () => {
+      const marker = masonry.getByTestId('loading_visible');
+      if ((await marker.count()) > 0) await marker.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => {});
+      return cards.count();
+    })
+    .toBe(20);
   await expect.poll(() => masonry.getByTestId('loading_visible').count()).toBe(0);
   // Galaxy Hazelnut is on special inside its window; KitKat's window has ended.
   expect(await masonry.locator('[data-product-id="27"]').getByTestId('product-price').textContent()).toBe(egp(25));

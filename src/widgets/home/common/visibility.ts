@@ -7,7 +7,8 @@ const kThresholds = [0, 0.01, 0.25, 0.5, 0.75, 1];
 
 /**
  * Reports each change of the visible fraction of the element (coming into view, a change of how much
- * shows, leaving the view), at most once every 500 ms. `visible` tells, at any time, whether some of
+ * shows, leaving the view), at most once every 500 ms; leaving and coming back within one pause is
+ * reported as coming into view. `visible` tells, at any time, whether some of
  * it shows. Without an intersection observer the element counts as fully in view from the start.
  */
 export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChanged: (fraction: number) => void): RefObject<boolean> {
@@ -26,11 +27,14 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
     }
     let latest: number | undefined;
     let reported: number | undefined;
+    // Left the view since the last report: a return to the same fraction is a change all the same.
+    let left = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const flush = () => {
       timer = undefined;
-      if (latest === undefined || latest === reported) return;
+      if (latest === undefined || (latest === reported && !(left && latest > 0))) return;
       reported = latest;
+      left = false;
       callback.current(latest);
     };
     const observer = new IntersectionObserver(
@@ -38,6 +42,7 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
         for (const entry of entries) {
           latest = entry.isIntersecting ? entry.intersectionRatio : 0;
           visible.current = latest > 0;
+          if (latest === 0) left = true;
         }
         timer ??= setTimeout(flush, kVisibilityReportMs);
       },
