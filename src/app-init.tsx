@@ -13,6 +13,7 @@ import { LoginSMS } from './pages/lazy-pages';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
 import { Services } from './services/services';
+import { preloadHomeBlocks } from './widgets/home/dynamic-layout';
 import css from './app-init.module.css';
 
 /** The splash plays at least this long. */
@@ -155,7 +156,10 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
         categories,
         isShown: () => shown.current,
         loginFlag: false,
-        onConfigLoaded: (config) => setLoadedConfig(config),
+        onConfigLoaded: (config) => {
+          preloadHomeBlocks(config);
+          setLoadedConfig(config);
+        },
         onLoginFlag: (flag) => setLoginFlag(flag),
       };
       init.current = ctx;

@@ -66,15 +66,28 @@ function formatLocale(): string {
   return currentFormatLocale() ?? 'en';
 }
 
+// Making a number format is slow next to using one, and every price on a page is formatted.
+const amountFormats = new Map<string, Intl.NumberFormat>();
+
+function amountFormat(locale: string, decimalDigits: number): Intl.NumberFormat {
+  const key = `${locale}|${decimalDigits}`;
+  let format = amountFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: 'EGP',
+      currencyDisplay: 'code',
+      minimumFractionDigits: decimalDigits,
+      maximumFractionDigits: decimalDigits,
+    });
+    amountFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The amount in the locale's currency pattern with an empty currency sign. */
 function formatAmount(amount: number, decimalDigits: number): string {
-  const format = new Intl.NumberFormat(formatLocale(), {
-    style: 'currency',
-    currency: 'EGP',
-    currencyDisplay: 'code',
-    minimumFractionDigits: decimalDigits,
-    maximumFractionDigits: decimalDigits,
-  });
+  const format = amountFormat(formatLocale(), decimalDigits);
   const parts = format.formatToParts(amount);
   const at = parts.findIndex((p) => p.type === 'currency');
   if (at < 0) return format.format(amount);

@@ -3,7 +3,9 @@ import { kIsWeb } from '../../common/constants/platform';
 import { useModel } from '../../common/provider';
 import { CategoryModel } from '../../models/category-model';
 import { Services } from '../../services/services';
-import { isJsonMap, type BlockItem } from './common/block-item';
+import { buildBlockList, isJsonMap, type BlockItem } from './common/block-item';
+import type { JsonMap } from '../../models/entities/json-read';
+import { printLog } from '../../common/constants/log';
 import { HeaderSearch } from './header/header-search';
 import { HeaderText } from './header/header-text';
 import { LargeCardHorizontalListItems } from './product/large-card-horizontal-list-items';
@@ -13,7 +15,18 @@ import { WeatherBanner } from './weather-banner';
 
 // The banner, strip, story, photo and video blocks load with the first page that has one: the
 // first page's script stays within its budget, and a home page without them never loads them.
-const Later = lazy(() => import('./later-blocks').then((m) => ({ default: m.LaterBlock })));
+const loadLaterBlocks = () => import('./later-blocks');
+const Later = lazy(() => loadLaterBlocks().then((m) => ({ default: m.LaterBlock })));
+const kLaterLayouts: ReadonlySet<string> = new Set(['category', 'bannerAnimated', 'bannerImage', 'instagram', 'video', 'story']);
+
+/**
+ * Starts loading the later blocks' chunk as soon as a configuration names one of them, so it is in
+ * by the time the home page draws instead of being asked for only then.
+ */
+export function preloadHomeBlocks(config: JsonMap | undefined): void {
+  if (!buildBlockList(config).some((b) => typeof b.layout === 'string' && kLaterLayouts.has(b.layout))) return;
+  loadLaterBlocks().catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
+}
 // Until the chunk is in, each of its blocks holds some room: a block drawn empty once would keep that
 // empty size while off the screen (the page remembers the last drawn size of a block out of view).
 const kPendingBlockHeight = 160;

@@ -1,4 +1,4 @@
-import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import css from './cards.module.css';
 
 /** Column of each tile: each goes to the shorter column so far (the one with fewer tiles on a tie). */
@@ -16,35 +16,75 @@ export function shortestColumnFirst(heights: readonly number[], columnCount = 2)
   });
 }
 
+/**
+ * The tiles' heights, read when a resize observer reports a new tile or a new size (pictures
+ * arriving): after the browser laid the page out, so drawing the grid forces no layout of its own.
+ */
+class TileHeights {
+  private readonly tiles = new Map<number, HTMLDivElement>();
+  private readonly refs = new Map<number, (el: HTMLDivElement | null) => void>();
+  private observer: ResizeObserver | undefined;
+  private count = 0;
+
+  constructor(private readonly onHeights: (heights: number[]) => void) {}
+
+  /** The ref of tile `i`, the same function at every draw. */
+  refOf(i: number): (el: HTMLDivElement | null) => void {
+    let ref = this.refs.get(i);
+    if (ref === undefined) {
+      ref = (el) => {
+        const old = this.tiles.get(i);
+        if (old === el) return;
+        if (old) this.observer?.unobserve(old);
+        if (el) {
+          this.tiles.set(i, el);
+          this.observer?.observe(el);
+        } else this.tiles.delete(i);
+      };
+      this.refs.set(i, ref);
+    }
+    return ref;
+  }
+
+  start(): void {
+    if (this.observer || typeof ResizeObserver === 'undefined') return;
+    this.observer = new ResizeObserver(() => this.measure());
+    this.tiles.forEach((el) => this.observer!.observe(el));
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  /** After a draw of `count` tiles; without an observer the heights are read at once. */
+  drawn(count: number): void {
+    this.count = count;
+    if (typeof ResizeObserver === 'undefined') this.measure();
+  }
+
+  private measure(): void {
+    this.onHeights(Array.from({ length: this.count }, (_, i) => this.tiles.get(i)?.offsetHeight ?? 0));
+  }
+}
+
 /** Two columns of tiles as high as their content, each tile placed in the shorter column. */
 export function Masonry({ children, gap = 0, testId }: { children: ReactNode[]; gap?: number; testId?: string }) {
   const items = Children.toArray(children);
-  const tiles = useRef(new Map<number, HTMLDivElement>());
   const [heights, setHeights] = useState<number[]>([]);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const next = items.map((_, i) => tiles.current.get(i)?.offsetHeight ?? 0);
-      setHeights((old) => (old.length === next.length && old.every((h, i) => h === next[i]) ? old : next));
-    };
-    measure();
-    // Pictures that arrive change the tiles' heights.
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    tiles.current.forEach((el) => observer.observe(el));
-    return () => observer.disconnect();
-  });
+  const [tiles] = useState(
+    () => new TileHeights((next) => setHeights((old) => (old.length === next.length && old.every((h, i) => h === next[i]) ? old : next))),
+  );
+  useLayoutEffect(() => tiles.drawn(items.length));
+  useEffect(() => {
+    tiles.start();
+    return () => tiles.stop();
+  }, [tiles]);
   const columnOf = shortestColumnFirst(items.map((_, i) => heights[i] ?? 0));
   const columns: ReactNode[][] = [[], []];
   items.forEach((child, i) =>
     columns[columnOf[i]!]!.push(
-      <div
-        key={i}
-        className={css.masonryTile}
-        ref={(el) => {
-          if (el) tiles.current.set(i, el);
-          else tiles.current.delete(i);
-        }}
-      >
+      <div key={i} className={css.masonryTile} ref={tiles.refOf(i)}>
         {child}
       </div>,
     ),
