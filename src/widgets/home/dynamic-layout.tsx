@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { kIsWeb } from '../../common/constants/platform';
 import { useModel } from '../../common/provider';
 import { CategoryModel } from '../../models/category-model';
@@ -15,7 +15,12 @@ import { WeatherBanner } from './weather-banner';
 
 // The banner, strip, story, photo and video blocks load with the first page that has one: the
 // first page's script stays within its budget, and a home page without them never loads them.
-const loadLaterBlocks = () => import('./later-blocks');
+let laterBlocks: typeof import('./later-blocks') | undefined;
+const loadLaterBlocks = () =>
+  import('./later-blocks').then((m) => {
+    laterBlocks = m;
+    return m;
+  });
 const Later = lazy(() => loadLaterBlocks().then((m) => ({ default: m.LaterBlock })));
 const kLaterLayouts: ReadonlySet<string> = new Set(['category', 'bannerAnimated', 'bannerImage', 'instagram', 'video', 'story']);
 
@@ -30,11 +35,18 @@ export function preloadHomeBlocks(config: JsonMap | undefined): void {
 // Until the chunk is in, each of its blocks holds some room: a block drawn empty once would keep that
 // empty size while off the screen (the page remembers the last drawn size of a block out of view).
 const kPendingBlockHeight = 160;
-const later = (item: BlockItem) => (
-  <Suspense fallback={<div style={{ height: kPendingBlockHeight }} aria-hidden />}>
-    <Later item={item} />
-  </Suspense>
-);
+// A block whose chunk is in already draws at once, without a frame of its fallback; the choice is
+// made once per block, so a block never changes its kind (and loads its data again) on a later draw.
+function LaterSlot({ item }: { item: BlockItem }) {
+  const [loaded] = useState(() => laterBlocks);
+  if (loaded) return <loaded.LaterBlock item={item} />;
+  return (
+    <Suspense fallback={<div style={{ height: kPendingBlockHeight }} aria-hidden />}>
+      <Later item={item} />
+    </Suspense>
+  );
+}
+const later = (item: BlockItem) => <LaterSlot item={item} />;
 
 /** The "layout" values that `ProductListLayout` draws, each in its own style. */
 export const kProductListLayouts: ReadonlySet<string> = new Set(['threeColumn', 'twoColumn', 'staggered', 'fourColumn', 'recentView']);

@@ -7,6 +7,7 @@ import { CategoryModel } from '../../../models/category-model';
 import { ProductModel } from '../../../models/product-model';
 import { isTrue, textOf, type BlockItem } from '../common/block-item';
 import { useAvailableWidth } from '../common/use-width';
+import { useVisibilityChanged } from '../common/visibility';
 import { openableEntries, twoRows } from './category-entries';
 import { animateScroll, kEaseIn, kEaseOutQuart } from './scroll-hint';
 import css from './category.module.css';
@@ -55,6 +56,7 @@ export function CategoryImages({ item }: { item: BlockItem }) {
 
   // Once per strip, as soon as it has cards to move (the category lists may arrive after it appears);
   // a later change of the lists does not stop it, leaving the page does.
+  const onScreen = useVisibilityChanged(scroller, () => {});
   const hinted = useRef(false);
   const gone = useRef(false);
   const hasCards = entries.length > 0;
@@ -69,8 +71,9 @@ export function CategoryImages({ item }: { item: BlockItem }) {
     if (!el || !hasCards || hinted.current) return;
     hinted.current = true;
     const stop = () => gone.current;
-    void animateScroll(el, 130, 1500, kEaseIn, stop).then(() => animateScroll(el, 1, 2500, kEaseOutQuart, stop));
-  }, [hasCards]);
+    const shown = () => onScreen.current;
+    void animateScroll(el, 130, 1500, kEaseIn, stop, shown).then(() => animateScroll(el, 1, 2500, kEaseOutQuart, stop, shown));
+  }, [hasCards, onScreen]);
 
   if (wrap === true) {
     return (

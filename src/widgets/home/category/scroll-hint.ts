@@ -21,7 +21,8 @@ export const kEaseOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
 
 /**
  * Scrolls the element sideways to `to` (measured from the start edge, so Arabic scrolls left) over
- * `ms`; resolves when done or when `cancelled()` turns true.
+ * `ms`; resolves when done or when `cancelled()` turns true. While `shown()` is false only the end
+ * position is written: each position written costs a layout of the page, and nobody sees the steps.
  */
 export function animateScroll(
   el: HTMLElement,
@@ -29,6 +30,7 @@ export function animateScroll(
   ms: number,
   ease: (t: number) => number,
   cancelled: () => boolean,
+  shown: () => boolean = () => true,
 ): Promise<void> {
   const dir = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
   const from = Math.abs(el.scrollLeft);
@@ -37,7 +39,7 @@ export function animateScroll(
     const step = (now: number) => {
       if (cancelled()) return resolve();
       const t = Math.min(1, (now - began) / ms);
-      el.scrollLeft = dir * (from + (to - from) * ease(t));
+      if (t === 1 || shown()) el.scrollLeft = dir * (from + (to - from) * ease(t));
       if (t < 1) requestAnimationFrame(step);
       else resolve();
     };
