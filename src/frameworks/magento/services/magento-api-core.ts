@@ -69,8 +69,20 @@ export class MagentoApiCore {
     return options.retried ? sendRetried(this.transport, request) : sendOnce(this.transport, request);
   }
 
+  /** GETs on their way, by address, headers and policy: the same request asked for again meanwhile shares the answer. */
+  private readonly pendingGets = new Map<string, Promise<ShopResponse>>();
+
   protected get(url: string, headers: Record<string, string> = {}, options: { retried?: boolean } = {}): Promise<ShopResponse> {
-    return this.send({ method: 'GET', url, headers }, options);
+    const key = JSON.stringify([url, headers, options.retried === true]);
+    const pending = this.pendingGets.get(key);
+    if (pending) return pending;
+    const sent = this.send({ method: 'GET', url, headers }, options);
+    this.pendingGets.set(key, sent);
+    const forget = () => {
+      if (this.pendingGets.get(key) === sent) this.pendingGets.delete(key);
+    };
+    sent.then(forget, forget);
+    return sent;
   }
 
   /** The shop's own message of an answer, placeholders filled; undefined when it has none. */

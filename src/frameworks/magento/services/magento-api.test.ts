@@ -26,6 +26,25 @@ describe('MagentoApi', () => {
     expect(api.accessToken).toBe('');
   });
 
+  it('sends a GET asked for again while it is on its way once, and a later or different one anew', async () => {
+    const shop = new FakeShop();
+    shop.on(() => true, { json: { items: [], total_count: 0, search_criteria: {} }, delayMs: 100 });
+    const api = createMagentoApi(shop);
+    api.setAppConfig({ url: shop.base });
+    const page = { categoryId: 10, page: 1 };
+    const both = Promise.all([api.fetchProductsByCategory(page), api.fetchProductsByCategory(page)]);
+    const other = api.fetchProductsByCategory({ ...page, lang: 'ar' });
+    await shop.clock.advance(100);
+    expect(await both).toEqual([[], []]);
+    await other;
+    expect(shop.urls).toHaveLength(2);
+    const again = api.fetchProductsByCategory(page);
+    await shop.clock.advance(100);
+    await again;
+    expect(shop.urls).toHaveLength(3);
+    expect(shop.urls[2]).toBe(shop.urls[0]);
+  });
+
   it('configMagento configures the one instance and hands it back', () => {
     const api = configMagento({ type: 'magento', url: 'https://shop.test', accessToken: '' });
     expect(api).toBe(new MagentoApi());

@@ -33,7 +33,7 @@ const tabNames = () => [...screen.getByTestId('menu-strip').querySelectorAll('bu
 
 /** Answers each category's first page a second after it is asked for; -1 products means a failure. */
 function heldShop(kit: HomeKit, counts: Record<string, number>) {
-  kit.shop.on('/rest/V1/orvane/products', (request) => {
+  kit.shop.on('/rest/shz/V1/orvane/products', (request) => {
     const id = categoryOf(request.url)!;
     if (counts[id] === -1) return { status: 500, json: { message: 'down' } };
     return { ...productsAnswer(products(counts[id] ?? 0, Number(id) * 100)), delayMs: 1000 };
@@ -56,7 +56,7 @@ describe('MenuLayout', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
-  it('asks for the categories one after another, in tab order, without a language, and shows each as it arrives', async () => {
+  it('asks for the categories one after another, in tab order, in the store view of the page, and shows each as it arrives', async () => {
     const kit = homeKit();
     knownCategories(kit.categories, tree);
     heldShop(kit, { '11': 2, '12': 0, '2': 3, '3': 1 });
@@ -86,7 +86,7 @@ describe('MenuLayout', () => {
     await kit.shop.clock.advance(1000);
     await flush();
     expect(kit.shop.requests.map((r) => categoryOf(r.url))).toEqual(['11', '12', '2', '3']);
-    expect(kit.shop.requests.every((r) => r.url.startsWith('/rest/V1/'))).toBe(true);
+    expect(kit.shop.requests.every((r) => r.url.startsWith('/rest/shz/V1/'))).toBe(true);
   });
 
   it('keeps the tab of a category whose request failed, shows its failure and a retry instead of "No Product", and goes on with the next', async () => {

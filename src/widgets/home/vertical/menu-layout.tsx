@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { kLoadingWidget } from '../../../common/constants/loading';
-import { useModel } from '../../../common/provider';
+import { useModel, useModelInstance } from '../../../common/provider';
+import { AppModel } from '../../../models/app-model';
 import { useS } from '../../../generated/intl/use-s';
 import { CategoryModel } from '../../../models/category-model';
 import { Product } from '../../../models/entities/product';
@@ -24,7 +25,11 @@ export function MenuLayout() {
   const size = useScreenSize();
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const [selected, setSelected] = useState(0);
-  const [menu] = useState(() => new MenuProducts((id) => new Services().fetchProductsByCategory({ categoryId: id, page: 1 })));
+  const app = useModelInstance(AppModel);
+  // In the store view of the rest of the page, so a category shown by another block too is asked once.
+  const [menu] = useState(
+    () => new MenuProducts((id) => new Services().fetchProductsByCategory({ categoryId: id, page: 1, lang: app.langCode })),
+  );
   useSyncExternalStore(
     (cb) => menu.addListener(cb),
     () => menu.changeVersion,
