@@ -25,7 +25,6 @@ import { CartModel } from './models/cart/cart-model';
 import { CartModelMagento } from './models/cart/cart-model-magento';
 import { CategoryModel } from './models/category-model';
 import { CreditCardModel } from './models/credit-card-model';
-import { KeltoNotification } from './models/entities/kelto-notification';
 import { FilterAttributeModel } from './models/filter-attribute-model';
 import { FilterTagModel } from './models/filter-tag-model';
 import { OrderModel } from './models/order-model';
@@ -341,8 +340,12 @@ export class AppState extends ChangeNotifier {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('deep_link is not a JSON object');
       this.appModel.deeplink = decoded as Record<string, unknown>;
     }
-    const record = KeltoNotification.fromFirebase(message);
-    void record.saveToLocal(message.messageId ?? message.data['google.message_id']);
+    // The inbox record loads with the first message: a start without one never needs it.
+    void import('./models/entities/kelto-notification')
+      .then(({ KeltoNotification }) =>
+        KeltoNotification.fromFirebase(message).saveToLocal(message.messageId ?? message.data['google.message_id']),
+      )
+      .catch((e: unknown) => printLog(`[AppState] saving the message: ${String(e)}`));
   }
 }
 

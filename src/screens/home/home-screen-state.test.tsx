@@ -13,6 +13,8 @@ import { setAppInfo, type AppInfo } from './app-info';
 import { setDynamicLinksProvider } from '../../platform/dynamic-links';
 import { deliverAppLink, forgetAppLinkAdapter } from './app-links';
 import { HomeScreenState, type StartUpLoads } from './home-screen-state';
+// The update dialogs load on demand; loaded here, a check shows its dialog within the turns `run` waits.
+import './update-dialogs';
 
 let previousInfo: AppInfo;
 beforeEach(() => {

@@ -12,7 +12,6 @@ import type { UserModel } from '../../models/user-model';
 import { addressSteps, homeCollaborators } from '../../widgets/home/common/collaborators';
 import { appInfo, buildNumberOf } from './app-info';
 import { appLinks, ensureAppLinkLogging, postIdOfLink, type AppLinkSubscription } from './app-links';
-import { showAndroidUpdateDialog, showIosUpdatePrompt } from './update-dialogs';
 
 // The post reader and its HTML sanitiser load only when an app link opens a post.
 const ItemDeepLink = lazy(() => import('../../widgets/home/later-blocks').then((m) => ({ default: m.ItemDeepLink })));
@@ -152,12 +151,13 @@ export class HomeScreenState {
       if (build === undefined) throw new TypeError('The build number is not a whole number');
       if (newest > build) {
         if (typeof answer.force !== 'boolean') throw new TypeError('"force" should be a truth value');
-        await showAndroidUpdateDialog(this.deps.rootNavigator, answer.force);
+        // The dialogs load with the first update there is to show.
+        await (await import('./update-dialogs')).showAndroidUpdateDialog(this.deps.rootNavigator, answer.force);
       }
     } else if (isIos()) {
       const newest = readBuild(answer, 'last_version_ios');
       if (build === undefined) throw new TypeError('The build number is not a whole number');
-      if (newest > build) showIosUpdatePrompt(this.deps.rootNavigator, answer.force === true);
+      if (newest > build) (await import('./update-dialogs')).showIosUpdatePrompt(this.deps.rootNavigator, answer.force === true);
     }
   }
 

@@ -1,7 +1,8 @@
 import { printLog } from '../../../common/constants/log';
 import type { Address } from '../../../models/entities/address';
 import { isJsonMap, readList, readText, requireList, requireMap, textForm, type JsonMap } from '../../../models/entities/json-read';
-import { Order } from '../../../models/entities/order';
+import type { Order } from '../../../models/entities/order';
+import { orderRecords } from './order-records';
 import { PaymentMethod } from '../../../models/entities/payment-method';
 import { ShippingMethod } from '../../../models/entities/shipping-method';
 import { decimalOf } from '../../../models/entities/special-price';
@@ -233,7 +234,7 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       lang?: StoreCode;
     }): Promise<Order> {
       if (!user) throw new ShopError('Please, Login then try again', { kind: 'answer' });
-      const body = Order.toMagentoJson(cartModel);
+      const body = (await orderRecords()).Order.toMagentoJson(cartModel);
       const token = user.user?.cookie;
       let response: ShopResponse;
       if (token) {
@@ -252,7 +253,7 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       const id = textForm(answer);
       if (id === undefined || typeof answer === 'object')
         throw new ShopError('Can not create order', { kind: 'answer', status: response.status });
-      const order = new Order();
+      const order = new (await orderRecords()).Order();
       order.id = id;
       order.number = id;
       return order;

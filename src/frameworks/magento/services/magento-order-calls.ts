@@ -1,5 +1,6 @@
 import { isJsonMap, readList, requireMap } from '../../../models/entities/json-read';
-import { Order } from '../../../models/entities/order';
+import type { Order } from '../../../models/entities/order';
+import { orderRecords } from './order-records';
 import type { ShopUserModel } from './magento-cart-calls';
 import { encodeValue, type MagentoApiCore } from './magento-api-core';
 import type { Constructor } from './mixin-types';
@@ -38,6 +39,7 @@ export const OrderCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         this.orderAuth(user.cookie),
       );
       if (!response.ok) throw this.refusal(response, 'Can not load the orders');
+      const { Order } = await orderRecords();
       return readAnswer(
         () => (readList(requireMap(response.json(), 'orders'), 'items') ?? []).map((o) => Order.fromMagentoJson(o)),
         response.status,
@@ -50,6 +52,7 @@ export const OrderCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       if (!response.ok) throw this.refusal(response, 'Can not find the order');
       const items = readAnswer(() => readList(requireMap(response.json(), 'orders'), 'items') ?? [], response.status);
       if (items.length === 0) throw new ShopError('Can not find the order', { kind: 'answer', status: response.status });
+      const { Order } = await orderRecords();
       return Order.fromMagentoJson(items[0]);
     }
 
