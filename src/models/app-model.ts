@@ -14,6 +14,7 @@ import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
 import { CartModel } from './cart/cart-model';
 import { CategoryModel } from './category-model';
+import { preloadImageSize } from '../platform/image-size';
 
 export type LayoutConfig = Record<string, unknown>;
 
@@ -306,6 +307,9 @@ export class AppModel extends ChangeNotifier {
 
   async getWeatherBanner(lang: string): Promise<void> {
     this.weatherBanner = await new Services().getWeatherBanner(lang);
+    // Its picture loads while the splash shows, so the banner can hold its height when the page draws.
+    const url = this.weatherBanner?.banner_url;
+    if (typeof url === 'string' && url !== '' && this.weatherBanner?.banner_status !== 0) void preloadImageSize(url);
   }
 
   async getMagentoAppConfig(): Promise<void> {

@@ -1,7 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { CategoryModel } from '../../models/category-model';
+import { forgetImageSizes, preloadImageSize } from '../../platform/image-size';
 import type { BlockItem } from './common/block-item';
 import { DynamicLayout, visibleBanners } from './dynamic-layout';
 import { bareAppModel, flush, homeKit, knownCategories, productsAnswer, products, renderHome } from './testing/home-kit';
@@ -69,6 +70,31 @@ describe('the weather banner', () => {
     const el = screen.queryByTestId('weather-banner');
     expect(el !== null).toBe(shown);
     if (el) expect(el.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/hot.png');
+  });
+
+  it('holds the height of a picture whose size was learnt before it draws, and none otherwise', async () => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        naturalWidth = 748;
+        naturalHeight = 187;
+        set src(_url: string) {
+          setTimeout(() => this.onload?.(), 0);
+        }
+      },
+    );
+    const frameHeight = () => (screen.getByTestId('weather-banner').firstElementChild as HTMLElement).style.height;
+    const banner = { banner_status: 1, banner_url: 'https://shop.test/hot.png' };
+    renderHome(homeKit({ app: bareAppModel({ weatherBanner: banner }) }), <DynamicLayout item={{ layout: 'weatherBanner' }} />);
+    expect(frameHeight()).toBe('');
+    cleanup();
+    await preloadImageSize('https://shop.test/hot.png');
+    renderHome(homeKit({ app: bareAppModel({ weatherBanner: banner }) }), <DynamicLayout item={{ layout: 'weatherBanner' }} />);
+    // 390 wide less the margins, at the picture's 4 : 1.
+    expect(frameHeight()).toBe('93.5px');
+    vi.unstubAllGlobals();
+    forgetImageSizes();
   });
 
   it('shows a banner that arrived with the next change of the app model', async () => {

@@ -1,6 +1,7 @@
 import { useModelSelector } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
 import { AppModel } from '../../models/app-model';
+import { knownImageSize } from '../../platform/image-size';
 import { useScreenSize } from '../../platform/screen-size';
 import css from './weather-banner.module.css';
 
@@ -14,9 +15,13 @@ export function WeatherBanner() {
   if (banner.banner_status === 0) return null;
   const url = banner.banner_url;
   if (url === undefined || url === null) return null;
+  const width = size.width - 16;
+  // A picture whose size is known already (loaded during the splash) holds its height from the first frame.
+  const natural = knownImageSize(String(url));
+  const height = natural ? (width * natural.height) / natural.width : undefined;
   return (
     <div className={css.banner} data-testid="weather-banner">
-      {Tools.image(String(url), { fit: 'fill', width: size.width - 16 })}
+      {Tools.image(String(url), { fit: 'fill', width, height })}
     </div>
   );
 }
