@@ -10,6 +10,7 @@ import { photoFeedRoutes } from './routes/photo-feed';
 import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
 import { homeCheckRoutes } from './routes/home-checks';
+import { mapStandInRoutes } from './routes/map-stand-ins';
 import { DemoState } from './state';
 import { customerSessionRoutes } from './routes/customer-session';
 import { customerAccountRoutes } from './routes/customer-account';
@@ -76,6 +77,7 @@ export async function buildDemoShop(
   sitePageRoutes(app);
   pointRoutes(app);
   addressRoutes(app, state);
+  mapStandInRoutes(app);
   bookingRoutes(app, state);
   staticMapRoutes(app);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kCartTextKeys } from './cart-texts';
 import { kPaymentTextKeys } from './payment-texts';
+import { kMapTextKeys } from './map-texts';
 import type { MessageEntries } from './message-lookup';
 import { messages as ar } from './messages-ar';
 import { messages as de } from './messages-de';
@@ -85,8 +86,8 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 describe('catalogue contents', () => {
   it('English has 338 entries, Arabic 316 and German 302 besides the payment page texts, each with the twelve message functions', () => {
     expect(Object.keys(en)).toHaveLength(338);
-    expect(Object.keys(ar)).toHaveLength(316 + kPaymentTextKeys.length);
-    expect(Object.keys(de)).toHaveLength(302 + kPaymentTextKeys.length);
+    expect(Object.keys(ar)).toHaveLength(316 + kPaymentTextKeys.length + kMapTextKeys.length);
+    expect(Object.keys(de)).toHaveLength(302 + kPaymentTextKeys.length + kMapTextKeys.length);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }
@@ -103,6 +104,7 @@ describe('catalogue contents', () => {
         'agreeWithPrivacy',
         ...kCartTextKeys,
         ...kPaymentTextKeys,
+        ...kMapTextKeys,
       ].sort();
       expect(Object.keys(catalogue).sort()).toEqual(expected);
     },
