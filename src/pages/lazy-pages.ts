@@ -44,8 +44,9 @@ export const UpdateProfileScreen = lazyPage(
 installHomeCollaborators({
   updateProfileScreen: ({ forceUpdate, label }) => createElement(UpdateProfileScreen, { forceUpdate, fieldLabel: label }),
 });
-export const FullMap = lazyPage(() => import('../screens/map/full-map').then((m) => m.FullMap), 'FullMap');
-export const PickLocation = lazyPage(() => import('../screens/map/pick-location').then((m) => m.PickLocation), 'PickLocation');
+const mapScreens = () => import('../screens/map/map-screens');
+export const FullMap = lazyPage(() => mapScreens().then((m) => m.FullMap), 'FullMap');
+export const PickLocation = lazyPage(() => mapScreens().then((m) => m.PickLocation), 'PickLocation');
 
 // The home header opens the map for a guest choosing the delivery point.
 installHomeCollaborators({ fullMap: (props) => createElement(FullMap, props) });

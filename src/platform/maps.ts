@@ -1,13 +1,7 @@
 import { printLog } from '../common/constants/log';
+import { kMapsApiKeys } from '../common/config/maps-settings';
 import { isIos } from '../common/constants/platform';
 import { appOrigin } from './origin';
-
-/** The key of the maps web services per platform, settings of the build. */
-export const kMapsApiKeys = Object.freeze({
-  android: import.meta.env.VITE_MAPS_API_KEY_ANDROID ?? '',
-  ios: import.meta.env.VITE_MAPS_API_KEY_IOS ?? '',
-  web: import.meta.env.VITE_MAPS_API_KEY_WEB ?? '',
-});
 
 /** The key of the phone build the browser stands for: iOS on iOS, else Android. */
 export function mapsApiKey(): string {

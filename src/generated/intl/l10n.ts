@@ -604,12 +604,6 @@ export class S {
     return message('Search for Items', 'searchForItems');
   }
 
-  get saveAddress(): string {
-    return message('Save Address', 'saveAddress');
-  }
-  get ok(): string {
-    return message('Ok', 'ok');
-  }
   get searchPlace(): string {
     return message('Search Place', 'searchPlace');
   }

@@ -5,6 +5,13 @@ import { message } from './intl';
  * in here, so it loads with those screens; Arabic and German are in their catalogues.
  */
 export const mapTexts = {
+  // Two texts of the shared catalogues, read here so they need no member of S on the first page.
+  get ok(): string {
+    return message('Ok', 'ok');
+  },
+  get saveAddress(): string {
+    return message('Save Address', 'saveAddress');
+  },
   get addNewAddress(): string {
     return message('Add new address', 'addNewAddress');
   },
@@ -56,4 +63,6 @@ export const mapTexts = {
 };
 
 /** The keys above, which only the Arabic and German catalogues hold. */
-export const kMapTextKeys: readonly string[] = Object.freeze(Object.keys(Object.getOwnPropertyDescriptors(mapTexts)));
+export const kMapTextKeys: readonly string[] = Object.freeze(
+  Object.keys(Object.getOwnPropertyDescriptors(mapTexts)).filter((k) => k !== 'ok' && k !== 'saveAddress'),
+);

@@ -4,9 +4,7 @@ import { kStorageKeys } from '../../common/config/settings';
 import { kDocuments } from '../../common/constants/storage';
 import { Address } from '../../models/entities/address';
 import { forgetOpenDocuments, openDocument } from '../../platform/document-store';
-import { chooseCountry } from './shipping-address';
-import { Country } from '../../models/entities/country';
-import { detailsSchema, newAddressSchema, putInAddressList } from './address-fields';
+import { chooseCountry, detailsSchema, newAddressSchema, putInAddressList } from './address-fields';
 
 const messages = (result: { success: boolean; error?: { issues: { path: PropertyKey[]; message: string }[] } }) =>
   Object.fromEntries((result.error?.issues ?? []).map((i) => [String(i.path[0]), i.message]));
@@ -50,10 +48,9 @@ describe('the new address form', () => {
   });
 
   it('takes the stored country with the code, else the first stored, else the code alone', () => {
-    const country = (code: string) => Object.assign(new Country(), { id: code, code });
-    expect(chooseCountry([country('SA'), country('EG')], 'EG').code).toBe('EG');
-    expect(chooseCountry([country('SA'), country('AE')], 'EG').code).toBe('SA');
-    expect(chooseCountry([], 'EG').code).toBe('EG');
+    expect(chooseCountry(['SA', 'EG'], 'EG')).toBe('EG');
+    expect(chooseCountry(['SA', 'AE'], 'EG')).toBe('SA');
+    expect(chooseCountry([], 'EG')).toBe('EG');
   });
 });
 

@@ -62,3 +62,31 @@ export async function putInAddressList(address: Address, at: 'first' | 'last'): 
 export function failureText(e: unknown): string {
   return e instanceof Error ? `Exception: ${e.message}` : `Exception: ${String(e)}`;
 }
+
+/**
+ * The codes of the shop's countries as the device keeps them (entries with both names and an id),
+ * in their order; empty when none are stored or they cannot be read.
+ */
+export async function storedCountryCodes(): Promise<string[]> {
+  try {
+    const doc = openDocument(kDocuments.kelto);
+    if (!(await doc.ready())) return [];
+    const saved = doc.getItem<unknown>(kStorageKeys.countries);
+    if (!Array.isArray(saved)) return [];
+    const present = (e: Record<string, unknown>, k: string) => e[k] !== undefined && e[k] !== null;
+    return saved.flatMap((e: unknown) => {
+      if (typeof e !== 'object' || e === null) return [];
+      const entry = e as Record<string, unknown>;
+      const complete = present(entry, 'full_name_locale') && present(entry, 'full_name_english') && typeof entry.id === 'string';
+      return complete ? [entry.id as string] : [];
+    });
+  } catch (e) {
+    printLog(`[AddressForm] countries: ${String(e)}`);
+    return [];
+  }
+}
+
+/** The country a new address names: the stored one with the code, else the first stored, else the code itself. */
+export function chooseCountry(codes: readonly string[], code: string): string {
+  return codes.includes(code) ? code : (codes[0] ?? code);
+}

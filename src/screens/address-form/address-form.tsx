@@ -15,6 +15,7 @@ import { UserModel } from '../../models/user-model';
 import { mapsApiKey, mapsGet } from '../../platform/maps';
 import { PickLocation } from '../../pages/lazy-pages';
 import { Services } from '../../services/services';
+import { MapSnap } from '../../widgets/address/map-snap';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { coordinateText, geocodeUrl, readGeocode, type MapPoint } from '../map/place-search';
 import { detailsSchema, failureText, putInAddressList, type DetailsEntry } from './address-fields';
@@ -143,7 +144,9 @@ export function AddressForm({ latitude, longitude, address, onSuccess, onFailure
             aria-label={mapTexts.addressLocation}
             onClick={() => void onSnap()}
             data-testid="address-snap"
-          />
+          >
+            <MapSnap latitude={point.latitude} longitude={point.longitude} />
+          </button>
         )}
         <h2 className={css.heading}>{s.addressDetails}</h2>
         <form className={css.form} noValidate onSubmit={(e) => void handleSubmit(save)(e)}>

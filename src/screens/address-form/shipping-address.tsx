@@ -11,13 +11,11 @@ import { mapTexts } from '../../generated/intl/map-texts';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import { Address } from '../../models/entities/address';
-import { Country } from '../../models/entities/country';
 import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
-import { loadCountries, loadStates } from '../../widgets/address/location-services';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { coordinateText, type MapPoint } from '../map/place-search';
-import { failureText, newAddressSchema, putInAddressList, type NewAddressEntry } from './address-fields';
+import { chooseCountry, failureText, newAddressSchema, putInAddressList, storedCountryCodes, type NewAddressEntry } from './address-fields';
 import { OutlinedField } from './outlined-field';
 import css from './address-form.module.css';
 
@@ -25,14 +23,6 @@ export interface ShippingAddressProps {
   latLng: MapPoint;
   /** Called when a save has ended. */
   onDone: () => void;
-}
-
-/** The country the new address names: the stored one with its code, else the first stored, else the code alone. */
-export function chooseCountry(countries: readonly Country[], code: string): Country {
-  const match = countries.find((c) => c.id === code || c.code === code);
-  if (match) return match;
-  if (countries.length > 0) return countries[0]!;
-  return Country.fromConfig(code, []);
 }
 
 /** "Add new address": street, building, floor, unit, city and post code for a point confirmed on the map. */
@@ -47,11 +37,8 @@ export function ShippingAddress({ latLng, onDone }: ShippingAddressProps) {
   const live = useRef(true);
 
   useEffect(() => {
-    void loadCountries().then((countries) => {
-      const chosen = chooseCountry(countries, country.current);
-      country.current = chosen.code ?? chosen.id ?? country.current;
-      // The states are not shown; loading them only confirms the country reads.
-      loadStates(chosen);
+    void storedCountryCodes().then((codes) => {
+      country.current = chooseCountry(codes, country.current);
     });
     return () => {
       live.current = false;
@@ -151,7 +138,7 @@ export function ShippingAddress({ latLng, onDone }: ShippingAddressProps) {
           )}
           <div className={css.saveRow}>
             <button type="submit" className={css.saveAddress}>
-              {s.saveAddress}
+              {mapTexts.saveAddress}
             </button>
           </div>
         </form>

@@ -14,12 +14,15 @@ import { mapsGet } from '../../platform/maps';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { showFlash } from '../../widgets/product/cart-flash';
 import type { FullMapProps } from '../../widgets/home/common/collaborators';
-import { ShippingAddress } from '../address-form/shipping-address';
+import { lazyPage } from '../../common/navigation/lazy-page';
 import { kPinZoom, MapView, type MapHandle } from './map-view';
 import { checkLocation, coordinateText, geocodeUrl, mapPoint, nearbyUrl, readGeocode, readNearby, type MapPoint } from './place-search';
 import { SearchInput, SuggestionOverlay } from './search-field';
 import { usePlaceSearch } from './use-place-search';
 import css from './map.module.css';
+
+// The new address form brings the country names; it loads when a customer confirms.
+const ShippingAddress = lazyPage(() => import('../address-form/shipping-address').then((m) => m.ShippingAddress), 'ShippingAddress');
 
 export const kFullMapStart: MapPoint = { latitude: 30.049047465529707, longitude: 30.976606572846833 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import L from 'leaflet';
+import { divIcon } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { mapTilesUrl } from '../../platform/maps';
@@ -24,7 +24,7 @@ export interface MapViewProps {
   onTap(point: MapPoint): void;
 }
 
-const pinIcon = L.divIcon({
+const pinIcon = divIcon({
   className: css.pin,
   html: '<svg viewBox="0 0 24 36" width="34" height="51" aria-hidden="true"><path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#d32f2f"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
   iconSize: [34, 51],

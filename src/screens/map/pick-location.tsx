@@ -3,7 +3,6 @@ import { printLog } from '../../common/constants/log';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { mapTexts } from '../../generated/intl/map-texts';
-import { useS } from '../../generated/intl/use-s';
 import type { Address } from '../../models/entities/address';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
@@ -39,7 +38,6 @@ export function pinMessage(inZone: boolean, zoom: number): string | undefined {
  * details form follows; for an address being edited the point goes back to the form.
  */
 export function PickLocation({ apiKey, skipHint, address, latitude, longitude }: PickLocationProps) {
-  const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
   const [start] = useState(() => mapPoint(latitude ?? kPickStart.latitude, longitude ?? kPickStart.longitude));
@@ -77,7 +75,7 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
               {mapTexts.kindlyPinLocation}
             </h2>
             <button type="button" className={css.dialogButton} onClick={() => navigator.removeRoute(hint)}>
-              {s.ok}
+              {mapTexts.ok}
             </button>
           </div>
         ),

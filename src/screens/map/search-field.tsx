@@ -102,7 +102,7 @@ export function SuggestionOverlay({ overlay, onSelect }: { overlay: SearchOverla
       </div>
     );
   return (
-    <ul className={css.overlay} data-testid="search-suggestions">
+    <ul className={css.overlay} data-testid="place-suggestions">
       {overlay.rows.map((row, i) => (
         <li key={row.id ?? `message-${i}`}>
           <button

@@ -1,7 +1,7 @@
 import { EventOpenNativeDrawer, EventSwitchStateCustomDrawer, eventBus } from '../../../common/constants/event-bus';
 import { printLog } from '../../../common/constants/log';
 import { useModel, useModelInstance } from '../../../common/provider';
-import { useNavigator } from '../../../common/navigation/navigator-view';
+import { useNavigator, useRootNavigator } from '../../../common/navigation/navigator-view';
 import { PageRoute } from '../../../common/navigation/route';
 import { HexColor } from '../../../common/tools/hex-color';
 import { CartModel } from '../../../models/cart/cart-model';
@@ -39,6 +39,8 @@ function ZoneLabel() {
   const cart = useModel(CartModel);
   const userModel = useModelInstance(UserModel);
   const navigator = useNavigator();
+  // The map covers the whole screen, the tab bar included.
+  const rootNavigator = useRootNavigator();
   const onTap = () => {
     const collaborators = homeCollaborators();
     void runZoneFlow({
@@ -58,7 +60,7 @@ function ZoneLabel() {
           return;
         }
         const apiKey = isIos() ? kMapsApiKeys.ios : kMapsApiKeys.android;
-        await navigator.push(
+        await rootNavigator.push(
           new PageRoute({ builder: () => fullMap({ apiKey, isLoggedIn: false, fromCheckout: false, moveToDevicePosition }) }),
         );
       },
