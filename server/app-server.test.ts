@@ -19,7 +19,11 @@ beforeAll(async () => {
   const shopUrl = await shop.app.listen({ port: 0, host: '127.0.0.1' });
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-  const settings = { ...readSettings({ SHOP_ACCESS_TOKEN: token }), frameHosts: ['https://pay.example'] };
+  const settings = {
+    ...readSettings({ SHOP_ACCESS_TOKEN: token }),
+    frameHosts: ['https://pay.example'],
+    mapHosts: ['https://maps.example'],
+  };
   app = await buildAppServer({ settings, shopUrl, mode: 'prod', distDir: dist, log: (l) => lines.push(l) });
 });
 afterAll(async () => {
@@ -71,6 +75,7 @@ describe('the built app', () => {
       expect(csp).toContain("base-uri 'self'");
       expect(csp).toContain("frame-ancestors 'self'");
       expect(csp).toContain("frame-src 'self' https://pay.example");
+      expect(csp).toContain("connect-src 'self' https://maps.example");
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     }

@@ -96,7 +96,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   } else {
     const root = opts.distDir ?? join(process.cwd(), 'dist');
     if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}: run npm run build first`);
-    const headers = securityHeaders(settings.frameHosts);
+    const headers = securityHeaders(settings.frameHosts, settings.mapHosts);
     app.addHook('onSend', async (req, reply, payload) => {
       if (!isShopPath(req.url)) reply.headers(headers);
       return payload;

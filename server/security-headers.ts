@@ -1,13 +1,15 @@
 /** Headers of the built app: scripts and styles only from our own origin, frames only from known hosts. */
-export function securityHeaders(frameHosts: readonly string[]): Record<string, string> {
+export function securityHeaders(frameHosts: readonly string[], mapHosts: readonly string[] = []): Record<string, string> {
   const frames = ["'self'", ...frameHosts].join(' ');
+  // The place search and geocoding services, when a deployment asks them outside the app's origin.
+  const connect = ["'self'", ...mapHosts].join(' ');
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    `connect-src ${connect}`,
     "media-src 'self' https:",
     `frame-src ${frames}`,
     "object-src 'none'",

@@ -7,6 +7,8 @@ export interface ServerSettings {
   host: string;
   /** Hosts the payment and video frames may come from (besides the app's own origin). */
   frameHosts: string[];
+  /** Hosts of the map services the browser may ask (besides the app's own origin, which serves the shop's stand-ins). */
+  mapHosts: string[];
   /** Where the SMS provider publishes the keys of its proofs; the shop's SMS stand-in when unset. */
   phoneProofJwksUrl: string | undefined;
   phoneProofIssuer: string;
@@ -35,6 +37,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     )
       .split(/\s+/)
       .filter(Boolean),
+    mapHosts: (env.MAPS_HOSTS || '').split(/\s+/).filter(Boolean),
     phoneProofJwksUrl: env.PHONE_PROOF_JWKS_URL || undefined,
     phoneProofIssuer: env.PHONE_PROOF_ISSUER || 'qir-demo-sms',
     phoneProofAudience: env.PHONE_PROOF_AUDIENCE || 'qir-shop-app',
