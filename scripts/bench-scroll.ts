@@ -24,7 +24,7 @@ async function main() {
   await build({ logLevel: 'warn' });
   const stack = await startStack({}, { bulkCategory: true });
   const browser = await launchBrowser();
-  const results: { count: number; longest: number; products: number }[] = [];
+  const results: { count: number; longest: number; products: number; pages: number }[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext(phone);
@@ -48,8 +48,13 @@ async function main() {
       }
       await page.waitForTimeout(500);
       const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)) ?? [];
-      const products = await page.getByTestId('product-card').count();
-      results.push({ count: tasks.length, longest: Math.max(0, ...tasks), products });
+      // The list's own cards: the home page's rows stay in the page under it.
+      const products = await scroll.getByTestId('product-card').count();
+      const pages = stack.shop.state.requestLog
+        .map((r) => decodeURIComponent(r.url))
+        .filter((u) => u.includes('/orvane/products') && u.includes(`[value]=${kBulkCategoryId}&`)).length;
+      stack.shop.state.requestLog.length = 0;
+      results.push({ count: tasks.length, longest: Math.max(0, ...tasks), products, pages });
       await context.close();
     }
   } finally {
@@ -60,6 +65,7 @@ async function main() {
   console.log(`long tasks (>50 ms): ${median(results.map((r) => r.count))}`);
   console.log(`longest:             ${median(results.map((r) => r.longest)).toFixed(0)} ms`);
   console.log(`products listed:     ${median(results.map((r) => r.products))}`);
+  console.log(`pages asked:         ${median(results.map((r) => r.pages))}`);
 }
 
 main().catch((e) => {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
+import { useScreenSize } from '../../platform/screen-size';
 import type { Category } from '../../models/entities/category';
-import { ProductList } from '../products/product-list';
 import { useCategoryGate } from './category-gate';
+import { CategoryFeedList } from './category-feed-list';
 import css from './categories.module.css';
 import { childrenOf, topLevel } from './open-category';
 import { useCategoryFeed } from './use-category-feed';
@@ -16,6 +17,7 @@ export function SideMenuCategories({ categories }: { categories: readonly Catego
   const app = useModelInstance(AppModel);
   const gate = useCategoryGate();
   const feed = useCategoryFeed();
+  const size = useScreenSize();
   const [parents] = useState(() => topLevel(categories));
   const [selected, setSelected] = useState(0);
 
@@ -54,16 +56,7 @@ export function SideMenuCategories({ categories }: { categories: readonly Catego
           </button>
         ))}
       </nav>
-      <ProductList
-        products={feed.products}
-        isFetching={feed.isFetching}
-        isEnd={feed.isEnd}
-        errMsg={feed.errMsg}
-        onRefresh={() => feed.refresh()}
-        onLoadMore={() => void feed.loadMore()}
-        layout="list"
-        testId="category-products"
-      />
+      <CategoryFeedList feed={feed} width={size.width - 100} />
     </div>
   );
 }

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import type { Category } from '../../models/entities/category';
-import { ProductList } from '../products/product-list';
 import { useCategoryGate } from './category-gate';
+import { CategoryFeedList } from './category-feed-list';
 import css from './categories.module.css';
 import { useCategoryFeed } from './use-category-feed';
 
@@ -39,15 +39,7 @@ export function SubCategories({ categories }: { categories: readonly Category[] 
           </button>
         ))}
       </div>
-      <ProductList
-        products={feed.products}
-        isFetching={feed.isFetching}
-        isEnd={feed.isEnd}
-        errMsg={feed.errMsg}
-        onRefresh={() => feed.refresh()}
-        onLoadMore={() => void feed.loadMore()}
-        testId="category-products"
-      />
+      <CategoryFeedList feed={feed} />
     </div>
   );
 }

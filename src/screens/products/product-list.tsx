@@ -98,7 +98,10 @@ export function ProductList({
         )}
         <div
           className={layout === 'pinterest' ? css.staggered : css.grid}
-          style={{ ['--columns' as string]: columns }}
+          style={{
+            ['--columns' as string]: columns,
+            ['--cell-height' as string]: `${layout === 'listTile' ? 160 : Math.round(cellWidth + 70)}px`,
+          }}
           data-testid="products-grid"
           data-layout={layout}
         >

@@ -19,6 +19,7 @@ import { contextOf, FakePort, installFakeShop, pageOf, productPage } from '../..
 import { UserModel } from '../../models/user-model';
 import { WishListModel } from '../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
+import { sessionAnalytics, setSessionAnalyticsProvider } from '../../platform/session-analytics';
 import { setScreen } from '../../widgets/home/testing/home-kit';
 import { Category } from '../../models/entities/category';
 import { product as cartProduct } from '../../models/cart/testing';
@@ -156,6 +157,19 @@ describe('ProductsPage', () => {
     await userEvent.click(screen.getByText('Load Failed!'));
     await act(() => settle());
     expect(screen.getAllByTestId('product-card')).toHaveLength(30);
+  });
+
+  it('names the screen to the session analytics by its category, again for a chosen sub-category', async () => {
+    const named: string[] = [];
+    setSessionAnalyticsProvider({ ...sessionAnalytics(), tagScreenName: (name) => named.push(name) });
+    categories.categories = [category('3', '0', 'Groceries'), category('10', '3', 'Snacks'), category('14', '3', 'Beverages')];
+    categories.restrictedCategories = [];
+    shop.on(/orvane\/products/, productPage(2, 1));
+    show({ categoryId: '3', title: 'Groceries', tagId: undefined, pageSize: 27 });
+    await userEvent.click(within(screen.getByTestId('category-chips')).getByRole('button', { name: 'Snacks' }));
+    await act(() => settle());
+    setSessionAnalyticsProvider(undefined);
+    expect(named).toEqual(['Main Category: 3', 'Category: 3', 'Main Category: 3', 'Category: 10']);
   });
 
   it('marks a favourite from a card and opens the product from it', async () => {

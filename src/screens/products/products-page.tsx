@@ -11,6 +11,7 @@ import { kProductsPageSize, ProductModel, type ProductsPageArguments } from '../
 import { UserModel } from '../../models/user-model';
 import { CartScreen } from '../../pages/lazy-pages';
 import { useScreenSize } from '../../platform/screen-size';
+import { sessionAnalytics } from '../../platform/session-analytics';
 import { AsymmetricView } from '../../widgets/asymmetric/asymmetric-view';
 import { Backdrop, ProductBackdrop } from '../../widgets/backdrop/backdrop';
 import { ExpandingBottomSheet } from '../../widgets/cart-sheet/expanding-bottom-sheet';
@@ -44,6 +45,12 @@ export function ProductsPage() {
   const categoryId = current === kNoCategory ? undefined : current;
   const request = { categoryId, tagId: args.tagId, lang: app.langCode, pageSize };
   const onBack = usePageBack();
+
+  useEffect(() => {
+    if (args.categoryId === undefined || categoryId === undefined) return;
+    sessionAnalytics().tagScreenName(`Main Category: ${args.categoryId}`);
+    sessionAnalytics().tagScreenName(`Category: ${categoryId}`);
+  }, [args.categoryId, categoryId]);
 
   const opened = useRef(false);
   useEffect(() => {

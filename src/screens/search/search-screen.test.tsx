@@ -89,6 +89,25 @@ describe('SearchScreen', () => {
     expect(screen.getAllByTestId('simple-list-view')).toHaveLength(2);
   });
 
+  it.each([
+    ['under the recent searches', ['milk']],
+    ['without recent searches', []],
+  ])("shows the shop's up-sell rows %s, every product of a block as a card", async (_case, keywords) => {
+    await (await openPreferences()).setStringList('recentSearches', keywords);
+    const block = { rule_id: 3, block_name: 'You may also like', matching_products: shopProducts(3, 40) };
+    shop.on(/mpARP\/shopping-cart-page/, { json: { items: [block, { rule_id: 4, block_name: 'Empty', matching_products: [] }] } });
+    show();
+    await act(() => settle());
+    const rows = screen.getByTestId('upsell-products');
+    expect(within(rows).getByText('You may also like')).toBeInTheDocument();
+    expect(within(rows).queryByText('Empty')).toBeNull();
+    expect(
+      within(rows)
+        .getAllByTestId('product-card')
+        .map((c) => c.dataset.productId),
+    ).toEqual(['40', '41', '42']);
+  });
+
   it('clears the recent searches', async () => {
     await (await openPreferences()).setStringList('recentSearches', ['milk']);
     show();

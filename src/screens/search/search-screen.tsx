@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
 import { useModel } from '../../common/provider';
@@ -7,8 +7,11 @@ import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
 import { SearchModel, kRecentShown } from '../../models/search-model';
+import { useScreenSize } from '../../platform/screen-size';
+import { sessionAnalytics } from '../../platform/session-analytics';
 import { LoadFailure } from '../../widgets/common/load-failure';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { UpsellProducts } from '../detail/related-product';
 import { useLoadMore } from '../products/use-load-more';
 import { SearchBox } from './search-box';
 import { SearchResultRows } from './search-result-rows';
@@ -30,6 +33,8 @@ export function searchSuggestions(config: unknown): string[] {
  */
 export function SearchScreen(_props: { showChat?: boolean }) {
   const s = useS();
+  const size = useScreenSize();
+  useEffect(() => sessionAnalytics().tagScreenName('Search Screen'), []);
   const model = useModel(SearchModel);
   const app = useModel(AppModel);
   const categories = useModel(CategoryModel);
@@ -93,6 +98,13 @@ export function SearchScreen(_props: { showChat?: boolean }) {
   // After a failure the end stays open: the same page is asked again.
   const retry = () => void model.loadProduct({ name: model.searchText });
 
+  // The shop's up-sell rows follow the recent searches, loaded each time that view comes back.
+  const recentView = (recent: ReactNode) => (
+    <>
+      {recent}
+      <UpsellProducts width={size.width} />
+    </>
+  );
   let lower;
   if (showResult) {
     lower = (
@@ -135,7 +147,7 @@ export function SearchScreen(_props: { showChat?: boolean }) {
       </ul>
     );
   } else if (model.keywords.length > 0) {
-    lower = (
+    lower = recentView(
       <section aria-label={s.recentSearches} data-testid="recent-searches">
         <div className={css.recentHeader}>
           <span>{s.recentSearches}</span>
@@ -149,14 +161,14 @@ export function SearchScreen(_props: { showChat?: boolean }) {
             <span>{keyword}</span>
           </button>
         ))}
-      </section>
+      </section>,
     );
   } else {
-    lower = (
+    lower = recentView(
       <div className={css.emptySearch} data-testid="search-empty">
         <FeatherIcon name="search" size={120} />
         <p>{s.searchForItems}</p>
-      </div>
+      </div>,
     );
   }
 

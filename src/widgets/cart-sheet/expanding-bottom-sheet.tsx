@@ -79,9 +79,11 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
           <button type="button" className={css.face} aria-label={label} onClick={state.open} disabled={expanded}>
             <span className={css.icon}>
               <FeatherIcon name="shopping_cart" size={24} />
-              <span className={css.badge} data-testid="cart-sheet-count">
-                {total}
-              </span>
+              {total > 0 && (
+                <span className={css.badge} data-testid="cart-sheet-count">
+                  {total}
+                </span>
+              )}
             </span>
             <span className={css.thumbnails}>
               {keys

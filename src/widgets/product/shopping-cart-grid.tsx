@@ -1,6 +1,4 @@
-import { useModel } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
-import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
 import type { ProductVariation } from '../../models/entities/product-variation';
 import { AddToCartButton } from './add-to-cart-button';
@@ -13,11 +11,6 @@ const kSalesLimit = 'You can not buy more than';
 /** The warning on a cart line's tile: the sales limit reads "Max Reached", every other error "Sold Out". */
 export function cartLineLabel(errorMessage: string | undefined): string {
   return errorMessage?.includes(kSalesLimit) ? 'Max Reached' : 'Sold Out';
-}
-
-function TileStepper({ product, width, height, onTap }: { product: Product; width: number; height: number; onTap: () => void }) {
-  useModel(CartModel);
-  return <AddToCartButton width={width} height={height} product={product} onTap={onTap} />;
 }
 
 /** The picture tile of a cart line with the compact stepper over it and its warning label. */
@@ -43,7 +36,7 @@ export function ShoppingCartGrid({
     <div className={css.tile} style={{ width, height }} onClick={open} data-testid="cart-grid-tile" data-product-id={product.id}>
       {Tools.image(url, { width, height, fit: 'cover' })}
       <div className={css.stepper} onClick={(e) => e.stopPropagation()}>
-        <TileStepper product={product} width={0.9 * width} height={0.9 * height} onTap={open} />
+        <AddToCartButton width={0.9 * width} height={0.9 * height} product={product} onTap={open} />
       </div>
       {isError && (
         <span className={css.label} style={{ width: 0.8 * width, height: 0.2 * height }}>

@@ -133,8 +133,10 @@ describe('getCategories', () => {
   });
 
   it.each([
-    ['/media/catalog/category/x.jpg', 'https://shop.test//media/catalog/category/x.jpg'],
+    ['/media/catalog/category/x.jpg', 'https://shop.test/media/catalog/category/x.jpg'],
+    ['media/catalog/category/x.jpg', 'https://shop.test/media/catalog/category/x.jpg'],
     ['x.jpg', 'https://shop.test/media/catalog/category/x.jpg'],
+    ['/x.jpg', 'https://shop.test/media/catalog/category/x.jpg'],
     [null, kCategoryPlaceholderImage],
     [undefined, kCategoryPlaceholderImage],
   ])('image %s', async (image, expected) => {

@@ -39,7 +39,9 @@ export const CategoryCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         if (topLevel) category.parent = '0';
         if (node.image !== undefined && node.image !== null) {
           const image = textForm(node.image)!;
-          category.image = image.includes('media/') ? `${this.shopUrl}/${image}` : `${this.shopUrl}/media/catalog/category/${image}`;
+          // The shop gives the file with or without a leading slash, and with or without its media path.
+          const file = image.replace(/^\/+/, '');
+          category.image = file.includes('media/') ? `${this.shopUrl}/${file}` : `${this.shopUrl}/media/catalog/category/${file}`;
         }
         result.push(category);
       };

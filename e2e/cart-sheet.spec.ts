@@ -1,0 +1,27 @@
+import { expect, it } from 'vitest';
+import { openApp } from './browser';
+import { openCategoryFromMenu } from './catalog-steps';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+it('widens the cart sheet and counts the piece added from a card, and the sheet opens the cart page', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets');
+  const list = page.getByTestId('products-page');
+  await expect.poll(() => list.getByTestId('product-card').count()).toBe(27);
+  const sheet = page.getByTestId('cart-sheet');
+  const width = async () => Math.round((await sheet.boundingBox())?.width ?? 0);
+  await expect.poll(width).toBe(64);
+  // An empty cart shows no count.
+  expect(await sheet.getByTestId('cart-sheet-count').count()).toBe(0);
+
+  await list.getByTestId('add-to-cart-button').first().getByRole('button', { name: '+' }).click();
+  await expect.poll(width).toBe(136);
+  expect(await sheet.getByTestId('cart-sheet-count').textContent()).toBe('1');
+  expect(await sheet.getByTestId('cart-sheet-thumbnail').count()).toBe(1);
+
+  await sheet.getByRole('button', { name: 'Shopping cart, 1 items' }).click();
+  await sheet.getByTestId('cart-sheet-page').waitFor();
+  await context.close();
+});
