@@ -5,7 +5,8 @@ import { useS } from '../../generated/intl/use-s';
 import { WishListModel } from '../../models/wish-list-model';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
-import { gridCardWidth, ProductCard } from '../../widgets/product/product-card';
+import { ProductCard } from '../../widgets/product/product-card';
+import { gridCellWidth } from '../products/product-list-layout';
 import { useScreenSize } from '../../platform/screen-size';
 import css from './wish-list-screen.module.css';
 
@@ -31,7 +32,7 @@ export function WishListScreen({ openedAsPage = false }: { openedAsPage?: boolea
         ) : (
           <div className={css.grid} data-testid="wish-list-grid">
             {products.map((p, i) => (
-              <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={gridCardWidth(size.width)} showHeart />
+              <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={gridCellWidth(size.width, size.width >= 600 ? 3 : 2)} showHeart />
             ))}
           </div>
         )}

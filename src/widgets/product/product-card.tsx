@@ -131,9 +131,3 @@ export const ProductCard = memo(function ProductCard({
     </article>
   );
 });
-
-/** The width of one card of a list's grid: two columns (three from 600 wide), 10 apart and 10 from the sides. */
-export function gridCardWidth(screenWidth: number): number {
-  const columns = screenWidth >= 600 ? 3 : 2;
-  return (screenWidth - 20 - 10 * (columns - 1)) / columns;
-}
