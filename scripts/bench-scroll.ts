@@ -31,8 +31,11 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(`${stack.appUrl}/?page=category&id=${kBulkCategoryId}`);
-      const scroll = page.getByTestId('products-scroll');
       await page.getByTestId('products-grid').waitFor({ timeout: 60_000 });
+      // One handle, and the footer read inside the list: a locator would search the whole page at
+      // every step, and that search would count among the page's long tasks.
+      const list = page.getByTestId('products-scroll');
+      const scroll = (await list.elementHandle())!;
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(watchLongTasks);
@@ -42,14 +45,17 @@ async function main() {
         // Scrolled by the page itself: the guest's sign-in invitation may cover the list meanwhile.
         await scroll.evaluate((el) => el.scrollBy(0, 400));
         await page.waitForTimeout(250);
-        const done = await page.getByTestId('products-footer').getAttribute('data-state');
-        const atEnd = await scroll.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-        if (done === 'noMore' && atEnd) break;
+        const atEnd = await scroll.evaluate(
+          (el) =>
+            el.querySelector('[data-testid="products-footer"]')?.getAttribute('data-state') === 'noMore' &&
+            el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+        );
+        if (atEnd) break;
       }
       await page.waitForTimeout(500);
       const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)) ?? [];
       // The list's own cards: the home page's rows stay in the page under it.
-      const products = await scroll.getByTestId('product-card').count();
+      const products = await list.getByTestId('product-card').count();
       const pages = stack.shop.state.requestLog
         .map((r) => decodeURIComponent(r.url))
         .filter((u) => u.includes('/orvane/products') && u.includes(`[value]=${kBulkCategoryId}&`)).length;
