@@ -1,6 +1,7 @@
 import { printLog } from '../common/constants/log';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import { AppModel } from '../models/app-model';
+import { S } from '../generated/intl/l10n';
 import { kLinkGateTexts, openProduct } from '../models/open-product';
 import { ProductModel } from '../models/product-model';
 import { dynamicLinks } from '../platform/dynamic-links';
@@ -55,7 +56,7 @@ export class DynamicLinkService {
       if (starting && product.imageFeature === '') return;
       await openProduct(product, { context, texts: kLinkGateTexts, openPlaceholder: true });
     } else if (page === 'category') {
-      void ProductModel.showList(context, { cateId: id, cateName: link.searchParams.get('name') ?? 'Products' });
+      void ProductModel.showList(context, { cateId: id, cateName: link.searchParams.get('name') ?? S.of().products });
     }
   }
 }

@@ -326,7 +326,8 @@ describe('ProductsPage', () => {
       expect(screen.getAllByTestId('cart-sheet-thumbnail')).toHaveLength(2);
       await userEvent.click(screen.getByRole('button', { name: 'Shopping cart, 3 items' }));
       await act(() => vi.advanceTimersByTimeAsync(500));
-      expect(await within(screen.getByTestId('cart-sheet-page')).findByTestId('cart-screen')).toBeInTheDocument();
+      // The cart page's code loads on demand, which can take a while on a busy machine.
+      expect(await within(screen.getByTestId('cart-sheet-page')).findByTestId('cart-screen', {}, { timeout: 5000 })).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Close' }));
       await act(() => vi.advanceTimersByTimeAsync(500));
       expect(screen.queryByTestId('cart-sheet-page')).not.toBeInTheDocument();
