@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { kStorageKeys } from '../../common/config/settings';
+import { isLoadingDialogOpen } from '../../common/constants/loading';
+import { setLogSink } from '../../common/constants/log';
+import { kDocuments } from '../../common/constants/storage';
+import { Navigator } from '../../common/navigation/navigator';
+import { NavigatorView } from '../../common/navigation/navigator-view';
+import { PageRoute } from '../../common/navigation/route';
+import { ModelProvider } from '../../common/provider';
+import { ShopError } from '../../frameworks/magento/services/shop-error';
+import { S } from '../../generated/intl/l10n';
+import { CartModel } from '../../models/cart/cart-model';
+import type { Address } from '../../models/entities/address';
+import { User } from '../../models/entities/user';
+import { UserModel } from '../../models/user-model';
+import { forgetOpenDocuments, openDocument } from '../../platform/document-store';
+import { Services } from '../../services/services';
+import { AddressForm } from './address-form';
+
+const geocode = {
+  results: [
+    {
+      address_components: [
+        { long_name: 'Sheikh Zayed', short_name: 'SZ', types: ['sublocality'] },
+        { long_name: 'Sheikh Zayed City', short_name: 'SZ', types: ['locality'] },
+        { long_name: '12588', short_name: '12588', types: ['postal_code'] },
+      ],
+    },
+  ],
+};
+
+function model<T extends object>(type: abstract new (...args: never[]) => T, fields: object): T {
+  return Object.assign(Object.create(type.prototype) as T, { listeners: new Set(), version: 0 }, fields);
+}
+
+function show(save: (address: Address) => Promise<string>) {
+  const user = Object.assign(new User(), {
+    id: '7',
+    firstName: 'Mona',
+    lastName: 'Adel',
+    email: 'm@x.eg',
+    mobile: '+201001234567',
+    cookie: 'tok',
+  });
+  const chosen = vi.fn(async () => {});
+  const cart = model(CartModel, { address: undefined, getAndSaveAddressSettings: chosen });
+  const sent: { address: Address; customerId: string; options: unknown }[] = [];
+  vi.spyOn(Services.prototype, 'saveAddress').mockImplementation(async (address, customerId, options) => {
+    sent.push({ address: Object.assign(Object.create(Object.getPrototypeOf(address) as object) as Address, address), customerId, options });
+    return save(address as Address);
+  });
+  const onSuccess = vi.fn();
+  const onFailure = vi.fn();
+  const navigator = new Navigator({
+    label: 'root',
+    initialRoute: new PageRoute({
+      builder: () => <AddressForm latitude={30.03} longitude={30.98} onSuccess={onSuccess} onFailure={onFailure} />,
+    }),
+  });
+  render(
+    <ModelProvider models={[model(UserModel, { user }), cart]}>
+      <NavigatorView navigator={navigator} root />
+    </ModelProvider>,
+  );
+  return { sent, chosen, onSuccess, onFailure };
+}
+
+const type = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
+function fillAll() {
+  type('Address Name', 'Home');
+  type('Full Address', 'Street 9');
+  type('Building', '12');
+  type('Floor', '3');
+  type('Unit', '7');
+}
+const saveAndSettle = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await new Promise((r) => setTimeout(r, 50));
+  });
+};
+const storedList = () => openDocument(kDocuments.kelto).getItem<{ id: string }[]>(kStorageKeys.addressList);
+
+beforeEach(async () => {
+  await S.load({ languageCode: 'en', countryCode: '' });
+  setLogSink(() => {});
+  globalThis.indexedDB = new IDBFactory();
+  forgetOpenDocuments();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(geocode), { status: 200 })),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+it('a new address the shop accepts goes out with the phone and the geocoded city, ends last on the device and becomes the delivery address', async () => {
+  const { sent, chosen, onSuccess, onFailure } = show(async () => '501');
+  fillAll();
+  await saveAndSettle();
+  expect(sent).toHaveLength(1);
+  const { address, customerId, options } = sent[0]!;
+  expect(customerId).toBe('7');
+  expect(options).toEqual({ addressId: '', token: 'tok' });
+  expect(address).toMatchObject({
+    addressName: 'Home',
+    street: 'Street 9',
+    block: '12',
+    floor: '3',
+    apartment: '7',
+    phone: '+201001234567',
+    firstName: 'Mona',
+    city: 'Sheikh Zayed City',
+    postcode: '12588',
+    country: 'EG',
+    latitude: '30.03',
+    longitude: '30.98',
+  });
+  expect(storedList()?.map((a) => a.id)).toEqual(['501']);
+  expect(chosen).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ id: '501' }));
+  expect([onSuccess.mock.calls.length, onFailure.mock.calls.length, isLoadingDialogOpen()]).toEqual([1, 0, false]);
+});
+
+it('a refused save shows the shop message, reports a failure and keeps the device list and the cart as they were', async () => {
+  const { chosen, onSuccess, onFailure } = show(async () => {
+    throw new ShopError('"telephone" is required. Enter and try again.', { kind: 'refused', status: 200 });
+  });
+  fillAll();
+  await saveAndSettle();
+  expect(screen.getByTestId('address-failure').textContent).toBe('Exception: "telephone" is required. Enter and try again.');
+  expect(onFailure).toHaveBeenCalledWith('Exception: "telephone" is required. Enter and try again.');
+  expect([onSuccess.mock.calls.length, chosen.mock.calls.length, storedList(), isLoadingDialogOpen()]).toEqual([0, 0, undefined, false]);
+});
+
+it('a building of spaces is refused under its field and nothing is sent; a floor of spaces passes', async () => {
+  const { sent } = show(async () => '501');
+  fillAll();
+  type('Building', '   ');
+  type('Floor', '  ');
+  await saveAndSettle();
+  expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Required']);
+  expect(sent).toHaveLength(0);
+});
