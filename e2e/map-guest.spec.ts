@@ -19,7 +19,7 @@ async function pickPlace(page: Page, text: string, suggestion: string) {
   await page.getByTestId('place-suggestions').getByRole('button', { name: suggestion }).click();
 }
 
-it('a guest finds a place in the other zone, confirms it and the cart takes its zone; a place outside both cannot be confirmed', async () => {
+it('a guest finds a place in the other zone, confirms it at zoom 18 and the cart takes its zone; a place outside both cannot be confirmed', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl, {
     ...phone,
     geolocation: kHere,
@@ -42,6 +42,15 @@ it('a guest finds a place in the other zone, confirms it and the cart takes its 
 
   await pickPlace(page, 'october library', 'October Library Square, 6th of October, Egypt');
   await expect.poll(() => confirm(page).textContent(), { timeout: 10_000 }).toBe('Confirm');
+  await expect.poll(() => confirm(page).isEnabled()).toBe(true);
+
+  // Seen from zoom 17 the served point cannot be confirmed until the shopper zooms in again.
+  const hint = page.getByText('Zoom in to get a more accurate location');
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await hint.waitFor();
+  expect([await confirm(page).textContent(), await confirm(page).isDisabled()]).toEqual(['Confirm', true]);
+  await page.getByRole('button', { name: 'Zoom in' }).click();
+  await hint.waitFor({ state: 'detached' });
   await expect.poll(() => confirm(page).isEnabled()).toBe(true);
   await confirm(page).click();
   await page.getByTestId('full-map').waitFor({ state: 'detached' });
