@@ -18,3 +18,8 @@ export function columnsOf(layout: string | undefined, tablet: boolean): number {
 export function gridCellWidth(width: number, columns: number): number {
   return Math.max((width - 20 - 10 * (columns - 1)) / columns, 0);
 }
+
+/** The height of one cell of the list's grid of cards, from its width. */
+export function gridCellHeight(cellWidth: number, tablet: boolean): number {
+  return Math.round((cellWidth * 1.53) / (tablet ? 0.94 : 1));
+}

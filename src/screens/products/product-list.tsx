@@ -16,7 +16,7 @@ import { PinterestCard } from '../../widgets/home/vertical/pinterest-card';
 import { ProductCard } from '../../widgets/product/product-card';
 import { ProductItemTileView } from '../../widgets/product/product-list-tile';
 import { StringExtensions } from '../../tambor/string-extensions';
-import { columnsOf, gridCellWidth } from './product-list-layout';
+import { columnsOf, gridCellHeight, gridCellWidth } from './product-list-layout';
 import css from './product-list.module.css';
 import { usePagedScroll } from './use-paged-scroll';
 import { usePullToRefresh } from './use-pull-to-refresh';
@@ -71,6 +71,8 @@ export function ProductList({
   const { handlers, pull, refreshing, refresh } = usePullToRefresh(area, isFetching ? undefined : onRefresh);
   const columns = columnsOf(layout, Tools.isTablet(size));
   const cellWidth = gridCellWidth(width ?? size.width, columns);
+  // The cells of the grid of cards have one shape (1 : 1.53 on a phone, 0.94 : 1.53 on a tablet).
+  const cellHeight = layout === 'listTile' || layout === 'pinterest' ? undefined : gridCellHeight(cellWidth, Tools.isTablet(size));
 
   if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <NoInternetConnection refresh={refresh} />;
 
@@ -97,10 +99,10 @@ export function ProductList({
           </>
         )}
         <div
-          className={layout === 'pinterest' ? css.staggered : css.grid}
+          className={layout === 'pinterest' ? css.staggered : cellHeight === undefined ? css.grid : `${css.grid} ${css.cells}`}
           style={{
             ['--columns' as string]: columns,
-            ['--cell-height' as string]: `${layout === 'listTile' ? 160 : Math.round(cellWidth + 70)}px`,
+            ['--cell-height' as string]: cellHeight === undefined ? undefined : `${cellHeight}px`,
           }}
           data-testid="products-grid"
           data-layout={layout}
