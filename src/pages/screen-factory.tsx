@@ -1,14 +1,17 @@
 import { printLog } from '../common/constants/log';
-import { kDocuments } from '../common/constants/storage';
-import { kStorageKeys } from '../common/config/settings';
-import { openDocument } from '../platform/document-store';
+import type { Navigator } from '../common/navigation/navigator';
+import type { Country, CountryState } from '../models/entities/country';
 import { Services } from '../services/services';
 import type { ScreenFactory } from '../services/screen-factory';
 import { EmptyMixin } from './empty-mixin';
 
+// The address and location steps load with their first use, the country names with them.
+const addressSteps = () => import('../widgets/address/address-steps');
+const locationServices = () => import('../widgets/address/location-services');
+
 /**
- * The Magento backend's screen factory until the checkout screens bring their own: the default
- * screen hooks plus the work after each configuration load (attribute options, country list).
+ * The Magento backend's screen factory: the default screen hooks, the work after each configuration
+ * load (attribute options, country list) and the address and location steps.
  */
 export class MagentoScreenFactory extends EmptyMixin(Object) implements ScreenFactory {
   async onLoadedAppConfig(_langCode: string, _callback: (config: Record<string, unknown>) => void): Promise<void> {
@@ -20,11 +23,38 @@ export class MagentoScreenFactory extends EmptyMixin(Object) implements ScreenFa
       printLog(`[MagentoWidget] attributes: ${String(e)}`);
     }
     try {
-      const countries = await api.getCountries();
-      const doc = openDocument(kDocuments.kelto);
-      if (await doc.ready()) await doc.setItem(kStorageKeys.countries, countries);
+      await (await locationServices()).storeCountries(() => api.getCountries());
     } catch (e) {
       printLog(`[MagentoWidget] countries: ${String(e)}`);
     }
+  }
+
+  async openAddressDialog(navigator: Navigator, cart?: unknown): Promise<boolean | undefined> {
+    return (await addressSteps()).openAddressDialog(navigator, cart);
+  }
+
+  async confirmAddressDialog(navigator: Navigator, cart: unknown): Promise<boolean | undefined> {
+    return (await addressSteps()).confirmAddressDialog(navigator, cart);
+  }
+
+  async getNearestAddress(navigator: Navigator): Promise<void> {
+    return (await addressSteps()).getNearestAddressStep(navigator);
+  }
+
+  async getLocationPermissions(navigator: Navigator): Promise<void> {
+    return (await addressSteps()).getLocationPermissionsStep(navigator);
+  }
+
+  async loadCountries(): Promise<Country[]> {
+    try {
+      return await (await locationServices()).loadCountries();
+    } catch (e) {
+      printLog(`[MagentoWidget] loadCountries: ${String(e)}`);
+      return [];
+    }
+  }
+
+  loadStates(country: Country): CountryState[] {
+    return country.states;
   }
 }

@@ -1,4 +1,5 @@
 import { appOrigin } from '../../platform/origin';
+import { isIos } from '../constants/platform';
 
 const env = import.meta.env;
 
@@ -12,4 +13,9 @@ export const kMapsApiKeys = {
 /** The static map image service; the shop's stand-in on the app's own origin by default. */
 export function staticMapUrl(): string {
   return env.VITE_STATIC_MAP_URL || `${appOrigin()}/maps/api/staticmap`;
+}
+
+/** The maps key of the platform the app runs as (the phone build: iOS on iOS, Android otherwise). */
+export function platformMapsApiKey(): string {
+  return isIos() ? kMapsApiKeys.ios : kMapsApiKeys.android;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { kAddressTextKeys } from './address-texts';
 import { kCartTextKeys } from './cart-texts';
 import { kPaymentTextKeys } from './payment-texts';
 import { kMapTextKeys } from './map-texts';
@@ -84,10 +85,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 338 entries, Arabic 316 and German 302 besides the payment page texts, each with the twelve message functions', () => {
+  it('English has 338 entries, Arabic 316 and German 302 besides the payment page, map and address texts, each with the twelve message functions', () => {
     expect(Object.keys(en)).toHaveLength(338);
-    expect(Object.keys(ar)).toHaveLength(316 + kPaymentTextKeys.length + kMapTextKeys.length);
-    expect(Object.keys(de)).toHaveLength(302 + kPaymentTextKeys.length + kMapTextKeys.length);
+    expect(Object.keys(ar)).toHaveLength(316 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length);
+    expect(Object.keys(de)).toHaveLength(302 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length);
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }
@@ -97,7 +98,7 @@ describe('catalogue contents', () => {
     ['Arabic', ar, arabicLacks],
     ['German', de, germanLacks],
   ] as const)(
-    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart and payment page texts',
+    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map and address texts',
     (_name, catalogue, lacks) => {
       const expected = [
         ...Object.keys(en).filter((k) => !lacks.includes(k)),
@@ -105,6 +106,7 @@ describe('catalogue contents', () => {
         ...kCartTextKeys,
         ...kPaymentTextKeys,
         ...kMapTextKeys,
+        ...kAddressTextKeys,
       ].sort();
       expect(Object.keys(catalogue).sort()).toEqual(expected);
     },

@@ -4,10 +4,17 @@ import { setLogSink } from '../../common/constants/log';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { setGeolocationProvider, type Geolocation, type LocationPermission } from '../../platform/geolocation';
 import { Address } from '../../models/entities/address';
+import { kStorageKeys } from '../../common/config/settings';
+import type { ModelContext } from '../../common/navigation/navigation-port';
+import { AppModel } from '../../models/app-model';
+import { freshCart } from '../../models/cart/testing';
+import { installFakeShop } from '../../models/testing/catalog-shop';
+import { openDocument } from '../../platform/document-store';
 import {
   findMinimumDistance,
   getCurrentLocation,
   getLocationPermissions,
+  getNearestAddress,
   isFarFrom,
   loadCountries,
   storeCountries,
@@ -113,5 +120,58 @@ describe('countries on the device', () => {
     expect([egypt?.id, egypt?.name, egypt?.states.map((s) => s.name)]).toEqual(['EG', 'Egypt', ['Cairo']]);
     await storeCountries(async () => Promise.reject(new Error('offline')));
     expect(await loadCountries()).toHaveLength(1);
+  });
+});
+
+describe('getNearestAddress at home start', () => {
+  const context = {
+    read: (type: unknown) => (type === AppModel ? { selectedStoreView: 'shz' } : { user: undefined }),
+  } as unknown as ModelContext;
+
+  async function start(saved: Address[], setup: Parameters<typeof device>[0] = {}) {
+    device(setup);
+    const shop = installFakeShop();
+    shop.on(/get-shipping\.php/, {
+      json: { store_view_code: 'shz', carrier_code: 'flatrate', method_code: 'flatrate', zone_name: 'Sheikh Zayed' },
+    });
+    shop.on(/customers/, { status: 500, json: { message: 'down' } });
+    const { cart } = await freshCart();
+    const doc = openDocument('kelto');
+    await doc.ready();
+    await doc.setItem(
+      kStorageKeys.addressList,
+      saved.map((a) => a.toJson()),
+    );
+    const steps: string[] = [];
+    await getNearestAddress(context, cart, {
+      openAddressDialog: () => void steps.push('picker'),
+      openDetecting: () => (steps.push('detecting'), () => void steps.push('detecting closed')),
+    });
+    return { steps, chosen: cart.address?.id, lookups: shop.urls.filter((u) => u.includes('get-shipping')).length };
+  }
+
+  it.each<[string, Address[], Parameters<typeof device>[0], { steps: string[]; chosen: string | undefined; lookups: number }]>([
+    ['no saved address: the picker, no zone lookup', [], {}, { steps: ['picker'], chosen: undefined, lookups: 0 }],
+    ['one: chosen without the position', [at('5', '30.2', '30.98')], { noPosition: true }, { steps: [], chosen: '5', lookups: 1 }],
+    [
+      'several: the nearest, behind the detecting sheet',
+      [at('5', '30.2', '30.98'), at('6', metresNorth(200), '30.98'), at('7', metresNorth(200), '30.98')],
+      {},
+      { steps: ['detecting', 'detecting closed'], chosen: '6', lookups: 1 },
+    ],
+    [
+      'several without a position: the sheet closes, nothing chosen',
+      [at('5', '30.2', '30.98'), at('6', '30.03', '30.98')],
+      { noPosition: true },
+      { steps: ['detecting', 'detecting closed'], chosen: undefined, lookups: 0 },
+    ],
+    [
+      'several, one with an empty latitude: nothing chosen',
+      [at('5', '30.2', '30.98'), at('6', '', '30.98')],
+      {},
+      { steps: ['detecting', 'detecting closed'], chosen: undefined, lookups: 0 },
+    ],
+  ])('%s', async (_name, saved, setup, expected) => {
+    expect(await start(saved, setup)).toEqual(expected);
   });
 });

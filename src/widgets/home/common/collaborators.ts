@@ -27,13 +27,12 @@ export interface FullMapProps {
 
 /**
  * The screens of other parts of the app that the home page opens or embeds (the map picker, the
- * address pill, the profile editor) and the device's location service, installed by those parts;
+ * profile editor) and the device's location service, installed by those parts;
  * while one is not installed, the home page leaves its step out and logs it.
  */
 export interface HomeCollaborators {
   deviceLocation: DeviceLocation;
   fullMap?: (props: FullMapProps) => ReactNode;
-  changeAddressBar?: () => ReactNode;
   updateProfileScreen?: (props: { forceUpdate: boolean; label: string }) => ReactNode;
 }
 

@@ -6,7 +6,6 @@ import { PageRoute } from '../../../common/navigation/route';
 import { HexColor } from '../../../common/tools/hex-color';
 import { CartModel } from '../../../models/cart/cart-model';
 import { UserModel } from '../../../models/user-model';
-import { isIos } from '../../../common/constants/platform';
 import { useScreenSize } from '../../../platform/screen-size';
 import { FeatherIcon } from '../../icons/feather-icon';
 import { isDisplayDesktop } from '../../../common/adaptive';
@@ -18,7 +17,7 @@ import { showLocationDialog } from './location-dialog';
 import { runZoneFlow } from './zone-flow';
 import css from './headers.module.css';
 import { preloadRoute } from '../../../common/navigation/route-preload';
-import { kMapsApiKeys } from '../../../common/config/maps-settings';
+import { platformMapsApiKey } from '../../../common/config/maps-settings';
 
 export const kHeaderBarHeight = 61.6;
 
@@ -59,7 +58,7 @@ function ZoneLabel() {
           printLog('[CustomHeader] the map picker is not installed');
           return;
         }
-        const apiKey = isIos() ? kMapsApiKeys.ios : kMapsApiKeys.android;
+        const apiKey = platformMapsApiKey();
         await rootNavigator.push(
           new PageRoute({ builder: () => fullMap({ apiKey, isLoggedIn: false, fromCheckout: false, moveToDevicePosition }) }),
         );
