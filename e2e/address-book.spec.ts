@@ -155,7 +155,7 @@ it('mirrors the address book in Arabic', async () => {
   const bar = await page.getByTestId('change-address-bar').boundingBox();
   // The bar starts at the right edge, its rounded end to the left.
   expect(bar!.x + bar!.width).toBeGreaterThan(phone.viewport.width - 60);
-  await page.getByRole('tab').last().click();
+  await page.getByRole('tab').nth(4).click();
   await page.getByTestId('address-book').click();
   await expect.poll(() => page.getByTestId('address-card').count(), { timeout: 10_000 }).toBe(2);
   const add = await page.getByTestId('add-address').boundingBox();
