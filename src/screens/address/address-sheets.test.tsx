@@ -1,7 +1,6 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kStorageKeys } from '../../common/config/settings';
 import { Navigator } from '../../common/navigation/navigator';
 import { NavigatorView } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
@@ -14,34 +13,13 @@ import { freshCart } from '../../models/cart/testing';
 import { Address } from '../../models/entities/address';
 import { contextOf, FakePort, installFakeShop } from '../../models/testing/catalog-shop';
 import { UserModel } from '../../models/user-model';
-import { openDocument } from '../../platform/document-store';
+import { home, saveOnDevice, work } from './testing';
 import { ChooseAddressDialog, ConfirmAddressDialog } from './address-sheets';
 
 let shop: FakeShop;
 let cart: CartModelMagento;
 let nav: Navigator;
 let results: (boolean | undefined)[];
-
-const home = new Address({
-  id: '11',
-  addressName: 'Home',
-  street: 'Street 9',
-  block: '12',
-  floor: '3',
-  apartment: '7',
-  latitude: '30.03',
-  longitude: '30.98',
-});
-const work = new Address({
-  id: '12',
-  addressName: 'Work',
-  street: 'Road 90',
-  block: '4',
-  floor: '1',
-  apartment: '2',
-  latitude: '29.96',
-  longitude: '30.93',
-});
 
 function show(content: () => React.ReactNode) {
   const user = Object.assign(new UserModel(), { loggedIn: true, user: { id: '104', cookie: 'customer0token' } });
@@ -52,15 +30,6 @@ function show(content: () => React.ReactNode) {
     <ModelProvider models={[[CartModel, cart], user, app]}>
       <NavigatorView navigator={nav} root />
     </ModelProvider>,
-  );
-}
-
-async function device(list: Address[]) {
-  const doc = openDocument('kelto');
-  await doc.ready();
-  await doc.setItem(
-    kStorageKeys.addressList,
-    list.map((a) => a.toJson()),
   );
 }
 
@@ -86,7 +55,7 @@ describe('ChooseAddressDialog', () => {
 
   it('marks every row with the street of the delivery address, and names an unnamed one', async () => {
     const twin = new Address({ ...home, id: '13', addressName: undefined });
-    await device([home, work, twin]);
+    await saveOnDevice([home, work, twin]);
     cart.setAddress(Address.fromLocalJson(home.toJson()));
     open();
     await waitFor(() => expect(rows()).toHaveLength(3));
@@ -98,7 +67,7 @@ describe('ChooseAddressDialog', () => {
     ['inside a zone: the address is chosen and the sheet closes with true', 200, [true], '12'],
     ['outside every zone: the coverage message, the sheet stays', 404, [], '11'],
   ])('%s', async (_name, status, closed, chosen) => {
-    await device([home, work]);
+    await saveOnDevice([home, work]);
     cart.setAddress(Address.fromLocalJson(home.toJson()));
     shop.on(/get-shipping/, {
       status,

@@ -16,14 +16,13 @@ import { addressTexts } from '../../generated/intl/address-texts';
 import type { CartModel } from '../../models/cart/cart-model';
 import type { Address } from '../../models/entities/address';
 import { UserModel } from '../../models/user-model';
-import { ChooseAddress, PickLocation } from '../../pages/lazy-pages';
-import { geolocation } from '../../platform/geolocation';
+import { ChooseAddress } from '../../pages/lazy-pages';
 import { MapSnap } from '../../widgets/address/map-snap';
-import { showShareLocationDialog } from '../../widgets/address/share-location-dialog';
 import { homeCollaborators } from '../../widgets/home/common/collaborators';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { showFlash } from '../../widgets/product/cart-flash';
 import { addFromPickerSheet } from './add-address-flow';
+import { pickerSteps } from './picker-steps';
 import { chooseDeliveryAddress, coverageMessage, readLocalAddressList } from './address-book';
 import { coordinateOf } from './choose-address';
 import emptySearch from './assets/empty-search.svg';
@@ -91,23 +90,7 @@ export function ChooseAddressDialog({ cart, onClose }: { cart: CartModel; onClos
       else printLog('[ChooseAddressDialog] the map picker is not installed');
       return;
     }
-    const geo = geolocation();
-    const saved = await addFromPickerSheet({
-      location: geo,
-      showShareLocation: (serviceOff) =>
-        showShareLocationDialog(navigator, {
-          other: 'anotherLocation',
-          openSettings: () => (serviceOff ? geo.openLocationSettings() : geo.openAppSettings()),
-        }),
-      openPicker: ({ skipHint, position }) =>
-        navigator.push(
-          new PageRoute({
-            builder: () => (
-              <PickLocation apiKey={apiKey} skipHint={skipHint} latitude={position?.latitude} longitude={position?.longitude} />
-            ),
-          }),
-        ),
-    });
+    const saved = await addFromPickerSheet(pickerSteps(navigator));
     if (saved && shown.current) onClose(true);
   };
 

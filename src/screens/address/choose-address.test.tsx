@@ -16,6 +16,7 @@ import { Address } from '../../models/entities/address';
 import { contextOf, FakePort, installFakeShop } from '../../models/testing/catalog-shop';
 import { UserModel } from '../../models/user-model';
 import { openDocument } from '../../platform/document-store';
+import { home, saveOnDevice, work } from './testing';
 import { ChooseAddress } from './choose-address';
 
 let shop: FakeShop;
@@ -23,26 +24,6 @@ let cart: CartModelMagento;
 let switches: string[];
 let zones: Record<string, object>;
 
-const home = new Address({
-  id: '11',
-  addressName: 'Home',
-  street: 'Street 9',
-  block: '12',
-  floor: '3',
-  apartment: '7',
-  latitude: '30.03',
-  longitude: '30.98',
-});
-const work = new Address({
-  id: '12',
-  addressName: 'Work',
-  street: 'Road 90',
-  block: '4',
-  floor: '1',
-  apartment: '2',
-  latitude: '29.96',
-  longitude: '30.93',
-});
 const shopAddress = (a: Address) => ({
   id: Number(a.id),
   firstname: 'Mona',
@@ -61,16 +42,6 @@ const kZones: Record<string, object> = {
   '30.03': { store_view_code: 'shz', carrier_code: 'flatrate', method_code: 'flatrate', zone_name: 'Sheikh Zayed' },
   '29.96': { store_view_code: 'en', carrier_code: 'tablerate', method_code: 'bestway', zone_name: '6th of October' },
 };
-
-async function device(list: Address[] | undefined) {
-  const doc = openDocument('kelto');
-  await doc.ready();
-  if (list)
-    await doc.setItem(
-      kStorageKeys.addressList,
-      list.map((a) => a.toJson()),
-    );
-}
 
 async function deviceIds(): Promise<unknown> {
   const doc = openDocument('kelto');
@@ -120,7 +91,7 @@ afterEach(() => cleanup());
 
 describe('the list', () => {
   it('shows the device list at once and then the list the shop sent', async () => {
-    await device([home]);
+    await saveOnDevice([home]);
     shop.on('/rest/V1/customers/104', { json: { id: 104, addresses: [shopAddress(home), shopAddress(work)] }, delayMs: 1000 });
     show();
     await waitFor(() => expect(names()).toEqual(['Home']));
@@ -133,7 +104,7 @@ describe('the list', () => {
     ['a server failure', { status: 500, json: { message: 'Internal error' } }],
     ['a broken connection', { connectionError: true }],
   ])('keeps the device list after %s', async (_name, answer) => {
-    await device([home, work]);
+    await saveOnDevice([home, work]);
     shop.on('/rest/V1/customers/104', answer);
     show();
     await waitFor(() => expect(shop.urls).toContain('/rest/V1/customers/104'));
@@ -152,7 +123,7 @@ describe('the list', () => {
 
 describe('choosing', () => {
   beforeEach(async () => {
-    await device([home, work]);
+    await saveOnDevice([home, work]);
     shop.on('/rest/V1/customers/104', { json: { id: 104, addresses: [shopAddress(home), shopAddress(work)] } });
     cart.setAddress(Address.fromLocalJson(home.toJson()));
   });
@@ -187,7 +158,7 @@ describe('choosing', () => {
 
 describe('deleting', () => {
   beforeEach(async () => {
-    await device([home, work]);
+    await saveOnDevice([home, work]);
     shop.on('/rest/V1/customers/104', { json: { id: 104, addresses: [shopAddress(home), shopAddress(work)] } });
     cart.setAddress(Address.fromLocalJson(home.toJson()));
   });

@@ -1,27 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platformMapsApiKey } from '../../common/config/maps-settings';
 import { closeLoadingDialog, kLoadingWidget, newDialogKey, showLoadingDialog } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
 import { rootContext } from '../../common/navigation/navigation-port';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
-import { DialogRoute, PageRoute } from '../../common/navigation/route';
+import { DialogRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
 import { addressTexts } from '../../generated/intl/address-texts';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Address } from '../../models/entities/address';
 import { UserModel } from '../../models/user-model';
-import { PickLocation } from '../../pages/lazy-pages';
-import { geolocation } from '../../platform/geolocation';
 import { MapSnap } from '../../widgets/address/map-snap';
-import { showShareLocationDialog } from '../../widgets/address/share-location-dialog';
 import { PageBar } from '../../widgets/common/page-bar';
 import { PullToRefresh } from '../../widgets/home/common/pull-to-refresh';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { showFlash } from '../../widgets/product/cart-flash';
 import { addFromAddressBook } from './add-address-flow';
+import { pickerSteps } from './picker-steps';
 import { chooseDeliveryAddress, coverageMessage, readLocalAddressList, removeAddress } from './address-book';
 import emptySearch from './assets/empty-search.svg';
+import dialogCss from '../../widgets/address/address-dialog.module.css';
 import css from './choose-address.module.css';
 
 const showError = (message: string) => showFlash({ kind: 'error', message, placement: 'top' }, 3000);
@@ -113,15 +111,15 @@ export function ChooseAddress(_props: { flag?: boolean }) {
   const confirmDelete = (address: Address) => {
     const dialog: DialogRoute<boolean> = new DialogRoute<boolean>({
       builder: () => (
-        <div className={css.dialog} role="dialog" aria-modal="true" aria-labelledby="remove-address-title">
-          <h2 id="remove-address-title" className={css.dialogTitle}>
+        <div className={dialogCss.dialog} role="dialog" aria-modal="true" aria-labelledby="remove-address-title">
+          <h2 id="remove-address-title" className={dialogCss.title}>
             {addressTexts.confirmRemoveAddress}
           </h2>
-          <div className={css.dialogActions}>
-            <button type="button" className={css.textButton} onClick={() => navigator.removeRoute(dialog, false)}>
+          <div className={dialogCss.actions}>
+            <button type="button" className={dialogCss.textButton} onClick={() => navigator.removeRoute(dialog, false)}>
               {addressTexts.noUpper}
             </button>
-            <button type="button" className={css.primaryButton} onClick={() => navigator.removeRoute(dialog, true)}>
+            <button type="button" className={dialogCss.primaryButton} onClick={() => navigator.removeRoute(dialog, true)}>
               {addressTexts.deleteAddressAction}
             </button>
           </div>
@@ -141,24 +139,7 @@ export function ChooseAddress(_props: { flag?: boolean }) {
   };
 
   const add = async () => {
-    const apiKey = platformMapsApiKey();
-    const geo = geolocation();
-    const opened = await addFromAddressBook({
-      location: geo,
-      showShareLocation: (serviceOff) =>
-        showShareLocationDialog(navigator, {
-          other: 'anotherLocation',
-          openSettings: () => (serviceOff ? geo.openLocationSettings() : geo.openAppSettings()),
-        }),
-      openPicker: ({ skipHint, position }) =>
-        navigator.push(
-          new PageRoute({
-            builder: () => (
-              <PickLocation apiKey={apiKey} skipHint={skipHint} latitude={position?.latitude} longitude={position?.longitude} />
-            ),
-          }),
-        ),
-    });
+    const opened = await addFromAddressBook(pickerSteps(navigator));
     if (opened) await getAddressList();
   };
 

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../common/navigation/navigator';
 import { DialogRoute } from '../../common/navigation/route';
 import { addressTexts } from '../../generated/intl/address-texts';
-import css from './share-location-dialog.module.css';
+import css from './address-dialog.module.css';
 
 /** What the customer chose; undefined when the dialog was closed by a tap outside. */
 export type ShareLocationChoice = 'anotherLocation' | 'settings' | 'notNow' | undefined;
