@@ -39,6 +39,9 @@ export const phone = {
   hasTouch: true,
   deviceScaleFactor: 2,
   serviceWorkers: 'block' as const,
+  // The device stands in the demo's Sheikh Zayed zone and may share its position.
+  permissions: ['geolocation'],
+  geolocation: { latitude: 30.03, longitude: 30.98 },
 };
 
 export interface OpenedPage {

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { kDemoCustomers } from '../demo-shop/routes/customer-session';
 import { orderStore } from '../demo-shop/routes/orders';
 import { openApp } from './browser';
+import { closeAddressPicker } from './sign-in-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -41,6 +42,7 @@ async function openSignedIn(): Promise<Page> {
     });
   }, JSON.stringify(user));
   await page.reload();
+  await closeAddressPicker(page);
   await page.getByRole('tab', { name: 'Orders' }).click();
   return page;
 }

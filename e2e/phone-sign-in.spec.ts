@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
-import { askForCode, profileTab, smsCode, typeCode } from './sign-in-steps';
+import { askForCode, closeAddressPicker, profileTab, smsCode, typeCode } from './sign-in-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -11,6 +11,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   await typeCode(page, await smsCode(journey.stack, '1001234567'));
   await page.getByTestId('flash-bar').filter({ hasText: 'Welcome Mona Hassan !' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('dashboard').waitFor();
+  await closeAddressPicker(page);
   // The check-login and the login went to the shop; the proof never did.
   const sent = journey.stack.shop.state.requestLog.map((r) => r.url);
   expect(sent).toEqual(expect.arrayContaining(['/rest/V1/qir/customer/check-login', '/rest/V1/qir/customer/login']));
@@ -20,6 +21,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   await expect.poll(() => page.getByTestId('profile-store-credit').textContent()).toBe('50.0');
 
   await page.reload();
+  await closeAddressPicker(page);
   await profileTab(page).click();
   await expect.poll(() => page.getByTestId('profile-mobile').textContent()).toBe('+201001234567');
 
