@@ -3,9 +3,10 @@ import type { Navigator } from '../common/navigation/navigator';
 import type { Country, CountryState } from '../models/entities/country';
 import { Services } from '../services/services';
 import type { ScreenFactory } from '../services/screen-factory';
+import { storeCountries } from '../widgets/address/stored-countries';
 import { EmptyMixin } from './empty-mixin';
 
-// The address and location steps load with their first use, the country names with them.
+// The address and location steps and the country names load with their first use.
 const addressSteps = () => import('../widgets/address/address-steps');
 const locationServices = () => import('../widgets/address/location-services');
 
@@ -22,11 +23,7 @@ export class MagentoScreenFactory extends EmptyMixin(Object) implements ScreenFa
     } catch (e) {
       printLog(`[MagentoWidget] attributes: ${String(e)}`);
     }
-    try {
-      await (await locationServices()).storeCountries(() => api.getCountries());
-    } catch (e) {
-      printLog(`[MagentoWidget] countries: ${String(e)}`);
-    }
+    await storeCountries(() => api.getCountries());
   }
 
   async openAddressDialog(navigator: Navigator, cart?: unknown): Promise<boolean | undefined> {

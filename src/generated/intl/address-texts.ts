@@ -1,3 +1,4 @@
+import { kAddressBarTextKeys } from './address-bar-texts';
 import { message } from './intl';
 
 /**
@@ -7,9 +8,6 @@ import { message } from './intl';
 export const addressTexts = {
   get addANewAddress(): string {
     return message('  Add a new address', 'addANewAddress');
-  },
-  get addAddress(): string {
-    return message('Add Address', 'addAddress');
   },
   get addressOutOfCoverage(): string {
     return message('Your address may be out of our delivery coverage.', 'addressOutOfCoverage');
@@ -35,17 +33,11 @@ export const addressTexts = {
   get editAddressAction(): string {
     return message('Edit', 'editAddressAction');
   },
-  get errorSavingAddress(): string {
-    return message('Error in saving address', 'errorSavingAddress');
-  },
   get farAwayAddress(): string {
     return message('Your selected address seems far away from your current device location', 'farAwayAddress');
   },
   get floorLabel(): string {
     return message('Floor: ', 'floorLabel');
-  },
-  get goToSettings(): string {
-    return message('Go to settings', 'goToSettings');
   },
   get noChangeAddress(): string {
     return message('No, Change address', 'noChangeAddress');
@@ -53,17 +45,8 @@ export const addressTexts = {
   get noUpper(): string {
     return message('NO', 'noUpper');
   },
-  get notNow(): string {
-    return message('Not now', 'notNow');
-  },
   get proceedWithAddress(): string {
     return message('Do you want to proceed with this address', 'proceedWithAddress');
-  },
-  get shareLocationText(): string {
-    return message('QIR needs to access your current location to make the whole experience possible 😊', 'shareLocationText');
-  },
-  get shareYourLocation(): string {
-    return message('Share your location', 'shareYourLocation');
   },
   get tryAnotherAddress(): string {
     return message('Try again by choosing another address.', 'tryAnotherAddress');
@@ -71,21 +54,29 @@ export const addressTexts = {
   get unitLabel(): string {
     return message(', Unit #: ', 'unitLabel');
   },
-  get unnamedAddress(): string {
-    return message('Unnamed address', 'unnamedAddress');
+  get yesProceedWithAddress(): string {
+    return message('Yes, Proceed order with this address', 'yesProceedWithAddress');
+  },
+  get goToSettings(): string {
+    return message('Go to settings', 'goToSettings');
+  },
+  get notNow(): string {
+    return message('Not now', 'notNow');
+  },
+  get shareLocationText(): string {
+    return message('QIR needs to access your current location to make the whole experience possible 😊', 'shareLocationText');
+  },
+  get shareYourLocation(): string {
+    return message('Share your location', 'shareYourLocation');
   },
   get useAnotherLocation(): string {
     return message('Use another location', 'useAnotherLocation');
   },
-  get yesProceedWithAddress(): string {
-    return message('Yes, Proceed order with this address', 'yesProceedWithAddress');
-  },
 };
 
-/** The keys above, which only the Arabic and German catalogues hold. */
+/** The keys above and the header bar's, which only the Arabic and German catalogues hold. */
 export const kAddressTextKeys: readonly string[] = Object.freeze([
   'addANewAddress',
-  'addAddress',
   'addressOutOfCoverage',
   'cannotDeleteSelectedAddress',
   'chooseDeliveryAddress',
@@ -94,19 +85,18 @@ export const kAddressTextKeys: readonly string[] = Object.freeze([
   'deleteAddressAction',
   'detectingLocation',
   'editAddressAction',
-  'errorSavingAddress',
   'farAwayAddress',
   'floorLabel',
-  'goToSettings',
   'noChangeAddress',
   'noUpper',
-  'notNow',
   'proceedWithAddress',
-  'shareLocationText',
-  'shareYourLocation',
   'tryAnotherAddress',
   'unitLabel',
-  'unnamedAddress',
-  'useAnotherLocation',
   'yesProceedWithAddress',
+  'goToSettings',
+  'notNow',
+  'shareLocationText',
+  'shareYourLocation',
+  'useAnotherLocation',
+  ...kAddressBarTextKeys,
 ]);

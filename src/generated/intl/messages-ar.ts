@@ -35,7 +35,6 @@ export const messages: MessageEntries = {
   deleteAddressAction: 'حذف',
   detectingLocation: 'يرجى الانتظار، جارٍ تحديد موقعك...',
   editAddressAction: 'تعديل',
-  errorSavingAddress: 'حدث خطأ أثناء حفظ العنوان',
   farAwayAddress: 'يبدو أن العنوان المختار بعيد عن موقع جهازك الحالي',
   floorLabel: 'الطابق: ',
   goToSettings: 'الذهاب إلى الإعدادات',

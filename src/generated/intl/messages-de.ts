@@ -34,7 +34,6 @@ export const messages: MessageEntries = {
   deleteAddressAction: 'Löschen',
   detectingLocation: 'Bitte warten, dein Standort wird ermittelt...',
   editAddressAction: 'Bearbeiten',
-  errorSavingAddress: 'Fehler beim Speichern der Adresse',
   farAwayAddress: 'Die ausgewählte Adresse scheint weit von deinem aktuellen Standort entfernt zu sein',
   floorLabel: 'Etage: ',
   goToSettings: 'Zu den Einstellungen',

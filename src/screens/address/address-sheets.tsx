@@ -12,6 +12,7 @@ import { rootContext } from '../../common/navigation/navigation-port';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
 import { useModelInstance } from '../../common/provider';
+import { addressBarTexts } from '../../generated/intl/address-bar-texts';
 import { addressTexts } from '../../generated/intl/address-texts';
 import type { CartModel } from '../../models/cart/cart-model';
 import type { Address } from '../../models/entities/address';
@@ -145,7 +146,7 @@ function AddressRow({ address, current, onTap }: { address: Address; current: bo
     >
       <span className={css.pin}>{current && <FeatherIcon name="map_pin" size={22} />}</span>
       <span className={css.rowText}>
-        {street !== '' && <span className={css.rowName}>{address.addressName || addressTexts.unnamedAddress}</span>}
+        {street !== '' && <span className={css.rowName}>{address.addressName || addressBarTexts.unnamedAddress}</span>}
         <span className={css.rowLines}>
           {`${address.block ?? ''}, ${street}`}
           <br />

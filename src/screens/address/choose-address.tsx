@@ -5,6 +5,7 @@ import { rootContext } from '../../common/navigation/navigation-port';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { DialogRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
+import { addressBarTexts } from '../../generated/intl/address-bar-texts';
 import { addressTexts } from '../../generated/intl/address-texts';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
@@ -170,7 +171,13 @@ export function ChooseAddress(_props: { flag?: boolean }) {
           </PullToRefresh>
         )}
       </main>
-      <button type="button" className={css.fab} aria-label={addressTexts.addAddress} onClick={() => void add()} data-testid="add-address">
+      <button
+        type="button"
+        className={css.fab}
+        aria-label={addressBarTexts.addAddress}
+        onClick={() => void add()}
+        data-testid="add-address"
+      >
         <FeatherIcon name="plus" size={30} color="#fff" />
       </button>
     </div>

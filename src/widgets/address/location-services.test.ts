@@ -17,8 +17,8 @@ import {
   getNearestAddress,
   isFarFrom,
   loadCountries,
-  storeCountries,
 } from './location-services';
+import { storeCountries } from './stored-countries';
 
 /** A device whose service state, permission answers and position the test sets. */
 function device({

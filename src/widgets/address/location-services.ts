@@ -112,17 +112,6 @@ export async function getNearestAddress(context: ModelContext, cart: CartModelMa
   }
 }
 
-/** The shop's country list onto the device, as it arrived; a failure keeps the stored one. */
-export async function storeCountries(getCountries: () => Promise<unknown>): Promise<void> {
-  try {
-    const countries = await getCountries();
-    const doc = openDocument(kDocuments.kelto);
-    if (await doc.ready()) await doc.setItem(kStorageKeys.countries, countries);
-  } catch (e) {
-    printLog(`[Location] storeCountries: ${String(e)}`);
-  }
-}
-
 /** The stored countries; empty when none are stored or they cannot be read. */
 export async function loadCountries(): Promise<Country[]> {
   try {

@@ -1,6 +1,6 @@
 import { useModel, useModelInstance } from '../../../common/provider';
 import { useNavigator } from '../../../common/navigation/navigator-view';
-import { addressTexts } from '../../../generated/intl/address-texts';
+import { addressBarTexts } from '../../../generated/intl/address-bar-texts';
 import { CartModel } from '../../../models/cart/cart-model';
 import type { Address } from '../../../models/entities/address';
 import { UserModel } from '../../../models/user-model';
@@ -10,7 +10,7 @@ import css from './headers.module.css';
 
 /** The bar's two parts: the address name (or its stand-in) and then building and street. */
 export function addressBarText(address: Address): { name: string; place: string } {
-  const name = address.addressName ? `${address.addressName}  ` : `${addressTexts.unnamedAddress} `;
+  const name = address.addressName ? `${address.addressName}  ` : `${addressBarTexts.unnamedAddress} `;
   return { name, place: `${address.block ?? ''}, ${address.street ?? ''}` };
 }
 
@@ -36,7 +36,7 @@ export function ChangeAddressBar() {
           {text.place}
         </span>
       ) : (
-        <span className={`${css.addressBarText} ${css.addressBarEmpty}`}>{addressTexts.addAddress}</span>
+        <span className={`${css.addressBarText} ${css.addressBarEmpty}`}>{addressBarTexts.addAddress}</span>
       )}
       <FeatherIcon name="chevron_right" size={18} color="#9e9e9e" />
     </button>

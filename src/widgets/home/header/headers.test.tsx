@@ -103,8 +103,7 @@ describe('CustomHeader', () => {
     });
     renderHome(kit, <CustomHeader item={{ layout: 'logo' }} />);
     fireEvent.click(screen.getByTestId('zone-label'));
-    await flush();
-    expect(screen.getByRole('dialog', { name: 'Share your location' })).toHaveTextContent(
+    expect(await screen.findByRole('dialog', { name: 'Share your location' })).toHaveTextContent(
       'QIR needs to access your current location to make the whole experience possible 😊',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Use another location' }));

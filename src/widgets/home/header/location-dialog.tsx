@@ -1,5 +1,4 @@
 import type { Navigator } from '../../../common/navigation/navigator';
-import { showShareLocationDialog } from '../../address/share-location-dialog';
 import type { DeviceLocation } from '../common/collaborators';
 import type { LocationDialogChoice } from './zone-flow';
 
@@ -9,6 +8,8 @@ export async function showLocationDialog(
   location: DeviceLocation,
   serviceOff: boolean,
 ): Promise<LocationDialogChoice> {
+  // The dialog loads with its first showing.
+  const { showShareLocationDialog } = await import('../../address/share-location-dialog');
   const choice = await showShareLocationDialog(navigator, {
     other: 'anotherLocation',
     openSettings: () => (serviceOff ? location.openLocationSettings() : location.openAppSettings()),
