@@ -11,7 +11,6 @@ it('a known number signs in with its code, keeps the session over a reload, save
   await typeCode(page, await smsCode(journey.stack, '1001234567'));
   await page.getByTestId('flash-bar').filter({ hasText: 'Welcome Mona Hassan !' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('dashboard').waitFor();
-  await closeAddressPicker(page);
   // The check-login and the login went to the shop; the proof never did.
   const sent = journey.stack.shop.state.requestLog.map((r) => r.url);
   expect(sent).toEqual(expect.arrayContaining(['/rest/V1/qir/customer/check-login', '/rest/V1/qir/customer/login']));

@@ -200,3 +200,17 @@ describe('deleting', () => {
     expect(await deviceIds()).toEqual(['11', '12']);
   });
 });
+
+it('opens the details form of the address whose Edit was chosen', async () => {
+  await saveOnDevice([home, work]);
+  shop.on('/rest/V1/customers/104', { json: { id: 104, addresses: [shopAddress(home), shopAddress(work)] } });
+  show();
+  await waitFor(() => expect(shop.urls).toContain('/rest/V1/customers/104'));
+  await waitFor(() => expect(names()).toEqual(['Home', 'Work']));
+  const card = cards()[1]!;
+  await userEvent.click(within(card).getByRole('button', { name: 'Address menu' }));
+  await userEvent.click(within(card).getByRole('menuitem', { name: 'Edit' }));
+  const form = await screen.findByTestId('address-form', {}, { timeout: 5000 });
+  expect(within(form).getByDisplayValue('Road 90')).toBeInTheDocument();
+  expect(shop.urls.filter((u) => u.includes('get-shipping'))).toEqual([]);
+});

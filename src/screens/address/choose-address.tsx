@@ -3,14 +3,16 @@ import { closeLoadingDialog, kLoadingWidget, newDialogKey, showLoadingDialog } f
 import { printLog } from '../../common/constants/log';
 import { rootContext } from '../../common/navigation/navigation-port';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
-import { DialogRoute } from '../../common/navigation/route';
+import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
 import { addressBarTexts } from '../../generated/intl/address-bar-texts';
 import { addressTexts } from '../../generated/intl/address-texts';
+import { mapTexts } from '../../generated/intl/map-texts';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Address } from '../../models/entities/address';
 import { UserModel } from '../../models/user-model';
+import { AddressForm } from '../../pages/lazy-pages';
 import { MapSnap } from '../../widgets/address/map-snap';
 import { PageBar } from '../../widgets/common/page-bar';
 import { PullToRefresh } from '../../widgets/home/common/pull-to-refresh';
@@ -135,8 +137,25 @@ export function ChooseAddress(_props: { flag?: boolean }) {
     });
   };
 
-  const edit = (_address: Address) => {
-    printLog('[ChooseAddress] the address form is not installed');
+  // The form's loading dialog is no route here, so a failure closes the form alone.
+  const edit = async (address: Address) => {
+    const form: PageRoute<boolean> = new PageRoute<boolean>({
+      builder: () => (
+        <AddressForm
+          address={address}
+          latitude={coordinateOf(address.latitude)}
+          longitude={coordinateOf(address.longitude)}
+          onSuccess={() => navigator.removeRoute(form, true)}
+          onFailure={(message) => {
+            printLog(`[ChooseAddress] saving the address failed: ${message}`);
+            navigator.removeRoute(form, false);
+            showError(mapTexts.errorSavingAddress);
+          }}
+        />
+      ),
+    });
+    await navigator.push(form);
+    await getAddressList();
   };
 
   const add = async () => {
@@ -162,7 +181,7 @@ export function ChooseAddress(_props: { flag?: boolean }) {
                     address={address}
                     current={address.id !== undefined && address.id === cart.address?.id}
                     onTap={() => void onAddressTap(address)}
-                    onEdit={() => edit(address)}
+                    onEdit={() => void edit(address)}
                     onDelete={() => confirmDelete(address)}
                   />
                 ))}
