@@ -21,11 +21,6 @@ export const NotificationScreen = lazyPage(
 export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').then((m) => m.CartScreen), 'CartScreen');
 export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => import('../screens/address/choose-address').then((m) => m.ChooseAddress), 'ChooseAddress');
-const addressSheets = () => import('../screens/address/address-sheets');
-export const ChooseAddressDialog = lazyPage(() => addressSheets().then((m) => m.ChooseAddressDialog), 'ChooseAddressDialog');
-export const ConfirmAddressDialog = lazyPage(() => addressSheets().then((m) => m.ConfirmAddressDialog), 'ConfirmAddressDialog');
-export const DetectLocationDialog = lazyPage(() => addressSheets().then((m) => m.DetectLocationDialog), 'DetectLocationDialog');
-export const AddressForm = lazyPage(() => import('../screens/address-form/address-form').then((m) => m.AddressForm), 'AddressForm');
 export const ChatTab = lazyPage(() => placeholders().then((m) => m.ChatTab), 'ChatTab');
 export const HomeSearchPage = lazyPage(() => homeExtras().then((m) => m.HomeSearchPage), 'HomeSearchPage');
 export const CompleteLoginScreen = lazyPage(

@@ -1,14 +1,12 @@
 import { printLog } from '../common/constants/log';
 import type { Navigator } from '../common/navigation/navigator';
-import type { Country, CountryState } from '../models/entities/country';
 import { Services } from '../services/services';
 import type { ScreenFactory } from '../services/screen-factory';
 import { storeCountries } from '../widgets/address/stored-countries';
 import { EmptyMixin } from './empty-mixin';
 
-// The address and location steps and the country names load with their first use.
+// The address and location steps load with their first use.
 const addressSteps = () => import('../widgets/address/address-steps');
-const locationServices = () => import('../widgets/address/location-services');
 
 /**
  * The Magento backend's screen factory: the default screen hooks, the work after each configuration
@@ -40,18 +38,5 @@ export class MagentoScreenFactory extends EmptyMixin(Object) implements ScreenFa
 
   async getLocationPermissions(navigator: Navigator): Promise<void> {
     return (await addressSteps()).getLocationPermissionsStep(navigator);
-  }
-
-  async loadCountries(): Promise<Country[]> {
-    try {
-      return await (await locationServices()).loadCountries();
-    } catch (e) {
-      printLog(`[MagentoWidget] loadCountries: ${String(e)}`);
-      return [];
-    }
-  }
-
-  loadStates(country: Country): CountryState[] {
-    return country.states;
   }
 }

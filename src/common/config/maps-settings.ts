@@ -1,4 +1,3 @@
-import { appOrigin } from '../../platform/origin';
 import { isIos } from '../constants/platform';
 
 const env = import.meta.env;
@@ -9,11 +8,6 @@ export const kMapsApiKeys = {
   ios: env.VITE_MAPS_API_KEY_IOS ?? '',
   web: env.VITE_MAPS_API_KEY_WEB ?? '',
 };
-
-/** The static map image service; the shop's stand-in on the app's own origin by default. */
-export function staticMapUrl(): string {
-  return env.VITE_STATIC_MAP_URL || `${appOrigin()}/maps/api/staticmap`;
-}
 
 /** The maps key of the platform the app runs as (the phone build: iOS on iOS, Android otherwise). */
 export function platformMapsApiKey(): string {

@@ -4,7 +4,7 @@ import type { Navigator } from '../../common/navigation/navigator';
 import { DialogRoute } from '../../common/navigation/route';
 import { CartModel } from '../../models/cart/cart-model';
 import type { CartModelMagento } from '../../models/cart/cart-model-magento';
-import { ChooseAddressDialog, ConfirmAddressDialog, DetectLocationDialog } from '../../pages/lazy-pages';
+import { ChooseAddressDialog, ConfirmAddressDialog, DetectLocationDialog } from '../../screens/address/address-sheets';
 import { geolocation } from '../../platform/geolocation';
 import { getLocationPermissions, getNearestAddress, isFarFrom } from './location-services';
 import { showShareLocationDialog } from './share-location-dialog';

@@ -1,8 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { kMapsApiKeys, staticMapUrl } from '../../common/config/maps-settings';
+import { kMapsApiKeys } from '../../common/config/maps-settings';
 import { rootCssVariable } from '../../platform/document';
+import { appOrigin } from '../../platform/origin';
 import { devicePixelRatio } from '../../platform/screen-size';
 import css from './map-snap.module.css';
+
+/** The static map image service; the shop's stand-in on the app's own origin by default. */
+export function staticMapUrl(): string {
+  return import.meta.env.VITE_STATIC_MAP_URL || `${appOrigin()}/maps/api/staticmap`;
+}
 
 export interface StaticMapRequest {
   latitude: number;

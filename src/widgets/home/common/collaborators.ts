@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { printLog } from '../../../common/constants/log';
 import type { Navigator } from '../../../common/navigation/navigator';
 import { Services } from '../../../services/services';
 
@@ -26,7 +27,7 @@ export interface FullMapProps {
 
 /**
  * The screens of other parts of the app that the home page opens or embeds (the map picker, the
- * profile editor) and the device's location service, installed by those parts;
+ * address pill, the profile editor) and the device's location service, installed by those parts;
  * while one is not installed, the home page leaves its step out and logs it.
  */
 export interface HomeCollaborators {
@@ -35,22 +36,14 @@ export interface HomeCollaborators {
   updateProfileScreen?: (props: { forceUpdate: boolean; label: string }) => ReactNode;
 }
 
-// The device position adapter loads with the first question, not with the first page.
-const device = () => import('../../../platform/geolocation').then((m) => m.geolocation());
-
-/** The permission as the home header asks for it: while in use or always count as granted. */
-export function permissionOf(state: string): LocationPermission {
-  if (state === 'whileInUse' || state === 'always') return 'granted';
-  return state === 'deniedForever' ? 'deniedForever' : 'denied';
-}
-
+// In a browser the position is asked for by the map itself, which brings the browser's own prompt.
 const browserLocation: DeviceLocation = {
-  isLocationServiceEnabled: async () => (await device()).isLocationServiceEnabled(),
-  requestService: async () => (await device()).requestService(),
-  checkPermission: async () => permissionOf(await (await device()).checkPermission()),
-  requestPermission: async () => permissionOf(await (await device()).requestPermission()),
-  openLocationSettings: async () => void (await (await device()).openLocationSettings()),
-  openAppSettings: async () => void (await (await device()).openAppSettings()),
+  isLocationServiceEnabled: async () => true,
+  requestService: async () => true,
+  checkPermission: async () => 'granted',
+  requestPermission: async () => 'granted',
+  openLocationSettings: async () => printLog("[Location] the location settings are the browser's own"),
+  openAppSettings: async () => printLog("[Location] the site settings are the browser's own"),
 };
 
 const defaults: HomeCollaborators = { deviceLocation: browserLocation };

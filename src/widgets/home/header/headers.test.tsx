@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EventOpenNativeDrawer, eventBus } from '../../../common/constants/event-bus';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { AddressSettings } from '../../../models/entities/address';
-import { setGeolocationProvider } from '../../../platform/geolocation';
 import { installHomeCollaborators } from '../common/collaborators';
 import { flush, homeKit, renderHome } from '../testing/home-kit';
 import { CustomHeader } from './custom-header';
@@ -65,16 +64,6 @@ describe('CustomHeader', () => {
   it('opens the map picker for a guest who tapped the zone, moving to the device position', async () => {
     const kit = homeKit();
     const opened: unknown[] = [];
-    setGeolocationProvider({
-      isLocationServiceEnabled: async () => true,
-      checkPermission: async () => 'whileInUse',
-      requestPermission: async () => 'whileInUse',
-      getCurrentPosition: async () => ({ latitude: 30.03, longitude: 30.98 }),
-      requestService: async () => true,
-      openLocationSettings: async () => false,
-      openAppSettings: async () => false,
-    });
-    onTestFinished(() => setGeolocationProvider(undefined));
     installHomeCollaborators({
       fullMap: (props) => {
         opened.push(props);
