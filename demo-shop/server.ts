@@ -25,6 +25,8 @@ import { addBulkCategory } from './routes/catalog-bulk';
 import { catalog } from './routes/catalog-data';
 import { bookingRoutes } from './routes/bookings';
 import { staticMapRoutes } from './routes/static-map';
+import { pushRoutes } from './routes/push';
+import { liveChatRoutes } from './routes/live-chat';
 
 export interface DemoShop {
   app: FastifyInstance;
@@ -80,6 +82,8 @@ export async function buildDemoShop(
   mapStandInRoutes(app);
   bookingRoutes(app, state);
   staticMapRoutes(app);
+  pushRoutes(app);
+  liveChatRoutes(app);
 
   app.setNotFoundHandler((_req, reply) =>
     reply

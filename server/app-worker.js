@@ -42,3 +42,52 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(caches.open(cacheName).then((cache) => cache.match(url.pathname).then((hit) => hit ?? fetch(request))));
   }
 });
+
+// Push messages: a shown page gets the message; otherwise it is shown, and its tap opens the app with it.
+let openedMessage;
+
+function pushPayload(data) {
+  try {
+    const json = data ? data.json() : {};
+    return json && typeof json === 'object' ? json : {};
+  } catch {
+    return {};
+  }
+}
+
+function windows() {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+self.addEventListener('push', (event) => {
+  const message = pushPayload(event.data);
+  event.waitUntil(
+    windows().then((list) => {
+      const shown = list.filter((c) => c.visibilityState === 'visible');
+      if (shown.length > 0) return shown.forEach((c) => c.postMessage({ type: 'push-message', message }));
+      const part = message.notification;
+      if (!part) return undefined;
+      return self.registration.showNotification(part.title || '', { body: part.body || '', data: message, tag: message.fcmMessageId });
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = event.notification.data;
+  if (!message || typeof message !== 'object') return;
+  event.waitUntil(
+    windows().then((list) => {
+      const client = list[0];
+      if (client) return client.focus().then((c) => (c || client).postMessage({ type: 'push-opened', message }));
+      openedMessage = message;
+      return self.clients.openWindow('/');
+    }),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'push-initial' || !event.ports[0]) return;
+  event.ports[0].postMessage(openedMessage || null);
+  openedMessage = undefined;
+});

@@ -70,6 +70,9 @@ export const kShopPrefixes = [
   '/privacy',
   '/terms',
   '/about-us',
+  // The push service's stand-in (its message stream) and the live-chat page.
+  '/push',
+  '/live-chat',
   // The photo service's stand-in: its hashtag feed and post pages.
   '/explore',
   '/p',

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { ChangeNotifier } from './common/change-notifier';
 import { isLoadingDialogOpen, kLoadingWidget, LoadingDialogHost, onLoadingDialogsChanged } from './common/constants/loading';
 import { printLog } from './common/constants/log';
-import { kDocumentKeys, kDocuments } from './common/constants/storage';
 import { ErrorBoxBoundary } from './common/error-box';
 import { Utils } from './common/tools/utils';
 import { WebViewPage } from './widgets/common/web-view-page';
@@ -43,8 +42,8 @@ import { MagentoScreenFactory } from './pages/screen-factory';
 import { appBadge } from './platform/app-badge';
 import { browserHistory } from './platform/browser-history';
 import { MyConnectivity } from './platform/connectivity';
-import { openDocument } from './platform/document-store';
-import { pushMessaging, type PushMessage } from './platform/push-messaging';
+import type { PushMessage } from './platform/push-messaging';
+import { FirebaseCloudMessagagingWapper, type FirebaseCloudMessagingDelegate } from './platform/push-messaging-wrapper';
 import { screenAnalytics } from './platform/screen-analytics';
 import { kSessionAnalyticsKey, sessionAnalytics } from './platform/session-analytics';
 import { kSupportChatCredentials, supportChat } from './platform/support-chat';
@@ -97,7 +96,7 @@ class FirebaseAnalyticsWapper {
  * the root navigator; the mobile services a second after start; the 180-second wait for a first
  * configuration. One instance for the life of the page.
  */
-export class AppState extends ChangeNotifier {
+export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDelegate {
   private static single: AppState | undefined;
   static get instance(): AppState {
     AppState.single ??= new AppState();
@@ -222,7 +221,9 @@ export class AppState extends ChangeNotifier {
   private async startMobileServices(): Promise<void> {
     printLog('[AppState] init mobile modules ..');
     void MyConnectivity.instance.initialise();
-    new PushMessagingWrapper(this).init();
+    const push = new FirebaseCloudMessagagingWapper();
+    push.init();
+    push.delegate = this;
     printLog('[AppState] register modules .. DONE');
     void supportChat()
       .init({
@@ -346,38 +347,6 @@ export class AppState extends ChangeNotifier {
         KeltoNotification.fromFirebase(message).saveToLocal(message.messageId ?? message.data['google.message_id']),
       )
       .catch((e: unknown) => printLog(`[AppState] saving the message: ${String(e)}`));
-  }
-}
-
-/** Push messaging: the device token for the upload, and the messages for the root. */
-class PushMessagingWrapper {
-  constructor(private readonly delegate: AppState) {}
-
-  init(): void {
-    const push = pushMessaging();
-    void push.getToken().then(async (token) => {
-      if (!token) return;
-      printLog('[PushMessaging] push token received');
-      supportChat().setPushRegistrationToken(token);
-      try {
-        const doc = openDocument(kDocuments.kelto);
-        if (await doc.ready()) await doc.setItem(kDocumentKeys.notificationToken, token);
-      } catch (e) {
-        printLog(`[PushMessaging] token not stored: ${String(e)}`);
-      }
-    });
-    void this.listen();
-  }
-
-  private async listen(): Promise<void> {
-    const push = pushMessaging();
-    const initial = await push.getInitialMessage();
-    if (initial) this.delegate.onMessage(initial);
-    push.onMessage((m) => this.delegate.onMessage(m));
-    push.onMessageOpenedApp((m) => {
-      printLog('A new onMessageOpenedApp event was published!');
-      this.delegate.onResume(m);
-    });
   }
 }
 

@@ -7,17 +7,10 @@ import { applyTheme } from './common/styles/apply-theme';
 import { buildLightTheme } from './common/styles/theme';
 import { appEvents } from './platform/app-events';
 import { lockPortrait } from './platform/orientation';
-import { pushMessaging, type PushMessage } from './platform/push-messaging';
+import { pushMessaging } from './platform/push-messaging';
+import { firebaseMessagingBackgroundHandler } from './platform/push-messaging-wrapper';
 import { registerAppWorker } from './platform/service-worker';
-import { supportChat } from './platform/support-chat';
 import { App } from './app';
-
-/** Messages that arrive while the app is in the background: only the support chat's are handled. */
-async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await pushMessaging().initializeApp();
-  printLog(`Handling a background message ${message.messageId ?? ''}`);
-  if (await supportChat().isChatNotification(message.data)) supportChat().handlePushNotification(message.data);
-}
 
 async function main(): Promise<void> {
   const push = pushMessaging();

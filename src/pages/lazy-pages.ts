@@ -21,7 +21,7 @@ export const NotificationScreen = lazyPage(
 export const CartScreen = lazyPage(() => import('../screens/cart/cart-screen').then((m) => m.CartScreen), 'CartScreen');
 export const UserScreen = lazyPage(() => import('../screens/settings/user-screen').then((m) => m.UserScreen), 'UserScreen');
 export const ChooseAddress = lazyPage(() => import('../screens/address/choose-address').then((m) => m.ChooseAddress), 'ChooseAddress');
-export const ChatTab = lazyPage(() => placeholders().then((m) => m.ChatTab), 'ChatTab');
+export const ChatTab = lazyPage(() => import('../screens/chat/chat-tab').then((m) => m.ChatTab), 'ChatTab');
 export const HomeSearchPage = lazyPage(() => homeExtras().then((m) => m.HomeSearchPage), 'HomeSearchPage');
 export const CompleteLoginScreen = lazyPage(
   () => import('../screens/users/complete-login-screen').then((m) => m.CompleteLoginScreen),

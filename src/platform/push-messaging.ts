@@ -1,46 +1,18 @@
-import { printLog } from '../common/constants/log';
+import { PushMessagingStandIn } from './push-messaging-stand-in';
+import type { PushMessaging } from './push-messaging-types';
+import { pushSettingsPresent, PushMessagingWeb } from './push-messaging-web';
 
-/** A push message as the app reads it. */
-export interface PushMessage {
-  messageId?: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string; android?: boolean };
-}
+export type { PushMessage, PushMessaging } from './push-messaging-types';
 
-/** The push-messaging service (Firebase Cloud Messaging in the phone apps). */
-export interface PushMessaging {
-  initializeApp(): Promise<void>;
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
-  setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
-  getToken(): Promise<string | undefined>;
-  getInitialMessage(): Promise<PushMessage | undefined>;
-  onMessage(handler: (message: PushMessage) => void): () => void;
-  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void;
-}
+let provider: PushMessaging | undefined;
 
-// No push provider is configured here: the stand-in issues no token and delivers no messages,
-// so nothing is uploaded (an empty push token is never sent).
-const standIn: PushMessaging = {
-  initializeApp: async () => {},
-  onBackgroundMessage: () => {},
-  setForegroundNotificationPresentationOptions: async () => {},
-  requestPermission: async () => {},
-  getToken: async () => {
-    printLog('[PushMessaging] no push provider configured: no token');
-    return undefined;
-  },
-  getInitialMessage: async () => undefined,
-  onMessage: () => () => {},
-  onMessageOpenedApp: () => () => {},
-};
-
-let provider: PushMessaging = standIn;
-
+/** The provider's web SDK when its settings are present, else the demo shop's message stream. */
 export function pushMessaging(): PushMessaging {
+  provider ??= pushSettingsPresent() ? new PushMessagingWeb() : new PushMessagingStandIn();
   return provider;
 }
 
+/** Test hook: another provider, or the configured one again. */
 export function setPushMessagingProvider(next: PushMessaging | undefined): void {
-  provider = next ?? standIn;
+  provider = next;
 }
