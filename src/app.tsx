@@ -43,7 +43,7 @@ import { appBadge } from './platform/app-badge';
 import { browserHistory } from './platform/browser-history';
 import { MyConnectivity } from './platform/connectivity';
 import type { PushMessage } from './platform/push-messaging';
-import { FirebaseCloudMessagagingWapper, type FirebaseCloudMessagingDelegate } from './platform/push-messaging-wrapper';
+import type { FirebaseCloudMessagingDelegate } from './platform/push-messaging-wrapper';
 import { screenAnalytics } from './platform/screen-analytics';
 import { kSessionAnalyticsKey, sessionAnalytics } from './platform/session-analytics';
 import { kSupportChatCredentials, supportChat } from './platform/support-chat';
@@ -221,9 +221,11 @@ export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDe
   private async startMobileServices(): Promise<void> {
     printLog('[AppState] init mobile modules ..');
     void MyConnectivity.instance.initialise();
-    const push = new FirebaseCloudMessagagingWapper();
-    push.init();
-    push.delegate = this;
+    void import('./platform/push-messaging-wrapper').then(({ FirebaseCloudMessagagingWapper }) => {
+      const push = new FirebaseCloudMessagagingWapper();
+      push.init();
+      push.delegate = this;
+    });
     printLog('[AppState] register modules .. DONE');
     void supportChat()
       .init({
@@ -342,10 +344,10 @@ export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDe
       this.appModel.deeplink = decoded as Record<string, unknown>;
     }
     // The inbox record loads with the first message: a start without one never needs it.
+    const id = message.messageId ?? message.data['google.message_id'];
+    const arrived = new Date();
     void import('./models/entities/kelto-notification')
-      .then(({ KeltoNotification }) =>
-        KeltoNotification.fromFirebase(message).saveToLocal(message.messageId ?? message.data['google.message_id']),
-      )
+      .then(({ KeltoNotification }) => KeltoNotification.fromFirebase(message, arrived).saveToLocal(id))
       .catch((e: unknown) => printLog(`[AppState] saving the message: ${String(e)}`));
   }
 }

@@ -7,18 +7,12 @@ import { applyTheme } from './common/styles/apply-theme';
 import { buildLightTheme } from './common/styles/theme';
 import { appEvents } from './platform/app-events';
 import { lockPortrait } from './platform/orientation';
-import { pushMessaging } from './platform/push-messaging';
-import { firebaseMessagingBackgroundHandler } from './platform/push-messaging-wrapper';
 import { registerAppWorker } from './platform/service-worker';
 import { App } from './app';
 
 async function main(): Promise<void> {
-  const push = pushMessaging();
-  await push.initializeApp();
-  printLog('[main] Initialize Firebase successfully');
-  push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  // iOS presents foreground notifications itself; Android shows them as local notifications.
-  await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  // The push service starts beside the first screen instead of before it.
+  void import('./platform/push-messaging-wrapper').then((m) => m.startPushMessaging());
   printLog('[main] ============== main.tsx START ==============');
   void appEvents().logActivateApp();
   void appEvents().setAutoLogAppEventsEnabled(true);

@@ -84,6 +84,19 @@ export class FirebaseCloudMessagagingWapper {
   }
 }
 
+/** Starts the push service and its background handler; iOS presents foreground notifications itself, Android shows them here. */
+export async function startPushMessaging(): Promise<void> {
+  try {
+    const push = pushMessaging();
+    await push.initializeApp();
+    printLog('[main] Initialize Firebase successfully');
+    push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+    await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  } catch (e) {
+    printLog(`[PushMessaging] not started: ${String(e)}`);
+  }
+}
+
 /** Messages that arrive while the app is in the background: only the support chat's are handled. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await pushMessaging().initializeApp();
