@@ -1,3 +1,4 @@
+import { PageSmartChat } from '../../widgets/common/smart-chat';
 import type { ReactNode } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { useNavigator } from '../../common/navigation/navigator-view';
@@ -87,6 +88,7 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
   return (
     <div className={css.screen} data-testid="categories-screen" data-layout={categoryLayout ?? ''}>
       {body}
+      {props.showChat === true && <PageSmartChat />}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { PageSmartChat } from '../../widgets/common/smart-chat';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
@@ -31,7 +32,7 @@ export function searchSuggestions(config: unknown): string[] {
  * the box has focus, or the recent searches. Typing searches once it pauses for 500 ms, unless a
  * suggestion matches. Needs a `SearchModel` above it.
  */
-export function SearchScreen(_props: { showChat?: boolean }) {
+export function SearchScreen({ showChat }: { showChat?: boolean }) {
   const s = useS();
   const size = useScreenSize();
   useEffect(() => sessionAnalytics().tagScreenName('Search Screen'), []);
@@ -196,6 +197,7 @@ export function SearchScreen(_props: { showChat?: boolean }) {
       <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="search-scroll">
         {lower}
       </div>
+      {showChat && <PageSmartChat />}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { PageSmartChat } from '../../widgets/common/smart-chat';
 import type { CSSProperties } from 'react';
 import { HexColor } from '../../common/tools/hex-color';
 import css from './static.module.css';
@@ -72,7 +73,7 @@ function Container({ container }: { container: JsonMap }) {
 }
 
 /** The picture-and-text page of a "static" tab, drawn from its map in the layout configuration. */
-export function StaticPage({ data }: { data?: unknown; showChat?: boolean }) {
+export function StaticPage({ data, showChat }: { data?: unknown; showChat?: boolean }) {
   const map = isMap(data) ? data : {};
   const background = colour(map.background);
   return (
@@ -87,6 +88,7 @@ export function StaticPage({ data }: { data?: unknown; showChat?: boolean }) {
           </div>
         </div>
       </div>
+      {showChat && <PageSmartChat />}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { PageSmartChat } from '../../widgets/common/smart-chat';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { navigationPort } from '../../common/navigation/navigation-port';
 import { useModel } from '../../common/provider';
@@ -11,7 +12,7 @@ import { useScreenSize } from '../../platform/screen-size';
 import css from './wish-list-screen.module.css';
 
 /** The favourite products, as a page of its own (with a back arrow) or as a dashboard tab. */
-export function WishListScreen({ openedAsPage = false }: { openedAsPage?: boolean; showChat?: boolean }) {
+export function WishListScreen({ openedAsPage = false, showChat }: { openedAsPage?: boolean; showChat?: boolean }) {
   const s = useS();
   const wishList = useModel(WishListModel);
   const navigator = useNavigator();
@@ -37,6 +38,7 @@ export function WishListScreen({ openedAsPage = false }: { openedAsPage?: boolea
           </div>
         )}
       </main>
+      {showChat && <PageSmartChat />}
     </div>
   );
 }

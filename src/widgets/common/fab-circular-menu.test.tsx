@@ -63,4 +63,13 @@ describe('FabCircularMenu', () => {
     act(() => vi.advanceTimersByTime(100));
     expect(screen.queryAllByRole('button', { name: /^[abc]$/ })).toHaveLength(0);
   });
+
+  it('draws the open ring as a band from 75 to 175 around the centre, with the options on its middle', () => {
+    const { container } = show();
+    fireEvent.click(screen.getByRole('button', { name: /menu/ }));
+    act(() => vi.advanceTimersByTime(1000));
+    const ring = container.querySelector<HTMLElement>('[aria-hidden="true"]')!;
+    expect([ring.style.width, ring.style.borderWidth, ring.style.right]).toEqual(['350px', '100px', '-135px']);
+    expect(screen.getByRole('menu').style.width).toBe('250px');
+  });
 });

@@ -70,12 +70,14 @@ export function FabCircularMenu({
 
   const { scale, turn } = menuFrame(progress);
   const centre = menuCentre(fabMargin);
-  const side = scale * ringDiameter;
-  const box = { right: centre.right - side / 2, bottom: centre.bottom - side / 2, width: side, height: side };
+  const square = (side: number) => ({ right: centre.right - side / 2, bottom: centre.bottom - side / 2, width: side, height: side });
+  const box = square(scale * ringDiameter);
+  // The band is centred on the ring's diameter: the outline's box is a band wider.
+  const ringBox = square(scale * (ringDiameter + ringWidth));
   return (
     <div className={css.menu} data-testid="fab-circular-menu" data-open={open}>
       {child}
-      <div className={css.ring} style={{ ...box, borderWidth: scale * ringWidth, borderColor: ringColor }} aria-hidden="true" />
+      <div className={css.ring} style={{ ...ringBox, borderWidth: scale * ringWidth, borderColor: ringColor }} aria-hidden="true" />
       {optionsShown && (
         <div className={css.options} style={{ ...box, transform: `rotate(${turn}rad)` }} role="menu">
           {options.map((option, i) => {

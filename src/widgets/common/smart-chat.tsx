@@ -3,6 +3,8 @@ import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
+import { useModelSelector } from '../../common/provider';
+import { AppModel } from '../../models/app-model';
 import { useS } from '../../generated/intl/use-s';
 import { canLaunchUrl, launchUrl } from '../../platform/url-launcher';
 import { FeatherIcon } from '../icons/feather-icon';
@@ -22,6 +24,12 @@ function Glyph({ icon }: { icon: IconDefinition }) {
       ))}
     </svg>
   );
+}
+
+/** The contact button as the pages that offer chat place it: 30 further from the right edge in Arabic. */
+export function PageSmartChat() {
+  const arabic = useModelSelector(AppModel, (app) => app.langCode === 'ar');
+  return <SmartChat margin={{ right: arabic ? 30 : 0 }} />;
 }
 
 /** The floating contact button: a ring of the shop's contact options. */
