@@ -5,6 +5,7 @@ import { AppModel } from '../../models/app-model';
 import { BlogNews } from '../../models/entities/blog-news';
 import { Services } from '../../services/services';
 import { numberOf, textOf, type BlockItem } from '../../widgets/home/common/block-item';
+import { PageSmartChat } from '../../widgets/common/smart-chat';
 import { LoadFailed, useRetryLoad } from '../../widgets/home/common/retry-load';
 import { HeaderView } from '../../widgets/home/header/header-view';
 import { BlogItem } from './blog-rows';
@@ -51,6 +52,7 @@ export function HorizontalSliderList({ item }: { item: BlockItem }) {
   return (
     <div className={css.tab} data-testid="blog-tab" data-state={load.status}>
       {body}
+      {item.showChat === true && <PageSmartChat />}
     </div>
   );
 }
