@@ -84,7 +84,9 @@ it('in Arabic runs the slider and the strips from the right', async () => {
   await icons.first().waitFor();
   expect((await icons.nth(0).boundingBox())!.x).toBeGreaterThan((await icons.nth(1).boundingBox())!.x);
   const cards = page.locator('[data-testid="category-images"]').getByTestId('category-image-row').first().getByTestId('category-image');
-  expect((await cards.nth(0).boundingBox())!.x).toBeGreaterThan((await cards.nth(1).boundingBox())!.x);
+  // Both read in one frame: the strip's scroll hint moves the row meanwhile.
+  const [first, second] = await cards.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
+  expect(first).toBeGreaterThan(second!);
   // The second banner waits on the left of the first.
   const banners = slider(page).locator('[data-index]');
   await banners.nth(1).waitFor({ state: 'attached' });
