@@ -10,13 +10,14 @@ import type { CartModel } from './models/cart/cart-model';
 import { CategoryModel } from './models/category-model';
 import { UserModel } from './models/user-model';
 import { LoginSMS } from './pages/lazy-pages';
+import { msSinceFirstPaint } from './platform/first-paint';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
 import { Services } from './services/services';
 import { preloadHomeBlocks } from './widgets/home/dynamic-layout';
 import css from './app-init.module.css';
 
-/** The splash plays at least this long. */
+/** The splash shows at least this long from the page's first paint. */
 export const kSplashMs = 1_000;
 
 /** The saved sign-in flag; absent counts as signed out. */
@@ -121,13 +122,14 @@ export async function loadInitData(init: InitContext): Promise<void> {
 /** The built-in splash, used when the configuration names none. */
 const kBuiltInSplash = { type: 'flare', data: 'assets/splash_screen.flr' };
 
-function Splash({ config }: { config: LayoutConfig | undefined }) {
+/** The page's own splash has shown this long; the app's takes over without restarting the animation. */
+function Splash({ config, shownFor }: { config: LayoutConfig | undefined; shownFor: number }) {
   const splash = (config?.SplashScreen as { type?: string } | undefined) ?? kBuiltInSplash;
   // Every splash kind shows the app's own animation; the vector files of the phone apps do not play here.
   return (
-    <div className={css.splash} data-testid="splash" data-splash-type={splash.type}>
-      <div className={css.mark} aria-hidden="true">
-        <span className={css.dot} />
+    <div className="splash" data-testid="splash" data-splash-type={splash.type}>
+      <div className="splash-mark" aria-hidden="true" style={{ animationDelay: `${-Math.round(shownFor)}ms` }}>
+        <span className="splash-dot" />
       </div>
     </div>
   );
@@ -143,6 +145,8 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
   const categories = useModelInstance(CategoryModel);
   const [loadedConfig, setLoadedConfig] = useState<LayoutConfig | undefined>(undefined);
   const [splashDone, setSplashDone] = useState(false);
+  // The page paints its splash before the script runs; the minimum counts from that paint.
+  const [splashShownFor] = useState(msSinceFirstPaint);
   const [loginFlag, setLoginFlag] = useState(false);
   const shown = useRef(true);
   const init = useRef<InitContext | null>(null);
@@ -171,11 +175,11 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
   }, [app, user, categories]);
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashDone(true), kSplashMs);
+    const timer = setTimeout(() => setSplashDone(true), Math.max(0, kSplashMs - splashShownFor));
     return () => clearTimeout(timer);
-  }, []);
+  }, [splashShownFor]);
 
-  if (!splashDone) return <Splash config={loadedConfig} />;
+  if (!splashDone) return <Splash config={loadedConfig} shownFor={splashShownFor} />;
   const next = kLoginOptions.IsRequiredLogin && !loginFlag ? <LoginSMS fromCart={false} /> : onNext();
   return <div className={css.next}>{next}</div>;
 }
