@@ -71,6 +71,8 @@ export function ProductList({
   const { handlers, pull, refreshing, refresh } = usePullToRefresh(area, isFetching ? undefined : onRefresh);
   const columns = columnsOf(layout, Tools.isTablet(size));
   const cellWidth = gridCellWidth(width ?? size.width, columns);
+  // The banner's box is 3:1 across the list from its first frame, so the grid under it does not move when it loads.
+  const bannerWidth = (width ?? size.width) - 20;
   // The cells of the grid of cards have one shape (1 : 1.53 on a phone, 0.94 : 1.53 on a tablet).
   const cellHeight = layout === 'listTile' || layout === 'pinterest' ? undefined : gridCellHeight(cellWidth, Tools.isTablet(size));
 
@@ -93,7 +95,7 @@ export function ProductList({
         {banner && (
           <>
             <button type="button" className={css.banner} onClick={openBanner} data-testid="category-banner">
-              {Tools.image(categoryImage, { fit: 'cover' })}
+              {Tools.image(categoryImage, { fit: 'cover', width: bannerWidth, height: Math.round(bannerWidth / 3) })}
             </button>
             <hr className={css.divider} />
           </>

@@ -303,12 +303,15 @@ describe('ProductsPage', () => {
     expect(screen.queryByTestId('category-banner')).not.toBeInTheDocument();
   });
 
-  it('shows the category banner above the list', async () => {
+  it('shows the category banner above the list in a 3:1 box across the list, held before its picture loads', async () => {
     categories.categories = [Object.assign(category('10', '0'), { image: '/media/snacks.png' })];
     shop.on(/orvane\/products/, productPage(4, 1));
     show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
     await act(() => settle());
-    expect(screen.getByTestId('category-banner').querySelector('img')).toHaveAttribute('src', '/media/snacks.png');
+    const banner = screen.getByTestId('category-banner');
+    const across = innerWidth - 20;
+    expect(banner.querySelector('img')).toHaveAttribute('src', '/media/snacks.png');
+    expect(banner.querySelector('[data-state="loading"]')).toHaveStyle({ width: `${across}px`, height: `${Math.round(across / 3)}px` });
   });
 
   it('widens the cart sheet and counts the pieces as lines are added, and opens the cart in it', async () => {
