@@ -128,7 +128,7 @@ function Splash({ config, shownFor }: { config: LayoutConfig | undefined; shownF
   // Every splash kind shows the app's own animation; the vector files of the phone apps do not play here.
   return (
     <div className="splash" data-testid="splash" data-splash-type={splash.type}>
-      <div className="splash-mark" aria-hidden="true" style={{ animationDelay: `${-Math.round(shownFor)}ms` }}>
+      <div className="splash-mark" aria-hidden="true" style={{ animationDelay: `${-shownFor}ms` }}>
         <span className="splash-dot" />
       </div>
     </div>
@@ -175,7 +175,7 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
   }, [app, user, categories]);
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashDone(true), Math.max(0, kSplashMs - splashShownFor));
+    const timer = setTimeout(() => setSplashDone(true), kSplashMs - splashShownFor);
     return () => clearTimeout(timer);
   }, [splashShownFor]);
 
