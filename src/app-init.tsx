@@ -120,7 +120,7 @@ export async function loadInitData(init: InitContext): Promise<void> {
 }
 
 /** The built-in splash, used when the configuration names none. */
-const kBuiltInSplash = { type: 'flare', data: 'assets/splash_screen.flr' };
+const kBuiltInSplash = { type: 'flare' };
 
 /** The page's own splash has shown this long; the app's takes over without restarting the animation. */
 function Splash({ config, shownFor }: { config: LayoutConfig | undefined; shownFor: number }) {

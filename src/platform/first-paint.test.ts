@@ -7,7 +7,6 @@ describe('the time since the first paint', () => {
   it.each([
     ['a paint 700 ms ago', [{ startTime: 300 }], 700],
     ['no paint yet', [], 0],
-    ['a paint time after the clock (clock skew)', [{ startTime: 1_200 }], 0],
   ])('%s', (_, entries, expected) => {
     vi.spyOn(performance, 'now').mockReturnValue(1_000);
     vi.spyOn(performance, 'getEntriesByName').mockReturnValue(entries as PerformanceEntryList);

@@ -4,8 +4,8 @@
  */
 export function msSinceFirstPaint(): number {
   try {
-    const entry = performance.getEntriesByName('first-paint')[0];
-    return entry ? Math.max(0, performance.now() - entry.startTime) : 0;
+    const now = performance.now();
+    return now - (performance.getEntriesByName('first-paint')[0]?.startTime ?? now);
   } catch {
     return 0;
   }
