@@ -311,7 +311,11 @@ describe('ProductsPage', () => {
     const banner = screen.getByTestId('category-banner');
     const across = innerWidth - 20;
     expect(banner.querySelector('img')).toHaveAttribute('src', '/media/snacks.png');
-    expect(banner.querySelector('[data-state="loading"]')).toHaveStyle({ width: `${across}px`, height: `${Math.round(across / 3)}px` });
+    const box = { width: `${across}px`, height: `${Math.round(across / 3)}px` };
+    expect(banner.querySelector('[data-state="loading"]')).toHaveStyle(box);
+    // A picture that fails keeps the same box.
+    fireEvent.error(banner.querySelector('img')!);
+    expect(screen.getByTestId('image-failed')).toHaveStyle(box);
   });
 
   it('widens the cart sheet and counts the pieces as lines are added, and opens the cart in it', async () => {
