@@ -13,7 +13,7 @@ export const RegistrationScreen = lazyPage(
   () => import('../screens/users/registration-screen').then((m) => m.RegistrationScreen),
   'RegistrationScreen',
 );
-export const Checkout = lazyPage(() => placeholders().then((m) => m.Checkout), 'Checkout');
+export const Checkout = lazyPage(() => import('../screens/checkout/load-checkout').then((m) => m.loadCheckout()), 'Checkout');
 export const NotificationScreen = lazyPage(
   () => import('../screens/notifications/notification-screen').then((m) => m.NotificationScreen),
   'NotificationScreen',

@@ -16,7 +16,6 @@ function placeholder(testId: string, title: (s: S) => string) {
 }
 
 export const VerifyCode = placeholder('verify-code', (s) => s.verifySMSCode);
-export const Checkout = placeholder('checkout', (s) => s.checkout);
 
 // The product page and its layouts load with the other pages of this chunk; each layout then loads its sections.
 export { ProductDetailScreen } from '../screens/detail/product-detail-screen';

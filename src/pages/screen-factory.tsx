@@ -2,6 +2,7 @@ import { printLog } from '../common/constants/log';
 import type { Navigator } from '../common/navigation/navigator';
 import { Services } from '../services/services';
 import type { ScreenFactory } from '../services/screen-factory';
+import { CheckoutMixin } from '../frameworks/magento/checkout/magento-checkout';
 import { storeCountries } from '../widgets/address/stored-countries';
 import { EmptyMixin } from './empty-mixin';
 
@@ -9,10 +10,10 @@ import { EmptyMixin } from './empty-mixin';
 const addressSteps = () => import('../widgets/address/address-steps');
 
 /**
- * The Magento backend's screen factory: the default screen hooks, the work after each configuration
- * load (attribute options, country list) and the address and location steps.
+ * The Magento backend's screen factory: the default screen hooks, the checkout, the work after each
+ * configuration load (attribute options, country list) and the address and location steps.
  */
-export class MagentoScreenFactory extends EmptyMixin(Object) implements ScreenFactory {
+export class MagentoScreenFactory extends CheckoutMixin(EmptyMixin(Object)) implements ScreenFactory {
   async onLoadedAppConfig(_langCode: string, _callback: (config: Record<string, unknown>) => void): Promise<void> {
     const api = new Services().serviceApi;
     if (!api) return;

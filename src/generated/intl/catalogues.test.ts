@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { kCheckoutTextKeys } from '../../screens/checkout/checkout-texts';
 import { kAddressTextKeys } from './address-texts';
 import { kCartTextKeys } from './cart-texts';
 import { kPaymentTextKeys } from './payment-texts';
@@ -85,10 +86,14 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 338 entries, Arabic 316 and German 302 besides the payment page, map and address texts, each with the twelve message functions', () => {
+  it('English has 338 entries, Arabic 316 and German 302 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
     expect(Object.keys(en)).toHaveLength(338);
-    expect(Object.keys(ar)).toHaveLength(316 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length);
-    expect(Object.keys(de)).toHaveLength(302 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length);
+    expect(Object.keys(ar)).toHaveLength(
+      316 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+    );
+    expect(Object.keys(de)).toHaveLength(
+      302 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+    );
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
     }
@@ -98,7 +103,7 @@ describe('catalogue contents', () => {
     ['Arabic', ar, arabicLacks],
     ['German', de, germanLacks],
   ] as const)(
-    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map and address texts',
+    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map, address and checkout texts',
     (_name, catalogue, lacks) => {
       const expected = [
         ...Object.keys(en).filter((k) => !lacks.includes(k)),
@@ -107,6 +112,7 @@ describe('catalogue contents', () => {
         ...kPaymentTextKeys,
         ...kMapTextKeys,
         ...kAddressTextKeys,
+        ...kCheckoutTextKeys,
       ].sort();
       expect(Object.keys(catalogue).sort()).toEqual(expected);
     },

@@ -15,7 +15,10 @@ import { showFlashBar } from '../../widgets/common/flash-bar';
 import { usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { useOpenProduct } from '../../widgets/product/use-open-product';
+import { Checkout } from '../../pages/lazy-pages';
 import { CartSync } from './cart-sync';
+import { PreCheckout } from './pre-checkout';
+import { useCheckoutHost } from './use-checkout-host';
 import { cartLines, cartTotalWithoutShipping, type CartLine } from './cart-lines';
 import css from './cart-screen.module.css';
 
@@ -86,13 +89,11 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
     if (!result.added && result.message) showFlashBar(result.message, 3000);
   };
 
+  const { host, busy, lineError, snack } = useCheckoutHost({ close: () => back?.(), stopSync: () => sync.stop() });
+  const preCheckout = useMemo(() => new PreCheckout(host), [host]);
   const checkout = () => {
-    if (quantity < 1) {
-      back?.();
-      return;
-    }
-    sync.stop();
-    void navigationPort().pushNamed(userModel.user ? '/checkout' : '/login');
+    if (quantity > 0) Checkout.preload();
+    void preCheckout.onCheckout();
   };
 
   return (
@@ -173,6 +174,11 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
                 )}
               </section>
             </div>
+            {lineError && (
+              <div className={css.lineError} role="alert" data-testid="checkout-error">
+                {lineError}
+              </div>
+            )}
             <div className={css.totalRow} data-testid="cart-total">
               {`${s.total}: ${Tools.getCurrencyFormatted(cartTotalWithoutShipping(cart), app.currencyRate, { currency: app.currency })}`}
             </div>
@@ -181,8 +187,9 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
       </main>
       <button type="button" className={css.checkout} onClick={checkout}>
         <FeatherIcon name="credit_card" size={20} />
-        {(quantity < 1 ? s.startShopping : s.checkout).toUpperCase()}
+        {(busy ? s.loading : quantity < 1 ? s.startShopping : s.checkout).toUpperCase()}
       </button>
+      {snack}
     </>
   );
 }

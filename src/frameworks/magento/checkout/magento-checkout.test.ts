@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModelContext } from '../../../common/navigation/navigation-port';
+import { Navigator } from '../../../common/navigation/navigator';
 import { kDocuments } from '../../../common/constants/storage';
 import { AppModel } from '../../../models/app-model';
 import { CartModel } from '../../../models/cart/cart-model';
@@ -17,7 +17,8 @@ import { openDocument } from '../../../platform/document-store';
 import { Services } from '../../../services/services';
 import { createMagentoApi } from '../services/magento-api';
 import { FakeShop } from '../services/testing/fake-shop';
-import { CheckoutMixin, type CheckoutPages } from './magento-checkout';
+import { installCheckoutPages } from './checkout-flow';
+import { CheckoutMixin, type CheckoutContext, type CheckoutPages } from './magento-checkout';
 
 function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
   const model = Object.create(type.prototype as object) as T;
@@ -30,10 +31,10 @@ let cart: CartModelMagento;
 let pages: { [K in keyof CheckoutPages]: ReturnType<typeof vi.fn> };
 let cards: CreditCardModel;
 let signedIn: boolean;
-class Widget extends CheckoutMixin(Object, () => pages as unknown as CheckoutPages) {}
+class Widget extends CheckoutMixin(Object) {}
 const widget = new Widget();
 
-function context(): ModelContext {
+function context(): CheckoutContext {
   const user = bare(UserModel, { loggedIn: signedIn, user: signedIn ? { id: '7', cookie: 'cust-token' } : undefined });
   const models = new Map<unknown, unknown>([
     [UserModel, user],
@@ -42,7 +43,7 @@ function context(): ModelContext {
     [CreditCardModel, cards],
     [ShippingMethodModel, new ShippingMethodModel()],
   ]);
-  return { read: (type) => models.get(type) as never };
+  return { read: (type) => models.get(type) as never, navigator: new Navigator({ label: 'root' }) };
 }
 
 beforeEach(async () => {
@@ -52,6 +53,7 @@ beforeEach(async () => {
   api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
   new Services().serviceApi = api;
   pages = { openApsPayment: vi.fn(async () => {}), openValuPayment: vi.fn(async () => {}), openOrangePoints: vi.fn(async () => {}) };
+  installCheckoutPages(pages as unknown as CheckoutPages);
   cards = new CreditCardModel();
   signedIn = true;
   cart.addProductToCart({ product: product({ id: '1' }), quantity: 2 });
@@ -129,6 +131,7 @@ describe('createOrder', () => {
       shop.on('/rest/V1/qir/payfort/add-card', { json: { key: 'k/1 +x' } });
       expect(await place('aps_fort_cc')).toEqual([['loading', true]]);
       expect(pages.openApsPayment).toHaveBeenCalledWith(
+        expect.any(Navigator),
         expect.objectContaining({
           url: 'https://shop.test/rest/V1/qir/payfort/view-iframe?orderId=512&key=k%2F1%20%2Bx',
           token: 'cust-token',
@@ -167,14 +170,17 @@ describe('createOrder', () => {
       { json: [{ success: false, detail: 'Below the minimum' }] },
     );
     expect(await place('valu')).toEqual([['loading', true]]);
-    expect(pages.openValuPayment).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://shop.test/valu/pay?order=600' }));
+    expect(pages.openValuPayment).toHaveBeenCalledWith(
+      expect.any(Navigator),
+      expect.objectContaining({ url: 'https://shop.test/valu/pay?order=600' }),
+    );
     expect((await place('valu'))[1]).toEqual(['error', 'Exception: Below the minimum']);
   });
 
   it('opens the Orange Points screen for the order', async () => {
     shop.on('/rest/en/V1/carts/mine/payment-information', { json: '700' });
     await place('orange_points');
-    expect(pages.openOrangePoints.mock.calls[0]![0].order.id).toBe('700');
+    expect(pages.openOrangePoints.mock.calls[0]![1].order.id).toBe('700');
   });
 
   it('never leaves an "online" order without a report', async () => {
@@ -213,6 +219,20 @@ describe('doCheckout', () => {
     await widget.doCheckout(context(), 'en', { success, error });
     expect(error).toHaveBeenCalledWith('Exception: Token expired. Please logout then login again');
     expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a replacement refused for named lines on to the line-error step, without the sales-limit check', async () => {
+    shop.on('/rest/en/V1/qir/cart/mine/replace', {
+      json: { success: false, products_error: [{ id: '1', error: 'The requested qty is not available' }], message: '' },
+    });
+    const success = vi.fn();
+    await widget.doCheckout(context(), 'en', { success, error: vi.fn() });
+    expect([success.mock.calls.length, cart.productsInCartError.get('1'), cart.cartItemsChanged]).toEqual([
+      1,
+      'The requested qty is not available',
+      true,
+    ]);
+    expect(shop.urls.some((u) => u.includes('check-sales-limit'))).toBe(false);
   });
 });
 

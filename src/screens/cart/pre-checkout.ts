@@ -1,0 +1,192 @@
+import { kCheckoutSettings } from '../../common/config/settings';
+import { closeLoadingDialog, newDialogKey, showLoadingDialog } from '../../common/constants/loading';
+import { printLog } from '../../common/constants/log';
+import type { ModelContext } from '../../common/navigation/navigation-port';
+import type { CheckoutFlow } from '../../frameworks/magento/checkout/checkout-flow';
+import { kTokenExpired } from '../../frameworks/magento/services/magento-cart-calls';
+import { AppModel } from '../../models/app-model';
+import { CartModel } from '../../models/cart/cart-model';
+import { exceptionText, ShippingMethodModel } from '../../models/shipping-method-model';
+import { UserModel } from '../../models/user-model';
+import { appEvents } from '../../platform/app-events';
+
+export const kSelectAddress = 'Please select an address to be able to checkout';
+export const kProductsUnavailable = 'Some Products seems to be unavailable\nSo please check your cart before checkout';
+export const kOpenCartDetails = 'Open cart details to show error messages';
+export const kAddressError = 'You have error in your address, please choose another one.';
+
+/** The address steps of the screen factory; each is optional while the address screens are not installed. */
+export interface CheckoutAddressSteps {
+  /** true when an address was chosen. */
+  openAddressDialog?(cart: CartModel): Promise<unknown>;
+  /** true: go on; false: change it; undefined: dismissed. */
+  confirmAddressDialog?(cart: CartModel): Promise<unknown>;
+}
+
+/** What the sequence needs of the cart page that runs it. */
+export interface PreCheckoutHost {
+  context: ModelContext;
+  widget: Pick<CheckoutFlow, 'doCheckout' | 'loadShippingMethods'>;
+  addressSteps: CheckoutAddressSteps;
+  isBusy(): boolean;
+  setBusy(busy: boolean): void;
+  /** The error text under the lines, cleared again after `clearAfterMs`. */
+  showLineError(text: string, clearAfterMs: number): void;
+  /** The error flash; settles when it has closed. */
+  flash(text: string, icon?: 'check' | 'close'): Promise<void>;
+  /** Closes the cart page (an empty cart). */
+  close(): void;
+  /** Opens the phone sign-in from the cart; the user it gives back, if any. */
+  login(): Promise<{ name?: string } | undefined>;
+  welcome(name: string): void;
+  /** The data-sharing consent sheet; settles when it has closed, whatever the answer. */
+  askConsent(): Promise<void>;
+  /** Stops the page's re-push of the server cart. */
+  stopSync(): void;
+  openCheckout(): void;
+}
+
+/**
+ * From the cart page's CHECKOUT to the checkout page: signed-in customers only, a chosen and
+ * confirmed address, no line errors, the store open, the server cart and the sales limits, the
+ * zone's shipping method, the consent where a product needs it, then the checkout page.
+ */
+export class PreCheckout {
+  constructor(private readonly host: PreCheckoutHost) {}
+
+  private get cart(): CartModel {
+    return this.host.context.read(CartModel);
+  }
+
+  async onCheckout(): Promise<void> {
+    const { host } = this;
+    if (host.isBusy()) return;
+    if (this.cart.totalCartQuantity === 0) {
+      host.close();
+      return;
+    }
+    if (host.context.read(UserModel).loggedIn || (kCheckoutSettings.GuestCheckout as boolean)) await this.doCheckout();
+    else await this.loginWithResult();
+  }
+
+  private async loginWithResult(): Promise<void> {
+    const user = await this.host.login();
+    if (user?.name !== undefined && user.name !== null) this.host.welcome(user.name);
+  }
+
+  private hasLineErrors(): boolean {
+    const cart = this.cart;
+    return (cart.errorMessage !== undefined && cart.errorMessage !== null) || cart.productsInCartError.size > 0;
+  }
+
+  async doCheckout(): Promise<void> {
+    const { host } = this;
+    // The busy flag keeps a second tap from starting a second sequence while this one waits.
+    host.setBusy(true);
+    let handedOver = false;
+    try {
+      if (!(await this.addressChosen())) {
+        await host.flash(kSelectAddress);
+        return;
+      }
+      if (!(await this.addressConfirmed())) return;
+      if (this.hasLineErrors()) {
+        await host.flash(kProductsUnavailable);
+        return;
+      }
+      const app = host.context.read(AppModel);
+      if (app.storeOpened !== true) {
+        await host.flash(app.storeMessage);
+        return;
+      }
+      const widget = host.widget;
+      const key = newDialogKey();
+      void showLoadingDialog(key);
+      handedOver = true;
+      try {
+        await widget.doCheckout(host.context, app.langCode, {
+          success: () => void this.success(key),
+          error: (message) => void this.error(key, message),
+        });
+      } catch (e) {
+        void this.error(key, exceptionText(e));
+      }
+    } finally {
+      if (!handedOver) host.setBusy(false);
+    }
+  }
+
+  private async addressChosen(): Promise<boolean> {
+    const cart = this.cart;
+    if (cart.address) return true;
+    const open = this.host.addressSteps.openAddressDialog;
+    if (open) return (await open(cart)) === true;
+    // Without the address screens the delivery address kept on the device is the one used.
+    printLog('[Cart] no address picker: the saved delivery address is used');
+    const saved = await cart.getShippingAddress();
+    if (saved) cart.setAddress(saved);
+    return cart.address !== undefined;
+  }
+
+  private async addressConfirmed(): Promise<boolean> {
+    const confirm = this.host.addressSteps.confirmAddressDialog;
+    if (confirm) return (await confirm(this.cart)) === true;
+    printLog('[Cart] no address confirmation: the delivery address stands confirmed');
+    return true;
+  }
+
+  private async success(key: string): Promise<void> {
+    const { host } = this;
+    const cart = this.cart;
+    try {
+      try {
+        await host.widget.loadShippingMethods(host.context);
+        const settings = await cart.getAddressSettings();
+        const methods = host.context.read(ShippingMethodModel).shippingMethods ?? [];
+        if (this.hasLineErrors()) {
+          if (cart.errorMessage) await host.flash(cart.errorMessage);
+          cart.sortProductsByError();
+          closeLoadingDialog(key);
+          host.showLineError(kOpenCartDetails, 30_000);
+          return;
+        }
+        if (methods.length === 0 || !settings) {
+          closeLoadingDialog(key);
+          host.showLineError(kAddressError, 10_000);
+          return;
+        }
+        const method = methods.find((m) => m.methodCode === settings.methodCode);
+        if (!method) throw new Error(`no shipping method "${settings.methodCode ?? ''}" for this address`);
+        cart.setShippingMethod(method);
+        closeLoadingDialog(key);
+      } catch (e) {
+        closeLoadingDialog(key);
+        host.showLineError(kAddressError, 5_000);
+        printLog(`ERROR in checkout :  ${String(e)}`);
+        return;
+      }
+      cart.hasPmiProduct = [...cart.item.values()].some((p) => p.pmiProduct === true);
+      host.showLineError('', 0);
+      if (cart.hasPmiProduct && host.context.read(UserModel).user?.pmiSharing !== true) await host.askConsent();
+      void appEvents().logEvent('Checkout Event', { total_price: cart.getTotal() });
+      host.stopSync();
+      host.openCheckout();
+    } catch (e) {
+      printLog(`[Cart] checkout: ${String(e)}`);
+    } finally {
+      host.setBusy(false);
+    }
+  }
+
+  private async error(key: string, message: string): Promise<void> {
+    const { host } = this;
+    closeLoadingDialog(key);
+    host.showLineError('', 3_000);
+    host.setBusy(false);
+    await host.flash(`There is Unexpected Error \n ${message} `, 'close');
+    if (message === `Exception: ${kTokenExpired}`) {
+      await host.context.read(UserModel).logout(host.context);
+      await this.loginWithResult();
+    }
+  }
+}
