@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { catalog } from '../demo-shop/routes/catalog-data';
-import { kDemoCustomers } from '../demo-shop/routes/customer-session';
+import { demoCustomers, kDemoCustomers } from '../demo-shop/routes/customer-session';
 import { orderStore } from '../demo-shop/routes/orders';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
@@ -25,8 +25,28 @@ async function keep(page: Page, entries: Record<string, unknown>): Promise<void>
   }, entries);
 }
 
-/** Mona signed in, her delivery address in the Sheikh Zayed zone kept on the device. */
+/** Mona signed in with one saved address in the Sheikh Zayed zone, which home start makes the delivery address. */
 async function openSignedIn(): Promise<Page> {
+  const book = demoCustomers(journey.stack.shop.state).get(101)!.addresses as { id: number }[];
+  if (!book.some((a) => a.id === 9001))
+    book.push({
+      id: 9001,
+      customer_id: 101,
+      firstname: 'Mona',
+      lastname: 'Hassan',
+      street: ['12 Palm street'],
+      city: 'Sheikh Zayed',
+      postcode: null,
+      country_id: 'EG',
+      telephone: '01001234567',
+      default_shipping: true,
+      default_billing: true,
+      custom_attributes: [
+        { attribute_code: 'latitude', value: '30.03' },
+        { attribute_code: 'longitude', value: '30.98' },
+        { attribute_code: 'address_name', value: 'Home' },
+      ],
+    } as { id: number });
   const { page } = await openApp(journey.browser, journey.stack.appUrl);
   const address = {
     id: '9001',
@@ -82,6 +102,14 @@ async function openCart(page: Page) {
   return cart;
 }
 
+/** Taps CHECKOUT and goes on with the delivery address the confirmation sheet shows. */
+async function checkoutConfirmed(page: Page, cart: ReturnType<Page['getByTestId']>): Promise<void> {
+  await cart.getByRole('button', { name: 'CHECKOUT' }).click();
+  const confirm = page.getByTestId('confirm-address-sheet');
+  await confirm.waitFor({ timeout: 10_000 });
+  await confirm.getByRole('button').first().click();
+}
+
 const paymentInformation = () => journey.stack.shop.state.requestLog.filter((r) => r.url.includes('carts/mine/payment-information'));
 
 it('a signed-in customer with an address checks out with cash: the success page, one order at the shop and an empty cart', async () => {
@@ -89,7 +117,7 @@ it('a signed-in customer with an address checks out with cash: the success page,
   await addProduct(page);
   const cart = await openCart(page);
   const before = orderStore(journey.stack.shop.state).orders.length;
-  await cart.getByRole('button', { name: 'CHECKOUT' }).click();
+  await checkoutConfirmed(page, cart);
 
   const checkout = page.getByTestId('checkout');
   await checkout.getByTestId('checkout-totals').waitFor({ timeout: 10_000 });
@@ -118,7 +146,7 @@ it('a guest tapping CHECKOUT is asked to sign in', async () => {
 it('a line the shop cannot sell stops the sequence before the checkout page', async () => {
   const page = await openSignedIn();
   await addProduct(page);
-  // The shop runs out of the product; the cart sent at checkout comes back with the line's error.
+  // The shop runs out of the product; the cart sent when the cart page opens comes back with the line's error.
   const saved = await page.evaluate(
     () =>
       new Promise<string>((resolve) => {
@@ -134,12 +162,11 @@ it('a line the shop cannot sell stops the sequence before the checkout page', as
   const salable = stocked.extension_attributes.salable_qty;
   stocked.extension_attributes.salable_qty = 0;
   const cart = await openCart(page);
-  await cart.getByRole('button', { name: 'CHECKOUT' }).click();
-  await cart.getByTestId('checkout-error').getByText('Open cart details to show error messages').waitFor();
-  expect(await cart.getByText('The requested qty is not available').first().isVisible()).toBe(true);
-  // Tapped again, the line error stops the sequence before anything is sent.
-  await cart.getByRole('button', { name: 'CHECKOUT' }).click();
-  expect(await page.getByTestId('error-flash').textContent()).toContain('Some Products seems to be unavailable');
+  await cart.getByText('The requested qty is not available').first().waitFor();
+  await checkoutConfirmed(page, cart);
+  const flash = page.getByTestId('error-flash');
+  await flash.waitFor();
+  expect(await flash.textContent()).toContain('Some Products seems to be unavailable');
   expect(await page.getByTestId('checkout').count()).toBe(0);
   stocked.extension_attributes.salable_qty = salable;
 });
