@@ -144,7 +144,8 @@ describe('shipping and payment information', () => {
     expect((eg.body as { carrier_code: string; available: boolean }[]).map((m) => [m.carrier_code, m.available])).toEqual([
       ['flatrate', true],
       ['express', true],
-      ['tablerate', false],
+      ['tablerate', true],
+      ['freeshipping', false],
     ]);
     expect((await post('/rest/V1/carts/mine/estimate-shipping-methods', { address: { country_id: 'DE' } })).body).toEqual([]);
   });
@@ -166,10 +167,15 @@ describe('shipping and payment information', () => {
     );
   });
 
+  it('takes the method the 6th of October zone names', async () => {
+    await replace([{ id: '63', qty: 1 }]);
+    expect(await shippingInfo('tablerate', 'bestway')).toMatchObject({ status: 200 });
+  });
+
   it.each([
     ['an empty cart', [], 'flatrate', "The shipping method can't be set for an empty cart. Add an item to cart and try again."],
     ['an unknown method', [{ id: '63', qty: 1 }], 'drone', 'Carrier with such method not found: %1, %2'],
-    ['an unavailable method', [{ id: '63', qty: 1 }], 'tablerate', 'Carrier with such method not found: %1, %2', 'bestway'],
+    ['an unavailable method', [{ id: '63', qty: 1 }], 'freeshipping', 'Carrier with such method not found: %1, %2', 'freeshipping'],
   ])('refuses %s', async (_name, items, carrier, message, method = 'flatrate') => {
     await replace(items);
     const res = await shippingInfo(carrier, method);
