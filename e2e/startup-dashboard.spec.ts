@@ -62,9 +62,11 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   await page.getByTestId('dashboard').waitFor();
   await expect.poll(() => sent.includes('/rest/V1/directory/countries')).toBe(true);
 
-  // What went over the wire, in the order the app sent it.
+  // The configuration is preloaded by the page itself, and the browser schedules that preload
+  // among the app's first requests as it sees fit; the app's own requests follow its task order.
+  const config = sent.indexOf('/configs/config_shz.json');
+  expect(config).toBeGreaterThanOrEqual(0);
   const expected = [
-    '/configs/config_shz.json',
     '/rest/shz/V1/qir/config/general-configs',
     '/store-timing/get-timing.php',
     '/rest/shz/V1/qir/categories/guest',
@@ -78,12 +80,12 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   const afterConfig = ['/rest/V1/products/attributes/color', '/rest/V1/directory/countries', '/rest/shz/V1/qir/config/weather-banner'].map(
     (p) => sent.indexOf(p),
   );
-  expect(afterConfig.every((p) => p > positions[0]!)).toBe(true);
+  expect(afterConfig.every((p) => p > config)).toBe(true);
   expect(afterConfig[1]!).toBeLessThan(afterConfig[2]!);
 
   // The shop saw each of them; a guest's start asks nothing about a customer.
   const log = journey.stack.shop.state.requestLog.map((r) => shopPath(r.url));
-  for (const p of [...expected, '/rest/shz/V1/qir/config/weather-banner']) expect(log).toContain(p);
+  for (const p of [...expected, '/configs/config_shz.json', '/rest/shz/V1/qir/config/weather-banner']) expect(log).toContain(p);
   expect(log.some((p) => p.includes('customers/me'))).toBe(false);
   expect(journey.stack.shop.state.requestLog.find((r) => r.url.includes('categories/guest'))?.auth).toBeUndefined();
   await context.close();
