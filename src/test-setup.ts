@@ -1,2 +1,5 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+// The app starts its push service from a module it loads at run time; loaded here, a test that
+// ends before that load resolves never has the module arrive after its environment closed.
+import './platform/push-messaging-wrapper';
