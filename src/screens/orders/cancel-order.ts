@@ -22,19 +22,14 @@ export async function cancelOrder(order: Order, { userModel, orders }: { userMod
   });
   if (sure !== true) return false;
   try {
-    await withLoadingDialog(() => sendCancellation(order, userModel.user?.cookie));
+    await withLoadingDialog(() => new Services().updateOrder(order.id ?? '', { status: 'cancelled', token: userModel.user?.cookie }));
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     printLog(`[OrderDetail] cancelOrder: ${message}`);
     await port.showAlert({ title: 'Cancel Order', content: message, actions: [{ label: 'OK', value: true }], dismissible: true });
     return false;
   }
+  order.status = 'canceled';
   void orders.getMyOrder({ userModel });
   return true;
-}
-
-/** Asks the shop to cancel the order; only a cancellation it confirmed marks the order "canceled". */
-export async function sendCancellation(order: Order, token: string | undefined): Promise<void> {
-  await new Services().updateOrder(order.id ?? '', { status: 'cancelled', token });
-  order.status = 'canceled';
 }

@@ -1,27 +1,23 @@
 import { printLog } from '../../common/constants/log';
 import { navigationPort, rootContext } from '../../common/navigation/navigation-port';
-import type { CheckoutOperations } from '../../frameworks/magento/checkout/magento-checkout';
+import { magentoWidget } from '../../frameworks/magento/checkout/checkout-flow';
 import { paymentTexts as t } from '../../generated/intl/payment-texts';
 import type { Order } from '../../models/entities/order';
-import { Services } from '../../services/services';
-import { sendCancellation } from '../orders/cancel-order';
 import type { OnFinish } from '../../frameworks/magento/checkout/magento-checkout';
 
 /** Cancels an order that was placed and not paid, without asking; a refusal is thrown with the shop's message. */
-export async function cancelUnpaidOrder(order: Order, token: string | undefined): Promise<void> {
-  const checkout = new Services().screenFactory as Partial<CheckoutOperations> | undefined;
-  if (checkout?.cancelOrder) await checkout.cancelOrder(rootContext, order);
-  else await sendCancellation(order, token);
+async function cancelUnpaidOrder(order: Order): Promise<void> {
+  await magentoWidget().cancelOrder(rootContext, order);
 }
 
 /**
  * Cancels without waiting on the caller; a failure is shown with the shop's message and can be
  * tried again until it goes through or the customer lets it be.
  */
-export async function cancelUnpaidOrderShowingFailure(order: Order, token: string | undefined): Promise<void> {
+export async function cancelUnpaidOrderShowingFailure(order: Order): Promise<void> {
   for (;;) {
     try {
-      await cancelUnpaidOrder(order, token);
+      await cancelUnpaidOrder(order);
       return;
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
@@ -44,9 +40,9 @@ export async function cancelUnpaidOrderShowingFailure(order: Order, token: strin
  * Cancels a page's unpaid order, then reports the payment as not made. A refused cancellation is
  * reported with its message, so the failure page shows it and can cancel again.
  */
-export async function cancelThenReport(order: Order, token: string | undefined, onFinish: OnFinish): Promise<void> {
+export async function cancelThenReport(order: Order, onFinish: OnFinish): Promise<void> {
   try {
-    await cancelUnpaidOrder(order, token);
+    await cancelUnpaidOrder(order);
     onFinish(order, false, '');
   } catch (e) {
     onFinish(order, false, e instanceof Error ? e.message : String(e));

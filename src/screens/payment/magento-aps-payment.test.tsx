@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import type { FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { CreditCardModel } from '../../models/credit-card-model';
-import { FakePort, installFakeShop } from '../../models/testing/catalog-shop';
+import { installFakeShop, type FakePort } from '../../models/testing/catalog-shop';
 import { appOrigin } from '../../platform/origin';
 import { MagentoApsPayment } from './magento-aps-payment';
-import { showPushed, signedInUser, unpaidOrder, type FakeWebView } from './testing/payment-harness';
+import { installCheckout, showPushed, signedInUser, unpaidOrder, type FakeWebView } from './testing/payment-harness';
 
 const web = vi.hoisted((): FakeWebView => ({ request: undefined, listener: undefined, closed: 0 }));
 vi.mock('../../platform/web-view', async () => (await import('./testing/payment-harness')).webViewModule(web));
@@ -43,7 +43,7 @@ beforeEach(() => {
   setLogSink(() => {});
   shop = installFakeShop();
   shop.on('/rest/V1/qir/payfort/get-saved-cards', { json: { cards: [] } });
-  port = new FakePort();
+  port = installCheckout();
   reports = [];
   web.request = undefined;
   web.listener = undefined;

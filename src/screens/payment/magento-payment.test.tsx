@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import type { FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
-import { FakePort, installFakeShop } from '../../models/testing/catalog-shop';
+import { installFakeShop, type FakePort } from '../../models/testing/catalog-shop';
 import { appOrigin } from '../../platform/origin';
 import { MagentoPayment } from './magento-payment';
-import { showPushed, signedInUser, unpaidOrder, type FakeWebView } from './testing/payment-harness';
+import { installCheckout, showPushed, signedInUser, unpaidOrder, type FakeWebView } from './testing/payment-harness';
 
 const web = vi.hoisted((): FakeWebView => ({ request: undefined, listener: undefined, closed: 0 }));
 vi.mock('../../platform/web-view', async () => (await import('./testing/payment-harness')).webViewModule(web));
@@ -38,7 +38,7 @@ const cancellations = () => shop.requests.filter((r) => r.url.includes('/cancel'
 beforeEach(() => {
   setLogSink(() => {});
   shop = installFakeShop();
-  port = new FakePort();
+  port = installCheckout();
   reports = [];
 });
 afterEach(() => cleanup());

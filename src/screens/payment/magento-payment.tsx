@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
-import { useModelInstance } from '../../common/provider';
 import { paymentTexts as t } from '../../generated/intl/payment-texts';
 import { useS } from '../../generated/intl/use-s';
 import type { Order } from '../../models/entities/order';
-import { UserModel } from '../../models/user-model';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { kPaymentFrameSandbox } from '../../platform/web-view';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
@@ -24,7 +22,6 @@ export interface MagentoPaymentProps {
 /** The valU instalment page; the shop's checkout result page it ends on is the outcome. */
 export function MagentoPayment({ onFinish, order, url }: MagentoPaymentProps) {
   useS();
-  const user = useModelInstance(UserModel);
   const [visible, setVisible] = useState(false);
   const [waiting, setWaiting] = useState(() => t.redirectingToValuPage);
   useEffect(() => {
@@ -36,7 +33,7 @@ export function MagentoPayment({ onFinish, order, url }: MagentoPaymentProps) {
     question: t.incompletePaymentQuestion,
     onAsk: () => setVisible(false),
     onKeep: () => setVisible(true),
-    onLeave: () => cancelThenReport(order, user.user?.cookie, onFinish),
+    onLeave: () => cancelThenReport(order, onFinish),
   });
 
   const finish = (isSuccess: boolean, message: string) => {

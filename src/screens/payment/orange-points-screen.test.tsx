@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import type { FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
-import { FakePort, installFakeShop } from '../../models/testing/catalog-shop';
+import { installFakeShop, type FakePort } from '../../models/testing/catalog-shop';
 import { OrangePointsScreen } from './orange-points-screen';
-import { showPushed, signedInUser, unpaidOrder } from './testing/payment-harness';
+import { installCheckout, showPushed, signedInUser, unpaidOrder } from './testing/payment-harness';
 
 let shop: FakeShop;
 let port: FakePort;
@@ -33,7 +33,7 @@ beforeEach(() => {
   // The code field looks for password managers' badges at its edge; jsdom has no layout to ask.
   document.elementFromPoint ??= () => null;
   shop = installFakeShop();
-  port = new FakePort();
+  port = installCheckout();
   reports = [];
 });
 afterEach(() => cleanup());

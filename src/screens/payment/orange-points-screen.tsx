@@ -46,7 +46,7 @@ export function OrangePointsScreen({ order, onFinish }: OrangePointsScreenProps)
 
   const page = usePaymentPage({
     question: t.incompletePaymentQuestion,
-    onLeave: () => cancelThenReport(order, user.user?.cookie, onFinish),
+    onLeave: () => cancelThenReport(order, onFinish),
   });
 
   const pay = async () => {

@@ -1,20 +1,22 @@
 import { useEffect } from 'react';
 import { printLog } from '../../common/constants/log';
 import { useNavigator, useRootNavigator } from '../../common/navigation/navigator-view';
-import { PageRoute } from '../../common/navigation/route';
+import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { useModelInstance } from '../../common/provider';
 import { paymentTexts as t } from '../../generated/intl/payment-texts';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Order } from '../../models/entities/order';
+import { CreditCardModel } from '../../models/credit-card-model';
 import { UserModel } from '../../models/user-model';
+import { CreditCardListDialog } from '../checkout/credit-card-list-dialog';
 import { MagentoApsPayment } from '../../pages/lazy-pages';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { supportChat } from '../../platform/support-chat';
 import { Services } from '../../services/services';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelUnpaidOrderShowingFailure } from './cancel-unpaid-order';
-import { hostedCardPageUrl } from '../../frameworks/magento/checkout/checkout-flow';
+import { getIPAddress, hostedCardPageUrl, isPaidResponse } from '../../frameworks/magento/checkout/checkout-flow';
 import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/magento-checkout';
 import { orderIdNumber } from '../../frameworks/magento/services/magento-payment-calls';
 import { exceptionText } from '../../models/shipping-method-model';
@@ -29,6 +31,21 @@ export interface OrderFailedProps {
   order: Order;
 }
 
+/**
+ * Charges a saved card for an unpaid order and reports the outcome: paid when the shop's response
+ * code ends in "000", else its response message; a failure with its text form.
+ */
+async function payWithSavedCard(order: Order, token: string, cardId: string, report: OnFinish): Promise<void> {
+  try {
+    const address = (await getIPAddress()) ?? null;
+    const answer = await new Services().payWithSavedCards(token, orderIdNumber(order.id ?? ''), cardId, address);
+    if (isPaidResponse(answer.response_code)) report(order, true, '');
+    else report(order, false, answer.response_message);
+  } catch (e) {
+    report(order, false, exceptionText(e));
+  }
+}
+
 /** The checkout page's body after a payment failed: pay the card order again, go back to the cart, or ask for help. */
 export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFailedProps) {
   useS();
@@ -36,6 +53,7 @@ export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFai
   const root = useRootNavigator();
   const cart = useModelInstance(CartModel);
   const users = useModelInstance(UserModel);
+  const cards = useModelInstance(CreditCardModel);
   useEffect(() => sessionAnalytics().occludeSensitiveScreen(false), []);
   const isCardOrder = cart.paymentMethod?.id === 'aps_fort_cc';
   const reason = decodeTolerantly(failureMsg);
@@ -48,23 +66,34 @@ export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFai
       onLoading(false);
       users.getUserStoreCredit().catch((e: unknown) => printLog(`[OrderFailed] store credit: ${String(e)}`));
     };
+    const picker: DialogRoute<boolean> = new DialogRoute<boolean>({
+      placement: 'bottom',
+      builder: () => <CreditCardListDialog close={(chosen) => root.removeRoute(picker, chosen)} />,
+    });
+    if ((await root.push(picker)) === undefined) return;
     onLoading(true);
+    const card = cards.selectedCard;
+    if (card) await payWithSavedCard(order, token, card.id, report);
+    else await payWithNewCard(order, token, report);
+    onLoading(false);
+  };
+
+  const payWithNewCard = async (o: Order, token: string, report: OnFinish) => {
     try {
       const services = new Services();
-      const orderId = orderIdNumber(order.id ?? '');
+      const orderId = orderIdNumber(o.id ?? '');
       const { key } = await services.getKeyToAddCard(token, orderId);
       const url = hostedCardPageUrl(services.serviceApi?.shopUrl ?? '', orderId, key);
-      await root.push(new PageRoute({ builder: () => <MagentoApsPayment order={order} url={url} token={token} onFinish={report} /> }));
+      await root.push(new PageRoute({ builder: () => <MagentoApsPayment order={o} url={url} token={token} onFinish={report} /> }));
     } catch (e) {
-      report(order, false, exceptionText(e));
+      report(o, false, exceptionText(e));
     }
-    onLoading(false);
   };
 
   const backToCart = () => {
     navigator.popUntil((r) => r === navigator.routes[0]);
     void navigator.pushNamed('/cart');
-    void cancelUnpaidOrderShowingFailure(order, users.user?.cookie);
+    void cancelUnpaidOrderShowingFailure(order);
   };
 
   return (

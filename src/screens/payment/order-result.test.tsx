@@ -7,14 +7,15 @@ import type { FakeShop } from '../../frameworks/magento/services/testing/fake-sh
 import { CartModel } from '../../models/cart/cart-model';
 import { CartModelMagento } from '../../models/cart/cart-model-magento';
 import { CreditCardModel } from '../../models/credit-card-model';
+import { CreditCard } from '../../models/entities/credit-card';
 import { PaymentMethod } from '../../models/entities/payment-method';
 import { OrderModel } from '../../models/order-model';
-import { FakePort, installFakeShop } from '../../models/testing/catalog-shop';
+import { installFakeShop, type FakePort } from '../../models/testing/catalog-shop';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { appOrigin } from '../../platform/origin';
 import { OrderedSuccess } from './ordered-success';
 import { OrderFailed } from './order-failed';
-import { showPushed, signedInUser, unpaidOrder, type FakeWebView } from './testing/payment-harness';
+import { installCheckout, showPushed, signedInUser, unpaidOrder, type FakeWebView } from './testing/payment-harness';
 
 const web = vi.hoisted((): FakeWebView => ({ request: undefined, listener: undefined, closed: 0 }));
 vi.mock('../../platform/web-view', async () => (await import('./testing/payment-harness')).webViewModule(web));
@@ -22,6 +23,7 @@ vi.mock('../../platform/web-view', async () => (await import('./testing/payment-
 let shop: FakeShop;
 let port: FakePort;
 let reports: unknown[];
+let cards: CreditCardModel;
 
 function showFailed(failureMsg: string, method = 'aps_fort_cc') {
   const cart = new CartModelMagento();
@@ -34,7 +36,7 @@ function showFailed(failureMsg: string, method = 'aps_fort_cc') {
       onFinish={(o, ok, m) => reports.push(['finish', o.id, ok, m])}
       onLoading={(l) => reports.push(['loading', l])}
     />,
-    [signedInUser(), new CreditCardModel(), [CartModel, cart]],
+    [signedInUser(), cards, [CartModel, cart]],
   );
 }
 
@@ -45,9 +47,10 @@ beforeEach(() => {
   forgetOpenDocuments();
   setLogSink(() => {});
   shop = installFakeShop();
-  port = new FakePort();
+  port = installCheckout();
   reports = [];
   web.request = undefined;
+  cards = new CreditCardModel();
 });
 afterEach(() => cleanup());
 
@@ -83,6 +86,7 @@ describe('the failure page', () => {
     shop.on(/amstorecredit/, { json: { store_credit: 0 } });
     showFailed('Transaction%20declined');
     await userEvent.click(screen.getByRole('button', { name: 'Retry Payment' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Pay with a new card/ }));
     await waitFor(() => expect(web.request?.url).toBe(`${shop.base}/rest/V1/qir/payfort/view-iframe?orderId=41&key=k%2F2%2B`));
     act(() => web.listener!.onUrlChanged(`${appOrigin()}/payfort/response/success`));
     await waitFor(() =>
@@ -101,6 +105,7 @@ describe('the failure page', () => {
     shop.on('/rest/V1/qir/payfort/add-card', { status: 400, json: { message: 'The order 1041 does not wait for a payment.' } });
     showFailed('declined');
     await userEvent.click(screen.getByRole('button', { name: 'Retry Payment' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Pay with a new card/ }));
     await waitFor(() =>
       expect(reports).toEqual([
         ['loading', true],
@@ -110,6 +115,30 @@ describe('the failure page', () => {
       ]),
     );
     expect(screen.queryByTestId('card-payment-page')).toBeNull();
+  });
+
+  it('does nothing when the card picker is closed without a choice', async () => {
+    const nav = showFailed('declined');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry Payment' }));
+    await screen.findByTestId('card-picker');
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('card-picker')).toBeNull());
+    expect([reports, shop.requests]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['14000', 'Success', ['finish', '41', true, '']],
+    ['00044', 'Invalid card', ['finish', '41', false, 'Invalid card']],
+  ])('retries with the saved card chosen: response %s reports %j', async (code, message, finish) => {
+    shop.on('/rest/V1/qir/payfort/pay-with-saved-card', { json: { response_code: code, response_message: message } });
+    shop.on(/amstorecredit/, { json: { store_credit: 0 } });
+    cards.cards = [new CreditCard('card-7001', 'XXXXXXXXXXXX1111', 'VISA', 'Salary card')];
+    showFailed('declined');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry Payment' }));
+    await userEvent.click(await screen.findByRole('radio', { name: /Salary card/ }));
+    await waitFor(() => expect(reports).toEqual([['loading', true], finish, ['loading', false], ['loading', false]]));
+    const charge = shop.requests.find((r) => r.url.includes('pay-with-saved-card'))!;
+    expect(JSON.parse(charge.body!)).toMatchObject({ orderId: 41, cardId: 'card-7001' });
   });
 
   it('goes back to the cart and cancels the order; a refused cancellation is shown and can be tried again', async () => {

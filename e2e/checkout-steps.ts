@@ -1,0 +1,123 @@
+// Steps of the checkout journeys: a signed-in customer with a delivery address, a product in the cart, the checkout.
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { demoCustomers, kDemoCustomers } from '../demo-shop/routes/customer-session';
+import { openApp } from './browser';
+import type { Stack } from './stack';
+
+type Journey = { browser: Browser; stack: Stack };
+
+const mona = kDemoCustomers.find((c) => c.customer.id === 101)!;
+
+/** Writes entries of the device's "kelto" document, as the app keeps them. */
+async function keep(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (items) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('doc-kelto');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onerror = () => reject(new Error('no database'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        for (const [key, value] of Object.entries(items)) tx.objectStore('keyval').put(JSON.stringify(value), key);
+        tx.oncomplete = () => resolve();
+      };
+    });
+  }, entries);
+}
+
+/** Mona signed in with one saved address in the Sheikh Zayed zone, which home start makes the delivery address. */
+export async function openSignedIn(journey: Journey): Promise<Page> {
+  const book = demoCustomers(journey.stack.shop.state).get(101)!.addresses as { id: number }[];
+  if (!book.some((a) => a.id === 9001))
+    book.push({
+      id: 9001,
+      customer_id: 101,
+      firstname: 'Mona',
+      lastname: 'Hassan',
+      street: ['12 Palm street'],
+      city: 'Sheikh Zayed',
+      postcode: null,
+      country_id: 'EG',
+      telephone: '01001234567',
+      default_shipping: true,
+      default_billing: true,
+      custom_attributes: [
+        { attribute_code: 'latitude', value: '30.03' },
+        { attribute_code: 'longitude', value: '30.98' },
+        { attribute_code: 'address_name', value: 'Home' },
+      ],
+    } as { id: number });
+  const { page } = await openApp(journey.browser, journey.stack.appUrl);
+  const address = {
+    id: '9001',
+    first_name: 'Mona',
+    last_name: 'Hassan',
+    street: '12 Palm street',
+    city: 'Sheikh Zayed',
+    country: 'EG',
+    email: mona.customer.email,
+    phone: '01001234567',
+    latitude: '30.03',
+    longitude: '30.98',
+    address_name: 'Home',
+  };
+  await keep(page, {
+    userInfo: {
+      id: '101',
+      loggedIn: true,
+      cookie: mona.token,
+      name: 'Mona Hassan',
+      firstName: 'Mona',
+      lastName: 'Hassan',
+      email: mona.customer.email,
+    },
+    shippingAddress: address,
+    addressSettings: {
+      store_view_code: 'en',
+      carrier_code: 'flatrate',
+      method_code: 'flatrate',
+      zone_name: 'Sheikh Zayed',
+      address_info: address,
+    },
+  });
+  await page.reload();
+  return page;
+}
+
+/** Adds the first product of the menu grid to the cart. */
+export async function addProduct(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Register to unlock the full range of products' }), async () => {
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+  });
+  const menu = page.locator('[data-testid="vertical-layout"][data-layout="menu"]');
+  await menu.scrollIntoViewIfNeeded();
+  await menu.getByTestId('product-select-card').first().getByRole('button', { name: 'Add to cart' }).click();
+  await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('1');
+}
+
+export async function openCart(page: Page) {
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const cart = page.getByTestId('cart-screen');
+  await cart.waitFor();
+  return cart;
+}
+
+/** Taps CHECKOUT and goes on with the delivery address the confirmation sheet shows. */
+export async function checkoutConfirmed(page: Page, cart: ReturnType<Page['getByTestId']>): Promise<void> {
+  await cart.getByRole('button', { name: 'CHECKOUT' }).click();
+  const confirm = page.getByTestId('confirm-address-sheet');
+  await confirm.waitFor({ timeout: 10_000 });
+  await confirm.getByRole('button').first().click();
+}
+
+/** Adds a product, checks out, pays with the method named and places the order; `chosen` runs between. */
+export async function placeOrderWith(page: Page, method: RegExp, chosen?: () => Promise<void>) {
+  await addProduct(page);
+  const cart = await openCart(page);
+  await checkoutConfirmed(page, cart);
+  const checkout = page.getByTestId('checkout');
+  await checkout.getByRole('radio', { name: method }).click();
+  await chosen?.();
+  await checkout.getByRole('button', { name: 'PLACE MY ORDER' }).click();
+  return checkout;
+}

@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { catalog } from '../demo-shop/routes/catalog-data';
+import { orderStore, type ShopOrder } from '../demo-shop/routes/orders';
+import { openSignedIn, placeOrderWith } from './checkout-steps';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+// valU takes orders from its minimum up: the menu's first product costs enough for one.
+let restore = () => {};
+beforeAll(() => {
+  const product = [...catalog(journey.stack.shop.state).byId.values()].find((p) => p.name === 'Chipsy Salt 30 g')!;
+  const price = product.price;
+  product.price = 1500;
+  restore = () => (product.price = price);
+});
+afterAll(() => restore());
+
+const lastOrder = (): ShopOrder => orderStore(journey.stack.shop.state).orders.at(-1)!;
+
+/** Checks out the cart with valU and waits for its page. */
+async function toValuPage(page: Page) {
+  const checkout = await placeOrderWith(page, /valU instalments/);
+  const valu = page.getByTestId('valu-payment-page');
+  await valu.frameLocator('iframe').getByRole('button', { name: 'Approve' }).waitFor();
+  return { checkout, valu };
+}
+
+it('valU approved on its page shows the success page and the order is paid', async () => {
+  const page = await openSignedIn(journey);
+  const { checkout, valu } = await toValuPage(page);
+  await valu.frameLocator('iframe').getByRole('button', { name: 'Approve' }).click();
+  await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
+  expect(lastOrder()).toMatchObject({ status: 'processing', payment: { method: 'valu' } });
+});
+
+it('leaving the valU page cancels the unpaid order and shows it as not placed', async () => {
+  const page = await openSignedIn(journey);
+  const { checkout, valu } = await toValuPage(page);
+  await valu.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await checkout.getByTestId('order-failed').waitFor({ timeout: 10_000 });
+  await expect.poll(() => lastOrder().status).toBe('canceled');
+});
