@@ -8,8 +8,8 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
   const context = await journey.browser.newContext(phone);
   await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
   const page = await context.newPage();
-  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
-    await page.getByRole('button', { name: 'Dismiss' }).click();
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'إغلاق' }) }), async () => {
+    await page.getByRole('button', { name: 'إغلاق' }).click();
   });
   await page.goto(journey.stack.appUrl);
   await page.getByTestId('home-scroll').waitFor();

@@ -278,11 +278,11 @@ function showLoginInvitation(rootNavigator: Navigator): Promise<unknown> {
     builder: () => (
       <div className={css.dialog} role="dialog" aria-modal="true" aria-labelledby="login-invitation">
         <h2 id="login-invitation" className={css.dialogTitle}>
-          Register to unlock the full range of products
+          {S.of().registerToUnlock}
         </h2>
         <div className={css.dialogActions}>
           <button type="button" className={css.textButton} onClick={() => rootNavigator.removeRoute(route)}>
-            Dismiss
+            {S.of().dismiss}
           </button>
           <button
             type="button"

@@ -30,13 +30,17 @@ const kAgeTexts = Object.freeze({
 
 /** The gate as the catalogue words it: cards, rows and list tiles. */
 export const kCatalogueGateTexts: ProductGateTexts = Object.freeze({
-  signIn: { title: '', content: 'Kindly register to be able to access this category', dismiss: 'Dismiss', confirm: 'Register' },
+  get signIn() {
+    return { title: '', content: 'Kindly register to be able to access this category', dismiss: S.of().dismiss, confirm: 'Register' };
+  },
   age: kAgeTexts,
 });
 
 /** The gate of a product that a shared link or a push message names. */
 export const kLinkGateTexts: ProductGateTexts = Object.freeze({
-  signIn: { title: 'Kindly, Login to view this product', dismiss: 'Dismiss', confirm: 'Login' },
+  get signIn() {
+    return { title: 'Kindly, Login to view this product', dismiss: S.of().dismiss, confirm: 'Login' };
+  },
   restricted: { title: 'This product is not availaible', ok: 'OK' },
   age: kAgeTexts,
 });

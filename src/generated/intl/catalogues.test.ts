@@ -86,13 +86,13 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 338 entries, Arabic 316 and German 302 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(338);
+  it('English has 340 entries, Arabic 318 and German 304 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(340);
     expect(Object.keys(ar)).toHaveLength(
-      316 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      318 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
-      302 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      304 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);

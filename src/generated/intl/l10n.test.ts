@@ -24,9 +24,9 @@ function textOf(s: S, member: Member, value: unknown = '7'): string {
 }
 
 describe('members of S', () => {
-  it('has 164 getters and the 9 message methods', () => {
+  it('has 166 getters and the 9 message methods', () => {
     const members = membersOfS();
-    expect(members.filter((m) => m.kind === 'getter')).toHaveLength(164);
+    expect(members.filter((m) => m.kind === 'getter')).toHaveLength(166);
     expect(
       members
         .filter((m) => m.kind === 'method')
@@ -75,6 +75,9 @@ describe('texts by locale', () => {
     ['ar', 'didntReceiveCode', 'لم استلم رمز التأكيد؟'],
     ['ar', 'resend', 'إعد الإرسال'],
     ['ar', 'iAgree', 'أنا موافق على '],
+    ['ar', 'registerToUnlock', 'سجّل لتتمكن من تصفح جميع المنتجات'],
+    ['ar', 'dismiss', 'إغلاق'],
+    ['en', 'registerToUnlock', 'Register to unlock the full range of products'],
     ['de', 'didntReceiveCode', 'Keinen Code erhalten? '],
     ['de', 'resend', ' ERNEUT SENDEN'],
     ['de', 'spanish', 'spanish'],

@@ -181,6 +181,10 @@ export class S {
     return message('Description', 'description');
   }
 
+  get dismiss(): string {
+    return message('Dismiss', 'dismiss');
+  }
+
   get didntReceiveCode(): string {
     return message("Didn't receive the code? ", 'didntReceiveCode');
   }
@@ -574,6 +578,10 @@ export class S {
 
   get registerAsVendor(): string {
     return message('Register as Vendor user', 'registerAsVendor');
+  }
+
+  get registerToUnlock(): string {
+    return message('Register to unlock the full range of products', 'registerToUnlock');
   }
 
   get releaseToLoadMore(): string {
