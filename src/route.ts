@@ -68,7 +68,8 @@ export const Routes = {
       '/home': () => home,
       '/dashboard': () => createElement(MainTabs),
       '/login': () => createElement(LoginSMS, { fromCart: false }),
-      '/verify': () => createElement(VerifyCode, { fromCart: false }),
+      // Nothing opens it by name; without the phone screen's number and verification the code cannot be confirmed.
+      '/verify': () => createElement(VerifyCode, { fromCart: false, phoneNumber: '', verId: '' }),
       '/register': () => createElement(RegistrationScreen),
       '/products': () => createElement(ProductsPage),
       '/wishlist': () => createElement(WishListScreen, { openedAsPage: true }),

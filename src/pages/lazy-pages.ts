@@ -8,7 +8,7 @@ const placeholders = () => import('./placeholder-pages');
 const homeExtras = () => import('../widgets/home/later-blocks');
 
 export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
-export const VerifyCode = lazyPage(() => placeholders().then((m) => m.VerifyCode), 'VerifyCode');
+export const VerifyCode = lazyPage(() => import('../screens/users/verify-code').then((m) => m.VerifyCode), 'VerifyCode');
 export const RegistrationScreen = lazyPage(
   () => import('../screens/users/registration-screen').then((m) => m.RegistrationScreen),
   'RegistrationScreen',
