@@ -16,6 +16,7 @@ import { contextOf, FakePort, installFakeShop } from './models/testing/catalog-s
 import { UserModel } from './models/user-model';
 import builtInLogo from './widgets/home/assets/logo.png';
 import { currentScreenSize } from './platform/screen-size';
+import { bareModel } from './models/testing/bare-model';
 
 let app: AppModel;
 let categories: CategoryModel;
@@ -28,13 +29,6 @@ let unsubscribe: () => void;
 
 const category = (id: string, parent: string, name: string, productCount?: number) =>
   Object.assign(new Category(), { id, parent, name, productCount });
-
-function bare<T extends object>(type: { prototype: T }, fields: Partial<T>): T {
-  // A published model without its start-up work; it still notifies.
-  const model = Object.create(type.prototype) as T;
-  Object.assign(model, { listeners: new Set(), version: 0 }, fields);
-  return model;
-}
 
 function show() {
   return render(
@@ -50,9 +44,9 @@ beforeEach(() => {
   lines = [];
   setLogSink((l) => lines.push(l));
   installFakeShop();
-  app = bare(AppModel, { drawer: undefined, vendorType: VendorType.single, langCode: 'shz' });
+  app = bareModel(AppModel, { drawer: undefined, vendorType: VendorType.single, langCode: 'shz' });
   categories = new CategoryModel();
-  userModel = bare(UserModel, { loggedIn: false, user: undefined });
+  userModel = bareModel(UserModel, { loggedIn: false, user: undefined });
   products = new ProductModel();
   port = new FakePort(contextOf(app, categories, userModel, products));
   closed = 0;
@@ -111,7 +105,7 @@ describe('MenuBar', () => {
 
   it('signs a customer out from the sign-in row and goes to the dashboard', async () => {
     let loggedOut = 0;
-    userModel = bare(UserModel, { loggedIn: true, user: new User(), logout: async () => void loggedOut++ });
+    userModel = bareModel(UserModel, { loggedIn: true, user: new User(), logout: async () => void loggedOut++ });
     show();
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     expect(loggedOut).toBe(1);

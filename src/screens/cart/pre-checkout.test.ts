@@ -13,12 +13,7 @@ import { ShippingMethodModel } from '../../models/shipping-method-model';
 import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
 import { kAddressError, kOpenCartDetails, kProductsUnavailable, kSelectAddress, PreCheckout, type PreCheckoutHost } from './pre-checkout';
-
-function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
-  const model = Object.create(type.prototype as object) as T;
-  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
-  return model;
-}
+import { bareModel } from '../../models/testing/bare-model';
 
 let shop: FakeShop;
 let cart: CartModelMagento;
@@ -48,8 +43,12 @@ beforeEach(async () => {
   const api = createMagentoApi(shop);
   api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
   new Services().serviceApi = api;
-  user = bare(UserModel, { loggedIn: true, user: { id: '7', cookie: 'cust-token', pmiSharing: false }, logout: vi.fn(async () => {}) });
-  app = bare(AppModel, { langCode: 'en', storeOpened: true, storeMessage: 'We are Closed !!' });
+  user = bareModel(UserModel, {
+    loggedIn: true,
+    user: { id: '7', cookie: 'cust-token', pmiSharing: false },
+    logout: vi.fn(async () => {}),
+  });
+  app = bareModel(AppModel, { langCode: 'en', storeOpened: true, storeMessage: 'We are Closed !!' });
   const models = new Map<unknown, unknown>([
     [UserModel, user],
     [CartModel, cart],

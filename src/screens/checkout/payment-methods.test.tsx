@@ -1,41 +1,17 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigationPort, type NavigationPort } from '../../common/navigation/navigation-port';
-import { Navigator } from '../../common/navigation/navigator';
-import { NavigatorView } from '../../common/navigation/navigator-view';
-import { PageRoute } from '../../common/navigation/route';
-import { ModelProvider } from '../../common/provider';
-import { CheckoutMixin } from '../../frameworks/magento/checkout/magento-checkout';
-import { createMagentoApi } from '../../frameworks/magento/services/magento-api';
-import { FakeShop, type FakeAnswer } from '../../frameworks/magento/services/testing/fake-shop';
-import { S } from '../../generated/intl/l10n';
+import { installNavigationPort } from '../../common/navigation/navigation-port';
+import type { FakeAnswer, FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { AppModel } from '../../models/app-model';
-import { CartModel } from '../../models/cart/cart-model';
 import type { CartModelMagento } from '../../models/cart/cart-model-magento';
-import { freshCart, product } from '../../models/cart/testing';
-import { CreditCardModel } from '../../models/credit-card-model';
-import { Address } from '../../models/entities/address';
+import { product } from '../../models/cart/testing';
+import type { CreditCardModel } from '../../models/credit-card-model';
 import { CreditCard } from '../../models/entities/credit-card';
 import { MagentoAppConfig } from '../../models/entities/magento-app-config';
-import { ShippingMethod } from '../../models/entities/shipping-method';
-import { PaymentMethodModel } from '../../models/payment-method-model';
-import { SurchargesDescriptionModel } from '../../models/surcharges-description-model';
-import { TaxModel } from '../../models/tax-model';
-import { UserModel } from '../../models/user-model';
-import { EmptyMixin } from '../../pages/empty-mixin';
-import { Services } from '../../services/services';
+import { bareModel } from '../../models/testing/bare-model';
 import { PaymentMethods } from './payment-methods';
-
-function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
-  const model = Object.create(type.prototype as object) as T;
-  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
-  return model;
-}
-
-class Factory extends CheckoutMixin(EmptyMixin(Object)) {
-  async onLoadedAppConfig() {}
-}
+import { checkoutStage, showCheckoutPage } from './testing';
 
 let shop: FakeShop;
 let cart: CartModelMagento;
@@ -65,42 +41,19 @@ function answers({ info = { json: { payment_methods: methods, totals: totals(225
 function show() {
   const onFinish = vi.fn();
   const onLoading = vi.fn();
-  const user = bare(UserModel, { loggedIn: true, user: { id: '7', cookie: 'cust-token' }, getUserStoreCredit: vi.fn(async () => {}) });
-  const models = [user, app, cards, new PaymentMethodModel(), new TaxModel(), new SurchargesDescriptionModel(), [CartModel, cart] as const];
-  // The checkout's steps find the models as the shell publishes them.
-  const published = new Map<unknown, unknown>(models.map((m) => (Array.isArray(m) ? m : [m.constructor, m])) as [unknown, unknown][]);
-  installNavigationPort({ read: (type: unknown) => published.get(type) } as unknown as NavigationPort);
-  const navigator = new Navigator({
-    label: 'root',
-    initialRoute: new PageRoute({ builder: () => <PaymentMethods onFinish={onFinish} onLoading={onLoading} /> }),
-  });
-  render(
-    <ModelProvider models={models}>
-      <NavigatorView navigator={navigator} root />
-    </ModelProvider>,
-  );
+  showCheckoutPage({ shop, cart, cards }, app, { first: () => <PaymentMethods onFinish={onFinish} onLoading={onLoading} /> });
   return { onFinish, onLoading };
 }
 
 beforeEach(async () => {
-  ({ cart } = await freshCart());
-  await S.load({ languageCode: 'en', countryCode: '' });
-  shop = new FakeShop();
-  const api = createMagentoApi(shop);
-  api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
-  new Services().serviceApi = api;
-  new Services().screenFactory = new Factory();
-  cards = new CreditCardModel();
-  app = bare(AppModel, {
+  ({ shop, cart, cards } = await checkoutStage());
+  app = bareModel(AppModel, {
     langCode: 'en',
     storeOpened: true,
     storeMessage: 'Closed now',
     currencyRate: {},
     magentoAppConfig: new MagentoAppConfig(60, 500),
   });
-  cart.addProductToCart({ product: product({ id: '1', price: '100', stockQuantity: 20 }), quantity: 2 });
-  cart.address = new Address({ country: 'EG', city: 'Giza' });
-  cart.setShippingMethod(Object.assign(new ShippingMethod(), { id: 'flatrate', methodCode: 'flatrate', cost: 25 }));
 });
 afterEach(() => {
   cleanup();

@@ -12,15 +12,10 @@ import { User } from '../../models/entities/user';
 import { UserModel } from '../../models/user-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { SettingScreen } from './user-screen';
-
-function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
-  const model = Object.create(type.prototype as object) as T;
-  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
-  return model;
-}
+import { bareModel } from '../../models/testing/bare-model';
 
 function show(props: Parameters<typeof SettingScreen>[0], loggedIn = props.user !== undefined) {
-  const models = [bare(UserModel, { loggedIn, user: props.user }), bare(AppModel, { darkTheme: false, langCode: 'shz' })];
+  const models = [bareModel(UserModel, { loggedIn, user: props.user }), bareModel(AppModel, { darkTheme: false, langCode: 'shz' })];
   const navigator = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <SettingScreen {...props} /> }) });
   render(
     <ModelProvider models={models}>

@@ -19,12 +19,7 @@ import { createMagentoApi } from '../services/magento-api';
 import { FakeShop } from '../services/testing/fake-shop';
 import { installCheckoutPages } from './checkout-flow';
 import { CheckoutMixin, type CheckoutContext, type CheckoutPages } from './magento-checkout';
-
-function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
-  const model = Object.create(type.prototype as object) as T;
-  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
-  return model;
-}
+import { bareModel } from '../../../models/testing/bare-model';
 
 let shop: FakeShop;
 let cart: CartModelMagento;
@@ -35,11 +30,11 @@ class Widget extends CheckoutMixin(Object) {}
 const widget = new Widget();
 
 function context(): CheckoutContext {
-  const user = bare(UserModel, { loggedIn: signedIn, user: signedIn ? { id: '7', cookie: 'cust-token' } : undefined });
+  const user = bareModel(UserModel, { loggedIn: signedIn, user: signedIn ? { id: '7', cookie: 'cust-token' } : undefined });
   const models = new Map<unknown, unknown>([
     [UserModel, user],
     [CartModel, cart],
-    [AppModel, bare(AppModel, { langCode: 'en' })],
+    [AppModel, bareModel(AppModel, { langCode: 'en' })],
     [CreditCardModel, cards],
     [ShippingMethodModel, new ShippingMethodModel()],
   ]);
