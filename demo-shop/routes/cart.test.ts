@@ -167,6 +167,25 @@ describe('shipping and payment information', () => {
     );
   });
 
+  it('names the methods in the Arabic store view in Arabic and keeps their codes', async () => {
+    const methods = (await post('/rest/ar/V1/carts/mine/estimate-shipping-methods', { address: { country_id: 'EG' } })).body as {
+      method_code: string;
+      method_title: string;
+    }[];
+    expect(methods.find((m) => m.method_code === 'flatrate')?.method_title).toBe('توصيل للمنزل');
+    await replace([{ id: '63', qty: 1 }]);
+    const body = (
+      await post('/rest/ar/V1/carts/mine/shipping-information', {
+        addressInformation: {
+          shipping_carrier_code: 'flatrate',
+          shipping_method_code: 'flatrate',
+          shipping_address: { country_id: 'EG' },
+        },
+      })
+    ).body as { payment_methods: { code: string; title: string }[] };
+    expect(body.payment_methods[0]).toEqual({ code: 'cashondelivery', title: 'الدفع عند الاستلام' });
+  });
+
   it('takes the method the 6th of October zone names', async () => {
     await replace([{ id: '63', qty: 1 }]);
     expect(await shippingInfo('tablerate', 'bestway')).toMatchObject({ status: 200 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { rest, ShopError, withShopJson } from '../rest';
 import { readData, type DemoState } from '../state';
-import { catalog, customAttribute, type Catalog } from './catalog-data';
+import { catalog, customAttribute, storeView, type Catalog } from './catalog-data';
 import {
   addOrder,
   amounts,
@@ -67,12 +67,17 @@ function customer(id: number | undefined): number {
   return id;
 }
 
-function shippingMethods(): ShippingChoice[] {
-  return readData<ShippingChoice[]>('checkout', 'shipping-methods.json');
+function shippingMethods(cat?: Catalog, store = 'default'): ShippingChoice[] {
+  const titles = cat && storeView(cat, store)?.shipping_methods;
+  return readData<ShippingChoice[]>('checkout', 'shipping-methods.json').map((m) => ({ ...m, ...titles?.[m.method_code] }));
 }
 
-function paymentMethods(): { code: string; title: string }[] {
-  return readData('checkout', 'payment-methods.json');
+function paymentMethods(cat?: Catalog, store = 'default'): { code: string; title: string }[] {
+  const titles = cat && storeView(cat, store)?.payment_methods;
+  return readData<{ code: string; title: string }[]>('checkout', 'payment-methods.json').map((p) => ({
+    ...p,
+    title: titles?.[p.code] ?? p.title,
+  }));
 }
 
 /** The line's refusal, in the shop's words, or undefined when the line can be bought. */
@@ -221,13 +226,13 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
     return undefined;
   });
 
-  rest(app, state, 'POST', 'carts/mine/estimate-shipping-methods', 'customer', ({ customerId, body }) => {
+  rest(app, state, 'POST', 'carts/mine/estimate-shipping-methods', 'customer', ({ customerId, body, store, state: s }) => {
     customer(customerId);
     const address = requireMapBody(requireMapBody(body).address ?? {});
-    return address.country_id === 'EG' ? shippingMethods() : [];
+    return address.country_id === 'EG' ? shippingMethods(catalog(s), store) : [];
   });
 
-  rest(app, state, 'POST', 'carts/mine/shipping-information', 'customer', ({ customerId, body, state: s }) => {
+  rest(app, state, 'POST', 'carts/mine/shipping-information', 'customer', ({ customerId, body, store, state: s }) => {
     const info = requireMapBody(requireMapBody(body).addressInformation);
     const cart = cartOf(s, customer(customerId));
     if (cart.items.length === 0) throw new ShopError(400, kEmptyCartShipping);
@@ -245,7 +250,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
     }
     cart.shipping = method;
     cart.shippingAddress = address as Record<string, unknown>;
-    return { payment_methods: paymentMethods(), totals: totals(catalog(s), cart) };
+    return { payment_methods: paymentMethods(catalog(s), store), totals: totals(catalog(s), cart) };
   });
 
   rest(app, state, 'POST', 'carts/mine/payment-information', 'customer', ({ customerId, body, state: s }) => {

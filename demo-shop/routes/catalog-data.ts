@@ -74,6 +74,9 @@ export interface StoreView {
   attribute_options: Record<string, Record<string, string>>;
   countries: Record<string, string>;
   related_blocks: Record<string, string>;
+  /** Checkout method titles of this store view, by method code. */
+  payment_methods?: Record<string, string>;
+  shipping_methods?: Record<string, { carrier_title: string; method_title: string }>;
 }
 
 export interface Catalog {
