@@ -4,7 +4,7 @@ import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
 
-it('a guest adds a product from the menu grid, changes its quantity in the cart, sees the total and clears the cart', async () => {
+it('a guest adds a product from the menu grid, steps its quantity on the cart tile, sees the total and clears the cart', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl, phone);
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Register to unlock the full range of products' }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
@@ -19,8 +19,11 @@ it('a guest adds a product from the menu grid, changes its quantity in the cart,
   await cart.waitFor();
   const total = cart.getByTestId('cart-total');
   const one = await total.textContent();
-  await cart.getByRole('button', { name: /^Increase quantity/ }).click();
-  await expect.poll(() => cart.getByTestId('line-quantity').textContent()).toBe('2');
+  // The line's tile: the first tap on its quantity opens the stepper, "+" adds a piece.
+  const tile = cart.getByTestId('cart-grid-tile');
+  await tile.getByRole('button', { name: '1', exact: true }).click();
+  await tile.getByRole('button', { name: '+' }).click();
+  await expect.poll(() => tile.getByTestId('add-to-cart-button').textContent()).toBe('2');
   expect(await cart.getByTestId('cart-count').textContent()).toBe('2 items');
   const amount = (text: string | null) => Number(/[\d.,]+/.exec(text ?? '')?.[0].replace(/,/g, ''));
   expect(amount(await total.textContent())).toBeCloseTo(2 * amount(one), 2);

@@ -13,6 +13,7 @@ import { kCatalogueGateTexts, kLinkGateTexts, openProduct, passesProductGate, ty
 import { RecentModel } from './recent-model';
 import { contextOf, FakePort, installFakeShop } from './testing/catalog-shop';
 import { UserModel } from './user-model';
+import { S } from '../generated/intl/l10n';
 
 let shop: FakeShop;
 let port: FakePort;
@@ -104,6 +105,29 @@ describe('openProduct', () => {
     await openProduct(Object.assign(heets(), { categoryId }), { texts });
     expect(port.alerts.map((a) => a.title || a.content)).toEqual(dialogs);
     expect(port.pushed.map((p) => p.name)).toEqual(pages);
+  });
+
+  it.each<[string, ProductGateTexts, boolean, string[]]>([
+    // name, texts, signed in, the dialog's texts and buttons
+    ['a guest, catalogue words', kCatalogueGateTexts, false, ['', 'من فضلك سجّل لتتمكن من دخول هذا القسم', 'إغلاق', 'تسجيل']],
+    ['a guest, link words', kLinkGateTexts, false, ['من فضلك، سجّل الدخول لعرض هذا المنتج', '', 'إغلاق', 'تسجيل الدخول']],
+    [
+      'a customer, the age question',
+      kCatalogueGateTexts,
+      true,
+      ['التحقق من الشروط', 'هل عمرك أكثر من 18 عامًا، وهل أنت مدخن أو تستخدم منتجات نيكوتين أخرى؟', 'لا', 'نعم'],
+    ],
+  ])('words the gate in the shopper’s language: %s', async (_name, texts, signedIn, words) => {
+    await S.load({ languageCode: 'ar' });
+    try {
+      if (signedIn) signIn(false);
+      port.alertAnswers = [undefined];
+      await openProduct(heets(), { texts });
+      const [alert] = port.alerts;
+      expect([alert?.title, alert?.content ?? '', ...(alert?.actions ?? []).map((a) => a.label)]).toEqual(words);
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
   });
 
   it('opens at once for a customer whose age is confirmed', async () => {

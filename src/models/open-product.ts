@@ -21,28 +21,35 @@ export interface ProductGateTexts {
   age: { title: string; question: string; no: string; yes: string };
 }
 
-const kAgeTexts = Object.freeze({
-  title: 'Verification of Conditions',
-  question: 'Are you over 18 years of age and are you a smoker or user of other nicotine products?',
-  no: 'No',
-  yes: 'Yes',
-});
+// Getters, so each dialog reads the texts of the language in force when it opens.
+const ageTexts = () => {
+  const s = S.of();
+  return { title: s.verificationOfConditions, question: s.ageQuestion, no: s.no, yes: s.yes };
+};
 
 /** The gate as the catalogue words it: cards, rows and list tiles. */
 export const kCatalogueGateTexts: ProductGateTexts = Object.freeze({
   get signIn() {
-    return { title: '', content: 'Kindly register to be able to access this category', dismiss: S.of().dismiss, confirm: 'Register' };
+    const s = S.of();
+    return { title: '', content: s.kindlyRegisterToAccessCategory, dismiss: s.dismiss, confirm: s.register };
   },
-  age: kAgeTexts,
+  get age() {
+    return ageTexts();
+  },
 });
 
 /** The gate of a product that a shared link or a push message names. */
 export const kLinkGateTexts: ProductGateTexts = Object.freeze({
   get signIn() {
-    return { title: 'Kindly, Login to view this product', dismiss: S.of().dismiss, confirm: 'Login' };
+    const s = S.of();
+    return { title: s.kindlyLoginToViewProduct, dismiss: s.dismiss, confirm: s.login };
   },
-  restricted: { title: 'This product is not availaible', ok: 'OK' },
-  age: kAgeTexts,
+  get restricted() {
+    return { title: S.of().productNotAvailable, ok: S.of().okButton };
+  },
+  get age() {
+    return ageTexts();
+  },
 });
 
 export type GateAnswer = 'verified' | 'confirmed' | 'closed';

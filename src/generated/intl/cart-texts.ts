@@ -23,6 +23,9 @@ export const cartTexts = {
   get keep(): string {
     return message('Keep', 'keep');
   },
+  get maxReached(): string {
+    return message('Max Reached', 'maxReached');
+  },
   get remove(): string {
     return message('Remove', 'remove');
   },
@@ -39,5 +42,6 @@ export const kCartTextKeys: readonly string[] = Object.freeze([
   'errorAddingItems',
   'increaseQuantity',
   'keep',
+  'maxReached',
   'yourCartIsEmpty',
 ]);

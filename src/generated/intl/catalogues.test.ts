@@ -86,13 +86,13 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 340 entries, Arabic 318 and German 304 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(340);
+  it('English has 348 entries, Arabic 327 and German 313 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(348);
     expect(Object.keys(ar)).toHaveLength(
-      318 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      327 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
-      304 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      313 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
@@ -171,6 +171,7 @@ describe('catalogue contents', () => {
         'noPost',
         'ofThisProduct',
         'ok',
+        'okButton',
         'pleaseSelectAllAttributes',
         'pointRewardMessage',
         'selectThePoint',

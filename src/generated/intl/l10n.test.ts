@@ -24,9 +24,9 @@ function textOf(s: S, member: Member, value: unknown = '7'): string {
 }
 
 describe('members of S', () => {
-  it('has 166 getters and the 9 message methods', () => {
+  it('has 176 getters and the 9 message methods', () => {
     const members = membersOfS();
-    expect(members.filter((m) => m.kind === 'getter')).toHaveLength(166);
+    expect(members.filter((m) => m.kind === 'getter')).toHaveLength(176);
     expect(
       members
         .filter((m) => m.kind === 'method')
@@ -78,6 +78,10 @@ describe('texts by locale', () => {
     ['ar', 'registerToUnlock', 'سجّل لتتمكن من تصفح جميع المنتجات'],
     ['ar', 'dismiss', 'إغلاق'],
     ['en', 'registerToUnlock', 'Register to unlock the full range of products'],
+    ['ar', 'kindlyRegisterToAccessCategory', 'من فضلك سجّل لتتمكن من دخول هذا القسم'],
+    ['ar', 'verificationOfConditions', 'التحقق من الشروط'],
+    ['en', 'kindlyLoginToViewProduct', 'Kindly, Login to view this product'],
+    ['de', 'register', 'Registrieren'],
     ['de', 'didntReceiveCode', 'Keinen Code erhalten? '],
     ['de', 'resend', ' ERNEUT SENDEN'],
     ['de', 'spanish', 'spanish'],

@@ -77,6 +77,10 @@ export class S {
     return message('have been added to your cart', 'addToCartSucessfully');
   }
 
+  get ageQuestion(): string {
+    return message('Are you over 18 years of age and are you a smoker or user of other nicotine products?', 'ageQuestion');
+  }
+
   get agreeWithPrivacy(): string {
     return message('Privacy and terms', 'agreeWithPrivacy');
   }
@@ -297,6 +301,14 @@ export class S {
     return message('Japanese', 'japanese');
   }
 
+  get kindlyLoginToViewProduct(): string {
+    return message('Kindly, Login to view this product', 'kindlyLoginToViewProduct');
+  }
+
+  get kindlyRegisterToAccessCategory(): string {
+    return message('Kindly register to be able to access this category', 'kindlyRegisterToAccessCategory');
+  }
+
   get language(): string {
     return message('Language', 'language');
   }
@@ -369,8 +381,24 @@ export class S {
     return message('My Products', 'myProducts');
   }
 
+  get no(): string {
+    return message('No', 'no');
+  }
+
+  get okButton(): string {
+    return message('OK', 'okButton');
+  }
+
+  get productNotAvailable(): string {
+    return message('This product is not availaible', 'productNotAvailable');
+  }
+
   get products(): string {
     return message('Products', 'products');
+  }
+
+  get register(): string {
+    return message('Register', 'register');
   }
 
   get unavailable(): string {
@@ -539,6 +567,10 @@ export class S {
 
   get pleaseInputFillAllFields(): string {
     return message('Please fill in the empty fields', 'pleaseInputFillAllFields');
+  }
+
+  get pleaseWaitLoadingProduct(): string {
+    return message('Please Wait ,Loading product...', 'pleaseWaitLoadingProduct');
   }
 
   get privacyPolicy(): string {
@@ -732,6 +764,10 @@ export class S {
     return message('Retry', 'retry');
   }
 
+  get verificationOfConditions(): string {
+    return message('Verification of Conditions', 'verificationOfConditions');
+  }
+
   get verifySMSCode(): string {
     return message('Verify', 'verifySMSCode');
   }
@@ -742,6 +778,10 @@ export class S {
 
   get welcome(): string {
     return message('Welcome', 'welcome');
+  }
+
+  get yes(): string {
+    return message('Yes', 'yes');
   }
 
   get zipCode(): string {

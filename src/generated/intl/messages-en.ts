@@ -21,6 +21,11 @@ const m10 = (value: unknown) => `Warning: ${String(value)}`;
 const m11 = (value: unknown) => `We found ${String(value)} products`;
 
 export const messages: MessageEntries = {
+  ageQuestion: 'Are you over 18 years of age and are you a smoker or user of other nicotine products?',
+  kindlyLoginToViewProduct: 'Kindly, Login to view this product',
+  kindlyRegisterToAccessCategory: 'Kindly register to be able to access this category',
+  okButton: 'OK',
+  pleaseWaitLoadingProduct: 'Please Wait ,Loading product...',
   PrivacyAndTerm: 'Privacy and Term',
   aboutUs: 'About Us',
   addListing: 'Add Listing',
@@ -241,6 +246,7 @@ export const messages: MessageEntries = {
   product: 'Product',
   productAdded: 'The product is added',
   productName: 'Product name',
+  productNotAvailable: 'This product is not availaible',
   productRating: 'Your rating',
   productType: 'Product type',
   products: 'Products',
@@ -257,6 +263,7 @@ export const messages: MessageEntries = {
   recents: 'Recent',
   refresh: 'Refresh',
   refundRequest: 'Refund Request',
+  register: 'Register',
   registerAsVendor: 'Register as Vendor user',
   registerToUnlock: 'Register to unlock the full range of products',
   regularPrice: 'Regular price',
@@ -340,6 +347,7 @@ export const messages: MessageEntries = {
   url: 'URL',
   username: 'Username',
   retry: 'Retry',
+  verificationOfConditions: 'Verification of Conditions',
   verifySMSCode: 'Verify',
   video: 'Video',
   vietnamese: 'Vietnam',

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigationPort, type NavigationPort } from '../../common/navigation/navigation-port';
 import { Navigator } from '../../common/navigation/navigator';
@@ -11,10 +11,12 @@ import { S } from '../../generated/intl/l10n';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
 import type { CartModelMagento } from '../../models/cart/cart-model-magento';
-import { freshCart, product } from '../../models/cart/testing';
+import { freshCart, product, variation } from '../../models/cart/testing';
+import { RelatedBlock } from '../../models/entities/related-block';
 import { ShippingMethod } from '../../models/entities/shipping-method';
 import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
+import { currentFlashes } from '../../widgets/product/cart-flash';
 import { CartScreen } from './cart-screen';
 
 function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
@@ -29,8 +31,12 @@ let cart: CartModelMagento;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 let alertAnswer: unknown;
 
-function show({ addItemsToCart = vi.fn(async (_cart: CartModel) => {}), token = 'cust0token' as string | undefined } = {}) {
-  new Services().serviceApi = { addItemsToCart } as unknown as MagentoApi;
+function show({
+  addItemsToCart = vi.fn(async (_cart: CartModel) => {}),
+  getUpsellProducts = vi.fn(async (): Promise<RelatedBlock[] | undefined> => undefined),
+  token = 'cust0token' as string | undefined,
+} = {}) {
+  new Services().serviceApi = { addItemsToCart, getUpsellProducts } as unknown as MagentoApi;
   const logout = vi.fn(async () => {});
   const userModel = bare(UserModel, { loggedIn: token !== undefined, user: token ? { cookie: token } : undefined, logout });
   const models = [userModel, bare(AppModel, { langCode: 'en', currency: 'EGP', currencyRate: {} }), [CartModel, cart] as const];
@@ -106,16 +112,63 @@ describe('the cart page', () => {
     if (left === 0) expect(screen.getByTestId('empty-cart')).toHaveTextContent('Your Cart is empty');
   });
 
-  it('changes a quantity within the stock, and shows the refusal past it', async () => {
-    cart.addProductToCart({ product: product({ id: '1', name: 'Green tea', stockQuantity: 2 }) });
+  it('steps a line on its tile within the stock, and shows the refusal past it', async () => {
+    cart.addProductToCart({ product: product({ id: '1', name: 'Green tea', stockQuantity: 2, imageFeature: 'tea.jpg' }) });
     show();
-    const more = screen.getByRole('button', { name: 'Increase quantity Green tea' });
-    await act(async () => fireEvent.click(more));
-    expect(screen.getByTestId('line-quantity')).toHaveTextContent('2');
-    await act(async () => fireEvent.click(more));
-    expect(screen.getByTestId('line-quantity')).toHaveTextContent('2');
-    expect(document.body.textContent).toContain('Sorry, We only have 2 for this product');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity Green tea' })));
-    expect(screen.getByTestId('line-quantity')).toHaveTextContent('1');
+    const tile = screen.getByTestId('cart-grid-tile');
+    // The first tap on the quantity only opens the stepper.
+    await act(async () => fireEvent.click(within(tile).getByRole('button', { name: '1' })));
+    expect(cart.productsInCart.get('1')).toBe(1);
+    await act(async () => fireEvent.click(within(tile).getByRole('button', { name: '+' })));
+    expect(cart.productsInCart.get('1')).toBe(2);
+    await act(async () => fireEvent.click(within(tile).getByRole('button', { name: '+' })));
+    expect(cart.productsInCart.get('1')).toBe(2);
+    expect(currentFlashes()[0]).toMatchObject({ kind: 'error', message: 'Sorry, We only have 2 for this product' });
+    expect(screen.getByTestId('cart-details').textContent).toContain('Green teax2');
+  });
+
+  it('labels each tile by the shop’s error for its line and shows a variation’s own picture', async () => {
+    const jacket = product({ id: '3', name: 'Jacket', type: 'configurable', imageFeature: 'jacket.jpg' });
+    cart.addProductToCart({ product: tea() });
+    cart.addProductToCart({ product: coffee() });
+    cart.addProductToCart({ product: jacket, variation: variation({ id: '31', name: 'Jacket L', imageFeature: 'jacket-l.jpg' }) });
+    cart.address = { id: 'home' } as CartModel['address'];
+    show({
+      // The shop's answer names the lines it cannot sell, as the client records them.
+      addItemsToCart: vi.fn(async () => {
+        cart.addCartError({
+          productsError: [
+            { id: '1', error: 'You can not buy more than 3 items for category "Tea" in 7 days. \n Remaining Quantity to purchase: 0' },
+            { id: '2', error: 'Coffee is out of stock' },
+          ],
+        });
+      }),
+    });
+    await settle();
+    const tiles = screen.getAllByTestId('cart-grid-tile');
+    const label = (t: HTMLElement) => t.querySelector('[data-testid="cart-line-label"]')?.textContent ?? '';
+    expect(tiles.map((t) => [t.dataset.productId, label(t)])).toEqual([
+      ['1', 'Max Reached'],
+      ['2', 'Sold Out'],
+      ['3', ''],
+    ]);
+    expect(tiles[2]!.querySelector('img')?.getAttribute('src')).toContain('jacket-l.jpg');
+    // A configurable product is chosen on its page: the tile's plus adds nothing.
+    await act(async () => fireEvent.click(within(tiles[2]!).getByRole('button', { name: '+' })));
+    expect(cart.totalCartQuantity).toBe(3);
+  });
+
+  it('shows the shop’s up-sell rows under the lines and asks for them once while the page stays open', async () => {
+    cart.addProductToCart({ product: tea() });
+    const block = Object.assign(new RelatedBlock(), { blockName: 'Goes well with', products: [coffee()] });
+    const getUpsellProducts = vi.fn(async () => [block]);
+    show({ getUpsellProducts });
+    await settle();
+    const rows = screen.getByTestId('upsell-products');
+    expect(within(rows).getByText('Goes well with')).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(screen.getByTestId('cart-grid-tile')).getByRole('button', { name: '1' })));
+    await act(async () => fireEvent.click(within(screen.getByTestId('cart-grid-tile')).getByRole('button', { name: '+' })));
+    expect(cart.totalCartQuantity).toBe(2);
+    expect(getUpsellProducts).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,12 +15,18 @@ import { showFlashBar } from '../../widgets/common/flash-bar';
 import { usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { useOpenProduct } from '../../widgets/product/use-open-product';
+import { ShoppingCartGrid } from '../../widgets/product/shopping-cart-grid';
+import { useAvailableWidth } from '../../widgets/home/common/use-width';
+import { UpsellProducts } from '../detail/related-product';
 import { Checkout } from '../../pages/lazy-pages';
 import { CartSync } from './cart-sync';
 import { PreCheckout } from './pre-checkout';
 import { useCheckoutHost } from './use-checkout-host';
-import { cartLines, cartTotalWithoutShipping, type CartLine } from './cart-lines';
+import { cartLines, cartTotalWithoutShipping } from './cart-lines';
 import css from './cart-screen.module.css';
+
+/** The side inset of the page's scrolling column (its CSS padding). */
+const kInset = 16;
 
 /** The cart page ("/cart" and the cart tab). */
 export function CartScreen({ isModal, isBuyNow = false }: { isModal?: boolean; isBuyNow?: boolean }) {
@@ -40,6 +46,10 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
   const back = usePageBack();
   const openProduct = useOpenProduct();
   const [detailsOpen, setDetailsOpen] = useState(true);
+  const [bodyRef, bodyWidth] = useAvailableWidth<HTMLElement>();
+  // The column's own inset is not the lines' to use.
+  const width = bodyWidth - 2 * kInset;
+  const tileSize = 0.28 * width;
   const sync = useMemo(
     () =>
       new CartSync({
@@ -84,11 +94,6 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
     if (answer === true) cart.clearCart();
   };
 
-  const change = (line: CartLine, by: number) => {
-    const result = cart.addProductToCart({ product: line.product, variation: line.variation, quantity: by });
-    if (!result.added && result.message) showFlashBar(result.message, 3000);
-  };
-
   const { host, busy, lineError, snack } = useCheckoutHost({ close: () => back?.(), stopSync: () => sync.stop() });
   const preCheckout = useMemo(() => new PreCheckout(host), [host]);
   const checkout = () => {
@@ -100,13 +105,13 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
     <>
       <header className={css.bar}>
         {back && (
-          <button type="button" className={css.close} aria-label="Close" onClick={back}>
+          <button type="button" className={css.close} aria-label={s.close} onClick={back}>
             <FeatherIcon name="x" size={isModal ? 22 : 24} />
           </button>
         )}
         <h1 className={css.title}>{s.myCart}</h1>
       </header>
-      <main className={css.body}>
+      <main className={css.body} ref={bodyRef}>
         {quantity <= 0 ? (
           <EmptyCart />
         ) : (
@@ -119,21 +124,17 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
                   {s.clearCart.toUpperCase()}
                 </button>
               </div>
-              <ul className={css.tiles} data-testid="cart-tiles">
+              <ul className={css.tiles} data-testid="cart-tiles" style={{ height: tileSize }}>
                 {lines.map((line) => (
-                  <li key={line.key} className={line.error ? `${css.tile} ${css.tileError}` : css.tile} data-testid="cart-tile">
-                    <span className={css.tileImage}>{Tools.image(line.image, { fit: 'contain', alt: line.name })}</span>
-                    <span className={css.tileName}>{line.name}</span>
-                    <span className={css.stepper}>
-                      <button type="button" aria-label={`${t.decreaseQuantity} ${line.name}`} onClick={() => change(line, -1)}>
-                        −
-                      </button>
-                      <span data-testid="line-quantity">{line.quantity}</span>
-                      <button type="button" aria-label={`${t.increaseQuantity} ${line.name}`} onClick={() => change(line, 1)}>
-                        +
-                      </button>
-                    </span>
-                    {line.error && <span className={css.tileErrorText}>{line.error}</span>}
+                  <li key={line.key} className={css.tile} style={{ width: tileSize }}>
+                    <ShoppingCartGrid
+                      product={line.product}
+                      variation={line.variation}
+                      isError={line.error !== undefined}
+                      errorMessage={line.error}
+                      width={tileSize}
+                      height={tileSize}
+                    />
                   </li>
                 ))}
               </ul>
@@ -173,6 +174,7 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
                   </div>
                 )}
               </section>
+              <UpsellProducts width={width} />
             </div>
             {lineError && (
               <div className={css.lineError} role="alert" data-testid="checkout-error">

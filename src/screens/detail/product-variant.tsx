@@ -97,7 +97,7 @@ export function ProductVariant({ product: given }: { product: Product }) {
     return (
       <div className={css.variantLoading} data-testid="variant-loading">
         {kLoadingWidget()}
-        <span>Please Wait ,Loading product...</span>
+        <span>{s.pleaseWaitLoadingProduct}</span>
       </div>
     );
   }

@@ -1,4 +1,6 @@
 import { Tools } from '../../common/tools/tools';
+import { cartTexts } from '../../generated/intl/cart-texts';
+import { S } from '../../generated/intl/l10n';
 import type { Product } from '../../models/entities/product';
 import type { ProductVariation } from '../../models/entities/product-variation';
 import { AddToCartButton } from './add-to-cart-button';
@@ -10,7 +12,7 @@ const kSalesLimit = 'You can not buy more than';
 
 /** The warning on a cart line's tile: the sales limit reads "Max Reached", every other error "Sold Out". */
 export function cartLineLabel(errorMessage: string | undefined): string {
-  return errorMessage?.includes(kSalesLimit) ? 'Max Reached' : 'Sold Out';
+  return errorMessage?.includes(kSalesLimit) ? cartTexts.maxReached : S.of().outOfStock;
 }
 
 /** The picture tile of a cart line with the compact stepper over it and its warning label. */
@@ -39,7 +41,7 @@ export function ShoppingCartGrid({
         <AddToCartButton width={0.9 * width} height={0.9 * height} product={product} onTap={open} />
       </div>
       {isError && (
-        <span className={css.label} style={{ width: 0.8 * width, height: 0.2 * height }}>
+        <span className={css.label} style={{ width: 0.8 * width, height: 0.2 * height }} data-testid="cart-line-label">
           {cartLineLabel(errorMessage)}
         </span>
       )}
