@@ -1,91 +1,20 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { demoCustomers, kDemoCustomers } from '../demo-shop/routes/customer-session';
-import { openApp, phone } from './browser';
+import { deviceEntry, monaBook, openSignedIn as openAs, setMonaBook, shopAddress } from './address-steps';
+import { phone } from './browser';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
-const mona = kDemoCustomers.find((c) => c.customer.id === 101)!;
 
 // Home lies in the Sheikh Zayed zone (store view "shz"), Work in 6th of October ("en"); the device stands at Home.
-const shopAddress = (id: number, name: string, street: string, block: string, latitude: string, longitude: string) => ({
-  id,
-  customer_id: 101,
-  firstname: 'Mona',
-  lastname: 'Hassan',
-  street: [street, block, '2', '5'],
-  city: 'Giza',
-  postcode: '12588',
-  country_id: 'EG',
-  telephone: '01001234567',
-  default_shipping: false,
-  default_billing: false,
-  custom_attributes: [
-    { attribute_code: 'address_name', value: name },
-    { attribute_code: 'latitude', value: latitude },
-    { attribute_code: 'longitude', value: longitude },
-  ],
-});
-
 beforeEach(() => {
-  const { state } = journey.stack.shop;
-  demoCustomers(state).get(101)!.addresses = [
+  setMonaBook(journey.stack, [
     shopAddress(601, 'Home', 'Street 9', '12', '30.03', '30.98'),
     shopAddress(602, 'Work', 'Road 90', '4', '29.96', '30.93'),
-  ];
-  state.requestLog.length = 0;
+  ]);
+  journey.stack.shop.state.requestLog.length = 0;
 });
 
-/** The app signed in as Mona, with the device position granted at her home. */
-async function openSignedIn(language?: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.stack.appUrl, {
-    ...phone,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 30.0301, longitude: 30.9801 },
-  });
-  const user = {
-    id: '101',
-    loggedIn: true,
-    cookie: mona.token,
-    name: 'Mona Hassan',
-    firstName: 'Mona',
-    lastName: 'Hassan',
-    email: mona.customer.email,
-  };
-  await page.evaluate(
-    async ({ text, language }) => {
-      if (language) localStorage.setItem('qir.language', JSON.stringify(language));
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('doc-kelto');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(new Error('no database'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, 'userInfo');
-          tx.oncomplete = () => resolve();
-        };
-      });
-    },
-    { text: JSON.stringify(user), language },
-  );
-  await page.reload();
-  return page;
-}
-
-/** An entry of the device's "kelto" store, as the app wrote it. */
-function deviceEntry(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('doc-kelto');
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? JSON.parse(get.result) : get.result);
-        };
-      }),
-    key,
-  );
-}
+const openSignedIn = async (language?: string) => (await openAs(journey, { language })).page;
 
 const urls = () => journey.stack.shop.state.requestLog.map((r) => `${r.method} ${r.url}`);
 
@@ -118,11 +47,7 @@ it('picks the nearest address at start, chooses the other zone in the address bo
   await page.getByRole('dialog', { name: 'Are you sure to remove this address?' }).getByRole('button', { name: 'Delete' }).click();
   await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1);
   expect(urls()).toContain('POST /rest/V1/qir-apis/address/delete');
-  expect(
-    demoCustomers(journey.stack.shop.state)
-      .get(101)!
-      .addresses.map((a) => (a as { id: number }).id),
-  ).toEqual([602]);
+  expect(monaBook(journey.stack).map((a) => a.id)).toEqual([602]);
   await expect.poll(() => deviceEntry(page, 'addressList').then((l) => (l as { id: string }[]).map((a) => a.id))).toEqual(['602']);
 
   // The chosen address cannot be deleted, and nothing is sent for it.
