@@ -1,17 +1,23 @@
-// The text lookup of the app: one getter per message (a method where the text embeds a value). Each member
-// carries its English text built in, which shows whenever the installed catalogue lacks the key; a few of
-// these differ from the English catalogue on purpose.
+// The text lookup of the app: one getter per message (a method where the text embeds a value). A member's
+// English is the English catalogue's entry, which shows whenever the installed catalogue lacks the key; the
+// members that name their own text differ from that catalogue on purpose or have no entry in it.
 import { getCurrentLocale, message, setCurrentLocale } from './intl';
 import { Latest } from '../../common/latest';
 import { kSupportedLocales, localeNameOf, normalizeLanguageCode, type AppLocale } from './locale';
 import { initializeMessages } from './messages-all';
-import { kPrivacyNote } from './messages-en';
+import { messages as english } from './messages-en';
 
 type Listener = () => void;
 
 let current: S | undefined;
 const loads = new Latest();
 const listeners = new Set<Listener>();
+
+/** The current catalogue's text for the key, falling back to the English catalogue's. */
+function text(key: string, value?: unknown): string {
+  const builtIn = english[key]!;
+  return message(typeof builtIn === 'string' ? builtIn : builtIn(value), key, [value]);
+}
 
 export class S {
   /** The lookup of the language in force. Before any load it gives the built-in English texts. */
@@ -46,15 +52,15 @@ export class S {
   }
 
   get aboutUs(): string {
-    return message('About Us', 'aboutUs');
+    return text('aboutUs');
   }
 
   get addedSuccessfully(): string {
-    return message('Added Successfully', 'addedSuccessfully');
+    return text('addedSuccessfully');
   }
 
   get additionalInformation(): string {
-    return message('Additional Information', 'additionalInformation');
+    return text('additionalInformation');
   }
 
   get addressDetails(): string {
@@ -70,11 +76,11 @@ export class S {
   }
 
   get addToCart(): string {
-    return message('Add To Cart', 'addToCart');
+    return text('addToCart');
   }
 
   get addToCartSucessfully(): string {
-    return message('have been added to your cart', 'addToCartSucessfully');
+    return text('addToCartSucessfully');
   }
 
   get ageQuestion(): string {
@@ -86,123 +92,123 @@ export class S {
   }
 
   get arabic(): string {
-    return message('Arabic', 'arabic');
+    return text('arabic');
   }
 
   get attributes(): string {
-    return message('Attributes', 'attributes');
+    return text('attributes');
   }
 
   get availability(): string {
-    return message('Availability', 'availability');
+    return text('availability');
   }
 
   get blog(): string {
-    return message('Blog', 'blog');
+    return text('blog');
   }
 
   get brazil(): string {
-    return message('Brazil', 'brazil');
+    return text('brazil');
   }
 
   get cancel(): string {
-    return message('Cancel', 'cancel');
+    return text('cancel');
   }
 
   get canNotLaunch(): string {
-    return message('Cannot launch this app, make sure your settings on config is correct', 'canNotLaunch');
+    return text('canNotLaunch');
   }
 
   get cart(): string {
-    return message('Cart', 'cart');
+    return text('cart');
   }
 
   get categories(): string {
-    return message('Categories', 'categories');
+    return text('categories');
   }
 
   get category(): string {
-    return message('Category', 'category');
+    return text('category');
   }
 
   get checkout(): string {
-    return message('Checkout', 'checkout');
+    return text('checkout');
   }
 
   get chinese(): string {
-    return message('Chinese', 'chinese');
+    return text('chinese');
   }
 
   get city(): string {
-    return message('City', 'city');
+    return text('city');
   }
 
   get cityIsRequired(): string {
-    return message('The city field is required', 'cityIsRequired');
+    return text('cityIsRequired');
   }
 
   get clear(): string {
-    return message('Clear', 'clear');
+    return text('clear');
   }
 
   get clearCart(): string {
-    return message('Clear Cart', 'clearCart');
+    return text('clearCart');
   }
 
   get close(): string {
-    return message('Close', 'close');
+    return text('close');
   }
 
   get createAnAccount(): string {
-    return message('Create an account', 'createAnAccount');
+    return text('createAnAccount');
   }
 
   get currencies(): string {
-    return message('Currencies', 'currencies');
+    return text('currencies');
   }
 
   get darkTheme(): string {
-    return message('Dark Theme', 'darkTheme');
+    return text('darkTheme');
   }
 
   get dataEmpty(): string {
-    return message('Data Empty', 'dataEmpty');
+    return text('dataEmpty');
   }
 
   get dateBooking(): string {
-    return message('dateBooking', 'dateBooking');
+    return text('dateBooking');
   }
 
   daysAgo(value: string): string {
-    return message(`${value} days ago`, 'daysAgo', [value]);
+    return text('daysAgo', value);
   }
 
   get deliveryCharges(): string {
-    return message('Delivery Charges', 'deliveryCharges');
+    return text('deliveryCharges');
   }
 
   get description(): string {
-    return message('Description', 'description');
+    return text('description');
   }
 
   get dismiss(): string {
-    return message('Dismiss', 'dismiss');
+    return text('dismiss');
   }
 
   get didntReceiveCode(): string {
-    return message("Didn't receive the code? ", 'didntReceiveCode');
+    return text('didntReceiveCode');
   }
 
   get discount(): string {
-    return message('Discount', 'discount');
+    return text('discount');
   }
 
   get download(): string {
-    return message('Download', 'download');
+    return text('download');
   }
 
   get duration(): string {
-    return message('Duration', 'duration');
+    return text('duration');
   }
 
   get emptyCartSubtitle(): string {
@@ -214,91 +220,91 @@ export class S {
   }
 
   get english(): string {
-    return message('English', 'english');
+    return text('english');
   }
 
   get enterSendedCode(): string {
-    return message('Enter the code sent to', 'enterSendedCode');
+    return text('enterSendedCode');
   }
 
   get enterYourEmail(): string {
-    return message('Enter your email', 'enterYourEmail');
+    return text('enterYourEmail');
   }
 
   get enterYourPassword(): string {
-    return message('Enter your password', 'enterYourPassword');
+    return text('enterYourPassword');
   }
 
   error(value: unknown): string {
-    return message(`Error: ${String(value)}`, 'error', [value]);
+    return text('error', value);
   }
 
   get events(): string {
-    return message('Events', 'events');
+    return text('events');
   }
 
   get filter(): string {
-    return message('Filter', 'filter');
+    return text('filter');
   }
 
   get firstName(): string {
-    return message('First Name', 'firstName');
+    return text('firstName');
   }
 
   get french(): string {
-    return message('French', 'french');
+    return text('french');
   }
 
   get from(): string {
-    return message('From', 'from');
+    return text('from');
   }
 
   get german(): string {
-    return message('German', 'german');
+    return text('german');
   }
 
   get goBackHomePage(): string {
-    return message('Go back to home page', 'goBackHomePage');
+    return text('goBackHomePage');
   }
 
   hoursAgo(value: string): string {
-    return message(`${value} hours ago`, 'hoursAgo', [value]);
+    return text('hoursAgo', value);
   }
 
   get hungary(): string {
-    return message('Hungary', 'hungary');
+    return text('hungary');
   }
 
   get iAgree(): string {
-    return message('I agree with', 'iAgree');
+    return text('iAgree');
   }
 
   get indonesian(): string {
-    return message('Indonesiana', 'indonesian');
+    return text('indonesian');
   }
 
   get inStock(): string {
-    return message('In stock', 'inStock');
+    return text('inStock');
   }
 
   get invalidSMSCode(): string {
-    return message('Invalid SMS Verification code', 'invalidSMSCode');
+    return text('invalidSMSCode');
   }
 
   get italian(): string {
-    return message('Italian', 'italian');
+    return text('italian');
   }
 
   get items(): string {
-    return message('items', 'items');
+    return text('items');
   }
 
   get iwantToCreateAccount(): string {
-    return message('I want to create an account', 'iwantToCreateAccount');
+    return text('iwantToCreateAccount');
   }
 
   get japanese(): string {
-    return message('Japanese', 'japanese');
+    return text('japanese');
   }
 
   get kindlyLoginToViewProduct(): string {
@@ -310,63 +316,59 @@ export class S {
   }
 
   get language(): string {
-    return message('Language', 'language');
+    return text('language');
   }
 
   get languageSuccess(): string {
-    return message('The Language is updated successfully', 'languageSuccess');
+    return text('languageSuccess');
   }
 
   get lastName(): string {
-    return message('Last Name', 'lastName');
+    return text('lastName');
   }
 
   get listMessages(): string {
-    return message('Notifications', 'listMessages');
+    return text('listMessages');
   }
 
   get loadFail(): string {
-    return message('Load Failed!', 'loadFail');
+    return text('loadFail');
   }
 
   get loading(): string {
-    return message('Loading...', 'loading');
+    return text('loading');
   }
 
   get login(): string {
-    return message('Login', 'login');
+    return text('login');
   }
 
   loginErrorServiceProvider(value: unknown): string {
-    return message(
-      `There is an issue with the app during request the data, please contact admin for fixing the issues: ${String(value)}`,
-      'loginErrorServiceProvider',
-      [value],
-    );
+    return text('loginErrorServiceProvider', value);
   }
 
   get loginToYourAccount(): string {
-    return message('Login to your account', 'loginToYourAccount');
+    return text('loginToYourAccount');
   }
 
   get logout(): string {
-    return message('Logout', 'logout');
+    return text('logout');
   }
 
   get map(): string {
-    return message('Map', 'map');
+    return text('map');
   }
 
   get maybeLater(): string {
-    return message('Maybe Later', 'maybeLater');
+    return text('maybeLater');
   }
 
   get message(): string {
-    return message('Message', 'message');
+    return text('message');
   }
 
   minutesAgo(value: string): string {
-    return message(`${value} minutes ago`, 'minutesAgo', [value]);
+    return text('minutesAgo', value);
   }
 
   get myCart(): string {
@@ -374,11 +376,11 @@ export class S {
   }
 
   get myPoints(): string {
-    return message('My points', 'myPoints');
+    return text('myPoints');
   }
 
   get myProducts(): string {
-    return message('My Products', 'myProducts');
+    return text('myProducts');
   }
 
   get no(): string {
@@ -394,7 +396,7 @@ export class S {
   }
 
   get products(): string {
-    return message('Products', 'products');
+    return text('products');
   }
 
   get register(): string {
@@ -402,27 +404,27 @@ export class S {
   }
 
   get unavailable(): string {
-    return message('Unavailable', 'unavailable');
+    return text('unavailable');
   }
 
   get more(): string {
-    return message('More', 'more');
+    return text('more');
   }
 
   get myWishList(): string {
-    return message('Favourites', 'myWishList');
+    return text('myWishList');
   }
 
   nItems(value: string): string {
-    return message(`${value} items`, 'nItems', [value]);
+    return text('nItems', value);
   }
 
   get noBlog(): string {
-    return message('Opps, the blog seems no longer exist', 'noBlog');
+    return text('noBlog');
   }
 
   get noData(): string {
-    return message('No more Data', 'noData');
+    return text('noData');
   }
 
   get noFavoritesYet(): string {
@@ -430,35 +432,35 @@ export class S {
   }
 
   get noInternetConnection(): string {
-    return message('No internet connection', 'noInternetConnection');
+    return text('noInternetConnection');
   }
 
   get noOrders(): string {
-    return message('No Orders', 'noOrders');
+    return text('noOrders');
   }
 
   get noProduct(): string {
-    return message('No Product', 'noProduct');
+    return text('noProduct');
   }
 
   get noResultFound(): string {
-    return message('No Result Found', 'noResultFound');
+    return text('noResultFound');
   }
 
   get noThanks(): string {
-    return message('No thanks', 'noThanks');
+    return text('noThanks');
   }
 
   get onSale(): string {
-    return message('On Sale', 'onSale');
+    return text('onSale');
   }
 
   get or(): string {
-    return message('OR', 'or');
+    return text('or');
   }
 
   get orderDate(): string {
-    return message('Order Date', 'orderDate');
+    return text('orderDate');
   }
 
   get orderHistory(): string {
@@ -466,11 +468,11 @@ export class S {
   }
 
   get orderNotes(): string {
-    return message('Order notes', 'orderNotes');
+    return text('orderNotes');
   }
 
   get orderStatusCancelled(): string {
-    return message('Cancelled', 'orderStatusCancelled');
+    return text('orderStatusCancelled');
   }
 
   get orderStatusChangingRider(): string {
@@ -478,23 +480,23 @@ export class S {
   }
 
   get orderStatusCompleted(): string {
-    return message('Completed', 'orderStatusCompleted');
+    return text('orderStatusCompleted');
   }
 
   get orderStatusDelivered(): string {
-    return message('Delivered', 'orderStatusDelivered');
+    return text('orderStatusDelivered');
   }
 
   get orderStatusFailed(): string {
-    return message('Failed', 'orderStatusFailed');
+    return text('orderStatusFailed');
   }
 
   get orderStatusOnHold(): string {
-    return message('On-hold', 'orderStatusOnHold');
+    return text('orderStatusOnHold');
   }
 
   get orderStatusOrderPlaced(): string {
-    return message('Order Placed', 'orderStatusOrderPlaced');
+    return text('orderStatusOrderPlaced');
   }
 
   get orderStatusOutForDelivery(): string {
@@ -510,11 +512,11 @@ export class S {
   }
 
   get orderStatusPaidBySc(): string {
-    return message('Paid By Store Credit', 'orderStatusPaidBySc');
+    return text('orderStatusPaidBySc');
   }
 
   get orderStatusPaymentAccepted(): string {
-    return message('Payment Accepted', 'orderStatusPaymentAccepted');
+    return text('orderStatusPaymentAccepted');
   }
 
   get orderStatusPending(): string {
@@ -522,47 +524,47 @@ export class S {
   }
 
   get orderStatusPendingPayment(): string {
-    return message('Pending Payment', 'orderStatusPendingPayment');
+    return text('orderStatusPendingPayment');
   }
 
   get orderStatusProcessing(): string {
-    return message('Processing', 'orderStatusProcessing');
+    return text('orderStatusProcessing');
   }
 
   get orderStatusRefunded(): string {
-    return message('Refunded', 'orderStatusRefunded');
+    return text('orderStatusRefunded');
   }
 
   get outOfStock(): string {
-    return message('Sold Out', 'outOfStock');
+    return text('outOfStock');
   }
 
   get paymentMethod(): string {
-    return message('Payment Method', 'paymentMethod');
+    return text('paymentMethod');
   }
 
   get paymentMethods(): string {
-    return message('Payment Methods', 'paymentMethods');
+    return text('paymentMethods');
   }
 
   get phoneNumberVerification(): string {
-    return message('Phone Number Verification', 'phoneNumberVerification');
+    return text('phoneNumberVerification');
   }
 
   get placeMyOrder(): string {
-    return message('Place My Order', 'placeMyOrder');
+    return text('placeMyOrder');
   }
 
   get pleaseAgreeTerms(): string {
-    return message('Please agree with our terms', 'pleaseAgreeTerms');
+    return text('pleaseAgreeTerms');
   }
 
   get pleaseCheckInternet(): string {
-    return message('Please check internet connection!', 'pleaseCheckInternet');
+    return text('pleaseCheckInternet');
   }
 
   get pleaseInput(): string {
-    return message('Please input fill in all fields', 'pleaseInput');
+    return text('pleaseInput');
   }
 
   get pleaseInputFillAllFields(): string {
@@ -574,94 +576,91 @@ export class S {
   }
 
   get privacyPolicy(): string {
-    return message('Privacy Policy', 'privacyPolicy');
+    return text('privacyPolicy');
   }
 
   get privacyTerms(): string {
-    return message(kPrivacyNote, 'privacyTerms');
+    return text('privacyTerms');
   }
 
   get pullToLoadMore(): string {
-    return message('Pull to Load more', 'pullToLoadMore');
+    return text('pullToLoadMore');
   }
 
   get rate(): string {
-    return message('Rate', 'rate');
+    return text('rate');
   }
 
   get rateTheApp(): string {
-    return message('Rate the app', 'rateTheApp');
+    return text('rateTheApp');
   }
 
   get rateThisAppDescription(): string {
-    return message(
-      "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
-      'rateThisAppDescription',
-    );
+    return text('rateThisAppDescription');
   }
 
   get recentSearches(): string {
-    return message('History', 'recentSearches');
+    return text('recentSearches');
   }
 
   get refresh(): string {
-    return message('Refresh', 'refresh');
+    return text('refresh');
   }
 
   get registerAsVendor(): string {
-    return message('Register as Vendor user', 'registerAsVendor');
+    return text('registerAsVendor');
   }
 
   get registerToUnlock(): string {
-    return message('Register to unlock the full range of products', 'registerToUnlock');
+    return text('registerToUnlock');
   }
 
   get releaseToLoadMore(): string {
-    return message('Release to load more', 'releaseToLoadMore');
+    return text('releaseToLoadMore');
   }
 
   get resend(): string {
-    return message(' RESEND', 'resend');
+    return text('resend');
   }
 
   get romanian(): string {
-    return message('Romanian', 'romanian');
+    return text('romanian');
   }
 
   sale(value: string): string {
-    return message(`Sale ${value} %`, 'sale', [value]);
+    return text('sale', value);
   }
 
   get saveToWishList(): string {
-    return message('Save to Wishlist', 'saveToWishList');
+    return text('saveToWishList');
   }
 
   get search(): string {
-    return message('Search', 'search');
+    return text('search');
   }
 
   get searchForItems(): string {
-    return message('Search for Items', 'searchForItems');
+    return text('searchForItems');
   }
 
   get searchPlace(): string {
-    return message('Search Place', 'searchPlace');
+    return text('searchPlace');
   }
 
   secondsAgo(value: string): string {
-    return message(`${value} seconds ago`, 'secondsAgo', [value]);
+    return text('secondsAgo', value);
   }
 
   get seeAll(): string {
-    return message('See all', 'seeAll');
+    return text('seeAll');
   }
 
   get selectAddress(): string {
-    return message('Select Address', 'selectAddress');
+    return text('selectAddress');
   }
 
   get selectTheSize(): string {
-    return message('Select the size', 'selectTheSize');
+    return text('selectTheSize');
   }
 
   get sendSMSCode(): string {
@@ -669,11 +668,11 @@ export class S {
   }
 
   get settings(): string {
-    return message('Settings', 'settings');
+    return text('settings');
   }
 
   get share(): string {
-    return message('Share', 'share');
+    return text('share');
   }
 
   get shippingAddress(): string {
@@ -681,47 +680,47 @@ export class S {
   }
 
   get shop(): string {
-    return message('Shop', 'shop');
+    return text('shop');
   }
 
   get shopAnswerUnreadable(): string {
-    return message("The shop's answer could not be read. Please try again.", 'shopAnswerUnreadable');
+    return text('shopAnswerUnreadable');
   }
 
   get shopUnreachable(): string {
-    return message("The shop can't be reached. Check your connection and try again.", 'shopUnreachable');
+    return text('shopUnreachable');
   }
 
   shoppingCartItems(value: string): string {
-    return message(`Shopping cart, ${value} items`, 'shoppingCartItems', [value]);
+    return text('shoppingCartItems', value);
   }
 
   get showGallery(): string {
-    return message('Show Gallery', 'showGallery');
+    return text('showGallery');
   }
 
   get skip(): string {
-    return message('Skip', 'skip');
+    return text('skip');
   }
 
   get spanish(): string {
-    return message('Spanish', 'spanish');
+    return text('spanish');
   }
 
   get startShopping(): string {
-    return message('Start Shopping', 'startShopping');
+    return text('startShopping');
   }
 
   get status(): string {
-    return message('Status', 'status');
+    return text('status');
   }
 
   get streetIsRequired(): string {
-    return message('The street name field is required', 'streetIsRequired');
+    return text('streetIsRequired');
   }
 
   get streetName(): string {
-    return message('Full Address', 'streetName');
+    return text('streetName');
   }
 
   get streetNameApartment(): string {
@@ -733,35 +732,35 @@ export class S {
   }
 
   get streetNameFloor(): string {
-    return message('Floor', 'streetNameFloor');
+    return text('streetNameFloor');
   }
 
   get subtotal(): string {
-    return message('Subtotal', 'subtotal');
+    return text('subtotal');
   }
 
   get termsOfUse(): string {
-    return message('Terms of Use', 'termsOfUse');
+    return text('termsOfUse');
   }
 
   get thisPlatformNotSupportWebview(): string {
-    return message('This platform is not support for webview', 'thisPlatformNotSupportWebview');
+    return text('thisPlatformNotSupportWebview');
   }
 
   get total(): string {
-    return message('Total', 'total');
+    return text('total');
   }
 
   get turkish(): string {
-    return message('Turkish', 'turkish');
+    return text('turkish');
   }
 
   get undo(): string {
-    return message('Undo', 'undo');
+    return text('undo');
   }
 
   get retry(): string {
-    return message('Retry', 'retry');
+    return text('retry');
   }
 
   get verificationOfConditions(): string {
@@ -769,15 +768,15 @@ export class S {
   }
 
   get verifySMSCode(): string {
-    return message('Verify', 'verifySMSCode');
+    return text('verifySMSCode');
   }
 
   get vietnamese(): string {
-    return message('Vietnam', 'vietnamese');
+    return text('vietnamese');
   }
 
   get welcome(): string {
-    return message('Welcome', 'welcome');
+    return text('welcome');
   }
 
   get yes(): string {
@@ -785,11 +784,11 @@ export class S {
   }
 
   get zipCode(): string {
-    return message('Zip-code', 'zipCode');
+    return text('zipCode');
   }
 
   get zipCodeIsRequired(): string {
-    return message('The zip code field is required', 'zipCodeIsRequired');
+    return text('zipCodeIsRequired');
   }
 }
 
