@@ -3,7 +3,7 @@ import { printLog } from '../common/constants/log';
 import { Latest } from '../common/latest';
 import { Pager } from '../common/pager';
 import { rootContext } from '../common/navigation/navigation-port';
-import { kOrdersPageSize } from '../frameworks/magento/services/magento-order-calls';
+import { kOrdersPageSize } from '../frameworks/magento/services/order-records';
 import { Services } from '../services/services';
 import type { Order } from './entities/order';
 import { UserModel } from './user-model';

@@ -45,6 +45,29 @@ describe('MagentoApi', () => {
     expect(shop.urls[2]).toBe(shop.urls[0]);
   });
 
+  it('runs the calls whose code loads on first use on the client that asked, with its settings, answers and refusals', async () => {
+    const shops = [new FakeShop('https://a.test'), new FakeShop('https://b.test')];
+    const [a, b] = shops.map((shop, i) => {
+      shop.on('/rest/V1/qir/customer/check-login', { json: `shopper${i}@shop.test` });
+      shop.on('/rest/V1/integration/customer/token', { status: 401, json: { message: 'Wrong password' } });
+      shop.on('/rest/shz/V1/customers/me/amstorecredit', { json: { store_credit: 5 } });
+      const api = createMagentoApi(shop);
+      api.setAppConfig({ url: shop.base });
+      return api;
+    });
+    // Both ask before the code has arrived.
+    expect(await Promise.all([a!.checkLogin({ mobile: '01000' }), b!.checkLogin({ mobile: '01000' })])).toEqual([
+      'shopper0@shop.test',
+      'shopper1@shop.test',
+    ]);
+    await expect(a!.login({ username: 'x@shop.test', password: 'p' })).rejects.toThrow('Wrong password');
+    expect(await a!.getStoreCredit('token')).toBe(5);
+    expect(shops.map((shop) => shop.urls)).toEqual([
+      ['/rest/V1/qir/customer/check-login', '/rest/V1/integration/customer/token', '/rest/shz/V1/customers/me/amstorecredit'],
+      ['/rest/V1/qir/customer/check-login'],
+    ]);
+  });
+
   it('configMagento configures the one instance and hands it back', () => {
     const api = configMagento({ type: 'magento', url: 'https://shop.test', accessToken: '' });
     expect(api).toBe(new MagentoApi());

@@ -1,12 +1,10 @@
 import { isJsonMap, readList, requireMap } from '../../../models/entities/json-read';
 import type { Order } from '../../../models/entities/order';
-import { orderRecords } from './order-records';
+import { kOrdersPageSize, orderRecords } from './order-records';
 import type { ShopUserModel } from './magento-cart-calls';
 import { encodeValue, type MagentoApiCore } from './magento-api-core';
 import type { Constructor } from './mixin-types';
 import { readAnswer, ShopError } from './shop-error';
-
-export const kOrdersPageSize = 27;
 
 /** The order lookup's query: one filter, newest first, optionally one page. */
 function ordersQuery(field: 'customer_id' | 'entity_id', value: string, page?: number): string {
