@@ -5,7 +5,7 @@ import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
 
-it('widens the cart sheet and counts the piece added from a card, and the sheet opens the cart page', async () => {
+it('widens the cart sheet and counts the piece added from a card, and the sheet opens the cart page and closes again', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets');
   const list = page.getByTestId('products-page');
@@ -22,6 +22,12 @@ it('widens the cart sheet and counts the piece added from a card, and the sheet 
   expect(await sheet.getByTestId('cart-sheet-thumbnail').count()).toBe(1);
 
   await sheet.getByRole('button', { name: 'Shopping cart, 1 items' }).click();
-  await sheet.getByTestId('cart-sheet-page').waitFor();
+  const cartPage = sheet.getByTestId('cart-sheet-page');
+  await cartPage.getByTestId('cart-screen').waitFor();
+  // The cart page's close gives the list back, with the sheet collapsed on it.
+  await cartPage.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => sheet.getAttribute('data-phase')).toBe('closed');
+  await expect.poll(width).toBe(136);
+  expect(await list.isVisible()).toBe(true);
   await context.close();
 });

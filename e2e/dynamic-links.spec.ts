@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './browser';
+import { pageNumber, productListRequests } from './catalog-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -26,11 +27,18 @@ it('asks a guest to sign in for a product of a sensitive category, and Login ope
   await context.close();
 });
 
-it('opens the list of the category a link names, titled "Products" without a name', async () => {
+it('opens the list of the category a link names, titled "Products" without a name, asking its first page once', async () => {
+  journey.stack.shop.state.requestLog.length = 0;
   const { page, context } = await openApp(journey.browser, `${journey.stack.appUrl}?page=category&id=11`);
   const list = page.getByTestId('products-page');
   await list.waitFor();
   expect(await list.getByRole('heading').first().textContent()).toBe('Products');
+  await expect.poll(() => list.getByTestId('product-card').count()).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  // The home page's rows of the same category ask without a page number; the list asks page 1.
+  const firstPages = productListRequests(journey.stack).filter((u) => u.includes('[value]=11&') && pageNumber(u) === 1);
+  expect(firstPages).toHaveLength(1);
+  expect(firstPages[0]).toMatch(/^\/rest\/shz\/V1\/orvane\/products\?/);
   await context.close();
 });
 

@@ -102,8 +102,11 @@ afterEach(() => {
 });
 
 describe('MainTabsState: tabs', () => {
-  it('opens the cart page over the dashboard from the third tab and keeps the tab that was showing', () => {
-    const { state, root } = track(dashboard());
+  it.each([
+    ['the cart tab', fiveTabs],
+    ['any tab, the cart tab being elsewhere', [{ layout: 'home' }, { layout: 'cart' }, { layout: 'static' }]],
+  ])('opens the cart page over the dashboard from the third tab, %s, and keeps the tab that was showing', (_case, tabs) => {
+    const { state, root } = track(dashboard(tabs));
     state.selectTab(1);
     state.selectTab(2);
     expect(names(root)).toEqual(['/', '/cart']);

@@ -12,12 +12,13 @@ import { sessionAnalytics } from '../../platform/session-analytics';
 import { Services } from '../../services/services';
 import { ShopError } from '../../frameworks/magento/services/shop-error';
 import { showFlashBar } from '../../widgets/common/flash-bar';
-import { usePageBack } from '../../widgets/common/page-bar';
+import { useCartPageClose } from '../../widgets/cart-sheet/cart-page-close';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { useOpenProduct } from '../../widgets/product/use-open-product';
 import { ShoppingCartGrid } from '../../widgets/product/shopping-cart-grid';
 import { useAvailableWidth } from '../../widgets/home/common/use-width';
 import { UpsellProducts } from '../detail/related-product';
+import { productLayoutName } from '../detail/product-detail-settings';
 import { Checkout } from '../../pages/lazy-pages';
 import { CartSync } from './cart-sync';
 import { PreCheckout } from './pre-checkout';
@@ -38,12 +39,12 @@ export function CartScreen({ isModal, isBuyNow = false }: { isModal?: boolean; i
   );
 }
 
-function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
+function MyCart({ isModal, isBuyNow }: { isModal: boolean; isBuyNow: boolean }) {
   const s = useS();
   const cart = useModel(CartModel);
   const app = useModel(AppModel);
   const userModel = useModelInstance(UserModel);
-  const back = usePageBack();
+  const { leave, whenEmpty } = useCartPageClose({ isModal, isBuyNow, productLayout: productLayoutName(app.appConfig) });
   const openProduct = useOpenProduct();
   const [detailsOpen, setDetailsOpen] = useState(true);
   const [bodyRef, bodyWidth] = useAvailableWidth<HTMLElement>();
@@ -94,7 +95,7 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
     if (answer === true) cart.clearCart();
   };
 
-  const { host, busy, lineError, snack } = useCheckoutHost({ close: () => back?.(), stopSync: () => sync.stop() });
+  const { host, busy, lineError, snack } = useCheckoutHost({ close: whenEmpty, stopSync: () => sync.stop() });
   const preCheckout = useMemo(() => new PreCheckout(host), [host]);
   const checkout = () => {
     if (quantity > 0) Checkout.preload();
@@ -104,8 +105,8 @@ function MyCart({ isModal }: { isModal: boolean; isBuyNow: boolean }) {
   return (
     <>
       <header className={css.bar}>
-        {back && (
-          <button type="button" className={css.close} aria-label={s.close} onClick={back}>
+        {leave && (
+          <button type="button" className={css.close} aria-label={s.close} onClick={leave}>
             <FeatherIcon name="x" size={isModal ? 22 : 24} />
           </button>
         )}

@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
+import { Navigator } from '../../common/navigation/navigator';
+import { NavigatorView } from '../../common/navigation/navigator-view';
+import { PageRoute } from '../../common/navigation/route';
 import { ModelProvider } from '../../common/provider';
 import { settle, type FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { AppModel } from '../../models/app-model';
@@ -16,8 +19,11 @@ import { contextOf, FakePort, installFakeShop, shopProducts } from '../../models
 import { WishListModel } from '../../models/wish-list-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { openPreferences } from '../../platform/preferences';
+import { EmptyMixin } from '../../pages/empty-mixin';
 import { SearchModelProvider } from './search-model-provider';
 import { SearchScreen } from './search-screen';
+
+class TabScreens extends EmptyMixin(Object) {}
 
 let shop: FakeShop;
 let port: FakePort;
@@ -26,7 +32,7 @@ function found(count: number) {
   return { json: { items: shopProducts(count, 1), total_count: count, search_criteria: { current_page: 1, page_size: 27 } } };
 }
 
-function show(gate?: { sensitive: string[] }, appConfig?: Record<string, unknown>) {
+function show(gate?: { sensitive: string[] }, appConfig?: Record<string, unknown>, tab?: { showChat?: boolean }) {
   const app = Object.assign(Object.create(AppModel.prototype) as AppModel, {
     appConfig,
     langCode: 'shz',
@@ -40,8 +46,19 @@ function show(gate?: { sensitive: string[] }, appConfig?: Record<string, unknown
   const guest = Object.assign(Object.create(UserModel.prototype) as UserModel, { loggedIn: false, listeners: new Set(), version: 0 });
   const recent = new RecentModel();
   port = new FakePort(contextOf(app, categories, guest, recent));
+  const models = [app, categories, recent, new WishListModel('shz'), [CartModel, new CartModelMagento()] as const];
+  if (tab) {
+    // As the search tab builds it: through the screen factory, on the tab's navigator.
+    const page = new TabScreens().renderSearchScreen(tab);
+    const nav = new Navigator({ label: 'tab', initialRoute: new PageRoute({ builder: () => page, settings: { name: '/' } }) });
+    return render(
+      <ModelProvider models={models}>
+        <NavigatorView navigator={nav} root />
+      </ModelProvider>,
+    );
+  }
   return render(
-    <ModelProvider models={[app, categories, recent, new WishListModel('shz'), [CartModel, new CartModelMagento()]]}>
+    <ModelProvider models={models}>
       <SearchModelProvider>
         <SearchScreen />
       </SearchModelProvider>
@@ -106,6 +123,16 @@ describe('SearchScreen', () => {
         .getAllByTestId('product-card')
         .map((c) => c.dataset.productId),
     ).toEqual(['40', '41', '42']);
+  });
+
+  it.each([
+    ['offers the contact button when its tab asks for chat', { showChat: true }, 1],
+    ['offers no contact button when its tab does not', { showChat: false }, 0],
+    ['offers no contact button when its tab says nothing of chat', {}, 0],
+  ])('%s', async (_case, tab, buttons) => {
+    show(undefined, undefined, tab);
+    await screen.findByTestId('search-screen', {}, { timeout: 5000 });
+    expect(screen.queryAllByRole('button', { name: 'Open menu' })).toHaveLength(buttons);
   });
 
   it('clears the recent searches', async () => {

@@ -70,9 +70,6 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
       >
         {phase === 'open' ? (
           <div className={css.page} data-testid="cart-sheet-page">
-            <button type="button" className={css.close} aria-label={s.close} onClick={state.close}>
-              <FeatherIcon name="chevron_down" size={24} />
-            </button>
             {cartPage()}
           </div>
         ) : (
