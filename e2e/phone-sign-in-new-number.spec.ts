@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
 import { setFault } from './faults';
-import { askForCode, profileTab, smsCode, typeCode } from './sign-in-steps';
+import { askForCode, closeAddressPicker, profileTab, smsCode, typeCode } from './sign-in-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -19,6 +19,7 @@ it('an unknown number completes its profile and is signed in', async () => {
   await page.getByTestId('flash-bar').filter({ hasText: 'Welcome omar@example.com!' }).waitFor({ timeout: 20_000 });
   const login = journey.stack.shop.state.requestLog.findLast((r) => r.url === '/rest/V1/qir/customer/login');
   expect(login?.body).toMatchObject({ mobile: '01099887766', userExists: false, gender: 1, dob: 'Jan 1, 2022' });
+  await closeAddressPicker(page);
   await profileTab(page).click();
   await expect.poll(() => page.getByTestId('profile-mobile').textContent()).toBe('+201099887766');
   await context.close();

@@ -15,6 +15,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   const sent = journey.stack.shop.state.requestLog.map((r) => r.url);
   expect(sent).toEqual(expect.arrayContaining(['/rest/V1/qir/customer/check-login', '/rest/V1/qir/customer/login']));
 
+  await closeAddressPicker(page);
   await profileTab(page).click();
   await expect.poll(() => page.getByTestId('profile-mobile').textContent()).toBe('+201001234567');
   await expect.poll(() => page.getByTestId('profile-store-credit').textContent()).toBe('50.0');

@@ -23,7 +23,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 
 export const profileTab = (page: Page) => page.getByRole('tab', { name: 'Profile' });
 
-/** A customer without a saved address gets the address picker at every home start; a tap above it closes it. */
+/** A customer without a saved address gets the address picker at every home start (a sign-in is one); a tap above it closes it. */
 export async function closeAddressPicker(page: Page): Promise<void> {
   const sheet = page.getByTestId('choose-address-sheet');
   await sheet.waitFor({ timeout: 20_000 });

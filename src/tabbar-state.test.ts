@@ -126,13 +126,13 @@ describe('MainTabsState: tabs', () => {
     expect(names(root)).toEqual(stack);
   });
 
-  it('opens a new dashboard on the tab last selected', () => {
+  it('opens a new dashboard on the tab last selected, with the first tab started behind it', () => {
     const first = track(dashboard());
     first.state.selectTab(4);
     first.state.dispose();
     const second = track(dashboard());
     expect(second.state.selected).toBe(4);
-    expect([...second.state.visited]).toEqual([4]);
+    expect([...second.state.visited].sort()).toEqual([0, 4]);
   });
 
   it('counts a tab as visited from its first selection on, never the cart tab, which opens a page', () => {

@@ -138,6 +138,9 @@ export class MainTabsState extends ChangeNotifier {
     this.tabs = tabs;
     if (this.delegate.index === undefined) this.delegate.index = 0;
     else this.selected = Math.min(this.delegate.index, Math.max(tabs.items.length - 1, 0));
+    // The first tab (the home page) starts with every dashboard, also one that opens on another tab
+    // after a sign-in, so its start-up checks (the delivery address among them) run at once.
+    if (tabs.items.length > 0) this.visited.add(0);
     this.visited.add(this.selected);
     for (const nav of tabs.navigators) this.stops.push(nav.addListener(willPopScopesChanged));
     if (this.deps.ownRoute) {
