@@ -122,14 +122,14 @@ describe("orders through the app's server", () => {
 describe("the address book through the app's server", () => {
   const salma = kDemoCustomers[2]!;
 
-  async function call(method: 'GET' | 'POST', path: string, customerToken: string | null, body?: unknown) {
+  async function call(method: 'GET' | 'POST', path: string, customerToken: string | null, body?: unknown, store = '') {
     const res = await app.inject({
       method,
-      url: `/rest/V1/${path}`,
+      url: `/rest/${store}V1/${path}`,
       headers: { ...(customerToken ? { authorization: `Bearer ${customerToken}` } : {}), 'content-type': 'application/json' },
       ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
     });
-    const forwarded = shop.state.requestLog.filter((r) => r.url === `/rest/V1/${path}`);
+    const forwarded = shop.state.requestLog.filter((r) => r.url === `/rest/${store}V1/${path}`);
     return { status: res.statusCode, body: res.json() as unknown, forwarded };
   }
   const save = (customerId: unknown, addressId: unknown = '') => ({
@@ -162,7 +162,7 @@ describe("the address book through the app's server", () => {
     }
   });
 
-  it.each<[string, 'GET' | 'POST', string, string | null, (karimAddress: string) => unknown]>([
+  it.each<[string, 'GET' | 'POST', string, string | null, (karimAddress: string) => unknown, string?]>([
     ["another customer's address book", 'GET', 'customers/102', mona.token, () => undefined],
     ['her address book without a token', 'GET', 'customers/101', null, () => undefined],
     ['her address book with an unknown token', 'GET', 'customers/101', 'expired0token', () => undefined],
@@ -173,10 +173,30 @@ describe("the address book through the app's server", () => {
     ["a delete of another customer's address", 'POST', 'qir-apis/address/delete', mona.token, (a) => ({ addressId: a })],
     ['a delete of an address that does not exist', 'POST', 'qir-apis/address/delete', mona.token, () => ({ addressId: '99999' })],
     ['a delete of an address id that is no number', 'POST', 'qir-apis/address/delete', mona.token, (a) => ({ addressId: `${a} ` })],
-  ])('refuses %s with 403, and the shop never sees the call', async (_name, method, path, customerToken, body) => {
+    // A store view in the path names the same resources.
+    ["another customer's address book under a store view", 'GET', 'customers/102', mona.token, () => undefined, 'en/'],
+    [
+      "a change of another customer's address under a store view",
+      'POST',
+      'qir-apis/address/create-update',
+      mona.token,
+      (a) => save('101', a),
+      'ar/',
+    ],
+    [
+      "a delete of another customer's address under a store view",
+      'POST',
+      'qir-apis/address/delete',
+      mona.token,
+      (a) => ({ addressId: a }),
+      'shz/',
+    ],
+    // A query could make the shop answer more than the record the check vouched for.
+    ['her own address book with a query', 'GET', 'customers/101?fields=addresses', mona.token, () => undefined],
+  ])('refuses %s with 403, and the shop never sees the call', async (_name, method, path, customerToken, body, store) => {
     const karimAddress = await addressOf(karim.token, 102);
     shop.state.requestLog.length = 0;
-    const res = await call(method, path, customerToken, body(karimAddress));
+    const res = await call(method, path, customerToken, body(karimAddress), store);
     expect(res.status).toBe(403);
     expect(res.body).toEqual({ message: kNotYours });
     expect(res.forwarded).toEqual([]);
