@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
-import { openCategoryFromMenu } from './catalog-steps';
+import { listedProducts, openCategoryFromMenu } from './catalog-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -9,7 +9,7 @@ it('widens the cart sheet and counts the piece added from a card, and the sheet 
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets');
   const list = page.getByTestId('products-page');
-  await expect.poll(() => list.getByTestId('product-card').count()).toBe(27);
+  await expect.poll(() => listedProducts(list)).toBe(27);
   const sheet = page.getByTestId('cart-sheet');
   const width = async () => Math.round((await sheet.boundingBox())?.width ?? 0);
   await expect.poll(width).toBe(64);

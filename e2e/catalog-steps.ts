@@ -39,3 +39,35 @@ export function pageNumber(url: string): number | undefined {
   const match = /searchCriteria\[currentPage\]=(\d+)/.exec(url);
   return match ? Number(match[1]) : undefined;
 }
+
+/** How many products the product list in `scope` holds; only its rows near the screen are drawn. */
+export function listedProducts(scope: Locator): Promise<number> {
+  return scope.getByTestId('products-grid').evaluateAll((els) => Number(els[0]?.getAttribute('data-count') ?? -1));
+}
+
+/** The product ids of the cards drawn in `scope`. */
+export function drawnProductIds(scope: Locator): Promise<(string | null)[]> {
+  return scope.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+}
+
+/** Every product id of the list in `scope`, read by scrolling it from its top to its end a screen at a time. */
+export function listedProductIds(scope: Locator): Promise<(string | null)[]> {
+  return scope.getByTestId('products-grid').evaluate(async (grid) => {
+    const area = grid.parentElement!;
+    const seen = new Map<string, string | null>();
+    const read = () =>
+      grid.querySelectorAll('[data-testid="product-card"]').forEach((c) => {
+        // The drawn cells keep their place in the list as their key, so a product listed twice shows twice.
+        const at = Math.round((c.getBoundingClientRect().top - grid.getBoundingClientRect().top) / 10) * 10;
+        const x = Math.round(c.getBoundingClientRect().left);
+        seen.set(`${at}:${x}`, c.getAttribute('data-product-id'));
+      });
+    for (let top = 0; ; top += area.clientHeight) {
+      area.scrollTo({ top });
+      await new Promise((r) => setTimeout(r, 60));
+      read();
+      if (top + area.clientHeight >= area.scrollHeight) break;
+    }
+    return [...seen.values()];
+  });
+}

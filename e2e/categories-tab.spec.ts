@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { openApp, phone } from './browser';
 import type { Stack } from './stack';
 import { setUpJourney } from './stack';
+import { listedProductIds, listedProducts } from './catalog-steps';
 
 const journey = setUpJourney();
 
@@ -35,7 +36,7 @@ it.each([
     await tab.getByRole('button', { name: 'Kitchenware' }).click();
   }
   await expect.poll(() => listTitle(page)).toBe(title);
-  await expect.poll(() => page.getByTestId('products-page').getByTestId('product-card').count()).toBe(27);
+  await expect.poll(() => listedProducts(page.getByTestId('products-page'))).toBe(27);
   await context.close();
 });
 
@@ -48,16 +49,16 @@ it.each([
   const tab = await openTab(page);
   await tab.getByRole('button', { name: entry, exact: true }).click();
   const list = tab.getByTestId('category-products');
-  const cards = list.getByTestId('product-card');
-  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(27);
+  await expect.poll(() => listedProducts(list)).toBeGreaterThanOrEqual(27);
   const total = layout === 'sideMenu' ? 96 : 32;
-  for (let i = 0; i < 8 && (await cards.count()) < total; i++) {
+  for (let i = 0; i < 8 && (await listedProducts(list)) < total; i++) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(250);
   }
-  await expect.poll(() => cards.count()).toBe(total);
+  await expect.poll(() => listedProducts(list)).toBe(total);
   await expect.poll(() => list.getByTestId('products-footer').textContent()).toBe('No more Data');
-  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  const ids = await listedProductIds(list);
+  expect(ids).toHaveLength(total);
   expect(new Set(ids).size).toBe(total);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
-import { openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
+import { listedProductIds, listedProducts, openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -12,16 +12,15 @@ it('opens a category with its first 27 products and loads the next pages on scro
   await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => (journey.stack.shop.state.requestLog.length = 0));
   const list = page.getByTestId('products-page');
   await expect.poll(() => list.getByRole('heading', { level: 1 }).textContent()).toBe('Snacks & Sweets');
-  const cards = list.getByTestId('product-card');
-  await expect.poll(() => cards.count()).toBe(27);
+  await expect.poll(() => listedProducts(list)).toBe(27);
   await expect.poll(() => list.getByTestId('products-footer').getAttribute('data-state')).toBe('idle');
 
   const scroll = list.getByTestId('products-scroll');
   await scrollToEnd(scroll);
-  await expect.poll(() => cards.count()).toBe(54);
+  await expect.poll(() => listedProducts(list)).toBe(54);
   await expect.poll(() => list.getByTestId('products-footer').getAttribute('data-state')).toBe('idle');
   await scrollToEnd(scroll);
-  await expect.poll(() => cards.count()).toBe(62);
+  await expect.poll(() => listedProducts(list)).toBe(62);
   await expect.poll(() => list.getByTestId('products-footer').textContent()).toBe('No more Data');
 
   // Scrolling past the end asks for nothing more; each page was asked once, 27 at a time, for category 10.
@@ -33,7 +32,8 @@ it('opens a category with its first 27 products and loads the next pages on scro
     expect(url).toMatch(/^\/rest\/shz\/V1\/orvane\/products\?/);
     expect(url).toContain('searchCriteria[pageSize]=27');
   }
-  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+  const ids = await listedProductIds(list);
+  expect(ids).toHaveLength(62);
   expect(new Set(ids).size).toBe(62);
   await context.close();
 });

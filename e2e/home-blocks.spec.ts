@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { readData } from '../demo-shop/state';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
+import { listedProducts } from './catalog-steps';
 
 const journey = setUpJourney();
 
@@ -122,7 +123,7 @@ it('opens a product from a card and the product list from "See all"; three viewe
   await chips.getByRole('button', { name: 'See all' }).click();
   const list = page.getByTestId('products-page');
   await expect.poll(() => list.getByRole('heading', { level: 1 }).textContent()).toBe('Chips');
-  await expect.poll(() => list.getByTestId('product-card').count()).toBe(15);
+  await expect.poll(() => listedProducts(list)).toBe(15);
   await close();
 });
 

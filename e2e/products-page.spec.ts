@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
-import { openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
+import { drawnProductIds, listedProducts, openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
 
@@ -13,7 +13,8 @@ it('shows placeholders, then the first 27 products with the sibling categories a
   });
   const list = page.getByTestId('products-page');
   await expect.poll(() => list.getByTestId('product-placeholder').count()).toBe(6);
-  await expect.poll(() => list.getByTestId('product-card').count(), { timeout: 5000 }).toBe(27);
+  await expect.poll(() => listedProducts(list), { timeout: 5000 }).toBe(27);
+  expect(await list.getByTestId('product-card').count()).toBeGreaterThan(0);
   expect(await list.getByTestId('product-placeholder').count()).toBe(0);
   const chips = list.getByTestId('category-chips').getByRole('button');
   expect(await chips.allTextContents()).toEqual(['See all', 'Snacks & Sweets', 'Beverages', 'Dairy & Eggs']);
@@ -26,8 +27,7 @@ it('offers a retry for a failed second page, which goes on without a gap or a re
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await openCategoryFromMenu(page, 'Groceries', 'Snacks & Sweets', () => (journey.stack.shop.state.requestLog.length = 0));
   const list = page.getByTestId('products-page');
-  const cards = list.getByTestId('product-card');
-  await expect.poll(() => cards.count()).toBe(27);
+  await expect.poll(() => listedProducts(list)).toBe(27);
   await setFault(journey.stack, { path: /\/V1\/orvane\/products\?.*currentPage\]=2&/, status: 500, body: { message: 'Busy' }, times: 1 });
   await scrollToEnd(list.getByTestId('products-scroll'));
   const footer = list.getByTestId('products-footer');
@@ -36,11 +36,11 @@ it('offers a retry for a failed second page, which goes on without a gap or a re
   // Scrolling on does not hammer the shop while the page is failed.
   await scrollToEnd(list.getByTestId('products-scroll'));
   await page.waitForTimeout(300);
-  expect(await cards.count()).toBe(27);
+  expect(await listedProducts(list)).toBe(27);
   await footer.click();
-  await expect.poll(() => cards.count()).toBe(54);
-  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
-  expect(new Set(ids).size).toBe(54);
+  await expect.poll(() => listedProducts(list)).toBe(54);
+  const ids = await drawnProductIds(list);
+  expect(new Set(ids).size).toBe(ids.length);
   const asked = productListRequests(journey.stack).filter((u) => u.includes('[value]=10&'));
   expect(asked.map(pageNumber)).toEqual([1, 2, 2]);
   await resetFaults(journey.stack);

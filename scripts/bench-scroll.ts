@@ -54,8 +54,8 @@ async function main() {
       }
       await page.waitForTimeout(500);
       const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)) ?? [];
-      // The list's own cards: the home page's rows stay in the page under it.
-      const products = await list.getByTestId('product-card').count();
+      // The list draws only its rows near the screen; it tells how many products it holds.
+      const products = Number(await list.getByTestId('products-grid').getAttribute('data-count'));
       const pages = stack.shop.state.requestLog
         .map((r) => decodeURIComponent(r.url))
         .filter((u) => u.includes('/orvane/products') && u.includes(`[value]=${kBulkCategoryId}&`)).length;

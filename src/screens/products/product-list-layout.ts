@@ -14,6 +14,9 @@ export function columnsOf(layout: string | undefined, tablet: boolean): number {
   }
 }
 
+/** The space between the cells of the list's grid and around them. */
+export const kGridGap = 10;
+
 /** The width of one cell of the list's grid: the cells 10 apart and 10 from the sides. */
 export function gridCellWidth(width: number, columns: number): number {
   return Math.max((width - 20 - 10 * (columns - 1)) / columns, 0);

@@ -16,8 +16,10 @@ import { PinterestCard } from '../../widgets/home/vertical/pinterest-card';
 import { ProductCard } from '../../widgets/product/product-card';
 import { ProductItemTileView } from '../../widgets/product/product-list-tile';
 import { StringExtensions } from '../../tambor/string-extensions';
-import { columnsOf, gridCellHeight, gridCellWidth } from './product-list-layout';
+import { rowCount, windowPadding } from './grid-window';
+import { columnsOf, gridCellHeight, gridCellWidth, kGridGap } from './product-list-layout';
 import css from './product-list.module.css';
+import { useGridWindow } from './use-grid-window';
 import { usePagedScroll } from './use-paged-scroll';
 import { usePullToRefresh } from './use-pull-to-refresh';
 
@@ -65,6 +67,7 @@ export function ProductList({
   const app = useModelInstance(AppModel);
   const size = useScreenSize();
   const area = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
   const list = products ?? [];
   const failed = errMsg !== undefined;
   const { onScroll, footerOpen } = usePagedScroll(area, { isFetching, isEnd, failed, onLoadMore }, list.length);
@@ -76,10 +79,23 @@ export function ProductList({
   // The cells of the grid of cards have one shape (1 : 1.53 on a phone, 0.94 : 1.53 on a tablet).
   const cellHeight = layout === 'listTile' || layout === 'pinterest' ? undefined : gridCellHeight(cellWidth, Tools.isTablet(size));
 
-  if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <NoInternetConnection refresh={refresh} />;
-
   const placeholder = list.length === 0 && isFetching;
   const shown = placeholder ? placeholders : list;
+  // Cells of one height are drawn only near the screen; tiles and the staggered grid have no fixed height.
+  const { range, onScroll: onWindowScroll } = useGridWindow(area, gridRef, {
+    count: shown.length,
+    columns,
+    rowHeight: cellHeight,
+    gap: kGridGap,
+    inset: kGridGap,
+    viewportHeight: size.height,
+  });
+
+  if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <NoInternetConnection refresh={refresh} />;
+
+  const pad = cellHeight === undefined ? undefined : windowPadding(range, rowCount(shown.length, columns), cellHeight, kGridGap);
+  const drawn = pad === undefined ? shown : shown.slice(range.first * columns, range.last * columns);
+  const offset = pad === undefined ? 0 : range.first * columns;
   const banner = categoryImage !== undefined && categoryImage !== '' && categoryImage !== kCategoryPlaceholderImage;
   const openBanner = () => {
     if (bannerRefType === 'category' && bannerRefId) void ProductModel.showList(rootContext, { cateId: bannerRefId, cateName: s.products });
@@ -102,15 +118,20 @@ export function ProductList({
         )}
         <div
           className={layout === 'pinterest' ? css.staggered : cellHeight === undefined ? css.grid : `${css.grid} ${css.cells}`}
+          ref={gridRef}
           style={{
             ['--columns' as string]: columns,
             ['--cell-height' as string]: cellHeight === undefined ? undefined : `${cellHeight}px`,
+            paddingTop: pad && kGridGap + pad.before,
+            paddingBottom: pad && kGridGap + pad.after,
           }}
           data-testid="products-grid"
           data-layout={layout}
+          data-count={placeholder ? 0 : shown.length}
         >
-          {shown.map((p, i) =>
-            placeholder ? (
+          {drawn.map((p, at) => {
+            const i = offset + at;
+            return placeholder ? (
               <div key={`placeholder-${p.id}`} className={css.placeholder} data-testid="product-placeholder">
                 <Skeleton height={layout === 'listTile' ? 112 : 240} cornerRadius={8} />
               </div>
@@ -120,8 +141,8 @@ export function ProductList({
               <PinterestCard key={`${p.id ?? ''}-${i}`} item={p} width={((width ?? size.width) - 12) / 2} showCart />
             ) : (
               <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={cellWidth} showHeart />
-            ),
-          )}
+            );
+          })}
         </div>
         {!placeholder &&
           (footer === 'failed' ? (
@@ -150,7 +171,16 @@ export function ProductList({
   }
 
   return (
-    <div className={css.scroll} ref={area} onScroll={onScroll} data-testid={testId} {...handlers}>
+    <div
+      className={css.scroll}
+      ref={area}
+      onScroll={() => {
+        onWindowScroll();
+        onScroll();
+      }}
+      data-testid={testId}
+      {...handlers}
+    >
       {(pull > 0 || refreshing) && (
         <div className={css.refresh} style={{ height: refreshing ? 48 : pull }} data-testid="products-refresh">
           {kLoadingWidget()}

@@ -76,6 +76,10 @@ function show(args?: ProductsPageArguments) {
   );
 }
 
+/** How many products the list holds; only the rows near the screen are drawn. */
+const listed = () => Number(screen.getByTestId('products-grid').getAttribute('data-count'));
+const drawnIds = () => screen.getAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'));
+
 const requestedPages = () => shop.requests.filter((r) => r.url.includes('orvane/products')).map(pageOf);
 
 beforeEach(() => {
@@ -118,8 +122,10 @@ describe('ProductsPage', () => {
       await model.getProductsList({ categoryId: '10', page: 1 });
     });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Snacks & Sweets');
-    expect(screen.getAllByTestId('product-card')).toHaveLength(27);
-    expect(screen.getAllByText('EGP 100.00')).toHaveLength(27);
+    expect(listed()).toBe(27);
+    // A screen of 844 and as much below it: the first six rows of cells 275 high.
+    expect(drawnIds()).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    expect(screen.getAllByText('EGP 100.00')).toHaveLength(12);
     expect(requestedPages()).toEqual([1]);
 
     await act(async () => {
@@ -128,12 +134,15 @@ describe('ProductsPage', () => {
       sizeArea(8000, 3000);
       await settle();
     });
-    expect(screen.getAllByTestId('product-card')).toHaveLength(54);
+    expect(listed()).toBe(54);
     await act(async () => {
       fireEvent.scroll(sizeArea(8000, 7000));
       await settle();
     });
-    expect(screen.getAllByTestId('product-card')).toHaveLength(62);
+    expect(listed()).toBe(62);
+    // At the end the last rows are drawn and the first ones are not.
+    expect(drawnIds()).toContain('62');
+    expect(drawnIds()).not.toContain('1');
     expect(screen.getByTestId('products-footer')).toHaveAttribute('data-state', 'noMore');
     await act(async () => {
       fireEvent.scroll(sizeArea(9000, 8200));
@@ -156,7 +165,7 @@ describe('ProductsPage', () => {
     expect(requestedPages()).toEqual([1, 2]);
     await userEvent.click(screen.getByText('Load Failed!'));
     await act(() => settle());
-    expect(screen.getAllByTestId('product-card')).toHaveLength(30);
+    expect(listed()).toBe(30);
   });
 
   it('names the screen to the session analytics by its category, again for a chosen sub-category', async () => {
