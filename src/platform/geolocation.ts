@@ -3,6 +3,9 @@ import { printLog } from '../common/constants/log';
 /** The permission states of the device position, named as the platform spells them. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
+/** Whether the page may read the device position. */
+export const permissionGranted = (p: LocationPermission): boolean => p === 'whileInUse' || p === 'always';
+
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -88,6 +91,45 @@ const browser: Geolocation = {
     return false;
   },
 };
+
+/**
+ * Follows the device position through the browser: `onPosition` gets each fix, `onRefused` is told
+ * once when the permission is taken away, after which nothing more arrives. Answers the function
+ * that stops following. Never throws.
+ */
+export function watchDevicePosition(listener: { onPosition(position: DevicePosition): void; onRefused(): void }): () => void {
+  const geo = browserGeolocation();
+  if (!geo) {
+    printLog('[Geolocation] watchPosition: no location service');
+    return () => {};
+  }
+  let id: number | undefined;
+  const stop = () => {
+    if (id === undefined) return;
+    try {
+      geo.clearWatch(id);
+    } catch (e) {
+      printLog(`[Geolocation] clearWatch: ${String(e)}`);
+    }
+    id = undefined;
+  };
+  try {
+    id = geo.watchPosition(
+      (p) => {
+        if (id !== undefined) listener.onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+      },
+      (e) => {
+        printLog(`[Geolocation] watchPosition: ${e.message}`);
+        if (e.code !== e.PERMISSION_DENIED || id === undefined) return;
+        stop();
+        listener.onRefused();
+      },
+    );
+  } catch (e) {
+    printLog(`[Geolocation] watchPosition: ${String(e)}`);
+  }
+  return stop;
+}
 
 let provider: Geolocation = browser;
 

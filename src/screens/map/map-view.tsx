@@ -3,6 +3,7 @@ import { divIcon } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { mapTilesUrl } from '../../platform/maps';
+import { DevicePositionLayer } from './device-position';
 import { mapPoint, type MapPoint } from './place-search';
 import css from './map.module.css';
 
@@ -62,7 +63,7 @@ function Ready({ onReady, onCameraStop }: Pick<MapViewProps, 'onReady' | 'onCame
   return null;
 }
 
-/** The map of a pin screen: generated or remote tiles, one pin, camera and tap events. */
+/** The map of a pin screen: generated or remote tiles, one pin, the device's position, camera and tap events. */
 export function MapView(props: MapViewProps) {
   const { start, pin } = props;
   return (
@@ -77,6 +78,7 @@ export function MapView(props: MapViewProps) {
     >
       <TileLayer url={mapTilesUrl()} maxZoom={21} />
       <Marker position={[pin.latitude, pin.longitude]} icon={pinIcon} interactive={false} keyboard={false} />
+      <DevicePositionLayer />
       <Events {...props} />
       <Ready onReady={props.onReady} onCameraStop={props.onCameraStop} />
     </MapContainer>
