@@ -1,8 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { closeLoadingDialog, kLoadingWidget, newDialogKey, showLoadingDialog } from '../../common/constants/loading';
-import { printLog } from '../../common/constants/log';
 import { rootContext } from '../../common/navigation/navigation-port';
-import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
+import { useNavigator } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
 import { useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
@@ -15,10 +14,10 @@ import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { showFlash } from '../../widgets/product/cart-flash';
 import type { FullMapProps } from '../../widgets/home/common/collaborators';
 import { lazyPage } from '../../common/navigation/lazy-page';
-import { kPinZoom, MapView, type MapHandle } from './map-view';
-import { checkLocation, coordinateText, geocodeUrl, mapPoint, nearbyUrl, readGeocode, readNearby, type MapPoint } from './place-search';
+import { kPinZoom, MapView } from './map-view';
+import { coordinateText, geocodeUrl, mapPoint, nearbyUrl, readGeocode, readNearby, type MapPoint } from './place-search';
 import { SearchInput, SuggestionOverlay } from './search-field';
-import { usePlaceSearch } from './use-place-search';
+import { useMapScreen } from './use-map-screen';
 import css from './map.module.css';
 
 // The new address form brings the country names; it loads when a customer confirms.
@@ -48,84 +47,49 @@ export function confirmArea(state: { moving: boolean; loading: boolean; inZone: 
 export function FullMap({ apiKey, isLoggedIn, moveToDevicePosition }: FullMapProps) {
   const s = useS();
   const navigator = useNavigator();
-  const route = useRoute();
   const cart = useModelInstance(CartModel);
-  const [pin, setPin] = useState<MapPoint>(kFullMapStart);
   const [moving, setMoving] = useState(true);
   const [loading, setLoading] = useState(false);
   const [inZone, setInZone] = useState(false);
   const [zoomTooLow, setZoomTooLow] = useState(false);
   const [, setNearby] = useState<string[]>([]);
-  const live = useRef(true);
-  const pinRef = useRef(pin);
-  const zoom = useRef(kPinZoom);
-  const [zoomShown, setZoomShown] = useState(kPinZoom);
-  const placePin = (p: MapPoint) => {
-    pinRef.current = p;
-    setPin(p);
-  };
-  const handle = useRef<MapHandle | undefined>(undefined);
   const locationResult = useRef<LocationResult | undefined>(undefined);
 
-  const lookAround = (point: MapPoint) => {
-    void mapsGet(geocodeUrl(apiKey, point)).then((answer) => {
-      const result = readGeocode(answer);
-      if (result && live.current) locationResult.current = { name: result.name, point };
-    });
-    void mapsGet(nearbyUrl(apiKey, point)).then((answer) => {
-      const names = readNearby(answer);
-      if (names && live.current) setNearby(names);
-    });
-  };
-
-  const moveToLocation = (point: MapPoint) => {
-    handle.current?.moveTo(point);
-    placePin(point);
-    lookAround(point);
-  };
-
-  const { search, overlay, clearOverlay } = usePlaceSearch({
+  const map = useMapScreen({
+    name: 'FullMap',
     apiKey,
+    start: kFullMapStart,
     detailsWithCountry: false,
     location: () => locationResult.current?.point,
-    onPlace: moveToLocation,
-  });
-
-  const onReady = useCallback(
-    (h: MapHandle) => {
-      handle.current = h;
+    onReady: () => {
       if (!moveToDevicePosition) return;
       void geolocation()
         .getCurrentPosition()
         .then((p) => {
-          if (p && live.current) moveToLocation(mapPoint(p.latitude, p.longitude));
+          if (p) map.moveToLocation(mapPoint(p.latitude, p.longitude));
         });
     },
-    // The device position is asked for once, when the map is first ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  const onCameraStop = useCallback(() => {
-    checkLocation(pinRef.current).then(
-      (answer) => {
-        if (!live.current) return;
-        setInZone(answer);
-        setMoving(false);
-        setZoomTooLow(zoom.current < kPinZoom);
-      },
-      (e: unknown) => printLog(`[FullMap] zone check: ${String(e)}`),
-    );
-  }, []);
-
-  const close = () => {
-    live.current = false;
-    clearOverlay();
-    if (route) navigator.removeRoute(route);
-  };
+    onCameraMove: () => setMoving(true),
+    // Only the screen's own moves look around the point; dragging sends no Google request.
+    onMoved: (point) => {
+      void mapsGet(geocodeUrl(apiKey, point)).then((answer) => {
+        const result = readGeocode(answer);
+        if (result && map.live.current) locationResult.current = { name: result.name, point };
+      });
+      void mapsGet(nearbyUrl(apiKey, point)).then((answer) => {
+        const names = readNearby(answer);
+        if (names && map.live.current) setNearby(names);
+      });
+    },
+    onZone: (answer, zoom) => {
+      setInZone(answer);
+      setMoving(false);
+      setZoomTooLow(zoom < kPinZoom);
+    },
+  });
 
   const onConfirm = async () => {
-    const point = pinRef.current;
+    const point = map.pinNow();
     if (isLoggedIn) {
       void navigator.push(new PageRoute({ builder: () => <ShippingAddress latLng={point} onDone={() => {}} /> }));
       return;
@@ -140,11 +104,11 @@ export function FullMap({ apiKey, isLoggedIn, moveToDevicePosition }: FullMapPro
         coordinateText(point.longitude),
       );
       closeLoadingDialog(key);
-      close();
+      map.close();
     } catch (e) {
       // The zone could not be had: the shopper stays on the map and may try again.
       closeLoadingDialog(key);
-      if (!live.current) return;
+      if (!map.live.current) return;
       setLoading(false);
       showFlash({ kind: 'error', message: `${e instanceof Error ? `Exception: ${e.message}` : String(e)}`, placement: 'top' });
     }
@@ -152,31 +116,16 @@ export function FullMap({ apiKey, isLoggedIn, moveToDevicePosition }: FullMapPro
 
   const area = confirmArea({ moving, loading, inZone, zoomTooLow });
   return (
-    <div className={css.screen} data-testid="full-map" data-zoom={zoomShown} data-pin={`${pin.latitude},${pin.longitude}`}>
+    <div className={css.screen} data-testid="full-map" data-zoom={map.zoom} data-pin={`${map.pin.latitude},${map.pin.longitude}`}>
       <header className={css.fullMapBar}>
-        <button type="button" className={css.back} aria-label="Back" onClick={close}>
+        <button type="button" className={css.back} aria-label="Back" onClick={() => map.close()}>
           <FeatherIcon name="arrow_left" size={20} color="#fff" />
         </button>
-        <SearchInput hint={s.searchPlace} variant="title" onSearch={(t) => search.search(t)} />
+        <SearchInput hint={s.searchPlace} variant="title" onSearch={(t) => map.search.search(t)} />
       </header>
       <div className={css.mapArea}>
-        <MapView
-          start={kFullMapStart}
-          pin={pin}
-          onReady={onReady}
-          onCameraMove={(center, z) => {
-            zoom.current = z;
-            setZoomShown(z);
-            placePin(center);
-            setMoving(true);
-          }}
-          onCameraStop={onCameraStop}
-          onTap={(point) => {
-            clearOverlay();
-            moveToLocation(point);
-          }}
-        />
-        <SuggestionOverlay overlay={overlay} onSelect={(id) => search.select(id)} />
+        <MapView {...map.mapProps} />
+        <SuggestionOverlay overlay={map.overlay} onSelect={(id) => map.search.select(id)} />
         {!moving && zoomTooLow && (
           <div className={css.zoomHint} role="status">
             {mapTexts.zoomInHint}

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { printLog } from '../../common/constants/log';
-import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { mapTexts } from '../../generated/intl/map-texts';
 import type { Address } from '../../models/entities/address';
@@ -8,10 +7,10 @@ import { sessionAnalytics } from '../../platform/session-analytics';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { showFlash } from '../../widgets/product/cart-flash';
 import { AddressForm } from '../address-form/address-form';
-import { kPinZoom, MapView, type MapHandle } from './map-view';
-import { checkLocation, mapPoint, type MapPoint } from './place-search';
+import { kPinZoom, MapView } from './map-view';
+import { mapPoint, type MapPoint } from './place-search';
 import { SearchInput, SuggestionOverlay } from './search-field';
-import { usePlaceSearch } from './use-place-search';
+import { useMapScreen } from './use-map-screen';
 import css from './map.module.css';
 
 export interface PickLocationProps {
@@ -39,33 +38,19 @@ export function pinMessage(inZone: boolean, zoom: number): string | undefined {
  */
 export function PickLocation({ apiKey, skipHint, address, latitude, longitude }: PickLocationProps) {
   const navigator = useNavigator();
-  const route = useRoute();
   const [start] = useState(() => mapPoint(latitude ?? kPickStart.latitude, longitude ?? kPickStart.longitude));
-  const [pin, setPin] = useState<MapPoint>(start);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const pinRef = useRef(pin);
-  const zoom = useRef(kPinZoom);
-  const [zoomShown, setZoomShown] = useState(kPinZoom);
-  const placePin = (p: MapPoint) => {
-    pinRef.current = p;
-    setPin(p);
-  };
-  const handle = useRef<MapHandle | undefined>(undefined);
-  const live = useRef(true);
 
   useEffect(() => {
     sessionAnalytics().tagScreenName('Map With Address');
   });
 
-  const moveToLocation = (point: MapPoint) => {
-    handle.current?.moveTo(point);
-    placePin(point);
-  };
-  const { search, overlay, clearOverlay } = usePlaceSearch({ apiKey, detailsWithCountry: true, onPlace: moveToLocation });
-
-  const onReady = useCallback(
-    (h: MapHandle) => {
-      handle.current = h;
+  const map = useMapScreen({
+    name: 'PickLocation',
+    apiKey,
+    start,
+    detailsWithCountry: true,
+    onReady: () => {
       if (skipHint) return;
       const hint: DialogRoute = new DialogRoute({
         barrierDismissible: true,
@@ -82,36 +67,19 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
       });
       void navigator.push(hint);
     },
-    // The hint opens once, when the map is first ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+    onZone: (inZone, zoom) => setMessage(pinMessage(inZone, zoom)),
+  });
 
-  const onCameraStop = useCallback(() => {
-    checkLocation(pinRef.current).then(
-      (inZone) => {
-        if (live.current) setMessage(pinMessage(inZone, zoom.current));
-      },
-      (e: unknown) => printLog(`[PickLocation] zone check: ${String(e)}`),
-    );
-  }, []);
-
-  const close = (result?: unknown) => {
-    live.current = false;
-    clearOverlay();
-    if (route) navigator.removeRoute(route, result);
-  };
-
-  const flash = (text: string) => showFlash({ kind: 'error', message: text, placement: 'top' }, 3000);
+  const flash = (title: string | undefined, text: string) => showFlash({ kind: 'error', title, message: text, placement: 'top' }, 3000);
 
   const onConfirm = () => {
     if (message !== undefined) {
-      flash(message);
+      flash(undefined, message);
       return;
     }
-    const point = pinRef.current;
+    const point = map.pinNow();
     if (address) {
-      close({ latitude: point.latitude, longitude: point.longitude });
+      map.close({ latitude: point.latitude, longitude: point.longitude });
       return;
     }
     const form: PageRoute = new PageRoute({
@@ -121,12 +89,13 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
           longitude={point.longitude}
           onSuccess={() => {
             navigator.removeRoute(form, true);
-            close(true);
+            map.close(true);
           }}
-          onFailure={() => {
-            navigator.removeRoute(form, true);
-            close(true);
-            flash(mapTexts.errorSavingAddress);
+          // A refused save is no new address: the opener hears false and does not carry on.
+          onFailure={(reason) => {
+            navigator.removeRoute(form, false);
+            map.close(false);
+            flash(mapTexts.errorSavingAddress, reason);
           }}
         />
       ),
@@ -135,33 +104,19 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
   };
 
   return (
-    <div className={css.screen} data-testid="pick-location" data-zoom={zoomShown} data-pin={`${pin.latitude},${pin.longitude}`}>
+    <div className={css.screen} data-testid="pick-location" data-zoom={map.zoom} data-pin={`${map.pin.latitude},${map.pin.longitude}`}>
       <header className={css.pickBar}>
         <div className={css.pickTitleRow}>
-          <button type="button" className={css.pickBack} aria-label="Back" onClick={() => close()}>
+          <button type="button" className={css.pickBack} aria-label="Back" onClick={() => map.close()}>
             <FeatherIcon name="arrow_left" size={20} />
           </button>
           <h1 className={css.pickTitle}>{mapTexts.pickYourLocation}</h1>
         </div>
-        <SearchInput hint={mapTexts.searchPlaceEllipsis} variant="band" onSearch={(t) => search.search(t)} />
+        <SearchInput hint={mapTexts.searchPlaceEllipsis} variant="band" onSearch={(t) => map.search.search(t)} />
       </header>
       <div className={css.mapArea}>
-        <MapView
-          start={start}
-          pin={pin}
-          onReady={onReady}
-          onCameraMove={(center, z) => {
-            zoom.current = z;
-            setZoomShown(z);
-            placePin(center);
-          }}
-          onCameraStop={onCameraStop}
-          onTap={(point) => {
-            clearOverlay();
-            moveToLocation(point);
-          }}
-        />
-        <SuggestionOverlay overlay={overlay} onSelect={(id) => search.select(id)} />
+        <MapView {...map.mapProps} />
+        <SuggestionOverlay overlay={map.overlay} onSelect={(id) => map.search.select(id)} />
         {message !== undefined && (
           <div className={css.banner} role="status" data-testid="pin-message">
             {message}
