@@ -3,3 +3,6 @@ import '@testing-library/jest-dom/vitest';
 // The app starts its push service from a module it loads at run time; loaded here, a test that
 // ends before that load resolves never has the module arrive after its environment closed.
 import './platform/push-messaging-wrapper';
+// The shop client loads the call families no start needs at their first call; loaded here, that
+// first call does not wait for their modules inside a test's time limit.
+import './frameworks/magento/services/magento-on-demand';
