@@ -1,68 +1,69 @@
 import { useEffect, useState } from 'react';
-import { featherIcon } from './feather-icons';
-import arrowLeft from 'feather-icons/dist/icons/arrow-left.svg?raw';
+import type { Glyph } from './feather-set';
 import alertTriangle from 'feather-icons/dist/icons/alert-triangle.svg?raw';
-import chevronDown from 'feather-icons/dist/icons/chevron-down.svg?raw';
 import chevronRight from 'feather-icons/dist/icons/chevron-right.svg?raw';
-import chevronUp from 'feather-icons/dist/icons/chevron-up.svg?raw';
-import clock from 'feather-icons/dist/icons/clock.svg?raw';
 import heart from 'feather-icons/dist/icons/heart.svg?raw';
-import mapPin from 'feather-icons/dist/icons/map-pin.svg?raw';
 import search from 'feather-icons/dist/icons/search.svg?raw';
 import shoppingCart from 'feather-icons/dist/icons/shopping-cart.svg?raw';
 import wifiOff from 'feather-icons/dist/icons/wifi-off.svg?raw';
 
-// The glyphs the app's own screens name travel with the first script (the offline dialog's too,
-// so it draws without the network); the rest of the set, which a downloaded configuration may
-// name, arrives as one chunk the first time such a glyph is asked for.
+type GlyphLookup = (name: string) => Glyph | undefined;
 
-const bodies = new Map<string, string>(
-  Object.entries({
-    'arrow-left': arrowLeft,
-    'alert-triangle': alertTriangle,
-    'chevron-down': chevronDown,
-    'chevron-right': chevronRight,
-    'chevron-up': chevronUp,
-    clock,
-    heart,
-    'map-pin': mapPin,
-    search,
-    'shopping-cart': shoppingCart,
-    'wifi-off': wifiOff,
-  }).map(([key, svg]) => [key, innerMarkup(svg)]),
+// The glyph set (names, code points and paths) arrives as one chunk the first time an icon is drawn.
+// The glyphs of the home page's first paint travel with the first script, and so do the no-internet
+// page's, so that page draws without the network.
+const builtIn = new Map<string, Glyph>(
+  (
+    [
+      ['alert_triangle', 0xe904, alertTriangle],
+      ['chevron_right', 0xe930, chevronRight],
+      ['heart', 0xe977, heart],
+      ['search', 0xe9c1, search],
+      ['shopping_cart', 0xe9ca, shoppingCart],
+      ['wifi_off', 0xea00, wifiOff],
+    ] as const
+  ).map(([name, codePoint, svg]) => [
+    name,
+    {
+      data: { codePoint, fontFamily: 'Feather', matchTextDirection: false },
+      body: svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>')),
+    },
+  ]),
 );
-let wholeSet: Promise<void> | undefined;
 
-function innerMarkup(svg: string): string {
-  return svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
-}
+/** The names whose glyphs are drawn before the set has arrived. */
+export const kBuiltInGlyphs: readonly string[] = [...builtIn.keys()];
 
-function loadWholeSet(): Promise<void> {
-  wholeSet ??= import('feather-icons/dist/icons.json').then(
-    ({ default: all }) => {
-      for (const [key, body] of Object.entries(all as Record<string, string>)) if (!bodies.has(key)) bodies.set(key, body);
+let lookup: GlyphLookup | undefined;
+let loading: Promise<void> | undefined;
+
+function loadSet(): Promise<void> {
+  loading ??= import('./feather-set').then(
+    (m) => {
+      lookup = m.glyphOf;
     },
     () => {
       // Offline or a failed chunk: the next icon that asks tries again.
-      wholeSet = undefined;
+      loading = undefined;
     },
   );
-  return wholeSet;
+  return loading;
 }
 
-/** The markup of a glyph by its package key; empty until a glyph loaded on demand has arrived. */
-function useGlyph(key: string | undefined): string | undefined {
+/** The glyph of a name; undefined while the set has not arrived, and for a name it lacks. */
+function useGlyph(name: string): Glyph | undefined {
   const [, arrived] = useState(0);
-  const body = key ? bodies.get(key) : undefined;
+  const glyph = lookup ? lookup(name) : builtIn.get(name);
+  const waiting = !lookup && !glyph;
   useEffect(() => {
-    if (!key || body) return;
+    if (!waiting) return;
     let live = true;
-    void loadWholeSet().then(() => live && arrived((n) => n + 1));
+    void loadSet().then(() => live && arrived((n) => n + 1));
     return () => {
       live = false;
     };
-  }, [key, body]);
-  return body;
+  }, [waiting]);
+  return glyph;
 }
 
 /** A glyph of the Feather set by its configured name; an unknown name leaves an empty box of the size. */
@@ -77,9 +78,8 @@ export function FeatherIcon({
   color?: string;
   label?: string;
 }) {
-  const data = featherIcon(name);
-  const body = useGlyph(data ? name.replaceAll('_', '-') : undefined);
-  if (!data || !body) return <span style={{ display: 'inline-block', width: size, height: size }} aria-hidden="true" />;
+  const glyph = useGlyph(name);
+  if (!glyph) return <span style={{ display: 'inline-block', width: size, height: size }} aria-hidden="true" />;
   return (
     <svg
       width={size}
@@ -93,9 +93,9 @@ export function FeatherIcon({
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      data-code-point={data.codePoint.toString(16)}
+      data-code-point={glyph.data.codePoint.toString(16)}
       // The path data is the icon package's own constant markup, never outside input.
-      dangerouslySetInnerHTML={{ __html: body }}
+      dangerouslySetInnerHTML={{ __html: glyph.body }}
     />
   );
 }
