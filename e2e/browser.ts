@@ -55,7 +55,8 @@ export async function openApp(browser: Browser, url: string, options: Parameters
   const context = await browser.newContext(options);
   const page = await context.newPage();
   const logs: string[] = [];
-  page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
+  // The app writes its log lines to the console in groups, one message of lines.
+  page.on('console', (m: ConsoleMessage) => logs.push(...m.text().split('\n')));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   await page.goto(url);
   return { context, page, logs };

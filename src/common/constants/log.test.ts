@@ -30,6 +30,31 @@ describe('printLog', () => {
   });
 });
 
+describe('printLog on the console', () => {
+  it('writes the lines of one moment together a little later, one message of lines in their order', async () => {
+    vi.resetModules();
+    const { printLog: print } = await import('./log');
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      print('[a] one');
+      print({ b: 2 });
+      expect(console).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+      print('[c] three');
+      vi.advanceTimersByTime(100);
+      const messages = console.mock.calls.map(([text]) => String(text).split('\n'));
+      expect(messages.map((lines) => lines.map((l) => l.replace(/^\[[\d:.]+Z\]/, '')))).toEqual([
+        ['[QIR][a] one', '[QIR]{"b":2}'],
+        ['[QIR][c] three'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+      console.mockRestore();
+    }
+  });
+});
+
 describe('maskCardNumber', () => {
   it.each([
     ['1234', '1234'],

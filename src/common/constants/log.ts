@@ -5,7 +5,23 @@ export function logTime(date: Date, microseconds = 0): string {
   return `${base}${microseconds ? pad(microseconds, 3) : ''}Z`;
 }
 
-let sink: (line: string) => void = (line) => console.log(line);
+// A console message costs far more than its text while a debugger or an automation client listens
+// (each one captures a stack), and start-up logs dozens of lines. So the lines of one moment go out
+// together, a little later, as one message of lines in their order.
+const kConsoleDelayMs = 100;
+let pending: string[] = [];
+
+function writePending(): void {
+  const lines = pending;
+  pending = [];
+  console.log(lines.join('\n'));
+}
+
+function consoleSink(line: string): void {
+  if (pending.push(line) === 1) setTimeout(writePending, kConsoleDelayMs);
+}
+
+let sink: (line: string) => void = consoleSink;
 
 /** Tests and the server-side runner redirect the output here. */
 export function setLogSink(next: (line: string) => void): void {
