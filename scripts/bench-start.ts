@@ -2,7 +2,7 @@
 // DevTools "Slow 4G" throttling, and prints, per milestone, the median time from navigation to its
 // first paint, the requests sent before it and the bytes received before it.
 import { build } from 'vite';
-import type { CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phone } from '../e2e/browser';
 import { startStack } from '../e2e/stack';
 
@@ -106,76 +106,71 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
 
+/** A fresh profile (nothing cached, nothing stored) on the network profile, watching the milestones. */
+async function openFresh(browser: Browser, profile: (typeof profiles)[number], watched: Milestone[]) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const network = await recordNetwork(cdp);
+  if (profile.conditions) await cdp.send('Network.emulateNetworkConditions', profile.conditions);
+  await page.addInitScript(watchMilestones(watched));
+  return { context, page, network };
+}
+
+/** The epoch time of the milestone's first paint, once the page has recorded it. */
+async function paintedAt(page: Page, name: string): Promise<number> {
+  // An inline arrow: the page's policy forbids evaluating texts.
+  const painted = await page.waitForFunction(
+    (n) => {
+      const marks = (window as unknown as { __milestones?: Record<string, number> }).__milestones;
+      return (marks?.[n] ?? 0) > 0 && marks![n];
+    },
+    name,
+    { timeout: 120_000 },
+  );
+  return (await painted.jsonValue()) as number;
+}
+
+/** One cold start from the address: the start milestones from navigation, then each tap milestone from its tap. */
+async function measureRun(
+  browser: Browser,
+  profile: (typeof profiles)[number],
+  url: string,
+  starts: Milestone[],
+  taps: TapMilestone[],
+  samples: Map<string, Sample[]>,
+) {
+  const { context, page, network } = await openFresh(browser, profile, [...starts, ...taps]);
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const navigationStart = (await page.evaluate(() => performance.timeOrigin)) || start;
+  for (const m of starts) {
+    const at = await paintedAt(page, m.name);
+    samples.get(m.name)!.push({ ms: at - navigationStart, ...network(at) });
+  }
+  for (const m of taps) {
+    const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await page.locator(m.tap).first().click();
+    const at = await paintedAt(page, m.name);
+    const before = network(tapAt);
+    const after = network(at);
+    samples.get(m.name)!.push({ ms: at - tapAt, requests: after.requests - before.requests, bytes: after.bytes - before.bytes });
+  }
+  await context.close();
+}
+
 async function main() {
   await build({ logLevel: 'warn' });
   const stack = await startStack();
   const browser = await launchBrowser();
+  const all = [...milestones, ...tapMilestones, linkMilestone];
   const results: { profile: string; milestone: string; samples: Sample[] }[] = [];
   try {
     for (const profile of profiles) {
-      const samples = new Map<string, Sample[]>([...milestones, ...tapMilestones, linkMilestone].map((m) => [m.name, []]));
-      for (let i = 0; i < runs; i++) {
-        // A fresh profile each run: nothing cached, nothing stored.
-        const context = await browser.newContext(phone);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        const network = await recordNetwork(cdp);
-        if (profile.conditions) await cdp.send('Network.emulateNetworkConditions', profile.conditions);
-        await page.addInitScript(watchMilestones([...milestones, ...tapMilestones]));
-        const start = Date.now();
-        await page.goto(stack.appUrl, { waitUntil: 'commit' });
-        const navigationStart = await page.evaluate(() => performance.timeOrigin);
-        for (const m of milestones) {
-          // An inline arrow: the page's policy forbids evaluating texts.
-          const painted = await page.waitForFunction(
-            (name) =>
-              ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 &&
-              (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
-            m.name,
-            { timeout: 120_000 },
-          );
-          const at = (await painted.jsonValue()) as number;
-          samples.get(m.name)!.push({ ms: at - (navigationStart || start), ...network(at) });
-        }
-        for (const m of tapMilestones) {
-          const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
-          await page.locator(m.tap).first().click();
-          const painted = await page.waitForFunction(
-            (name) =>
-              ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 &&
-              (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
-            m.name,
-            { timeout: 120_000 },
-          );
-          const at = (await painted.jsonValue()) as number;
-          const before = network(tapAt);
-          const after = network(at);
-          samples.get(m.name)!.push({ ms: at - tapAt, requests: after.requests - before.requests, bytes: after.bytes - before.bytes });
-        }
-        await context.close();
-      }
-      for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext(phone);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        const network = await recordNetwork(cdp);
-        if (profile.conditions) await cdp.send('Network.emulateNetworkConditions', profile.conditions);
-        await page.addInitScript(watchMilestones([linkMilestone]));
-        await page.goto(stack.appUrl + linkMilestone.path, { waitUntil: 'commit' });
-        const navigationStart = await page.evaluate(() => performance.timeOrigin);
-        const painted = await page.waitForFunction(
-          (name) =>
-            ((window as unknown as { __milestones?: Record<string, number> }).__milestones?.[name] ?? 0) > 0 &&
-            (window as unknown as { __milestones: Record<string, number> }).__milestones[name],
-          linkMilestone.name,
-          { timeout: 120_000 },
-        );
-        const at = (await painted.jsonValue()) as number;
-        samples.get(linkMilestone.name)!.push({ ms: at - navigationStart, ...network(at) });
-        await context.close();
-      }
-      for (const m of [...milestones, ...tapMilestones, linkMilestone])
-        results.push({ profile: profile.name, milestone: m.name, samples: samples.get(m.name)! });
+      const samples = new Map<string, Sample[]>(all.map((m) => [m.name, []]));
+      for (let i = 0; i < runs; i++) await measureRun(browser, profile, stack.appUrl, milestones, tapMilestones, samples);
+      for (let i = 0; i < runs; i++) await measureRun(browser, profile, stack.appUrl + linkMilestone.path, [linkMilestone], [], samples);
+      for (const m of all) results.push({ profile: profile.name, milestone: m.name, samples: samples.get(m.name)! });
     }
   } finally {
     await browser.close();
