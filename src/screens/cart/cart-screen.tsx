@@ -175,7 +175,9 @@ function MyCart({ isModal, isBuyNow }: { isModal: boolean; isBuyNow: boolean }) 
                   </div>
                 )}
               </section>
-              <UpsellProducts width={width} />
+              <div className={css.upsell}>
+                <UpsellProducts width={bodyWidth} />
+              </div>
             </div>
             {lineError && (
               <div className={css.lineError} role="alert" data-testid="checkout-error">

@@ -10,16 +10,33 @@ import { useOnceLoad } from '../../widgets/home/common/once-load';
 import { ProductCard } from '../../widgets/product/product-card';
 import css from './detail.module.css';
 
-function BlockRows({ blocks, width, skipId, testId }: { blocks: readonly RelatedBlock[]; width: number; skipId?: string; testId: string }) {
+/** The two sections differ only in their spacing: the up-sell rows stand on a page of their own insets. */
+const kBlockStyles = {
+  related: { title: css.relatedTitle, row: css.relatedRow, extraHeight: 0 },
+  upsell: { title: css.upsellTitle, row: css.upsellRow, extraHeight: 20 },
+};
+
+function BlockRows({
+  blocks,
+  width,
+  skipId,
+  kind,
+}: {
+  blocks: readonly RelatedBlock[];
+  width: number;
+  skipId?: string;
+  kind: keyof typeof kBlockStyles;
+}) {
+  const style = kBlockStyles[kind];
   return (
-    <div data-testid={testId}>
+    <div data-testid={kind === 'related' ? 'related-products' : 'upsell-products'}>
       {blocks.map((block, i) => {
         const products = (block.products ?? []).filter((p): p is Product => p !== undefined);
         if (products.length === 0) return null;
         return (
           <div key={`${i}-${block.blockName ?? ''}`} className={css.relatedBlock}>
-            <h2 className={css.relatedTitle}>{block.blockName}</h2>
-            <div className={css.relatedRow} style={{ height: 0.45 * width }}>
+            <h2 className={style.title}>{block.blockName}</h2>
+            <div className={style.row} style={{ height: 0.45 * width + style.extraHeight }}>
               {products
                 .filter((p) => skipId === undefined || p.id !== skipId)
                 .map((p) => (
@@ -48,7 +65,7 @@ export function RelatedProduct({ product, width }: { product: Product; width: nu
     return <div className={css.relatedWaiting}>{s.error(load.error instanceof Error ? load.error.message : String(load.error))}</div>;
   }
   if (!load.value || load.value.length === 0) return null;
-  return <BlockRows blocks={load.value} width={width} skipId={product.id} testId="related-products" />;
+  return <BlockRows blocks={load.value} width={width} skipId={product.id} kind="related" />;
 }
 
 /** The shop-wide up-sell blocks (cart page, search page); the rows follow the cart. */
@@ -62,5 +79,5 @@ export function UpsellProducts({ width }: { width: number }) {
     return <div className={css.relatedWaiting}>{s.error(load.error instanceof Error ? load.error.message : String(load.error))}</div>;
   }
   if (!load.value || load.value.length === 0) return null;
-  return <BlockRows blocks={load.value} width={width} testId="upsell-products" />;
+  return <BlockRows blocks={load.value} width={width} kind="upsell" />;
 }
