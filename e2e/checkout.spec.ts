@@ -60,6 +60,7 @@ it('a line the shop cannot sell stops the sequence before the checkout page', as
   stocked.extension_attributes.salable_qty = 0;
   const cart = await openCart(page);
   await cart.getByText('The requested qty is not available').first().waitFor();
+  expect(await cart.getByTestId('cart-line-label').textContent()).toBe('Sold Out');
   await checkoutConfirmed(page, cart);
   const flash = page.getByTestId('error-flash');
   await flash.waitFor();

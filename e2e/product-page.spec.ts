@@ -16,20 +16,24 @@ async function openProduct(page: Page, id: string) {
   return detail;
 }
 
-it('shows a configurable product with its choosers, the variation price and the missing combination', async () => {
+it('shows a configurable product with its choosers; a swatch picks the variation’s price and picture; the missing combination keeps them', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   const detail = await openProduct(page, '104');
   await detail.getByTestId('variant-loading').waitFor();
   const color = detail.getByRole('group', { name: 'Color' });
   await color.waitFor();
   await expect.poll(() => detail.getByTestId('detail-price').textContent()).toBe('EGP 399.00');
-  await detail.getByRole('button', { name: 'L', exact: true }).click();
-  await expect.poll(() => detail.getByTestId('detail-price').textContent()).toBe('EGP 449.00');
-  await expect.poll(() => detail.getByTestId('image-feature').locator('img').getAttribute('src')).toContain('tshirt-navy.png');
+  const picture = () => detail.getByTestId('image-feature').locator('img').getAttribute('src');
+  // The Gray swatch picks Gray-M and its picture; Gray-L is the missing combination.
   await color.getByRole('button', { name: 'Gray' }).click();
+  await expect.poll(picture).toContain('tshirt-white.png');
+  await detail.getByRole('button', { name: 'L', exact: true }).click();
   await detail.getByTestId('variant-not-available').waitFor();
   expect(await color.isVisible()).toBe(true);
   expect(await detail.getByTestId('add-to-cart-expanded').count()).toBe(0);
+  await color.getByRole('button', { name: 'Black' }).click();
+  await expect.poll(() => detail.getByTestId('detail-price').textContent()).toBe('EGP 449.00');
+  await expect.poll(picture).toContain('tshirt-navy.png');
   await page.screenshot({ path: '/tmp/pp-configurable.png' });
   await context.close();
 });
