@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
@@ -144,9 +144,8 @@ describe('CategoriesScreen', () => {
     ]);
     expect(asked()).toEqual(['10']);
     await userEvent.click(within(menu).getByRole('button', { name: 'HOME' }));
-    await act(() => settle());
-    // A list shorter than the screen asks on, one sub-category after the other.
-    expect(asked()).toEqual(['10', '61', '62']);
+    // A list shorter than the screen asks on, one sub-category after the other, once each list is drawn.
+    await waitFor(() => expect(asked()).toEqual(['10', '61', '62']));
   });
 
   it('gives the grid tiles the configured icons in turn', async () => {

@@ -159,9 +159,9 @@ describe('ProductsPage', () => {
     sizeArea(4000, 3500);
     await act(async () => {
       await model.getProductsList({ categoryId: '10', page: 1 });
-      await settle();
     });
-    expect(screen.getByText('Load Failed!')).toBeInTheDocument();
+    // Too short to scroll: the next page is asked once the list is drawn.
+    expect(await screen.findByText('Load Failed!')).toBeInTheDocument();
     expect(requestedPages()).toEqual([1, 2]);
     await userEvent.click(screen.getByText('Load Failed!'));
     await act(() => settle());

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { gridWindow, rowCount, type RowRange } from './grid-window';
 
 export interface GridWindowLayout {
@@ -68,5 +68,14 @@ export function useGridWindow(
     setView(next);
   };
 
-  return { range: rangeOf(layout, view), onScroll };
+  // Rows coming into the range are drawn in a background render that yields to the browser, so a
+  // scroll or an arriving page never waits for new cards; the padding keeps their place meanwhile.
+  const range = rangeOf(layout, view);
+  // A list that mounts with its products draws its first two rows at once and the rest right after.
+  const first = useDeferredValue(range.first);
+  const last = useDeferredValue(range.last, Math.min(range.last, range.first + 2));
+  const rows = rowCount(layout.count, layout.columns);
+  // A list that got shorter than the rows last drawn is drawn at once.
+  const lagging = first < rows ? { first, last: Math.min(last, rows) } : range;
+  return { range: lagging, onScroll };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextFrame } from '../../platform/frame';
 
 /** Within this distance of the end a drag opens the load-more footer once per page. */
 export const kLoadMoreLatchDistance = 35;
@@ -57,10 +58,9 @@ export function usePagedScroll(area: RefObject<HTMLElement | null>, state: Paged
     if (max - el.scrollTop < kLoadMoreAheadDistance && !isFetching) onLoading();
   };
 
-  useEffect(() => {
-    check(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [version, state.isFetching]);
+  // Read after the frame is drawn: right after a render the read would lay the whole page out again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => afterNextFrame(() => check(false)), [version, state.isFetching]);
 
   return { onScroll: () => check(true), footerOpen };
 }
