@@ -6,8 +6,13 @@ import { setUpJourney } from './stack';
 const journey = setUpJourney();
 
 it('a known number signs in with its code, keeps the session over a reload, saves the profile and signs out keeping the cart', async () => {
-  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const { page, context, logs } = await openApp(journey.browser, journey.stack.appUrl);
   await askForCode(page, '1001234567');
+  // The code field's own rules (transparent selection and autofill) apply, and the policy refused nothing.
+  expect(
+    await page.evaluate(() => (document.getElementById('input-otp-style') as HTMLStyleElement | null)?.sheet?.cssRules.length),
+  ).toBeGreaterThan(0);
+  expect(logs.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
   await typeCode(page, await smsCode(journey.stack, '1001234567'));
   await page.getByTestId('flash-bar').filter({ hasText: 'Welcome Mona Hassan !' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('dashboard').waitFor();

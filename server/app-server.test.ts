@@ -7,6 +7,7 @@ import { buildDemoShop, type DemoShop } from '../demo-shop/server';
 import { allow } from './allow-list';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
+import { kEmptyStyleHash } from './security-headers';
 
 const token = 'secret0token0for0tests0000000000';
 let shop: DemoShop;
@@ -71,6 +72,8 @@ describe('the built app', () => {
       expect(res.body).toContain('id="root"');
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain(`style-src 'self' '${kEmptyStyleHash}';`);
+      expect(csp).not.toContain('unsafe-inline');
       expect(csp).toContain("object-src 'none'");
       expect(csp).toContain("base-uri 'self'");
       expect(csp).toContain("frame-ancestors 'self'");

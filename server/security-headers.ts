@@ -1,3 +1,6 @@
+/** The hash of the empty text, which allows an empty inline style element and nothing else. */
+export const kEmptyStyleHash = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+
 /** Headers of the built app: scripts and styles only from our own origin, frames only from known hosts. */
 export function securityHeaders(frameHosts: readonly string[], mapHosts: readonly string[] = []): Record<string, string> {
   const frames = ["'self'", ...frameHosts].join(' ');
@@ -6,7 +9,9 @@ export function securityHeaders(frameHosts: readonly string[], mapHosts: readonl
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    // Besides our own sheets, only an empty style element (its text's hash): the SMS code field
+    // adds one and fills it through the CSS object model, which the policy does not govern.
+    `style-src 'self' '${kEmptyStyleHash}'`,
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src ${connect}`,

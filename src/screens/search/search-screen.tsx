@@ -103,7 +103,9 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   const recentView = (recent: ReactNode) => (
     <>
       {recent}
-      <UpsellProducts width={size.width} />
+      <div className={css.upsell}>
+        <UpsellProducts width={size.width} />
+      </div>
     </>
   );
   let lower;
