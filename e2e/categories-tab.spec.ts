@@ -74,6 +74,25 @@ it('the default layout shows each top-level category with its children as chips 
   await context.close();
 });
 
+it('lays the card layout across the width and the column tiles one row under the other', async () => {
+  await useLayout(journey.stack, 'card');
+  const cards = await openApp(journey.browser, journey.stack.appUrl);
+  const card = (await openTab(cards.page)).getByTestId('category-card').first();
+  await card.locator('img').waitFor();
+  const across = phone.viewport.width - 20;
+  expect((await card.boundingBox())!.width).toBeCloseTo(across, 0);
+  expect((await card.locator('img').boundingBox())!.width).toBeCloseTo(across, 0);
+  await cards.context.close();
+
+  await useLayout(journey.stack, 'column');
+  const columns = await openApp(journey.browser, journey.stack.appUrl);
+  const tiles = (await openTab(columns.page)).getByTestId('column-categories').getByRole('button');
+  const [first, below] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(2).boundingBox())!];
+  expect(first.height).toBeCloseTo(first.width / 0.75, 0);
+  expect(below.y).toBeGreaterThanOrEqual(first.y + first.height);
+  await columns.context.close();
+});
+
 it('finds a category by name in any case from the search button', async () => {
   await useLayout(journey.stack, 'column');
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);

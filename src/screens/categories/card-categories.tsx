@@ -3,12 +3,14 @@ import type { Category } from '../../models/entities/category';
 import { Tools } from '../../common/tools/tools';
 import { ChildList, Parent, TreeView } from '../../widgets/common/tree-view';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { useAvailableWidth } from '../../widgets/home/common/use-width';
 import css from './categories.module.css';
 import { childrenOf, openCategory, topLevel } from './open-category';
 
 /** One picture card per top-level category, opening into a tree of its sub-categories. */
 export function CardCategories({ categories }: { categories: readonly Category[] }) {
   const s = useS();
+  const [area, width] = useAvailableWidth<HTMLDivElement>();
   const row = (category: Category, level: number, text = '') => (
     <div className={css.subItem} data-level={level} data-see-all={text !== ''}>
       {Array.from({ length: level }, (_, i) => (
@@ -50,13 +52,13 @@ export function CardCategories({ categories }: { categories: readonly Category[]
   };
 
   return (
-    <div className={css.cards} data-testid="card-categories">
+    <div ref={area} className={css.cards} data-testid="card-categories">
       <TreeView
         parentList={topLevel(categories).map((top) => {
           const children = childrenOf(categories, top.id);
           const card = (
-            <div className={css.card} onClick={children.length === 0 ? () => openCategory(top) : undefined}>
-              {Tools.image(top.image, { fit: 'cover' })}
+            <div className={css.card} data-testid="category-card" onClick={children.length === 0 ? () => openCategory(top) : undefined}>
+              {Tools.image(top.image, { fit: 'cover', width: width - 20, height: 0.35 * width })}
               <span className={css.cardVeil} />
               <span className={css.cardName}>{(top.name ?? '').toUpperCase()}</span>
             </div>
@@ -68,6 +70,7 @@ export function CardCategories({ categories }: { categories: readonly Category[]
           ) : (
             <Parent
               key={top.id}
+              crossAxisAlignment="stretch"
               parent={card}
               childList={
                 <ChildList>
