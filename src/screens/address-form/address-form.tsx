@@ -16,7 +16,7 @@ import { mapsApiKey, mapsGet } from '../../platform/maps';
 import { PickLocation } from '../../pages/lazy-pages';
 import { Services } from '../../services/services';
 import { MapSnap } from '../../widgets/address/map-snap';
-import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { PageBar } from '../../widgets/common/page-bar';
 import { coordinateText, geocodeUrl, readGeocode, type MapPoint } from '../map/place-search';
 import { detailsSchema, failureText, putInAddressList, type DetailsEntry } from './address-fields';
 import { OutlinedField } from './outlined-field';
@@ -129,12 +129,7 @@ export function AddressForm({ latitude, longitude, address, onSuccess, onFailure
 
   return (
     <div className={css.screen} data-testid="address-form">
-      <header className={css.bar}>
-        <button type="button" className={css.back} aria-label="Back" onClick={() => close(false)}>
-          <FeatherIcon name="arrow_left" size={20} />
-        </button>
-        <h1 className={css.title}>{s.addressDetails}</h1>
-      </header>
+      <PageBar title={s.addressDetails} onBack={() => close(false)} backIconSize={20} className={css.bar} />
       <div className={css.body}>
         <h2 className={css.heading}>{mapTexts.addressLocation}</h2>
         {point && (

@@ -13,7 +13,7 @@ import { CartModel } from '../../models/cart/cart-model';
 import { Address } from '../../models/entities/address';
 import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
-import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { PageBar } from '../../widgets/common/page-bar';
 import { coordinateText, type MapPoint } from '../map/place-search';
 import { chooseCountry, failureText, newAddressSchema, putInAddressList, storedCountryCodes, type NewAddressEntry } from './address-fields';
 import { OutlinedField } from './outlined-field';
@@ -85,18 +85,12 @@ export function ShippingAddress({ latLng, onDone }: ShippingAddressProps) {
 
   return (
     <div className={css.screen} style={{ background: '#fff' }} data-testid="shipping-address">
-      <header className={css.barGreen}>
-        <button
-          type="button"
-          className={css.back}
-          style={{ color: '#fff' }}
-          aria-label="Back"
-          onClick={() => route && navigator.removeRoute(route)}
-        >
-          <FeatherIcon name="arrow_left" size={20} />
-        </button>
-        <h1 className={css.titleWhite}>{mapTexts.addNewAddress}</h1>
-      </header>
+      <PageBar
+        title={mapTexts.addNewAddress}
+        onBack={route ? () => navigator.removeRoute(route) : undefined}
+        backIconSize={20}
+        className={css.barGreen}
+      />
       <div className={css.body} style={{ padding: 10 }}>
         <form className={css.form} noValidate onSubmit={(e) => void handleSubmit(save)(e)}>
           <OutlinedField

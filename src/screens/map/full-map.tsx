@@ -10,7 +10,7 @@ import { CartModel } from '../../models/cart/cart-model';
 import type { CartModelMagento } from '../../models/cart/cart-model-magento';
 import { geolocation } from '../../platform/geolocation';
 import { mapsGet } from '../../platform/maps';
-import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { PageBar } from '../../widgets/common/page-bar';
 import { showFlash } from '../../widgets/product/cart-flash';
 import type { FullMapProps } from '../../widgets/home/common/collaborators';
 import { lazyPage } from '../../common/navigation/lazy-page';
@@ -117,12 +117,9 @@ export function FullMap({ apiKey, isLoggedIn, moveToDevicePosition }: FullMapPro
   const area = confirmArea({ moving, loading, inZone, zoomTooLow });
   return (
     <div className={css.screen} data-testid="full-map" data-zoom={map.zoom} data-pin={`${map.pin.latitude},${map.pin.longitude}`}>
-      <header className={css.fullMapBar}>
-        <button type="button" className={css.back} aria-label="Back" onClick={() => map.close()}>
-          <FeatherIcon name="arrow_left" size={20} color="#fff" />
-        </button>
+      <PageBar onBack={() => map.close()} backIconSize={20} className={css.fullMapBar}>
         <SearchInput hint={s.searchPlace} variant="title" onSearch={(t) => map.search.search(t)} />
-      </header>
+      </PageBar>
       <div className={css.mapArea}>
         <MapView {...map.mapProps} />
         <SuggestionOverlay overlay={map.overlay} onSelect={(id) => map.search.select(id)} />

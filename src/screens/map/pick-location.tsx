@@ -4,7 +4,7 @@ import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { mapTexts } from '../../generated/intl/map-texts';
 import type { Address } from '../../models/entities/address';
 import { sessionAnalytics } from '../../platform/session-analytics';
-import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { PageBar } from '../../widgets/common/page-bar';
 import { showFlash } from '../../widgets/product/cart-flash';
 import { AddressForm } from '../address-form/address-form';
 import { kPinZoom, MapView } from './map-view';
@@ -105,15 +105,10 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
 
   return (
     <div className={css.screen} data-testid="pick-location" data-zoom={map.zoom} data-pin={`${map.pin.latitude},${map.pin.longitude}`}>
-      <header className={css.pickBar}>
-        <div className={css.pickTitleRow}>
-          <button type="button" className={css.pickBack} aria-label="Back" onClick={() => map.close()}>
-            <FeatherIcon name="arrow_left" size={20} />
-          </button>
-          <h1 className={css.pickTitle}>{mapTexts.pickYourLocation}</h1>
-        </div>
+      <div className={css.pickBar}>
+        <PageBar title={mapTexts.pickYourLocation} onBack={() => map.close()} backIconSize={20} className={css.pickTitleRow} />
         <SearchInput hint={mapTexts.searchPlaceEllipsis} variant="band" onSearch={(t) => map.search.search(t)} />
-      </header>
+      </div>
       <div className={css.mapArea}>
         <MapView {...map.mapProps} />
         <SuggestionOverlay overlay={map.overlay} onSelect={(id) => map.search.select(id)} />
