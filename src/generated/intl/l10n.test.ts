@@ -88,6 +88,9 @@ describe('texts by locale', () => {
     ['de', 'message', 'Botschaft'],
     ['de', 'myProducts', 'My Products'],
     ['de', 'filter', 'Filter'],
+    ['ar', 'addressDetails', 'تفاصيل العنوان'],
+    ['ar', 'addressIsRequired', 'حقل اسم العنوان مطلوب'],
+    ['de', 'addressName', 'Adressname'],
   ] as const)('%s: %s gives %j', async (locale, member, text) => {
     const s = await S.load(locales[locale]);
     expect(s[member]).toBe(text);
@@ -101,19 +104,7 @@ describe('texts by locale', () => {
       s.orderStatusPacked,
       s.orderStatusOutForDelivery,
       s.orderStatusChangingRider,
-      s.addressDetails,
-      s.addressName,
-      s.addressIsRequired,
-    ]).toEqual([
-      'Pending Payment',
-      'Packing',
-      'Packed',
-      'Out For Delivery',
-      'Changing Rider',
-      'Address Details',
-      'Address Name',
-      'The Address Name field is required',
-    ]);
+    ]).toEqual(['Pending Payment', 'Packing', 'Packed', 'Out For Delivery', 'Changing Rider']);
   });
 
   it.each([

@@ -371,4 +371,8 @@ export const messages: MessageEntries = {
   yourUsernameEmail: 'Your username or email',
   zipCode: 'Zip-code',
   zipCodeIsRequired: 'The zip code field is required',
+  // The address details form.
+  addressDetails: 'Address Details',
+  addressName: 'Address Name',
+  addressIsRequired: 'The Address Name field is required',
 };
