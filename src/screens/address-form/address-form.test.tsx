@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { kStorageKeys } from '../../common/config/settings';
@@ -75,11 +75,13 @@ function fillAll() {
   type('Floor', '3');
   type('Unit', '7');
 }
-const saveAndSettle = async () => {
+/** Taps Save and waits until the form reported the outcome; a save that sends nothing gets a short while. */
+const saveAndSettle = async (reported?: { onSuccess: { mock: { calls: unknown[] } }; onFailure: { mock: { calls: unknown[] } } }) => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await new Promise((r) => setTimeout(r, 50));
   });
+  if (reported) await waitFor(() => expect(reported.onSuccess.mock.calls.length + reported.onFailure.mock.calls.length).toBe(1));
 };
 const storedList = () => openDocument(kDocuments.kelto).getItem<{ id: string }[]>(kStorageKeys.addressList);
 
@@ -102,7 +104,7 @@ afterEach(() => {
 it('a new address the shop accepts goes out with the phone and the geocoded city, ends last on the device and becomes the delivery address', async () => {
   const { sent, chosen, onSuccess, onFailure } = show(async () => '501');
   fillAll();
-  await saveAndSettle();
+  await saveAndSettle({ onSuccess, onFailure });
   expect(sent).toHaveLength(1);
   const { address, customerId, options } = sent[0]!;
   expect(customerId).toBe('7');
@@ -131,7 +133,7 @@ it('a refused save shows the shop message, reports a failure and keeps the devic
     throw new ShopError('"telephone" is required. Enter and try again.', { kind: 'refused', status: 200 });
   });
   fillAll();
-  await saveAndSettle();
+  await saveAndSettle({ onSuccess, onFailure });
   expect(screen.getByTestId('address-failure').textContent).toBe('Exception: "telephone" is required. Enter and try again.');
   expect(onFailure).toHaveBeenCalledWith('Exception: "telephone" is required. Enter and try again.');
   expect([onSuccess.mock.calls.length, chosen.mock.calls.length, storedList(), isLoadingDialogOpen()]).toEqual([0, 0, undefined, false]);
