@@ -103,9 +103,7 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   const recentView = (recent: ReactNode) => (
     <>
       {recent}
-      <div className={css.upsell}>
-        <UpsellProducts width={size.width} />
-      </div>
+      <UpsellProducts width={size.width} />
     </>
   );
   let lower;
