@@ -3,6 +3,7 @@ import { Config } from '../config/config';
 import { setLogSink } from '../constants/log';
 import { Product } from '../../models/entities/product';
 import { ProductVariation } from '../../models/entities/product-variation';
+import { S } from '../../generated/intl/l10n';
 import { kSize, Tools } from './tools';
 
 let logs: string[] = [];
@@ -40,6 +41,19 @@ describe('Tools.getCurrencyFormatted', () => {
     expect(Tools.getCurrencyFormatted(100, { USD: 0.02 })).toBe('EGP 100.00');
     expect(Tools.getCurrencyFormatted(100, { EGP: null })).toBe('EGP 100.00');
     expect(Tools.getCurrencyFormatted(100, {}, { currency: 'USD' })).toBe('EGP 100.00');
+  });
+
+  it('follows a change of language for an amount it has shown before', async () => {
+    try {
+      expect(Tools.getCurrencyFormatted(1234.5)).toBe('EGP 1,234.50');
+      await S.load({ languageCode: 'ar', countryCode: '' });
+      expect(Tools.getCurrencyFormatted(1234.5)).toBe('EGP \u200f1,234.50');
+      await S.load({ languageCode: 'de', countryCode: '' });
+      expect(Tools.getCurrencyFormatted(1234.5)).toBe('EGP 1.234,50');
+    } finally {
+      await S.load({ languageCode: 'en', countryCode: '' });
+    }
+    expect(Tools.getCurrencyFormatted(1234.5)).toBe('EGP 1,234.50');
   });
 
   it('lets a bad rate or an unreadable amount during the conversion reach the caller', () => {

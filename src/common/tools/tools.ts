@@ -85,9 +85,25 @@ function amountFormat(locale: string, decimalDigits: number): Intl.NumberFormat 
   return format;
 }
 
+// Splitting a formatted amount into its parts is slow too, and a page shows the same few prices on
+// every card and again on each redraw: each text is made once per locale and precision.
+const kMaxFormattedAmounts = 1000;
+const formattedAmounts = new Map<string, string>();
+
 /** The amount in the locale's currency pattern with an empty currency sign. */
 function formatAmount(amount: number, decimalDigits: number): string {
-  const format = amountFormat(formatLocale(), decimalDigits);
+  const locale = formatLocale();
+  const key = `${locale}|${decimalDigits}|${amount}`;
+  let text = formattedAmounts.get(key);
+  if (text === undefined) {
+    if (formattedAmounts.size >= kMaxFormattedAmounts) formattedAmounts.clear();
+    text = amountText(amountFormat(locale, decimalDigits), amount);
+    formattedAmounts.set(key, text);
+  }
+  return text;
+}
+
+function amountText(format: Intl.NumberFormat, amount: number): string {
   const parts = format.formatToParts(amount);
   const at = parts.findIndex((p) => p.type === 'currency');
   if (at < 0) return format.format(amount);

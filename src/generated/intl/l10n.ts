@@ -814,11 +814,20 @@ export function currentMessageLocale(): string {
   return getCurrentLocale();
 }
 
+// Every price and date asks for the tag: it is worked out once per message locale.
+let formatLocaleOf: { name: string | undefined; tag: string | undefined } = { name: undefined, tag: undefined };
+
 /** The current message locale as a BCP 47 tag for `Intl` number and date formatters, or undefined when it is none. */
 export function currentFormatLocale(): string | undefined {
-  try {
-    return Intl.getCanonicalLocales(getCurrentLocale().replace('_', '-'))[0];
-  } catch {
-    return undefined;
+  const name = getCurrentLocale();
+  if (name !== formatLocaleOf.name) {
+    let tag: string | undefined;
+    try {
+      tag = Intl.getCanonicalLocales(name.replace('_', '-'))[0];
+    } catch {
+      tag = undefined;
+    }
+    formatLocaleOf = { name, tag };
   }
+  return formatLocaleOf.tag;
 }
