@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoShop, type DemoShop } from '../demo-shop/server';
@@ -54,6 +55,26 @@ describe('caching of the built app', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(expected);
+  });
+
+  it("sends the build's brotli copy to a browser that takes brotli, and compresses the file itself for one that does not", async () => {
+    const dist = builtApp('index-Bo0dA_4Z.js');
+    const packed = brotliCompressSync(readFileSync(join(dist, 'assets', 'index-Bo0dA_4Z.js')));
+    writeFileSync(join(dist, 'assets', 'index-Bo0dA_4Z.js.br'), packed);
+    const app = await serve(dist);
+    const url = '/assets/index-Bo0dA_4Z.js';
+    const br = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(br.headers).toMatchObject({
+      'content-encoding': 'br',
+      vary: 'accept-encoding',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+    expect(br.headers['content-type']).toContain('javascript');
+    expect(br.rawPayload.equals(packed)).toBe(true);
+    const gzip = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe('x'.repeat(2000));
+    expect((await app.inject({ method: 'GET', url: '/sw.js' })).body).not.toContain('.br');
   });
 
   it("leaves the shop's own caching on the shop's paths", async () => {

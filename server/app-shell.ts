@@ -64,6 +64,8 @@ export function registerAppShell(
   app.addHook('onSend', async (req, reply, payload) => {
     if (shop.isShopPath(req.url)) return payload;
     reply.header('cache-control', cacheControlFor(req.url.split(/[?#]/, 1)[0]!));
+    // The build's brotli copy of a file: what a cache keeps depends on what the browser takes.
+    if (reply.getHeader('content-encoding') === 'br' && !reply.hasHeader('vary')) reply.header('vary', 'accept-encoding');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('link', link);
     return payload;
   });
