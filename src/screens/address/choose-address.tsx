@@ -137,7 +137,7 @@ export function ChooseAddress(_props: { flag?: boolean }) {
     });
   };
 
-  // The form's loading dialog is no route here, so a failure closes the form alone.
+  // A failed save leaves the form open with the shop's message, so what was typed can be saved again.
   const edit = async (address: Address) => {
     const form: PageRoute<boolean> = new PageRoute<boolean>({
       builder: () => (
@@ -148,7 +148,6 @@ export function ChooseAddress(_props: { flag?: boolean }) {
           onSuccess={() => navigator.removeRoute(form, true)}
           onFailure={(message) => {
             printLog(`[ChooseAddress] saving the address failed: ${message}`);
-            navigator.removeRoute(form, false);
             showError(mapTexts.errorSavingAddress);
           }}
         />
