@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { phone } from './browser';
 import { setUpJourney } from './stack';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -34,7 +35,7 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
   const seeAll = (await row.getByRole('button', { name: 'عرض الكل' }).boundingBox())!;
   expect(title.x).toBeGreaterThan(seeAll.x);
 
-  const grid = page.locator('[data-testid="vertical-layout"][data-layout="columns"]');
+  const grid = (await showHomeBlock(page, 'columns')).getByTestId('vertical-layout');
   const gridCards = grid.getByTestId('product-card');
   await expect.poll(() => gridCards.count()).toBeGreaterThanOrEqual(27);
   const [a, b] = [(await gridCards.nth(0).boundingBox())!, (await gridCards.nth(1).boundingBox())!];

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone } from './browser';
 import { setUpJourney } from './stack';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -47,7 +48,7 @@ it('opens the category of a tapped banner; category icons form their grid and th
   const page = await context.newPage();
   await page.goto(journey.stack.appUrl);
   await dismissInvitation(page);
-  const strip = page.locator('[data-testid="category-images"][data-form="rows"]');
+  const strip = (await showHomeBlock(page, 'category', 1)).locator('[data-testid="category-images"][data-form="rows"]');
   await strip.waitFor({ state: 'attached' });
   // It moves to the side by itself, and comes back.
   await expect.poll(() => page.evaluate(() => (window as unknown as { maxHint: number }).maxHint), { timeout: 5000 }).toBeGreaterThan(100);
@@ -83,7 +84,8 @@ it('in Arabic runs the slider and the strips from the right', async () => {
   const icons = page.locator('[data-testid="category-icons"]').getByTestId('category-icon-row').first().getByTestId('category-icon');
   await icons.first().waitFor();
   expect((await icons.nth(0).boundingBox())!.x).toBeGreaterThan((await icons.nth(1).boundingBox())!.x);
-  const cards = page.locator('[data-testid="category-images"]').getByTestId('category-image-row').first().getByTestId('category-image');
+  const images = await showHomeBlock(page, 'category', 1);
+  const cards = images.getByTestId('category-images').getByTestId('category-image-row').first().getByTestId('category-image');
   // Both read in one frame: the strip's scroll hint moves the row meanwhile.
   const [first, second] = await cards.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
   expect(first).toBeGreaterThan(second!);

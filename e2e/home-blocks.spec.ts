@@ -4,6 +4,7 @@ import { readData } from '../demo-shop/state';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
 import { listedProducts } from './catalog-steps';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -30,7 +31,7 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
-const block = (page: Page, layout: string) => page.locator(`[data-testid="home-scroll"] [data-layout="${layout}"]`).first();
+const block = (page: Page, layout: string) => showHomeBlock(page, layout);
 
 /** The price texts of the cards of a block, by product id, once its products are in. */
 async function pricesOf(cards: Locator): Promise<Record<string, string>> {
@@ -52,7 +53,7 @@ it('shows every product block with demo products at their prices, sale products 
   await page.getByTestId('header-search').waitFor();
 
   // Beverages in two columns: Juhayna orange juice (69) has a special price below its price.
-  const beverages = block(page, 'twoColumn').locator('[data-testid="product-card"]:not([data-placeholder])');
+  const beverages = (await block(page, 'twoColumn')).locator('[data-testid="product-card"]:not([data-placeholder])');
   await expect.poll(() => beverages.count()).toBe(11);
   const beveragePrices = await pricesOf(beverages);
   expect(beveragePrices['69']).toBe(egp(34.5));
@@ -60,7 +61,7 @@ it('shows every product block with demo products at their prices, sale products 
   expect(beveragePrices['63']).toBe(egp(shopPrice('63')));
 
   // Chips in three columns: 4 is on special, 13's special price is above its price and does not apply.
-  const chips = block(page, 'threeColumn').locator('[data-testid="product-card"]:not([data-placeholder])');
+  const chips = (await block(page, 'threeColumn')).locator('[data-testid="product-card"]:not([data-placeholder])');
   await expect.poll(() => chips.count()).toBe(15);
   const chipPrices = await pricesOf(chips);
   expect(chipPrices['4']).toBe(egp(12));
@@ -68,19 +69,19 @@ it('shows every product block with demo products at their prices, sale products 
   expect(await chips.and(page.locator('[data-product-id="13"]')).getByTestId('product-regular-price').count()).toBe(0);
 
   // Biscuits in four columns, chocolate in the mosaic (pictures only).
-  const biscuits = block(page, 'fourColumn').locator('[data-testid="product-card"]:not([data-placeholder])');
+  const biscuits = (await block(page, 'fourColumn')).locator('[data-testid="product-card"]:not([data-placeholder])');
   await expect.poll(() => biscuits.count()).toBe(15);
   for (const [id, text] of Object.entries(await pricesOf(biscuits))) expect(text, id).toMatch(/^EGP \d+\.\d{2}$/);
-  const mosaic = block(page, 'staggered').getByTestId('product-staggered');
+  const mosaic = (await block(page, 'staggered')).getByTestId('product-staggered');
   await expect.poll(() => mosaic.getByTestId('product-card').count()).toBe(15);
   expect(await mosaic.getByTestId('product-price').count()).toBe(0);
 
   // Large cards of soft drinks and the list of dairy products.
-  const large = block(page, 'largeCardHorizontalListItems').getByTestId('large-product-card');
+  const large = (await block(page, 'largeCardHorizontalListItems')).getByTestId('large-product-card');
   await expect.poll(() => large.count()).toBe(6);
   const largePrices = await pricesOf(large);
   expect(largePrices['63']).toBe(egp(25));
-  const dairyList = block(page, 'simpleVerticalListItems').getByTestId('simple-vertical-list');
+  const dairyList = (await block(page, 'simpleVerticalListItems')).getByTestId('simple-vertical-list');
   await expect.poll(() => dairyList.getAttribute('data-state')).toBe('done');
   const dairyPrices = await pricesOf(dairyList.getByTestId('simple-list-view'));
   expect(Object.keys(dairyPrices)).toHaveLength(6);
@@ -91,9 +92,10 @@ it('shows every product block with demo products at their prices, sale products 
   }
 
   // The recently viewed row waits for three viewed products; every other block takes its room.
-  expect(await block(page, 'recentView').textContent()).toBe('');
+  expect(await (await block(page, 'recentView')).textContent()).toBe('');
   for (const layout of ['bannerImage', 'bannerAnimated', 'category', 'story', 'instagram', 'video']) {
-    await expect.poll(() => block(page, layout).evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
+    const drawn = await block(page, layout);
+    await expect.poll(() => drawn.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
   }
   // Each row asked the shop for 15 products of its category in the store of the language.
   const rows = journey.stack.shop.state.requestLog
@@ -106,7 +108,7 @@ it('shows every product block with demo products at their prices, sale products 
 
 it('opens a product from a card and the product list from "See all"; three viewed products bring the recent row', async () => {
   const { page, close } = await openHome();
-  const chips = block(page, 'threeColumn');
+  const chips = await block(page, 'threeColumn');
   for (const id of ['1', '4', '13']) {
     await chips.locator(`[data-testid="product-card"][data-product-id="${id}"]`).click();
     const detail = page.getByTestId('product-detail-screen');
@@ -114,7 +116,7 @@ it('opens a product from a card and the product list from "See all"; three viewe
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
   }
-  const recent = block(page, 'recentView');
+  const recent = await block(page, 'recentView');
   await expect
     .poll(() => recent.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id'))))
     .toEqual(['13', '4', '1']);
@@ -129,7 +131,7 @@ it('opens a product from a card and the product list from "See all"; three viewe
 
 it('loads the next page of the vertical grid when its end comes into view, up to the last product', async () => {
   const { page, close } = await openHome();
-  const grid = page.locator('[data-testid="vertical-layout"][data-layout="columns"]');
+  const grid = (await block(page, 'columns')).getByTestId('vertical-layout');
   await expect.poll(() => grid.getByTestId('header-view').textContent()).toBe('Snacks & SweetsSee all');
   const cards = grid.getByTestId('product-card');
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(27);
@@ -159,7 +161,7 @@ it('loads the next page of the vertical grid when its end comes into view, up to
 
 it('pages the masonry ten at a time and shows the menu of categories', async () => {
   const { page, close } = await openHome();
-  const masonry = page.locator('[data-testid="vertical-layout"][data-layout="pinterest"]');
+  const masonry = (await block(page, 'pinterest')).getByTestId('vertical-layout');
   const cards = masonry.getByTestId('pinterest-card');
   await masonry.scrollIntoViewIfNeeded();
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
@@ -175,7 +177,7 @@ it('pages the masonry ten at a time and shows the menu of categories', async () 
   expect(await masonry.locator('[data-product-id="27"]').getByTestId('product-price').textContent()).toBe(egp(25));
   expect(await masonry.locator('[data-product-id="30"]').getByTestId('product-price').textContent()).toBe(egp(20));
 
-  const menu = page.locator('[data-testid="vertical-layout"][data-layout="menu"]');
+  const menu = (await block(page, 'menu')).getByTestId('vertical-layout');
   await menu.scrollIntoViewIfNeeded();
   const strip = menu.getByTestId('menu-strip');
   await expect.poll(() => strip.getByRole('button').first().textContent()).toBe('SNACKS & SWEETS');
@@ -190,7 +192,9 @@ it('pages the masonry ten at a time and shows the menu of categories', async () 
 it('reloads the configuration and every block on a pull from the top, keeping the vertical sections', async () => {
   const { page, close } = await openHome();
   const scroll = page.getByTestId('home-scroll');
-  await expect.poll(() => block(page, 'twoColumn').locator('[data-testid="product-card"]:not([data-placeholder])').count()).toBe(11);
+  const beverages = (await block(page, 'twoColumn')).locator('[data-testid="product-card"]:not([data-placeholder])');
+  await expect.poll(() => beverages.count()).toBe(11);
+  await scroll.evaluate((el) => (el.scrollTop = 0));
   const configs = () => journey.stack.shop.state.requestLog.filter((r) => r.url === '/configs/config_shz.json').length;
   const rowsAsked = () =>
     journey.stack.shop.state.requestLog
@@ -206,6 +210,7 @@ it('reloads the configuration and every block on a pull from the top, keeping th
   await expect.poll(configs).toBe(configsBefore + 1);
   await expect.poll(rowsAsked).toBe(rowsBefore + 1);
   await expect.poll(() => page.getByRole('progressbar', { name: 'Refreshing' }).count()).toBe(0);
+  for (const layout of ['columns', 'list', 'pinterest', 'menu']) await block(page, layout);
   const sections = await page.getByTestId('vertical-layout').evaluateAll((els) => els.map((e) => e.getAttribute('data-layout')));
   expect(sections).toEqual(['columns', 'list', 'pinterest', 'menu']);
   await close();

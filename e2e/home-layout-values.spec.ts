@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { phone } from './browser';
 import { openSideMenu } from './catalog-steps';
 import { setUpJourney } from './stack';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -49,7 +50,7 @@ it('crops the background picture to fill, and keeps a waiting product row at the
 
 it('lays Pinterest cards half the screen wide; unselected tab labels take the theme’s label colour and picture icons are tinted', async () => {
   const { page, close } = await openHome();
-  const card = page.getByTestId('pinterest-card').first();
+  const card = (await showHomeBlock(page, 'pinterest')).getByTestId('pinterest-card').first();
   await card.scrollIntoViewIfNeeded();
   const box = await card.evaluate((el) => {
     const style = getComputedStyle(el);

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -17,6 +18,7 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
 
 it('opens the story viewer at the tapped story, swipes back, and a tab link switches the tab', async () => {
   const { page, close } = await openHome();
+  await showHomeBlock(page, 'story');
   const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
   await thumbs.nth(2).scrollIntoViewIfNeeded();
   await thumbs.nth(2).click();
@@ -45,7 +47,7 @@ it('opens the story viewer at the tapped story, swipes back, and a tab link swit
 
 it('plays the video by itself with its control bar, and pauses it once it is scrolled away', async () => {
   const { page, close } = await openHome();
-  const block = page.getByTestId('video-block');
+  const block = (await showHomeBlock(page, 'video')).getByTestId('video-block');
   await block.scrollIntoViewIfNeeded();
   const video = block.getByTestId('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBe(6);
@@ -61,7 +63,7 @@ it('plays the video by itself with its control bar, and pauses it once it is scr
 
 it("shows the photo strip from the feed through the app's server and opens a photo's post", async () => {
   const { page, close } = await openHome();
-  const strip = page.getByTestId('photo-strip');
+  const strip = (await showHomeBlock(page, 'instagram')).getByTestId('photo-strip');
   await strip.scrollIntoViewIfNeeded();
   await expect.poll(() => strip.getByTestId('photo').count()).toBe(14);
   expect(journey.stack.shop.state.requestLog.some((r) => r.url === '/explore/tags/qirshop/?__a=1')).toBe(true);

@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModel } from '../../common/provider';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { AppModel } from '../../models/app-model';
-import { bareAppModel, flush, homeKit, productsAnswer, products, renderHome } from './testing/home-kit';
+import { bareAppModel, FakeIntersections, flush, homeKit, productsAnswer, products, renderHome, setScreen } from './testing/home-kit';
 import { HomeLayout } from './home-layout';
 
 afterEach(() => {
@@ -150,5 +150,59 @@ describe('HomeLayout', () => {
     const reloaded = kit.shop.requests.slice(before).filter((r) => r.url.includes('orvane/products'));
     expect(reloaded.length).toBeGreaterThanOrEqual(3);
     app.stopStoreTiming();
+  });
+});
+
+describe('HomeLayout blocks below the first screen', () => {
+  let intersections: FakeIntersections;
+  beforeEach(() => {
+    intersections = new FakeIntersections().install();
+  });
+  afterEach(() => intersections.uninstall());
+
+  // Two lists of 557 pixels fill the first screen of 844; the row and the search bar come after.
+  const config = {
+    HorizonLayout: [
+      { layout: 'simpleVerticalListItems', name: 'First', category: 41 },
+      { layout: 'simpleVerticalListItems', name: 'Second', category: 42 },
+      { layout: 'twoColumn', name: 'Far row', category: 43 },
+      { layout: 'header_search', text: 'Far search', height: 70 },
+    ],
+  };
+  // The categories of this page only: loads of an earlier test's page may still arrive.
+  const asked = (kit: ReturnType<typeof homeKit>) =>
+    kit.shop.requests
+      .map((r) => /\[value\]=(\d+)/.exec(decodeURIComponent(r.url))?.[1])
+      .filter((id) => id !== undefined && Number(id) > 40);
+
+  it('draws and loads a far block only once it nears the screen, holding its height until then, and keeps it drawn', async () => {
+    const kit = homeKit({ app: bareAppModel({ appConfig: config }) });
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
+    renderHome(kit, <Home />);
+    await flush();
+    const places = screen.getAllByTestId('home-block');
+    expect(places.map((p) => p.dataset.state)).toEqual([undefined, undefined, 'waiting', 'waiting']);
+    expect([places[2]!.style.height, places[3]!.style.height]).toEqual(['310px', '70px']);
+    expect(screen.queryByText('Far row')).toBeNull();
+    expect(asked(kit)).toEqual(['41', '42']);
+
+    act(() => intersections.show(places[3]!, 0.01));
+    await flush();
+    expect(screen.getByTestId('header-search')).toHaveTextContent('Far search');
+    expect(places[3]!.style.height).toBe('');
+    expect(screen.queryByText('Far row')).toBeNull();
+
+    act(() => intersections.show(places[2]!, 0.01));
+    await flush();
+    expect(screen.getByText('Far row')).toBeInTheDocument();
+    expect(asked(kit)).toEqual(['41', '42', '43']);
+
+    // Leaving the screen, or a new screen size, draws it no less.
+    act(() => intersections.show(places[2]!, 0));
+    act(() => setScreen(390, 400));
+    await flush();
+    expect(screen.getByText('Far row')).toBeInTheDocument();
+    expect(places[2]!.dataset.state).toBeUndefined();
+    expect(asked(kit)).toEqual(['41', '42', '43']);
   });
 });

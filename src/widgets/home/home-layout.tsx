@@ -1,7 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
+import { useScreenSize } from '../../platform/screen-size';
+import { blockPlaces } from './common/block-height';
 import { buildBlockList, headerItemOf, textOf, type BlockItem } from './common/block-item';
+import { useCameNear } from './common/visibility';
 import { ErrorBoxBoundary } from '../../common/error-box';
 import { PullToRefresh } from './common/pull-to-refresh';
 import { DynamicLayout } from './dynamic-layout';
@@ -22,13 +25,52 @@ export function renderBlock(item: BlockItem) {
   return item.type === 'vertical' ? <VerticalLayout item={item} /> : <DynamicLayout item={item} />;
 }
 
+// A block is drawn once it comes within a screen of the visible part of the page, so it is there by
+// the time the shopper scrolls to it, and the start draws only what the first screens show.
+const kNearMargin = '100% 0px';
+
+/**
+ * One block's place on the page: until it comes near the screen it holds its expected height and
+ * draws nothing (nor loads anything); once drawn it stays.
+ */
+function HomeBlock({
+  item,
+  scroller,
+  atOnce,
+  reserved,
+}: {
+  item: BlockItem;
+  scroller: RefObject<HTMLDivElement | null>;
+  atOnce: boolean;
+  reserved: number;
+}) {
+  const place = useRef<HTMLDivElement>(null);
+  const near = useCameNear(place, scroller, kNearMargin, atOnce);
+  return (
+    <div
+      ref={place}
+      className={css.block}
+      data-testid="home-block"
+      data-layout={textOf(item, 'layout') ?? ''}
+      data-state={near ? undefined : 'waiting'}
+      // Also the size of a drawn block while it is off the screen and not yet laid out.
+      style={{ containIntrinsicSize: `auto ${reserved}px`, height: near ? undefined : reserved }}
+    >
+      {near && <ErrorBoxBoundary source="HomeLayout">{renderBlock(item)}</ErrorBoxBoundary>}
+    </div>
+  );
+}
+
 /**
  * The home page: the header bar, the pull-to-refresh control and the configured blocks. Keyed by
  * `homeKey`, so every new configuration creates every block afresh and each loads its data again.
+ * The blocks expected on the first screen draw at once; the others as they come near it.
  */
 export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: HomeLayoutProps) {
   const app = useModelInstance(AppModel);
   const blocks = useMemo(() => buildBlockList(configs), [configs]);
+  const screen = useScreenSize();
+  const scroller = useRef<HTMLDivElement>(null);
   if (!configs) return <div />;
   const headerItem = headerItemOf(configs);
   const headerKey = textOf(headerItem, 'key');
@@ -40,16 +82,14 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
       </ErrorBoxBoundary>
     </header>
   ) : undefined;
+  const places = blockPlaces(blocks, screen);
   return (
-    <PullToRefresh key={String(homeKey)} className={css.page} header={header} onRefresh={() => app.loadAppConfig()}>
+    <PullToRefresh key={String(homeKey)} className={css.page} header={header} scrollerRef={scroller} onRefresh={() => app.loadAppConfig()}>
       <div className={css.blocks}>
         {blocks.map((item, index) => {
           const key = textOf(item, 'key');
-          return (
-            <div key={`${index}:${key ?? ''}`} className={css.block} data-layout={textOf(item, 'layout') ?? ''}>
-              <ErrorBoxBoundary source="HomeLayout">{renderBlock(item)}</ErrorBoxBoundary>
-            </div>
-          );
+          const { reserved, onFirstScreen } = places[index]!;
+          return <HomeBlock key={`${index}:${key ?? ''}`} item={item} scroller={scroller} atOnce={onFirstScreen} reserved={reserved} />;
         })}
       </div>
     </PullToRefresh>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { observeIntersection } from '../../../platform/intersection';
 
 /** Visibility changes are collected and reported at most this often. */
 export const kVisibilityReportMs = 500;
@@ -20,11 +21,6 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      visible.current = true;
-      callback.current(1);
-      return;
-    }
     let latest: number | undefined;
     let reported: number | undefined;
     // Left the view since the last report: a return to the same fraction is a change all the same.
@@ -37,24 +33,52 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
       left = false;
       callback.current(latest);
     };
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          latest = entry.isIntersecting ? entry.intersectionRatio : 0;
-          visible.current = latest > 0;
-          if (latest === 0) left = true;
-        }
+    // Only a browser without an observer reports during the call: in view from the start, at once.
+    let starting = true;
+    const stop = observeIntersection(
+      el,
+      (fraction) => {
+        latest = fraction;
+        visible.current = fraction > 0;
+        if (fraction === 0) left = true;
+        if (starting) return flush();
         timer ??= setTimeout(flush, kVisibilityReportMs);
       },
       { threshold: kThresholds },
     );
-    observer.observe(el);
+    starting = false;
     return () => {
-      observer.disconnect();
+      stop();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [ref]);
   return visible;
+}
+
+/**
+ * Whether the element has come within `margin` of its scroll view's box (CSS margins: "100% 0px" is
+ * a screen above and below); once it has, it stays so. Starts as `initially`; a report of the
+ * observer is taken as a transition, so drawing what came near gives way to the shopper's input.
+ */
+export function useCameNear(
+  ref: RefObject<HTMLElement | null>,
+  root: RefObject<HTMLElement | null>,
+  margin: string,
+  initially: boolean,
+): boolean {
+  const [near, setNear] = useState(initially);
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    return observeIntersection(
+      el,
+      (_fraction, intersecting) => {
+        if (intersecting) startTransition(() => setNear(true));
+      },
+      { root: root.current, rootMargin: margin },
+    );
+  }, [near, ref, root, margin]);
+  return near;
 }
 
 /**
