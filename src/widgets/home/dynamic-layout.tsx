@@ -25,13 +25,31 @@ const Later = lazy(() => loadLaterBlocks().then((m) => ({ default: m.LaterBlock 
 const kLaterLayouts: ReadonlySet<string> = new Set(['category', 'bannerAnimated', 'bannerImage', 'instagram', 'video', 'story']);
 
 /**
- * Starts loading the later blocks' chunk as soon as a configuration names one of them, so it is in
- * by the time the home page draws instead of being asked for only then.
+ * Starts loading the later blocks' chunk and the sections' code as soon as a configuration names
+ * one of them, so they are in by the time the home page draws instead of being asked for only then.
  */
 export function preloadHomeBlocks(config: JsonMap | undefined): void {
-  if (!buildBlockList(config).some((b) => typeof b.layout === 'string' && kLaterLayouts.has(b.layout))) return;
-  loadLaterBlocks().catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
+  const blocks = buildBlockList(config);
+  if (blocks.some((b) => typeof b.layout === 'string' && kLaterLayouts.has(b.layout)))
+    loadLaterBlocks().catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
+  if (blocks.some((b) => b.type === 'vertical'))
+    loadVerticalSections().catch((e: unknown) => printLog(`[DynamicLayout] sections: ${String(e)}`));
 }
+// The sections at the end of the page come near the screen last: their code loads after the first page.
+let verticalSections: typeof import('./vertical-layout') | undefined;
+const loadVerticalSections = () =>
+  import('./vertical-layout').then((m) => {
+    verticalSections = m;
+    return m;
+  });
+const LazyVerticalLayout = lazy(() => loadVerticalSections().then((m) => ({ default: m.VerticalLayout })));
+
+/** A section at the end of the page ("VerticalLayout", "VerticalLayouts"), drawn at once when its code is in. */
+export function VerticalSection({ item }: { item: BlockItem }) {
+  const [loaded] = useState(() => verticalSections);
+  return loaded ? <loaded.VerticalLayout item={item} /> : <LazyVerticalLayout item={item} />;
+}
+
 // Until the chunk is in, each of its blocks holds some room: a block drawn empty once would keep that
 // empty size while off the screen (the page remembers the last drawn size of a block out of view).
 const kPendingBlockHeight = 160;

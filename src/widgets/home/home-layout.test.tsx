@@ -78,13 +78,14 @@ describe('HomeLayout', () => {
     }
   });
 
-  it('draws an item marked vertical as a section, whatever its layout', () => {
+  it('draws an item marked vertical as a section, whatever its layout', async () => {
     const kit = homeKit({
       app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'twoColumn', type: 'vertical', name: 'Odd one', category: 1 }] } }),
     });
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer([]));
     renderHome(kit, <Home />);
-    expect(screen.getByTestId('vertical-layout')).toHaveTextContent('Odd one');
+    // The sections' code loads after the first page.
+    expect(await screen.findByTestId('vertical-layout')).toHaveTextContent('Odd one');
     expect(screen.queryByTestId('product-list-layout')).toBeNull();
   });
 
@@ -124,7 +125,7 @@ describe('HomeLayout', () => {
     kit.app = app;
     renderHome(kit, <Home />);
     await flush(6);
-    expect(screen.getByText('First grid')).toBeInTheDocument();
+    expect(await screen.findByText('First grid')).toBeInTheDocument();
     expect(screen.getByText('First list')).toBeInTheDocument();
     const before = kit.shop.requests.length;
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type RefObject } from 'react';
+import { Suspense, useMemo, useRef, type RefObject } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import { useScreenSize } from '../../platform/screen-size';
@@ -7,10 +7,9 @@ import { buildBlockList, headerItemOf, textOf, type BlockItem } from './common/b
 import { useCameNear } from './common/visibility';
 import { ErrorBoxBoundary } from '../../common/error-box';
 import { PullToRefresh } from './common/pull-to-refresh';
-import { DynamicLayout } from './dynamic-layout';
+import { DynamicLayout, VerticalSection } from './dynamic-layout';
 import { CustomHeader } from './header/custom-header';
 import { CustomHeaderBottom } from './header/custom-header-bottom';
-import { VerticalLayout } from './vertical-layout';
 import css from './home-layout.module.css';
 
 export interface HomeLayoutProps {
@@ -22,7 +21,7 @@ export interface HomeLayoutProps {
 
 /** One block of the page by its item: vertical sections first, then the dispatch by "layout". */
 export function renderBlock(item: BlockItem) {
-  return item.type === 'vertical' ? <VerticalLayout item={item} /> : <DynamicLayout item={item} />;
+  return item.type === 'vertical' ? <VerticalSection item={item} /> : <DynamicLayout item={item} />;
 }
 
 // A block is drawn once it comes within a screen of the visible part of the page, so it is there by
@@ -56,7 +55,11 @@ function HomeBlock({
       // Also the size of a drawn block while it is off the screen and not yet laid out.
       style={{ containIntrinsicSize: `auto ${reserved}px`, height: near ? undefined : reserved }}
     >
-      {near && <ErrorBoxBoundary source="HomeLayout">{renderBlock(item)}</ErrorBoxBoundary>}
+      {near && (
+        <ErrorBoxBoundary source="HomeLayout">
+          <Suspense fallback={<div style={{ height: reserved }} aria-hidden />}>{renderBlock(item)}</Suspense>
+        </ErrorBoxBoundary>
+      )}
     </div>
   );
 }
