@@ -161,7 +161,7 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
         isShown: () => shown.current,
         loginFlag: false,
         onConfigLoaded: (config) => {
-          preloadHomeBlocks(config);
+          preloadHomeBlocks(config, app.langCode);
           setLoadedConfig(config);
         },
         onLoginFlag: (flag) => setLoginFlag(flag),

@@ -19,17 +19,28 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** The picture of `Tools.image`; the browser's HTTP cache keeps what it loaded. */
 let firstClaimed = false;
 
+/** Claims the first place for the caller when it has a picture to show and no one holds it yet. */
+function claimFirst(candidate: boolean): boolean {
+  if (firstClaimed || !candidate) return false;
+  firstClaimed = true;
+  return true;
+}
+
 /**
  * Whether this component shows the page's first product picture, the likely largest paint of the
- * first screen: the first one drawn of a page load claims it for as long as it lives.
+ * first screen: the first one drawn of a page load that has a picture to show (`candidate`; a
+ * placeholder card has none, and may become the card of the first product) claims it for as long
+ * as it lives.
  */
-export function useFirstProductImage(): boolean {
-  const [first] = useState(() => {
-    if (firstClaimed) return false;
-    firstClaimed = true;
-    return true;
-  });
+export function useFirstProductImage(candidate = true): boolean {
+  const [first, setFirst] = useState(() => claimFirst(candidate));
+  if (!first && candidate && claimFirst(candidate)) setFirst(true);
   return first;
+}
+
+/** Lets the next product picture drawn claim the first place again (tests). */
+export function forgetFirstProductImage(): void {
+  firstClaimed = false;
 }
 
 export function ToolsImage({

@@ -3,13 +3,16 @@ import { kIsWeb } from '../../common/constants/platform';
 import { useModel } from '../../common/provider';
 import { CategoryModel } from '../../models/category-model';
 import { Services } from '../../services/services';
-import { buildBlockList, isJsonMap, type BlockItem } from './common/block-item';
+import { blockPlaces } from './common/block-height';
+import { buildBlockList, isJsonMap, textOf, type BlockItem } from './common/block-item';
+import { preloadImageSize } from '../../platform/image-size';
+import { currentScreenSize } from '../../platform/screen-size';
 import type { JsonMap } from '../../models/entities/json-read';
 import { printLog } from '../../common/constants/log';
 import { HeaderSearch } from './header/header-search';
 import { HeaderText } from './header/header-text';
 import { LargeCardHorizontalListItems } from './product/large-card-horizontal-list-items';
-import { ProductListLayout } from './product/product-list-layout';
+import { preloadProductRow, ProductListLayout } from './product/product-list-layout';
 import { SimpleVerticalProductList } from './product/simple-vertical-product-list';
 import { WeatherBanner } from './weather-banner';
 
@@ -25,11 +28,22 @@ const Later = lazy(() => loadLaterBlocks().then((m) => ({ default: m.LaterBlock 
 const kLaterLayouts: ReadonlySet<string> = new Set(['category', 'bannerAnimated', 'bannerImage', 'instagram', 'video', 'story']);
 
 /**
- * Starts loading the later blocks' chunk and the sections' code as soon as a configuration names
- * one of them, so they are in by the time the home page draws instead of being asked for only then.
+ * Starts what the home page needs as soon as a configuration is in, so it is there by the time the
+ * page draws instead of being asked for only then: the products of the rows and the first banner
+ * picture of the sliders expected on the first screen, then the later blocks' chunk and the
+ * sections' code when the configuration names one of them.
  */
-export function preloadHomeBlocks(config: JsonMap | undefined): void {
+export function preloadHomeBlocks(config: JsonMap | undefined, lang: string): void {
   const blocks = buildBlockList(config);
+  const places = blockPlaces(blocks, currentScreenSize());
+  blocks.forEach((item, index) => {
+    if (!places[index]!.onFirstScreen || item.type === 'vertical') return;
+    const layout = textOf(item, 'layout') ?? '';
+    if (kProductListLayouts.has(layout)) preloadProductRow(item, lang);
+    const first = layout === 'bannerImage' && Array.isArray(item.items) ? item.items.find(isJsonMap) : undefined;
+    const picture = first && textOf(first, 'image');
+    if (picture) void preloadImageSize(picture);
+  });
   if (blocks.some((b) => typeof b.layout === 'string' && kLaterLayouts.has(b.layout)))
     loadLaterBlocks().catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
   if (blocks.some((b) => b.type === 'vertical'))

@@ -37,7 +37,8 @@ export const ProductCard = memo(function ProductCard({
   const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
   const size = useScreenSize();
-  const first = useFirstProductImage();
+  // Placeholder cards of a row still loading come first but show no picture.
+  const first = useFirstProductImage(item !== undefined && !item.isEmptyProduct() && Boolean(item.imageFeature));
   const range = useGroupedRange(item);
   if (!item) return null;
   const tablet = Tools.isTablet(size);

@@ -24,11 +24,11 @@ export function ConfigImage({
   fit: ImageFit;
   width?: number;
   height?: number;
-  /** The picture shows at once (the first banner of a slider); others load as they come near the screen. */
+  /** The picture shows at once, ahead of other pictures (the first banner of a slider); others load as they come near the screen. */
   eager?: boolean;
 }) {
   if (image.includes('http')) {
-    return <>{Tools.image(image, { fit: fit === 'fitWidth' ? 'cover' : fit, width, height, alt: '' })}</>;
+    return <>{Tools.image(image, { fit: fit === 'fitWidth' ? 'cover' : fit, width, height, alt: '', priority: eager })}</>;
   }
   return (
     <img
@@ -37,6 +37,7 @@ export function ConfigImage({
       alt=""
       decoding="async"
       loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
       style={{ objectFit: fit === 'fitWidth' ? 'cover' : fit, width: width ?? '100%', height: height ?? '100%' }}
     />
   );

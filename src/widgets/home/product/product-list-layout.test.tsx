@@ -4,6 +4,8 @@ import { installNavigationPort } from '../../../common/navigation/navigation-por
 import { Product } from '../../../models/entities/product';
 import { pageOf } from '../../../models/testing/catalog-shop';
 import { flush, homeKit, productsAnswer, products, queryOf, renderHome } from '../testing/home-kit';
+import { forgetFirstProductImage } from '../../../common/tools/tools-image';
+import { preloadHomeBlocks } from '../dynamic-layout';
 import { buildProductMaxWidth, buildProductWidth, ProductListLayout } from './product-list-layout';
 import { kStaggeredTiles } from './product-staggered';
 
@@ -130,5 +132,65 @@ describe('card sizes', () => {
   ])('a "%s" card on a %d wide block is %d wide, at most %s', (layout, width, card, max) => {
     expect(buildProductWidth(layout, width)).toBeCloseTo(card);
     expect(buildProductMaxWidth(layout)).toBe(max);
+  });
+});
+
+describe('rows of the first screen', () => {
+  // Two lists of 557 pixels fill the first screen of 844: only the first row is on it.
+  const layout = () => {
+    const near = { layout: 'twoColumn', name: 'Near', category: 51 };
+    const far = { layout: 'threeColumn', name: 'Far', category: 52 };
+    const list = { layout: 'simpleVerticalListItems', name: 'List', category: 53 };
+    return { near, far, config: { HorizonLayout: [near, list, { ...list }, far] } };
+  };
+  const asked = (kit: ReturnType<typeof homeKit>) => productRequests(kit).map((r) => /\[value\]=(\d+)&/.exec(queryOf(r.url))?.[1]);
+
+  it('asks for a first-screen row while the splash shows, and the row draws that answer without asking again', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
+    const { near, far, config } = layout();
+    preloadHomeBlocks(config, kit.app.langCode);
+    await flush();
+    expect(asked(kit)).toEqual(['51']);
+    renderHome(
+      kit,
+      <>
+        <ProductListLayout item={near} />
+        <ProductListLayout item={far} />
+      </>,
+    );
+    await flush();
+    expect(screen.getAllByTestId('product-strip').map((s) => s.dataset.state)).toEqual(['done', 'done']);
+    expect(asked(kit)).toEqual(['51', '52']);
+  });
+
+  it('shows a failed early answer as the row’s failure, and Retry asks again', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', { status: 500, json: { message: 'down' } }, productsAnswer(products(2)));
+    const { near, config } = layout();
+    preloadHomeBlocks(config, kit.app.langCode);
+    renderHome(kit, <ProductListLayout item={near} />);
+    await flush();
+    const failure = screen.getByTestId('product-row-failure');
+    expect(failure).toHaveTextContent('down');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(screen.getAllByTestId('product-card').map((c) => c.dataset.productId)).toEqual(['1', '2']);
+    expect(asked(kit)).toEqual(['51', '51']);
+  });
+
+  it('fetches the first product picture at once and ahead of the others, though placeholder cards were drawn before it', async () => {
+    forgetFirstProductImage();
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3, 1, { attrs: { image: '/p.jpg' } })));
+    renderHome(kit, <ProductListLayout item={layout().near} />);
+    expect(screen.getAllByTestId('product-card').filter((c) => c.dataset.placeholder)).toHaveLength(4);
+    await flush();
+    const pictures = screen.getAllByTestId('product-card').map((c) => c.querySelector('img'));
+    expect(pictures.map((img) => [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
   });
 });

@@ -53,6 +53,27 @@ export function buildProductHeight(isTablet: boolean): number {
 
 const kPlaceholders = ['0', '1', '2', '3'].map((id) => Product.empty(id));
 
+// Lists asked for before the page draws, each handed to its row once.
+const early = new WeakMap<BlockItem, { lang: string; answer: Promise<Page> }>();
+
+/**
+ * Asks for the products of a row expected on the first screen while the splash still shows, so the
+ * row's answer is on its way before the row is drawn; the row takes it instead of asking again.
+ */
+export function preloadProductRow(item: BlockItem, lang: string): void {
+  if (early.has(item) || textOf(item, 'layout') === 'recentView') return;
+  const answer = new Services().fetchProductsLayout({ config: item, lang, apiPageSizeHorizontal: 15 });
+  // A failure is the row's to show.
+  answer.catch(() => undefined);
+  early.set(item, { lang, answer });
+}
+
+function takeEarlyRow(item: BlockItem, lang: string): Promise<Page> | undefined {
+  const taken = early.get(item);
+  early.delete(item);
+  return taken?.lang === lang ? taken.answer : undefined;
+}
+
 /** A titled strip of product cards ("twoColumn", "threeColumn", "fourColumn", "recentView") or a mosaic ("staggered"). */
 export function ProductListLayout({ item }: { item: BlockItem }) {
   const recent = useModel(RecentModel);
@@ -61,7 +82,9 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const layout = textOf(item, 'layout') ?? '';
   const isRecent = layout === 'recentView';
   const load = useOnceLoad<Page>(() =>
-    isRecent ? recent.getRecentProduct() : services.fetchProductsLayout({ config: item, lang: app.langCode, apiPageSizeHorizontal: 15 }),
+    isRecent
+      ? recent.getRecentProduct()
+      : (takeEarlyRow(item, app.langCode) ?? services.fetchProductsLayout({ config: item, lang: app.langCode, apiPageSizeHorizontal: 15 })),
   );
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
