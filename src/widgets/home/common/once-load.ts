@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 export type LoadStatus = 'pending' | 'done' | 'failed';
 
@@ -73,5 +73,12 @@ export function useOnceLoad<T>(
     const timer = setTimeout(() => void load.run().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, [load, deferred]);
-  return { ...useSyncExternalStore(load.subscribe, load.current), retry: load.retry };
+  // An answer is drawn as a transition: a row of cards arriving gives way to the shopper's input.
+  const [snapshot, setSnapshot] = useState(load.current);
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(load.current()));
+    update();
+    return load.subscribe(update);
+  }, [load]);
+  return { ...snapshot, retry: load.retry };
 }

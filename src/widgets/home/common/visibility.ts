@@ -57,27 +57,31 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
 
 /**
  * Whether the element has come within `margin` of its scroll view's box (CSS margins: "100% 0px" is
- * a screen above and below); once it has, it stays so. Starts as `initially`; a report of the
- * observer is taken as a transition, so drawing what came near gives way to the shopper's input.
+ * a screen above and below); once it has, it stays so. One expected `atOnce` (on the first screen)
+ * comes near right after its first draw, without waiting for the observer. Coming near is drawn as
+ * a transition, in small steps that give way to the shopper's input, after a first frame that
+ * shows only the places.
  */
 export function useCameNear(
   ref: RefObject<HTMLElement | null>,
   root: RefObject<HTMLElement | null>,
   margin: string,
-  initially: boolean,
+  atOnce: boolean,
 ): boolean {
-  const [near, setNear] = useState(initially);
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
+    const cameNear = () => startTransition(() => setNear(true));
+    if (atOnce) return cameNear();
     return observeIntersection(
       el,
       (_fraction, intersecting) => {
-        if (intersecting) startTransition(() => setNear(true));
+        if (intersecting) cameNear();
       },
       { root: root.current, rootMargin: margin },
     );
-  }, [near, ref, root, margin]);
+  }, [near, ref, root, margin, atOnce]);
   return near;
 }
 
