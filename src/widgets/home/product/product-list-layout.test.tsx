@@ -164,6 +164,18 @@ describe('rows of the first screen', () => {
     expect(asked(kit)).toEqual(['51', '52']);
   });
 
+  it('asks nothing more for a row that drew before the configuration’s early step ran', async () => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
+    const { near, config } = layout();
+    renderHome(kit, <ProductListLayout item={near} />);
+    await flush();
+    preloadHomeBlocks(config, kit.app.langCode);
+    await flush();
+    expect(asked(kit)).toEqual(['51']);
+    expect(screen.getByTestId('product-strip').dataset.state).toBe('done');
+  });
+
   it('shows a failed early answer as the row’s failure, and Retry asks again', async () => {
     const kit = homeKit();
     kit.shop.on('/rest/shz/V1/orvane/products', { status: 500, json: { message: 'down' } }, productsAnswer(products(2)));

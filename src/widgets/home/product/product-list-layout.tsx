@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { printLog } from '../../../common/constants/log';
 import { useModel, useModelInstance } from '../../../common/provider';
 import { rootContext } from '../../../common/navigation/navigation-port';
@@ -53,39 +52,43 @@ export function buildProductHeight(isTablet: boolean): number {
 
 const kPlaceholders = ['0', '1', '2', '3'].map((id) => Product.empty(id));
 
-// Lists asked for before the page draws, each handed to its row once.
-const early = new WeakMap<BlockItem, { lang: string; answer: Promise<Page> }>();
+// Each row's list as asked for, by its item: early (before the page draws) or by the row itself.
+const asked = new WeakMap<BlockItem, { lang: string; answer: Promise<Page>; taken: boolean }>();
+
+const askRow = (item: BlockItem, lang: string) => new Services().fetchProductsLayout({ config: item, lang, apiPageSizeHorizontal: 15 });
 
 /**
  * Asks for the products of a row expected on the first screen while the splash still shows, so the
- * row's answer is on its way before the row is drawn; the row takes it instead of asking again.
+ * row's answer is on its way before the row is drawn; the row takes it instead of asking again. A
+ * row that asked already is not asked again.
  */
 export function preloadProductRow(item: BlockItem, lang: string): void {
-  if (early.has(item) || textOf(item, 'layout') === 'recentView') return;
-  const answer = new Services().fetchProductsLayout({ config: item, lang, apiPageSizeHorizontal: 15 });
+  if (asked.has(item) || textOf(item, 'layout') === 'recentView') return;
+  const answer = askRow(item, lang);
   // A failure is the row's to show.
   answer.catch(() => undefined);
-  early.set(item, { lang, answer });
+  asked.set(item, { lang, answer, taken: false });
 }
 
-function takeEarlyRow(item: BlockItem, lang: string): Promise<Page> | undefined {
-  const taken = early.get(item);
-  early.delete(item);
-  return taken?.lang === lang ? taken.answer : undefined;
+/** The row's answer: the early one, once and in its language, else a new request. */
+function rowProducts(item: BlockItem, lang: string): Promise<Page> {
+  const early = asked.get(item);
+  if (early && !early.taken && early.lang === lang) {
+    early.taken = true;
+    return early.answer;
+  }
+  const answer = askRow(item, lang);
+  asked.set(item, { lang, answer, taken: true });
+  return answer;
 }
 
 /** A titled strip of product cards ("twoColumn", "threeColumn", "fourColumn", "recentView") or a mosaic ("staggered"). */
 export function ProductListLayout({ item }: { item: BlockItem }) {
   const recent = useModel(RecentModel);
   const app = useModelInstance(AppModel);
-  const [services] = useState(() => new Services());
   const layout = textOf(item, 'layout') ?? '';
   const isRecent = layout === 'recentView';
-  const load = useOnceLoad<Page>(() =>
-    isRecent
-      ? recent.getRecentProduct()
-      : (takeEarlyRow(item, app.langCode) ?? services.fetchProductsLayout({ config: item, lang: app.langCode, apiPageSizeHorizontal: 15 })),
-  );
+  const load = useOnceLoad<Page>(() => (isRecent ? recent.getRecentProduct() : rowProducts(item, app.langCode)));
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
   if (isRecent && recent.products.length < 3) return null;
