@@ -67,7 +67,8 @@ function HomeBlock({
 /**
  * The home page: the header bar, the pull-to-refresh control and the configured blocks. Keyed by
  * `homeKey`, so every new configuration creates every block afresh and each loads its data again.
- * The blocks expected on the first screen draw at once; the others as they come near it.
+ * The blocks expected on the first screen draw right after its first frame; the others as they come
+ * near it.
  */
 export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: HomeLayoutProps) {
   const app = useModelInstance(AppModel);
