@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -47,6 +48,7 @@ it('pages through a blog category from a story link and opens a post by its link
   await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
+  await showHomeBlock(page, 'story');
   const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
   await thumbs.nth(2).scrollIntoViewIfNeeded();
   await thumbs.nth(2).click();

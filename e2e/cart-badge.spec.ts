@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { openApp, phone } from './browser';
 import { setUpJourney } from './stack';
+import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
@@ -12,7 +13,7 @@ it.each([
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Register to unlock the full range of products' }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
-  const menu = page.locator('[data-testid="vertical-layout"][data-layout="menu"]');
+  const menu = (await showHomeBlock(page, 'menu')).getByTestId('vertical-layout');
   await menu.scrollIntoViewIfNeeded();
   await menu.getByTestId('product-select-card').first().getByRole('button', { name: 'Add to cart' }).click();
   const badge = page.getByTestId('cart-badge');

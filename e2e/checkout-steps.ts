@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { demoCustomers, kDemoCustomers } from '../demo-shop/routes/customer-session';
 import { openApp } from './browser';
 import type { Stack } from './stack';
+import { showHomeBlock } from './home-steps';
 
 type Journey = { browser: Browser; stack: Stack };
 
@@ -89,7 +90,7 @@ export async function addProduct(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Register to unlock the full range of products' }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
-  const menu = page.locator('[data-testid="vertical-layout"][data-layout="menu"]');
+  const menu = (await showHomeBlock(page, 'menu')).getByTestId('vertical-layout');
   await menu.scrollIntoViewIfNeeded();
   await menu.getByTestId('product-select-card').first().getByRole('button', { name: 'Add to cart' }).click();
   await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('1');
