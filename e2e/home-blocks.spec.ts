@@ -150,12 +150,14 @@ it('loads the next page of the vertical grid when its end comes into view, up to
   await expect.poll(() => marker.textContent()).toBe('');
   const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
   expect(new Set(ids).size).toBe(62);
-  // Each page was asked once: 1 to 3, and 4, whose answer repeats page 3 and ends the grid.
+  // Each page was asked once: 1 to 3, and 4, whose answer repeats page 3 and ends the grid. The menu's
+  // tab of the same category asks its one page when the menu comes near, in between.
   const pages = journey.stack.shop.state.requestLog
     .map((r) => decodeURIComponent(r.url))
     .filter((u) => u.startsWith('/rest/shz/V1/orvane/products?') && u.includes('[value]=10&') && u.includes('pageSize]=27'))
     .map((u) => Number(/currentPage\]=(\d+)/.exec(u)?.[1]));
-  expect(pages.slice(-4)).toEqual([1, 2, 3, 4]);
+  const asked = pages.slice(pages.lastIndexOf(1, pages.lastIndexOf(2)));
+  expect(asked.filter((p, i) => i === 0 || p > 1)).toEqual([1, 2, 3, 4]);
   await close();
 });
 
