@@ -59,7 +59,8 @@ it('with the position refused the map stays at its start, without dot or button,
   expect(near(await pinAt(page), { latitude: 30.049047465529707, longitude: 30.976606572846833 })).toBe(true);
   expect(await map(page).getByRole('button', { name: 'My location' }).count()).toBe(0);
   expect(await map(page).getByTestId('device-position').count()).toBe(0);
-  expect(logs.some((l) => l.includes('the device position is not shared'))).toBe(true);
+  // The permission's answer arrives on its own time, after the map drew.
+  await expect.poll(() => logs.some((l) => l.includes('the device position is not shared'))).toBe(true);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
