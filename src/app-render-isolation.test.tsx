@@ -11,6 +11,7 @@ import { FakeShop } from './frameworks/magento/services/testing/fake-shop';
 import { shopProduct } from './frameworks/magento/services/testing/fixtures';
 import { forgetOpenDocuments } from './platform/document-store';
 import { currentScreenSize } from './platform/screen-size';
+import type { ThemeData } from './common/styles/theme';
 import type { ProductCardProps } from './widgets/product/product-card';
 
 const cardRenders = vi.hoisted(() => ({ count: 0 }));
@@ -24,6 +25,17 @@ vi.mock('./widgets/product/product-card', async (importOriginal) => {
     return draw(props);
   });
   return { ...real, ProductCard };
+});
+
+const applied = vi.hoisted(() => [] as ThemeData[]);
+vi.mock('./common/styles/apply-theme', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./common/styles/apply-theme')>();
+  return {
+    applyTheme: (theme: ThemeData, root?: HTMLElement) => {
+      applied.push(theme);
+      real.applyTheme(theme, root);
+    },
+  };
 });
 
 const config = {
@@ -71,6 +83,8 @@ it('draws no home card again across a store-hours check, and the frame still cho
 
   const cards = cardRenders.count;
   const choices = nextScreen.mock.calls.length;
+  const theme = AppState.instance.getTheme();
+  const themesApplied = applied.length;
   expect(cards).toBeGreaterThan(0);
   // The next check, with the same answer, and one that changes the opening state.
   await act(() => vi.advanceTimersByTimeAsync(5_000));
@@ -79,4 +93,21 @@ it('draws no home card again across a store-hours check, and the frame still cho
   expect(AppState.instance.appModel.storeOpened).toBe(false);
   expect(cardRenders.count).toBe(cards);
   expect(nextScreen.mock.calls.length).toBeGreaterThan(choices);
+  // Nothing the theme is made of changed: the same object, and the document is not restyled.
+  expect(AppState.instance.getTheme()).toBe(theme);
+  expect(applied.length).toBe(themesApplied);
+  expect(applied.at(-1)).toBe(theme);
+});
+
+it('builds and applies a new theme when its colour changes', async () => {
+  const app = AppState.instance.appModel;
+  const before = AppState.instance.getTheme();
+  const count = applied.length;
+  app.appConfig = { ...app.appConfig, Setting: { MainColor: '#FF0000' } };
+  await act(() => app.updateTheme(true));
+  const dark = AppState.instance.getTheme();
+  expect(dark).not.toBe(before);
+  expect(dark.primaryColor).toBe(0xffff0000);
+  expect(applied.slice(count)).toEqual([dark]);
+  expect(document.documentElement.style.getPropertyValue('--color-primary')).toBe('rgba(255, 0, 0, 1)');
 });

@@ -259,13 +259,24 @@ export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDe
     }, kInitTimeoutMs);
   }
 
+  private theme: { key: string; data: ThemeData } | undefined;
+
+  /** The theme for the current settings; the same object while they stay the same. */
   getTheme(): ThemeData {
+    const app = this.appModel;
+    const setting = app.appConfig?.Setting as Record<string, unknown> | undefined;
+    const main = app.darkTheme && typeof setting?.MainColor === 'string' ? setting.MainColor : undefined;
+    const key = JSON.stringify([app.appConfig !== undefined, app.darkTheme, main, app.langCode]);
+    if (this.theme?.key === key) return this.theme.data;
     printLog('[AppState] build Theme');
+    this.theme = { key, data: this.buildTheme(main) };
+    return this.theme.data;
+  }
+
+  private buildTheme(main: string | undefined): ThemeData {
     const app = this.appModel;
     if (!app.appConfig) return buildLightTheme(app.langCode);
     if (app.darkTheme) {
-      const setting = app.appConfig.Setting as Record<string, unknown> | undefined;
-      const main = typeof setting?.MainColor === 'string' ? setting.MainColor : undefined;
       const dark = buildDarkTheme(app.langCode);
       return { ...dark, primaryColor: layoutColor(main, dark.colorScheme.primary) };
     }
@@ -368,7 +379,8 @@ function WaitingPage({ onShown }: { onShown: () => void }) {
 function AppFrame({ state }: { state: AppState }) {
   const app = useModel(AppModel);
   const theme = state.getTheme();
-  useLayoutEffect(() => applyTheme(theme));
+  // Writing the custom properties restyles the whole document, so only a new theme writes them.
+  useLayoutEffect(() => applyTheme(theme), [theme]);
   useEffect(() => {
     void loadAppLanguage(app.langCode);
   }, [app.langCode]);
