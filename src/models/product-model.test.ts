@@ -211,6 +211,31 @@ describe('showList', () => {
       expect(port.pushed).toEqual([]);
     });
 
+    it.each([
+      { lists: { restricted: ['6'], sensitive: ['5'] }, shown: 27 },
+      { lists: { restricted: ['10'], sensitive: [] }, shown: undefined },
+      { lists: { restricted: [], sensitive: ['10'] }, shown: undefined },
+    ])('asks for the first page beside the lists $lists and shows it only if the category may open', async ({ lists, shown }) => {
+      shop
+        .on(/restricted-categories/, { json: lists.restricted, delayMs: 100 })
+        .on(/get-sensitive/, { json: lists.sensitive, delayMs: 100 })
+        .on(/orvane\/products/, { ...productPage(27, 1), delayMs: 50 });
+      const opening = ProductModel.showList(port, { cateId: '10', cateName: 'Snacks & Sweets' });
+      await settle();
+      expect(productRequests().map((r) => [pageOf(r), r.time])).toEqual([[1, 0]]);
+
+      // The page arrives first; nothing shows before the gate has decided.
+      await shop.clock.advance(50);
+      expect(model.products).toBeUndefined();
+      expect(port.pushed).toEqual([]);
+      await shop.clock.advance(50);
+      await opening;
+      await settle();
+      expect(port.pushed.map((p) => p.name)).toEqual(shown ? ['/products'] : []);
+      expect(model.products?.length).toBe(shown);
+      expect(productRequests()).toHaveLength(1);
+    });
+
     it('opens the list once the lists it asked for arrive', async () => {
       shop
         .on(/restricted-categories/, { json: ['6'] })

@@ -116,7 +116,17 @@ export class ProductModel extends ChangeNotifier {
       const categories = context.read(CategoryModel);
       const app = context.read(AppModel);
       const userModel = context.read(UserModel);
+      const tag = config?.tag == null ? undefined : String(config.tag);
+      const listRequest: ProductsListRequest = { tagId: tag, categoryId: id, page: 1, lang: app.langCode, pageSize };
+      let pageOne: Promise<readonly (Product | undefined)[]> | undefined;
       if (!categories.restrictedLoaded || !categories.sensitiveLoaded) {
+        // The first page is asked beside the gate lists, so the list does not wait for both in turn;
+        // its answer is used only once the gate lets the category open, and dropped otherwise.
+        if (!products?.length) {
+          const fetch = model.listFetch(listRequest);
+          pageOne = (async () => fetch(1))();
+          pageOne.catch(() => {});
+        }
         await withLoadingDialog(() => categories.loadMissingGateLists({ token: userModel.user?.cookie, lang: app.langCode }));
       }
       if (!categories.restrictedLoaded) {
@@ -136,7 +146,6 @@ export class ProductModel extends ChangeNotifier {
       // A Yes to the age question is recorded, but this tap opens nothing.
       if (sensitive && (await askSensitiveGate(userModel)) !== 'verified') return undefined;
 
-      const tag = config?.tag == null ? undefined : String(config.tag);
       if (isDisplayDesktop(currentScreenSize())) eventBus.fire(new EventCloseCustomDrawer());
 
       if (products && products.length > 0) {
@@ -155,7 +164,7 @@ export class ProductModel extends ChangeNotifier {
       if (id !== undefined) model.fetchProductsByCategory({ categoryId: id, categoryName: title });
       model.setProductsList([], { pageSize });
       model.categoryId = id;
-      void model.getProductsList({ tagId: tag, categoryId: id, page: 1, lang: app.langCode, pageSize });
+      void model.getProductsList(listRequest, pageOne);
       const args: ProductsPageArguments = { categoryId: id, title: title as string | undefined, tagId: tag, pageSize };
       void pushList(args);
       return undefined;
@@ -178,9 +187,10 @@ export class ProductModel extends ChangeNotifier {
 
   /**
    * Loads one page of the list. Page 0 or 1 starts the list over (dropping any load in flight); a
-   * further page is asked only while no load runs and the list has not ended. Never fails.
+   * further page is asked only while no load runs and the list has not ended; `asked` is that page's
+   * request when it is already on its way. Never fails.
    */
-  async getProductsList(request: ProductsListRequest = {}): Promise<void> {
+  async getProductsList(request: ProductsListRequest = {}, asked?: Promise<readonly (Product | undefined)[]>): Promise<void> {
     const { page = 1, pageSize = kProductsPageSize } = request;
     const first = page <= 1;
     if (!first && page !== this.pager.page + 1) return;
@@ -189,7 +199,8 @@ export class ProductModel extends ChangeNotifier {
       this.listed = true;
       this.pager.restart({ fetch, pageSize });
     }
-    if ((await this.pager.loadNext(fetch)) === 'failed') printLog(`[ProductModel] getProductsList: ${errorText(this.pager.error)}`);
+    if ((await this.pager.loadNext(asked ? () => asked : fetch)) === 'failed')
+      printLog(`[ProductModel] getProductsList: ${errorText(this.pager.error)}`);
   }
 
   /** Loads the first page again; the list shown stays until it arrives, and after a failure. Never fails. */
@@ -199,7 +210,8 @@ export class ProductModel extends ChangeNotifier {
       printLog(`[ProductModel] reloadList: ${errorText(this.pager.error)}`);
   }
 
-  private listFetch(request: ProductsListRequest): (page: number) => Promise<readonly (Product | undefined)[]> {
+  /** The shop request for one page of a list. */
+  listFetch(request: ProductsListRequest): (page: number) => Promise<readonly (Product | undefined)[]> {
     const { categoryId, tagId, pageSize = kProductsPageSize, lang, orderBy, order, featured, onSale, attributeTerm } = request;
     return (page: number) => {
       if (tagId !== undefined && tagId !== '' && !/^[+-]?\d+$/.test(tagId)) throw new TypeError(`The tag ${tagId} is not a whole number`);
