@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
@@ -300,6 +301,44 @@ describe('ProductsPage', () => {
       expect(requestedPages()).toEqual([1, 1, 1]);
     });
   });
+
+  it.each(['list', 'listTile'])(
+    'draws nothing again in the "%s" layout when AppModel changes what the page does not show',
+    async (layout) => {
+      app.productListLayout = layout;
+      shop.on(/orvane\/products/, productPage(4, 1));
+      let commits = 0;
+      const nav = new Navigator({
+        label: 'root',
+        initialRoute: new PageRoute({
+          builder: () => <ProductsPage />,
+          settings: { name: '/products', arguments: { categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 } },
+        }),
+      });
+      render(
+        <ModelProvider models={[app, model, categories, guest, [CartModel, cart], new RecentModel(), new WishListModel('shz')]}>
+          <Profiler id="page" onRender={() => commits++}>
+            <NavigatorView navigator={nav} root />
+          </Profiler>
+        </ModelProvider>,
+      );
+      await act(() => settle());
+      expect(listed()).toBe(4);
+      const before = commits;
+      // An opening-hours check.
+      act(() => {
+        app.storeOpened = false;
+        app.storeMessage = 'Closed';
+        app.notifyListeners();
+      });
+      expect(commits).toBe(before);
+      act(() => {
+        app.productListLayout = 'horizontal';
+        app.notifyListeners();
+      });
+      expect(screen.getAllByTestId('asymmetric-column')).toHaveLength(3);
+    },
+  );
 
   it('lays the products out in the asymmetric row for the "horizontal" layout, without a banner', async () => {
     app.productListLayout = 'horizontal';

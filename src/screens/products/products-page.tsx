@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
 import { useRoute } from '../../common/navigation/navigator-view';
-import { useModel, useModelInstance } from '../../common/provider';
+import { useModel, useModelInstance, useModelSelector } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel, errorText } from '../../models/category-model';
@@ -34,7 +34,8 @@ export function ProductsPage() {
   const s = useS();
   const route = useRoute();
   const model = useModel(ProductModel);
-  const app = useModel(AppModel);
+  // The opening-hours checks notify AppModel often; the page reads only these two of it.
+  const [langCode, layout] = useModelSelector(AppModel, (app) => [app.langCode, app.productListLayout] as const);
   const categories = useModel(CategoryModel);
   const user = useModelInstance(UserModel);
   const size = useScreenSize();
@@ -43,7 +44,7 @@ export function ProductsPage() {
   const pageSize = args.pageSize ?? kProductsPageSize;
   const [current, setCurrent] = useState(args.categoryId ?? kNoCategory);
   const categoryId = current === kNoCategory ? undefined : current;
-  const request = { categoryId, tagId: args.tagId, lang: app.langCode, pageSize };
+  const request = { categoryId, tagId: args.tagId, lang: langCode, pageSize };
   const onBack = usePageBack();
 
   useEffect(() => {
@@ -71,7 +72,7 @@ export function ProductsPage() {
     model.setProductsList([], { pageSize });
     model.fetchProductsByCategory({ categoryId: id, categoryName: model.categoryName });
     void model.getProductsList({ ...request, categoryId: id, page: 1 });
-    categories.getBannerInfo(id, app.langCode).catch((e: unknown) => printLog(`[ProductsPage] getBannerInfo: ${errorText(e)}`));
+    categories.getBannerInfo(id, langCode).catch((e: unknown) => printLog(`[ProductsPage] getBannerInfo: ${errorText(e)}`));
   };
 
   const chips = chipsFor(categories.categories, current, (c) => !categories.isCategoryRestricted({ catId: c.id }));
@@ -93,7 +94,7 @@ export function ProductsPage() {
     </div>
   );
 
-  const horizontal = app.productListLayout === 'horizontal';
+  const horizontal = layout === 'horizontal';
   const body = horizontal ? (
     <AsymmetricView
       products={model.products}
@@ -111,7 +112,7 @@ export function ProductsPage() {
       isFetching={model.isFetching}
       isEnd={model.isEnd !== false}
       errMsg={model.errMsg}
-      layout={app.productListLayout}
+      layout={layout}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
     />

@@ -1,5 +1,5 @@
 import { kShopSettings } from '../../common/config/settings';
-import { useModel, useModelInstance } from '../../common/provider';
+import { useModelInstance, useModelSelector } from '../../common/provider';
 import { kSize, Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
@@ -16,12 +16,12 @@ import { useOpenProduct } from './use-open-product';
 /** The row of the "listTile" list: picture with the discount on the left, name, prices, stock, buy button and heart. */
 export function ProductItemTileView({ item, padding }: { item: Product; padding?: string }) {
   const s = useS();
-  const app = useModel(AppModel);
+  const [currencyRate, currency] = useModelSelector(AppModel, (app) => [app.currencyRate, app.currency] as const);
   const cart = useModelInstance(CartModel);
   const openProduct = useOpenProduct();
   const placeholder = item.isEmptyProduct();
   const shown = productPrice(item);
-  const format = (value: string) => Tools.getCurrencyFormatted(value, app.currencyRate, { currency: app.currency });
+  const format = (value: string) => Tools.getCurrencyFormatted(value, currencyRate, { currency });
   const open = () => void openProduct(item);
   const range = useGroupedRange(item);
   const mainPrice = item.type === 'grouped' ? `${s.from} ${format(range?.low ?? shown.price)}` : format(shown.price);
