@@ -1,4 +1,4 @@
-import type { DevicePosition, Geolocation, LocationPermission } from '../../platform/geolocation';
+import { permissionGranted, type DevicePosition, type Geolocation } from '../../platform/geolocation';
 import type { ShareLocationChoice } from '../../widgets/address/share-location-dialog';
 
 export interface PickerRequest {
@@ -16,8 +16,6 @@ export interface AddAddressSteps {
   openPicker(request: PickerRequest): Promise<unknown>;
 }
 
-const granted = (p: LocationPermission) => p === 'whileInUse' || p === 'always';
-
 /**
  * The address book's add button. Where the service stays off or the permission is refused, the
  * dialog decides: another location opens the picker at its default point. Answers whether a picker
@@ -31,7 +29,7 @@ export async function addFromAddressBook(steps: AddAddressSteps): Promise<boolea
   };
   const geo = steps.location;
   if (!(await geo.isLocationServiceEnabled()) && !(await geo.requestService())) return refused(true);
-  if ((await geo.checkPermission()) === 'denied' && !granted(await geo.requestPermission())) return refused(false);
+  if ((await geo.checkPermission()) === 'denied' && !permissionGranted(await geo.requestPermission())) return refused(false);
   const position = await geo.getCurrentPosition();
   if (!position) return false;
   await steps.openPicker({ skipHint: true, position });
@@ -58,7 +56,7 @@ export async function addFromPickerSheet(steps: AddAddressSteps): Promise<boolea
     serviceOn = await geo.requestService();
     if (!serviceOn) await refused(true);
   }
-  if ((await geo.checkPermission()) === 'denied' && !granted(await geo.requestPermission())) await refused(!serviceOn);
+  if ((await geo.checkPermission()) === 'denied' && !permissionGranted(await geo.requestPermission())) await refused(!serviceOn);
   let result: unknown;
   if (usable) {
     const position = await geo.getCurrentPosition();

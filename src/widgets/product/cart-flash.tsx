@@ -96,8 +96,15 @@ function FlashHost() {
         >
           <FeatherIcon name="check" size={20} color="#fff" />
           <span className={css.texts}>
-            {f.title !== undefined && <strong className={css.title}>{f.title}</strong>}
-            <span className={css.message}>{f.message}</span>
+            {/* The shop's own texts may be in another language than the page's, so each reads in its own direction. */}
+            {f.title !== undefined && (
+              <strong className={css.title} dir="auto">
+                {f.title}
+              </strong>
+            )}
+            <span className={css.message} dir="auto">
+              {f.message}
+            </span>
           </span>
         </div>
       ))}
