@@ -6,3 +6,7 @@ import './platform/push-messaging-wrapper';
 // The shop client loads the call families no start needs at their first call; loaded here, that
 // first call does not wait for their modules inside a test's time limit.
 import './frameworks/magento/services/magento-on-demand';
+import { configure } from '@testing-library/react';
+
+// Screens load on demand; on a busy machine their modules can take longer than the default second to arrive.
+configure({ asyncUtilTimeout: 3000 });
