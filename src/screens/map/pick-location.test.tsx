@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { isLoadingDialogOpen } from '../../common/constants/loading';
@@ -21,8 +21,6 @@ function model<T extends object>(type: abstract new (...args: never[]) => T, fie
   return Object.assign(Object.create(type.prototype) as T, { listeners: new Set(), version: 0 }, fields);
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
 /** The picker over a first page, opened for a new address the way the address book opens it. */
 async function openPicker(save: () => Promise<string>) {
   const user = Object.assign(new User(), { id: '7', firstName: 'Mona', lastName: 'Adel', email: 'm@x.eg', mobile: '+2010', cookie: 'tok' });
@@ -40,7 +38,7 @@ async function openPicker(save: () => Promise<string>) {
       .push(new PageRoute({ builder: () => <PickLocation apiKey="K" skipHint latitude={30.03} longitude={30.98} /> }))
       .then((r) => (result = r));
   });
-  await settle();
+  await screen.findByRole('button', { name: 'Confirm Location' });
   return { navigator, chosen, result: () => result };
 }
 
@@ -76,7 +74,7 @@ it.each([
   async ({ save, answer, flash }) => {
     const { navigator, chosen, result } = await openPicker(save);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
-    await settle();
+    await screen.findByLabelText('Address Name');
     for (const [label, text] of [
       ['Address Name', 'Home'],
       ['Full Address', 'Street 9'],
@@ -86,9 +84,8 @@ it.each([
     ] as const)
       fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await settle();
+    await waitFor(() => expect(result()).toBe(answer));
 
-    expect(result()).toBe(answer);
     expect(navigator.routes).toHaveLength(1);
     expect([screen.queryByTestId('pick-location'), screen.queryByTestId('address-form'), isLoadingDialogOpen()]).toEqual([
       null,
