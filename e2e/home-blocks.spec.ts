@@ -167,14 +167,14 @@ it('pages the masonry ten at a time and shows the menu of categories', async () 
   const cards = masonry.getByTestId('pinterest-card');
   await masonry.scrollIntoViewIfNeeded();
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
-  await expect
-    .poll(async () => {
-      const marker = masonry.getByTestId('loading_visible');
-      if ((await marker.count()) > 0) await marker.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => {});
-      return cards.count();
-    })
-    .toBe(20);
-  await expect.poll(() => masonry.getByTestId('loading_visible').count()).toBe(0);
+  // The grid asks its next page only while its marker is in view, so each poll brings the marker back.
+  const marker = masonry.getByTestId('loading_visible');
+  const showMarker = async () => {
+    if ((await marker.count()) > 0) await marker.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => {});
+  };
+  await expect.poll(async () => (await showMarker(), cards.count())).toBe(20);
+  // The end is known once the page after the last one answered short.
+  await expect.poll(async () => (await showMarker(), marker.count())).toBe(0);
   // Galaxy Hazelnut is on special inside its window; KitKat's window has ended.
   expect(await masonry.locator('[data-product-id="27"]').getByTestId('product-price').textContent()).toBe(egp(25));
   expect(await masonry.locator('[data-product-id="30"]').getByTestId('product-price').textContent()).toBe(egp(20));
