@@ -15,6 +15,7 @@ import { FeatherIcon } from './widgets/icons/feather-icon';
 import { useIsDisplayDesktop } from './common/adaptive';
 import css from './menu.module.css';
 import builtInLogo from './widgets/home/assets/logo.png';
+import { S } from './generated/intl/l10n';
 
 export type DrawerItem = Readonly<{ type?: unknown; show?: unknown }>;
 export type DrawerMap = Readonly<{ key?: unknown; logo?: unknown; items?: unknown; background?: unknown }>;
@@ -149,7 +150,7 @@ function CategoryTree() {
   return (
     <section className={css.section} data-testid="menu-categories">
       <button type="button" className={css.sectionHeader} aria-expanded={open} onClick={() => setOpen((v) => !v)}>
-        <span>Categories</span>
+        <span>{S.of().categories}</span>
         <FeatherIcon name={open ? 'chevron_up' : 'chevron_down'} size={20} />
       </button>
       {open &&
@@ -205,7 +206,7 @@ export function MenuBar() {
   const drawer: DrawerMap = app.drawer ?? kDefaultDrawerMenu;
   const items = Array.isArray(drawer.items) ? (drawer.items as DrawerItem[]) : [];
   return (
-    <nav className={css.menu} data-testid="menu-bar" aria-label="Menu" key={typeof drawer.key === 'string' ? drawer.key : undefined}>
+    <nav className={css.menu} data-testid="menu-bar" aria-label={S.of().menu} key={typeof drawer.key === 'string' ? drawer.key : undefined}>
       {typeof drawer.logo === 'string' && <Logo logo={drawer.logo} />}
       {items.map((item, i) => (
         <DrawerItemView key={i} item={item} desktop={desktop} />

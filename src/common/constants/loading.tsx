@@ -5,7 +5,7 @@ import css from './loading.module.css';
 /** The standard loader: a centred 100 x 100 box. */
 export function kLoadingWidget() {
   return (
-    <div className={css.box} style={{ width: 100, height: 100 }} role="progressbar" aria-label="Loading">
+    <div className={css.box} style={{ width: 100, height: 100 }} role="progressbar" aria-label={S.of().loadingLabel}>
       <div className={css.spinner} />
     </div>
   );
@@ -14,7 +14,7 @@ export function kLoadingWidget() {
 /** Shown while the device position is detected. */
 export function kLocationLoadingWidget() {
   return (
-    <div className={css.box} style={{ width: 150, height: 150 }} role="progressbar" aria-label="Detecting location">
+    <div className={css.box} style={{ width: 150, height: 150 }} role="progressbar" aria-label={S.of().detectingLocationLabel}>
       <div className={css.pin} />
     </div>
   );
@@ -23,7 +23,7 @@ export function kLocationLoadingWidget() {
 /** Shown while a hosted payment page loads. */
 export function kPaymentLoadingWidget() {
   return (
-    <div className={css.box} style={{ width: 100, height: 100 }} role="progressbar" aria-label="Loading payment">
+    <div className={css.box} style={{ width: 100, height: 100 }} role="progressbar" aria-label={S.of().loadingPayment}>
       <div className={css.card} />
     </div>
   );

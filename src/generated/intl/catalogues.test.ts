@@ -86,13 +86,13 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 351 entries, Arabic 330 and German 316 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(351);
+  it('English has 383 entries, Arabic 362 and German 348 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(383);
     expect(Object.keys(ar)).toHaveLength(
-      330 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      362 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
-      316 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      348 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);

@@ -51,6 +51,134 @@ export class S {
     };
   }
 
+  get addressBook(): string {
+    return text('addressBook');
+  }
+
+  get back(): string {
+    return text('back');
+  }
+
+  get cancelOrder(): string {
+    return text('cancelOrder');
+  }
+
+  get cancelOrderQuestion(): string {
+    return text('cancelOrderQuestion');
+  }
+
+  get continueButton(): string {
+    return text('continueButton');
+  }
+
+  get dateOfBirth(): string {
+    return text('dateOfBirth');
+  }
+
+  get dateOfBirthOptional(): string {
+    return text('dateOfBirthOptional');
+  }
+
+  get detectingLocationLabel(): string {
+    return text('detectingLocationLabel');
+  }
+
+  get editProfile(): string {
+    return text('editProfile');
+  }
+
+  get female(): string {
+    return text('female');
+  }
+
+  get gender(): string {
+    return text('gender');
+  }
+
+  get loadingLabel(): string {
+    return text('loadingLabel');
+  }
+
+  get loadingPayment(): string {
+    return text('loadingPayment');
+  }
+
+  get male(): string {
+    return text('male');
+  }
+
+  get menu(): string {
+    return text('menu');
+  }
+
+  get noUpperCase(): string {
+    return text('noUpperCase');
+  }
+
+  get optional(): string {
+    return text('optional');
+  }
+
+  get orderDetails(): string {
+    return text('orderDetails');
+  }
+
+  get pleaseSelectYourDateOfBirth(): string {
+    return text('pleaseSelectYourDateOfBirth');
+  }
+
+  get pleaseSelectYourGender(): string {
+    return text('pleaseSelectYourGender');
+  }
+
+  get profile(): string {
+    return text('profile');
+  }
+
+  get refreshing(): string {
+    return text('refreshing');
+  }
+
+  get reorder(): string {
+    return text('reorder');
+  }
+
+  get reorderQuestion(): string {
+    return text('reorderQuestion');
+  }
+
+  get savedCards(): string {
+    return text('savedCards');
+  }
+
+  get secondsLeft(): string {
+    return text('secondsLeft');
+  }
+
+  get storeCreditApplied(): string {
+    return text('storeCreditApplied');
+  }
+
+  get support(): string {
+    return text('support');
+  }
+
+  get timeHasExpired(): string {
+    return text('timeHasExpired');
+  }
+
+  get yesUpperCase(): string {
+    return text('yesUpperCase');
+  }
+
+  get youCanCancelYourOrderIn(): string {
+    return text('youCanCancelYourOrderIn');
+  }
+
+  get yourStoreCredit(): string {
+    return text('yourStoreCredit');
+  }
+
   get aboutUs(): string {
     return text('aboutUs');
   }

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { kSize, Tools } from '../../common/tools/tools';
 import { Videos } from '../../common/tools/videos';
 import type { BlogNews } from '../../models/entities/blog-news';
+import { S } from '../../generated/intl/l10n';
 import { useScreenSize } from '../../platform/screen-size';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { Pager } from '../../widgets/home/common/pager';
@@ -50,7 +51,7 @@ export function FullImageType({ post }: { post: BlogNews }) {
       </div>
       <div className={css.veil} style={{ opacity: veil }} />
       <div className={css.gradient} />
-      <button type="button" className={css.fullBack} aria-label="Back" onClick={close}>
+      <button type="button" className={css.fullBack} aria-label={S.of().back} onClick={close}>
         <FeatherIcon name="arrow_left" size={24} />
       </button>
       <div className={css.fullScroll} onScroll={onScroll} data-testid="post-scroll">
@@ -109,7 +110,7 @@ export function OneQuarterImageType({ post }: { post: BlogNews }) {
       <div className={css.dateCard} style={{ opacity: dateCard ? 1 : 0 }} data-testid="date-card">
         {post.date ? Tools.formatDateString(post.date) : ''}
       </div>
-      <button type="button" className={css.quarterBack} aria-label="Back" onClick={close}>
+      <button type="button" className={css.quarterBack} aria-label={S.of().back} onClick={close}>
         <FeatherIcon name="arrow_left" size={18} />
       </button>
     </article>

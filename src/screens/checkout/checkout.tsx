@@ -17,6 +17,7 @@ import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import './checkout-pages';
 import { PaymentMethods } from './payment-methods';
 import css from './checkout.module.css';
+import { S } from '../../generated/intl/l10n';
 
 interface Outcome {
   order: Order | undefined;
@@ -98,12 +99,12 @@ export function Checkout({ isModal = false }: { pageController?: unknown; isModa
   return (
     <div className={css.page} data-testid="checkout">
       <header className={css.bar}>
-        <button type="button" className={css.close} aria-label="Close" onClick={() => void leave(toFirstPage)}>
+        <button type="button" className={css.close} aria-label={S.of().close} onClick={() => void leave(toFirstPage)}>
           <FeatherIcon name="x" size={24} />
         </button>
         <h1 className={css.title}>{s.checkout}</h1>
         {isModal && (
-          <button type="button" className={css.trailing} aria-label="Close" onClick={toFirstPage}>
+          <button type="button" className={css.trailing} aria-label={S.of().close} onClick={toFirstPage}>
             <FeatherIcon name="x" size={24} />
           </button>
         )}

@@ -148,7 +148,7 @@ export function HomeSearchPage() {
   return (
     <div className={css.page} data-testid="home-search-page" onPointerDown={(e) => e.target === e.currentTarget && Utils.hideKeyboard()}>
       <div className={css.bar}>
-        <button type="button" className={css.icon} aria-label="Back" onClick={close}>
+        <button type="button" className={css.icon} aria-label={s.back} onClick={close}>
           <FeatherIcon name="arrow_left" size={20} />
         </button>
         <form
@@ -184,8 +184,8 @@ export function HomeSearchPage() {
           <button
             type="button"
             className={css.icon}
-            aria-label="Clear"
-            title="Clear"
+            aria-label={s.clear}
+            title={s.clear}
             onPointerDown={(e) => e.preventDefault()}
             onClick={() => {
               onChange('');
@@ -195,7 +195,7 @@ export function HomeSearchPage() {
             <FeatherIcon name="x" size={20} />
           </button>
         ) : (
-          <span className={css.icon} title="Search" aria-hidden>
+          <span className={css.icon} title={s.search} aria-hidden>
             <FeatherIcon name="search" size={20} />
           </span>
         )}

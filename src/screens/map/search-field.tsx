@@ -3,6 +3,7 @@ import { blurActiveElement } from '../../platform/document';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import type { AutoCompleteItem, SearchOverlay } from './place-search';
 import css from './map.module.css';
+import { S } from '../../generated/intl/l10n';
 
 export const kSearchDebounceMs = 500;
 
@@ -63,7 +64,7 @@ export function SearchInput({ onSearch, hint, variant }: { onSearch: (text: stri
         <button
           type="button"
           className={css.clear}
-          aria-label="Clear"
+          aria-label={S.of().clear}
           onClick={() => {
             setText('');
             changed('');

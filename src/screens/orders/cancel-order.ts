@@ -1,5 +1,6 @@
 import { printLog } from '../../common/constants/log';
 import { withLoadingDialog } from '../../common/constants/loading';
+import { S } from '../../generated/intl/l10n';
 import { navigationPort } from '../../common/navigation/navigation-port';
 import type { Order } from '../../models/entities/order';
 import type { OrderModel, OrdersUser } from '../../models/order-model';
@@ -12,12 +13,13 @@ import { Services } from '../../services/services';
  */
 export async function cancelOrder(order: Order, { userModel, orders }: { userModel: OrdersUser; orders: OrderModel }): Promise<boolean> {
   const port = navigationPort();
+  const s = S.of();
   const sure = await port.showAlert({
-    title: 'Cancel Order',
-    content: 'Are you sure to cancel this order?',
+    title: s.cancelOrder,
+    content: s.cancelOrderQuestion,
     actions: [
-      { label: 'NO', value: false },
-      { label: 'YES', value: true, primary: true },
+      { label: s.noUpperCase, value: false },
+      { label: s.yesUpperCase, value: true, primary: true },
     ],
   });
   if (sure !== true) return false;
@@ -26,7 +28,7 @@ export async function cancelOrder(order: Order, { userModel, orders }: { userMod
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     printLog(`[OrderDetail] cancelOrder: ${message}`);
-    await port.showAlert({ title: 'Cancel Order', content: message, actions: [{ label: 'OK', value: true }], dismissible: true });
+    await port.showAlert({ title: s.cancelOrder, content: message, actions: [{ label: s.okButton, value: true }], dismissible: true });
     return false;
   }
   order.status = 'canceled';

@@ -5,6 +5,7 @@ import { navigationPort } from '../../common/navigation/navigation-port';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
+import { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
@@ -16,13 +17,12 @@ import { UserModel } from '../../models/user-model';
 import { supportChat } from '../../platform/support-chat';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { checkoutTexts } from '../checkout/checkout-texts';
 import { cancelOrder } from './cancel-order';
 import { orderTimeText } from './order-item';
 import { TimelineTracking } from './timeline-tracking';
 import { ringShare, useCancelWindow } from './use-cancel-window';
 import css from './orders.module.css';
-
-const kReorderQuestion = 'You already have items in your cart, by proceeding the reorder your current cart items will be replaced';
 
 /** One order in full, with its cancel window while it is young and still early in its way. */
 export function OrderDetail({ order, orderId, fromSuccessPage = false }: { order?: Order; orderId?: string; fromSuccessPage?: boolean }) {
@@ -63,10 +63,10 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
   const reorder = async () => {
     if (cart.productsInCart.size > 0) {
       const go = await navigationPort().showAlert({
-        title: kReorderQuestion,
+        title: s.reorderQuestion,
         actions: [
-          { label: 'No', value: false },
-          { label: 'Continue', value: true, primary: true },
+          { label: s.no, value: false },
+          { label: s.continueButton, value: true, primary: true },
         ],
       });
       if (go !== true) return;
@@ -85,7 +85,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         <button
           type="button"
           className={css.chat}
-          aria-label="Support"
+          aria-label={s.support}
           onClick={() => supportChat().showConversations({ tags: ['orders'] })}
         >
           <FeatherIcon name="headphones" size={22} />
@@ -94,7 +94,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
       <main className={css.detailBody}>
         <p className={css.created}>{orderTimeText(order.createdAt, { seconds: true })}</p>
         <button type="button" className={css.reorder} onClick={() => void reorder()}>
-          REORDER
+          {s.reorder}
         </button>
         <h2 className={css.heading}>{s.shippingAddress}</h2>
         {billing && (
@@ -112,18 +112,18 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         />
         {cancellable && (
           <section className={css.cancel} data-testid="cancel-block">
-            <p className={css.cancelTitle}>You can cancel your order in</p>
+            <p className={css.cancelTitle}>{s.youCanCancelYourOrderIn}</p>
             <CountdownRing timeout={timeout} left={window.left} />
             <button
               type="button"
               className={css.cancelButton}
               onClick={() => void cancelOrder(order, { userModel: user, orders }).then(() => redraw((n) => n + 1))}
             >
-              Cancel Order
+              {s.cancelOrder}
             </button>
           </section>
         )}
-        <h2 className={css.heading}>Order Details</h2>
+        <h2 className={css.heading}>{s.orderDetails}</h2>
         <ul className={css.lines}>
           {order.lineItems.map((line, i) => (
             <li key={i} className={css.line} data-testid="order-line">
@@ -145,7 +145,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
           </div>
           {!!order.surcharges && (
             <div className={css.row}>
-              <dt className={css.surcharges}>Surcharges</dt>
+              <dt className={css.surcharges}>{checkoutTexts.surcharges}</dt>
               <dd>{money(order.surcharges)}</dd>
             </div>
           )}
@@ -161,7 +161,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
           )}
           {!!order.storeCreditApplied && (
             <div className={`${css.row} ${css.credit}`}>
-              <dt>Store Credit Applied</dt>
+              <dt>{s.storeCreditApplied}</dt>
               <dd>- {money(order.storeCreditApplied)}</dd>
             </div>
           )}
@@ -171,9 +171,14 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
           </div>
         </dl>
         <footer className={css.vat}>
-          <p>Prices include VAT on the subject items</p>
-          <p className={css.small}>*As per the Egyptian VAT law</p>
-          {kCheckoutSettings.TaxRegistrationNumber !== '' && <p className={css.small}>Tax ID: {kCheckoutSettings.TaxRegistrationNumber}</p>}
+          <p>{checkoutTexts.vatNote}</p>
+          <p className={css.small}>{checkoutTexts.vatLawNote}</p>
+          {kCheckoutSettings.TaxRegistrationNumber !== '' && (
+            <p className={css.small}>
+              {checkoutTexts.taxId}
+              {kCheckoutSettings.TaxRegistrationNumber}
+            </p>
+          )}
         </footer>
       </main>
     </div>
@@ -186,7 +191,7 @@ function CountdownRing({ timeout, left }: { timeout: number; left: number }) {
   const r = 36;
   const length = 2 * Math.PI * r;
   return (
-    <div className={css.ring} role="timer" aria-label="Seconds left" data-share={share.toFixed(3)}>
+    <div className={css.ring} role="timer" aria-label={S.of().secondsLeft} data-share={share.toFixed(3)}>
       <svg width="96" height="96" viewBox="0 0 96 96">
         <circle cx="48" cy="48" r={r} className={css.ringRest} />
         <circle
@@ -198,7 +203,7 @@ function CountdownRing({ timeout, left }: { timeout: number; left: number }) {
           transform="rotate(-90 48 48)"
         />
       </svg>
-      <span className={css.ringLabel}>{left > 0 ? left : 'The current time has expired'}</span>
+      <span className={css.ringLabel}>{left > 0 ? left : S.of().timeHasExpired}</span>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { DialogsButton } from '../../widgets/common/dialogs-button';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import css from './saved-cards.module.css';
+import { S } from '../../generated/intl/l10n';
 
 /** The card's colour by its brand, written exactly. */
 export function cardColor(paymentOption: string): string {
@@ -127,7 +128,7 @@ export function SavedCardsScreen() {
       {flash !== undefined && (
         <div className={css.flash} role="alert">
           <span>{flash}</span>
-          <button type="button" aria-label="Close" onClick={() => setFlash(undefined)}>
+          <button type="button" aria-label={S.of().close} onClick={() => setFlash(undefined)}>
             <FeatherIcon name="x" size={18} />
           </button>
         </div>

@@ -132,7 +132,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       case 'products':
         return user?.isVender ? row(key, icon('shopping_cart'), s.myProducts, () => void root.pushNamed('/product-sell')) : null;
       case 'chat':
-        return row(key, icon('message_circle'), 'Support', () => void root.pushNamed('/list-chat'));
+        return row(key, icon('message_circle'), s.support, () => void root.pushNamed('/list-chat'));
       case 'wishlist':
         return row(
           key,
@@ -194,7 +194,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
 
   return (
     <div className={css.page} data-testid="user-screen">
-      <h1 className={css.title}>Profile</h1>
+      <h1 className={css.title}>{s.profile}</h1>
       <div className={css.gap10} />
       {user?.name && (
         <div className={css.identity}>
@@ -214,14 +214,14 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
         <div className={css.identity}>
           {icon('credit_card')}
           <span className={css.credit}>
-            <span>Your Store Credit</span>
+            <span>{s.yourStoreCredit}</span>
             <span className={css.creditValue} data-testid="profile-store-credit">
               {storeCreditText(user.storeCredit)}
             </span>
           </span>
         </div>
       )}
-      {user && card('edit-profile', 'edit', 'Edit Profile', () => push(<UpdateProfileScreen forceUpdate={false} />))}
+      {user && card('edit-profile', 'edit', s.editProfile, () => push(<UpdateProfileScreen forceUpdate={false} />))}
       {!user &&
         card('login-card', 'log_in', userModel.loggedIn ? s.logout : s.login, () =>
           userModel.loggedIn ? logout() : void root.pushNamed('/login'),
@@ -232,16 +232,16 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       {user && (
         <>
           <hr className={css.divider} />
-          {card('address-book', 'map_pin', 'Address Book', () => void root.pushNamed('/choose-address'))}
+          {card('address-book', 'map_pin', s.addressBook, () => void root.pushNamed('/choose-address'))}
           <hr className={css.divider} />
-          {card('saved-cards', 'credit_card', 'Saved Cards', () => push(<SavedCardsScreen />))}
+          {card('saved-cards', 'credit_card', s.savedCards, () => push(<SavedCardsScreen />))}
           <hr className={css.divider} />
         </>
       )}
       {(settings ?? kSettingsItems).map((key) => renderItem(key))}
       <div className={css.gap100} />
       {showChat && (
-        <button type="button" className={css.chat} aria-label="Support" onClick={() => void root.pushNamed('/list-chat')}>
+        <button type="button" className={css.chat} aria-label={s.support} onClick={() => void root.pushNamed('/list-chat')}>
           <FeatherIcon name="message_circle" size={26} />
         </button>
       )}

@@ -138,7 +138,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
             name="dob"
             render={({ field }) => (
               <DobField
-                label={app.dobRequired ? 'Date of birth' : 'Date of birth (Optional)'}
+                label={app.dobRequired ? s.dateOfBirth : s.dateOfBirthOptional}
                 value={field.value ?? ''}
                 onPicked={field.onChange}
               />
@@ -149,7 +149,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
             name="gender"
             render={({ field }) => <GenderButtons value={field.value} onChosen={field.onChange} />}
           />
-          {!app.genderRequired && <p className={fields.optional}>(Optional)</p>}
+          {!app.genderRequired && <p className={fields.optional}>{s.optional}</p>}
           <p className={fields.terms}>
             {'By clicking Confirm, you agree to our '}
             <button type="button" className={fields.link} onClick={() => openShopPage(root, s.termsOfUse, '/terms')}>

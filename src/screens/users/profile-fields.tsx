@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import type { S } from '../../generated/intl/l10n';
 import { CustomTextField } from '../../widgets/common/custom-text-field';
+import { useS } from '../../generated/intl/use-s';
 import css from './profile-fields.module.css';
 
 const kEarliest = '1900-03-05';
@@ -45,12 +46,13 @@ export function DobField({ label, value, onPicked }: { label: string; value: str
 
 /** "Male" (1) and "Female" (2), side by side; the chosen one is filled. */
 export function GenderButtons({ value, onChosen }: { value: number | undefined; onChosen: (gender: number) => void }) {
+  const s = useS();
   return (
-    <div className={css.genders} role="radiogroup" aria-label="Gender">
+    <div className={css.genders} role="radiogroup" aria-label={s.gender}>
       {(
         [
-          [1, 'Male'],
-          [2, 'Female'],
+          [1, s.male],
+          [2, s.female],
         ] as const
       ).map(([gender, label]) => (
         <button

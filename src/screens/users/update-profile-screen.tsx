@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { registerWillPopScope } from '../../common/navigation/back-button';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
+import type { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { UserModel } from '../../models/user-model';
@@ -39,6 +40,13 @@ export function profileSchema({ dobRequired, genderRequired }: { dobRequired: bo
       ];
       if (gaps.some(Boolean)) ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'incomplete', path: ['firstName'] });
     });
+}
+
+/** The request for the missing field; the home page names it by its English label. */
+function pleaseSelect(fieldLabel: string, s: S): string {
+  if (fieldLabel === 'Gender') return s.pleaseSelectYourGender;
+  if (fieldLabel === 'Date of birth') return s.pleaseSelectYourDateOfBirth;
+  return `Please select your ${fieldLabel}`;
 }
 
 /** The customer's profile: names, e-mail, date of birth and gender. Force mode cannot be left until saved. */
@@ -105,18 +113,18 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
   return (
     <div className={css.page} data-testid="update-profile-screen">
       <PageBar
-        title="Edit Profile"
+        title={s.editProfile}
         balanced
         onBack={!forceUpdate && navigator.canPop() && route ? () => navigator.removeRoute(route) : undefined}
       />
       <AutoHideKeyboard className={css.body}>
         <form className={fields.form} onSubmit={(e) => void save(e)} noValidate>
-          {forceUpdate && <p className={fields.warning}>{`Please select your ${fieldLabel}`}</p>}
+          {forceUpdate && <p className={fields.warning}>{pleaseSelect(fieldLabel, s)}</p>}
           <ProfileTextFields control={control} s={s} />
           <Controller
             control={control}
             name="dob"
-            render={({ field }) => <DobField label="Date of birth" value={field.value ?? ''} onPicked={field.onChange} />}
+            render={({ field }) => <DobField label={s.dateOfBirth} value={field.value ?? ''} onPicked={field.onChange} />}
           />
           <Controller
             control={control}

@@ -1,6 +1,7 @@
 import { useId, useState, type InputHTMLAttributes, type KeyboardEvent, type Ref, type RefObject } from 'react';
 import { FeatherIcon } from '../icons/feather-icon';
 import css from './custom-text-field.module.css';
+import { S } from '../../generated/intl/l10n';
 
 type InputMode = InputHTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -78,7 +79,7 @@ export function CustomTextField({
       <button
         type="button"
         className={css.suffix}
-        aria-label="Clear"
+        aria-label={S.of().clear}
         onClick={() => {
           onChanged('');
           setCancelVisible(false);

@@ -43,7 +43,7 @@ export function NoInternetConnection({ refresh }: { refresh: () => Promise<unkno
       </div>
       <h2 className={css.title}>{s.noInternetConnection}</h2>
       {busy ? (
-        <div className={css.spinnerBox} role="progressbar" aria-label="Refreshing">
+        <div className={css.spinnerBox} role="progressbar" aria-label={s.refreshing}>
           <div className={css.spinner} />
         </div>
       ) : (

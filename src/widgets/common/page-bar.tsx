@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { FeatherIcon } from '../icons/feather-icon';
+import { S } from '../../generated/intl/l10n';
 import css from './page-bar.module.css';
 
 /** Closes the page this is rendered in, or nothing when it is the first page of its navigator. */
@@ -34,7 +35,7 @@ export function PageBar({
   return (
     <header className={className ? `${css.bar} ${className}` : css.bar}>
       {onBack ? (
-        <button type="button" className={css.back} aria-label="Back" onClick={onBack}>
+        <button type="button" className={css.back} aria-label={S.of().back} onClick={onBack}>
           <FeatherIcon name="arrow_left" size={backIconSize} />
         </button>
       ) : (

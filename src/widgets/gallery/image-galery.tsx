@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FeatherIcon } from '../icons/feather-icon';
 import { clampScale, doubleTapTarget, initialScale } from './gallery-zoom';
 import css from './image-galery.module.css';
+import { S } from '../../generated/intl/l10n';
 
 interface Zoom {
   scale: number;
@@ -201,7 +202,7 @@ export function ImageGalery({ images, index, onClose }: { images: readonly strin
           <span className={css.caption} />
         </div>
       )}
-      <button type="button" className={css.close} aria-label="Close" onClick={onClose}>
+      <button type="button" className={css.close} aria-label={S.of().close} onClick={onClose}>
         <FeatherIcon name="x" size={24} />
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { S } from '../../../generated/intl/l10n';
 import css from './pull-to-refresh.module.css';
 
 /** How far the page must be pulled down from its top to start a refresh. */
@@ -78,7 +79,7 @@ export function PullToRefresh({
           <span
             className={`${css.spinner} ${refreshing ? css.spinning : ''}`}
             role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing' : undefined}
+            aria-label={refreshing ? S.of().refreshing : undefined}
             style={{ opacity: refreshing ? 1 : Math.min(pull / kRefreshTriggerPullDistance, 1) }}
           />
         )}

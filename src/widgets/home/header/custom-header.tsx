@@ -18,6 +18,7 @@ import { runZoneFlow } from './zone-flow';
 import css from './headers.module.css';
 import { preloadRoute } from '../../../common/navigation/route-preload';
 import { platformMapsApiKey } from '../../../common/config/maps-settings';
+import { S } from '../../../generated/intl/l10n';
 
 export const kHeaderBarHeight = 61.6;
 
@@ -93,7 +94,7 @@ export function CustomHeader({ item }: { item: BlockItem }) {
           <button
             type="button"
             className={css.menuButton}
-            aria-label="Menu"
+            aria-label={S.of().menu}
             onClick={() => {
               eventBus.fire('drawer');
               eventBus.fire(desktop ? new EventSwitchStateCustomDrawer() : new EventOpenNativeDrawer());
@@ -115,7 +116,7 @@ export function CustomHeader({ item }: { item: BlockItem }) {
           <button
             type="button"
             className={css.roundSearch}
-            aria-label="Search"
+            aria-label={S.of().search}
             onPointerDown={() => preloadRoute('/home-search')}
             onClick={() => void navigator.pushNamed('/home-search')}
           >

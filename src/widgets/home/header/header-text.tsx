@@ -5,6 +5,7 @@ import { isTrue, numberOf, type BlockItem } from '../common/block-item';
 import { HeaderType } from './header-type';
 import css from './headers.module.css';
 import { preloadRoute } from '../../../common/navigation/route-preload';
+import { S } from '../../../generated/intl/l10n';
 
 /** A title block, optionally animated, with an optional search button at its end. */
 export function HeaderText({ item }: { item: BlockItem }) {
@@ -31,7 +32,7 @@ export function HeaderText({ item }: { item: BlockItem }) {
         <button
           type="button"
           className={css.iconButton}
-          aria-label="Search"
+          aria-label={S.of().search}
           onPointerDown={() => preloadRoute('/home-search')}
           onClick={() => void navigator.pushNamed('/home-search')}
         >

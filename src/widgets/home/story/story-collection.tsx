@@ -7,6 +7,7 @@ import { ScrollingPageIndicator } from './scrolling-page-indicator';
 import { StoryCard, type StoryLinkTap } from './story-card';
 import type { Story } from './story-config';
 import css from './story.module.css';
+import { S } from '../../../generated/intl/l10n';
 
 /**
  * The full-screen story viewer: one story per page, swiped sideways (or up and down), with the dot
@@ -56,7 +57,7 @@ export function StoryCollection({
         />
       )}
       {!isTab && (
-        <button type="button" className={css.close} aria-label="Close" data-key="storyKeyButtonClose" onClick={close}>
+        <button type="button" className={css.close} aria-label={S.of().close} data-key="storyKeyButtonClose" onClick={close}>
           <FeatherIcon name="x_circle" size={28} />
         </button>
       )}
