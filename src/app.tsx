@@ -54,6 +54,7 @@ import { AlertDialog } from './widgets/common/alert-dialog';
 import { NoInternetConnection } from './widgets/common/no-internet-connection';
 import { layoutColor } from './widgets/layout/layout-color';
 import css from './app.module.css';
+import { S } from './generated/intl/l10n';
 
 // A configured "url" opens in the app's own web page.
 Utils.provideWebPage(WebViewPage);
@@ -369,7 +370,7 @@ function WaitingPage({ onShown }: { onShown: () => void }) {
     <div className={css.waiting} data-testid="waiting-page">
       <div className={css.waitingColumn}>
         {kLoadingWidget()}
-        <p>Initalizing the app...</p>
+        <p>{S.of().initializingApp}</p>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { createMagentoApi } from '../frameworks/magento/services/magento-api';
 import { FakeShop, type FakeAnswer } from '../frameworks/magento/services/testing/fake-shop';
 import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
-import { CreditCardModel, kDeleteCardFailed, kEditLabelFailed, type FlashBarHost } from './credit-card-model';
+import { CreditCardModel, type FlashBarHost } from './credit-card-model';
 
 let shop: FakeShop;
 let model: CreditCardModel;
@@ -59,8 +59,8 @@ describe('CreditCardModel', () => {
   });
 
   it.each<[string, 'edit' | 'delete', FakeAnswer, string]>([
-    ['a refused rename', 'edit', { json: false }, kEditLabelFailed],
-    ['a refused deletion', 'delete', { status: 404, json: { message: 'No such card' } }, kDeleteCardFailed],
+    ['a refused rename', 'edit', { json: false }, 'Failed to edit label try again'],
+    ['a refused deletion', 'delete', { status: 404, json: { message: 'No such card' } }, 'Failed to card try again'],
   ])('shows a flash bar for %s and leaves the cards as they were', async (_name, action, answer, text) => {
     shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
     shop.on(() => true, answer);

@@ -4,6 +4,7 @@ import { kPreferenceKeys } from '../common/constants/storage';
 import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
 import type { CreditCard } from './entities/credit-card';
+import { S } from '../generated/intl/l10n';
 
 /** Where a screen shows the model's short messages: a red bar at the bottom with a close icon, for 3 seconds. */
 export interface FlashBarHost {
@@ -14,9 +15,6 @@ export interface FlashBarHost {
 export interface TextSource {
   readonly text: string;
 }
-
-export const kEditLabelFailed = 'Failed to edit label try again';
-export const kDeleteCardFailed = 'Failed to card try again';
 
 function flash(context: FlashBarHost | undefined, text: string): void {
   if (context) context.showErrorFlashBar(text, { durationMs: 3000 });
@@ -58,7 +56,7 @@ export class CreditCardModel extends ChangeNotifier {
         const card = this.cards?.find((c) => c.id === cardId);
         if (card) card.cardLabel = cardLabelController.text;
       } else {
-        flash(context, kEditLabelFailed);
+        flash(context, S.of().editLabelFailed);
       }
     } finally {
       this.isLoading = false;
@@ -78,7 +76,7 @@ export class CreditCardModel extends ChangeNotifier {
         if (this.cards) this.cards = this.cards.filter((card) => card.id !== cardId);
         if (this.selectedCard?.id === cardId) this.selectedCard = undefined;
       } else {
-        flash(context, kDeleteCardFailed);
+        flash(context, S.of().deleteCardFailed);
       }
     } finally {
       this.isLoading = false;

@@ -86,13 +86,13 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 383 entries, Arabic 362 and German 348 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(383);
+  it('English has 427 entries, Arabic 406 and German 392 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(427);
     expect(Object.keys(ar)).toHaveLength(
-      362 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      406 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
-      348 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      392 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);

@@ -179,6 +179,186 @@ export class S {
     return text('yourStoreCredit');
   }
 
+  get addressMenu(): string {
+    return text('addressMenu');
+  }
+
+  get addToCartLabel(): string {
+    return text('addToCartLabel');
+  }
+
+  get andWord(): string {
+    return text('andWord');
+  }
+
+  get appUpdateAvailable(): string {
+    return text('appUpdateAvailable');
+  }
+
+  get appUpdateRequired(): string {
+    return text('appUpdateRequired');
+  }
+
+  get byClickingConfirm(): string {
+    return text('byClickingConfirm');
+  }
+
+  get cardLabel(): string {
+    return text('cardLabel');
+  }
+
+  get cardMenu(): string {
+    return text('cardMenu');
+  }
+
+  get closeApp(): string {
+    return text('closeApp');
+  }
+
+  get closeMenu(): string {
+    return text('closeMenu');
+  }
+
+  get codeSentSuccessfully(): string {
+    return text('codeSentSuccessfully');
+  }
+
+  get deleteCard(): string {
+    return text('deleteCard');
+  }
+
+  get deleteCardFailed(): string {
+    return text('deleteCardFailed');
+  }
+
+  get deleteCardQuestion(): string {
+    return text('deleteCardQuestion');
+  }
+
+  get editCardName(): string {
+    return text('editCardName');
+  }
+
+  get editCardTip(): string {
+    return text('editCardTip');
+  }
+
+  get editLabel(): string {
+    return text('editLabel');
+  }
+
+  get editLabelFailed(): string {
+    return text('editLabelFailed');
+  }
+
+  get enterMobileNumber(): string {
+    return text('enterMobileNumber');
+  }
+
+  get hidePassword(): string {
+    return text('hidePassword');
+  }
+
+  get initializingApp(): string {
+    return text('initializingApp');
+  }
+
+  get invalidPhoneNumber(): string {
+    return text('invalidPhoneNumber');
+  }
+
+  get later(): string {
+    return text('later');
+  }
+
+  get myLocation(): string {
+    return text('myLocation');
+  }
+
+  get newFeatureAvailable(): string {
+    return text('newFeatureAvailable');
+  }
+
+  get noCancel(): string {
+    return text('noCancel');
+  }
+
+  get noSavedCards(): string {
+    return text('noSavedCards');
+  }
+
+  get noSavedCardsSubtitle(): string {
+    return text('noSavedCardsSubtitle');
+  }
+
+  get openMenu(): string {
+    return text('openMenu');
+  }
+
+  get pageNotFound(): string {
+    return text('pageNotFound');
+  }
+
+  get pauseVideo(): string {
+    return text('pauseVideo');
+  }
+
+  get playVideo(): string {
+    return text('playVideo');
+  }
+
+  get replayVideo(): string {
+    return text('replayVideo');
+  }
+
+  get saveButton(): string {
+    return text('saveButton');
+  }
+
+  get saved(): string {
+    return text('saved');
+  }
+
+  get securePaymentsNote(): string {
+    return text('securePaymentsNote');
+  }
+
+  get selectedLabel(): string {
+    return text('selectedLabel');
+  }
+
+  get showPassword(): string {
+    return text('showPassword');
+  }
+
+  get update(): string {
+    return text('update');
+  }
+
+  get updateAvailable(): string {
+    return text('updateAvailable');
+  }
+
+  get updateRecommendation(): string {
+    return text('updateRecommendation');
+  }
+
+  get videoProgress(): string {
+    return text('videoProgress');
+  }
+
+  get yesDeleteCard(): string {
+    return text('yesDeleteCard');
+  }
+
+  get errorTitle(): string {
+    return text('errorTitle');
+  }
+
+  get notFoundStory(): string {
+    return text('notFoundStory');
+  }
+
   get aboutUs(): string {
     return text('aboutUs');
   }

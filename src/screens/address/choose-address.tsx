@@ -24,6 +24,7 @@ import { chooseDeliveryAddress, coverageMessage, readLocalAddressList, removeAdd
 import emptySearch from './assets/empty-search.svg';
 import dialogCss from '../../widgets/address/address-dialog.module.css';
 import css from './choose-address.module.css';
+import { S } from '../../generated/intl/l10n';
 
 const showError = (message: string) => showFlash({ kind: 'error', message, placement: 'top' }, 3000);
 
@@ -237,7 +238,13 @@ function AddressCard({
           </span>
         </div>
         <div className={css.menuHolder} onClick={(e) => e.stopPropagation()}>
-          <button type="button" className={css.more} aria-label="Address menu" aria-expanded={menu} onClick={() => setMenu((m) => !m)}>
+          <button
+            type="button"
+            className={css.more}
+            aria-label={S.of().addressMenu}
+            aria-expanded={menu}
+            onClick={() => setMenu((m) => !m)}
+          >
             <FeatherIcon name="more_vertical" size={22} />
           </button>
           {menu && (

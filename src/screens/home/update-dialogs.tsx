@@ -1,30 +1,31 @@
 import type { Navigator } from '../../common/navigation/navigator';
 import { DialogRoute } from '../../common/navigation/route';
+import { addressTexts } from '../../generated/intl/address-texts';
 import { launchUrl } from '../../platform/url-launcher';
 import { appInfo, exitApp } from './app-info';
 import css from './home-screen.module.css';
-
-const kUpdateText = 'QIR recommends you to update the app to the latest version to get the last new features';
+import { S } from '../../generated/intl/l10n';
 
 /** The Android update dialog; answers when it has been closed (the compulsory one never closes). */
 export function showAndroidUpdateDialog(navigator: Navigator, force: boolean): Promise<void> {
+  const s = S.of();
   const route: DialogRoute<void> = new DialogRoute<void>({
     barrierDismissible: false,
     blocksBack: force,
     builder: () => (
       <div className={css.dialog} role="alertdialog" aria-modal="true" aria-labelledby="app-update-title">
         <h2 id="app-update-title" className={css.dialogTitle}>
-          {force ? 'App Update required' : 'App Update available'}
+          {force ? s.appUpdateRequired : s.appUpdateAvailable}
         </h2>
-        <p className={css.dialogText}>{kUpdateText}</p>
+        <p className={css.dialogText}>{s.updateRecommendation}</p>
         <div className={css.dialogActions}>
           {force ? (
             <button type="button" className={css.dialogButton} style={{ background: '#F44336', color: '#fff' }} onClick={exitApp}>
-              No thanks
+              {s.noThanks}
             </button>
           ) : (
             <button type="button" className={css.dialogButton} onClick={() => navigator.removeRoute(route)}>
-              Not now
+              {addressTexts.notNow}
             </button>
           )}
           <button
@@ -33,7 +34,7 @@ export function showAndroidUpdateDialog(navigator: Navigator, force: boolean): P
             style={{ background: '#4CAF50', color: '#fff' }}
             onClick={() => void launchUrl(appInfo().androidStoreUrl)}
           >
-            Update
+            {s.update}
           </button>
         </div>
       </div>
@@ -45,6 +46,7 @@ export function showAndroidUpdateDialog(navigator: Navigator, force: boolean): P
 /** The store's update prompt on iOS; nobody waits for it. */
 export function showIosUpdatePrompt(navigator: Navigator, force: boolean): void {
   const { appName, iosStoreUrl } = appInfo();
+  const s = S.of();
   const text = force
     ? `${appName} requires that you update to the latest version. You cannot use this app until it is updated.`
     : `${appName} recommends that you update to the latest version. You can keep using this app while downloading the update.`;
@@ -54,21 +56,21 @@ export function showIosUpdatePrompt(navigator: Navigator, force: boolean): void 
     builder: () => (
       <div className={css.dialog} role="alertdialog" aria-modal="true" aria-labelledby="update-available-title">
         <h2 id="update-available-title" className={css.dialogTitle}>
-          Update Available
+          {s.updateAvailable}
         </h2>
         <p className={css.dialogText}>{text}</p>
         <div className={css.dialogActions}>
           {force ? (
             <button type="button" className={css.dialogButton} onClick={exitApp}>
-              Close App
+              {s.closeApp}
             </button>
           ) : (
             <button type="button" className={css.dialogButton} onClick={() => navigator.removeRoute(route)}>
-              Later
+              {s.later}
             </button>
           )}
           <button type="button" className={css.dialogButton} onClick={() => void launchUrl(iosStoreUrl)}>
-            Update
+            {s.update}
           </button>
         </div>
       </div>

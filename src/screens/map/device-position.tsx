@@ -6,6 +6,7 @@ import { printLog } from '../../common/constants/log';
 import { geolocation, permissionGranted, watchDevicePosition } from '../../platform/geolocation';
 import { mapPoint, type MapPoint } from './place-search';
 import css from './map.module.css';
+import { S } from '../../generated/intl/l10n';
 
 const dotIcon = divIcon({
   className: css.deviceDot,
@@ -100,7 +101,7 @@ function MyLocationButton({ position }: { position?: MapPoint }) {
   };
 
   return createPortal(
-    <button type="button" className={css.myLocation} aria-label="My location" title="My location" onClick={() => void go()}>
+    <button type="button" className={css.myLocation} aria-label={S.of().myLocation} title={S.of().myLocation} onClick={() => void go()}>
       <MyLocationIcon />
     </button>,
     box,

@@ -8,6 +8,7 @@ import { NavigatorView } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
 import { ModelProvider } from '../../common/provider';
 import type { FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
+import { S } from '../../generated/intl/l10n';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
 import { CartModelMagento } from '../../models/cart/cart-model-magento';
@@ -150,5 +151,26 @@ describe('the totals', () => {
     const rows = [...screen.getByTestId('order-totals').querySelectorAll('dt')].map((d) => d.textContent);
     expect(rows).toEqual(labels);
     expect(screen.queryByText('Store Credit Applied')?.nextElementSibling?.textContent).toBe(credit);
+  });
+});
+
+describe('in Arabic', () => {
+  afterEach(() => S.load({ languageCode: 'en', countryCode: '' }));
+
+  it('names the page, its cancel window and the cancellation dialogs in Arabic', async () => {
+    await S.load({ languageCode: 'ar', countryCode: '' });
+    shop.on(/cancel$/, { status: 400, json: { message: 'Refused' } });
+    show(shopOrder());
+    expect(screen.getByRole('heading', { name: 'تفاصيل الطلب' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'الدعم' })).toBeInTheDocument();
+    expect(screen.getByRole('timer', { name: 'الثواني المتبقية' })).toBeInTheDocument();
+    port.alertAnswers = [true, true];
+    fireEvent.click(screen.getByRole('button', { name: 'إلغاء الطلب' }));
+    await waitFor(() => expect(port.alerts).toHaveLength(2));
+    expect(port.alerts.map((a) => [a.title, a.actions?.map((x) => x.label)])).toEqual([
+      ['إلغاء الطلب', ['لا', 'نعم']],
+      ['إلغاء الطلب', ['حسنًا']],
+    ]);
+    expect(port.alerts[0]?.content).toBe('هل أنت متأكد من إلغاء هذا الطلب؟');
   });
 });

@@ -94,7 +94,7 @@ export function SavedCardsScreen() {
 
   return (
     <div className={css.screen} data-testid="saved-cards-screen">
-      <PageBar title="Saved Cards" onBack={onBack} className={css.bar} />
+      <PageBar title={S.of().savedCards} onBack={onBack} className={css.bar} />
       <main className={css.body}>
         {cards.length === 0 ? (
           <EmptyCreditCard />
@@ -118,7 +118,7 @@ export function SavedCardsScreen() {
           APS
         </span>
         <span className={css.divider} />
-        <span className={css.secure}>QIR Payments are securely processed by Amazon Payment Services</span>
+        <span className={css.secure}>{S.of().securePaymentsNote}</span>
       </footer>
       {model.isLoading && (
         <div className={css.cover} data-testid="cards-busy">
@@ -158,7 +158,7 @@ function CreditCardWidget({
         <button
           type="button"
           className={showcase ? `${css.more} ${css.highlight}` : css.more}
-          aria-label="Card menu"
+          aria-label={S.of().cardMenu}
           aria-expanded={menu}
           onClick={() => {
             onDismissShowcase();
@@ -170,18 +170,18 @@ function CreditCardWidget({
         {menu && (
           <div className={css.menu} role="menu">
             <button type="button" role="menuitem" onClick={() => (setMenu(false), onEdit())}>
-              <FeatherIcon name="edit_2" size={18} /> Edit Label
+              <FeatherIcon name="edit_2" size={18} /> {S.of().editLabel}
             </button>
             <hr />
             <button type="button" role="menuitem" className={css.danger} onClick={() => (setMenu(false), onDelete())}>
-              <FeatherIcon name="trash_2" size={18} /> Delete Card
+              <FeatherIcon name="trash_2" size={18} /> {S.of().deleteCard}
             </button>
           </div>
         )}
         {showcase && (
-          <div className={css.tour} role="dialog" aria-label="New Feature Available" onClick={onDismissShowcase}>
-            <strong>New Feature Available</strong>
-            <p>Tap here to edit the card name or delete card</p>
+          <div className={css.tour} role="dialog" aria-label={S.of().newFeatureAvailable} onClick={onDismissShowcase}>
+            <strong>{S.of().newFeatureAvailable}</strong>
+            <p>{S.of().editCardTip}</p>
           </div>
         )}
       </div>
@@ -213,10 +213,10 @@ function EditCardNameDialog({
   const [value, setValue] = useState(initial);
   return (
     <div className={css.sheetBody} data-testid="edit-card-name">
-      <h2 className={css.sheetTitle}>Edit Card Name</h2>
+      <h2 className={css.sheetTitle}>{S.of().editCardName}</h2>
       <input
         className={css.field}
-        aria-label="Card label"
+        aria-label={S.of().cardLabel}
         placeholder={hint}
         value={value}
         onChange={(e) => {
@@ -224,8 +224,8 @@ function EditCardNameDialog({
           onText(e.target.value);
         }}
       />
-      <DialogsButton onPressed={onEditTap} text="Save" textColor="#fff" background="var(--color-primary)" />
-      <DialogsButton onPressed={onCancel} text="Cancel" textColor="var(--color-primary)" background="transparent" />
+      <DialogsButton onPressed={onEditTap} text={S.of().saveButton} textColor="#fff" background="var(--color-primary)" />
+      <DialogsButton onPressed={onCancel} text={S.of().cancel} textColor="var(--color-primary)" background="transparent" />
     </div>
   );
 }
@@ -233,10 +233,10 @@ function EditCardNameDialog({
 function DeleteCardDialog({ onDelete, onCancel }: { onDelete: () => void; onCancel: () => void }) {
   return (
     <div className={css.sheetBody} data-testid="delete-card">
-      <h2 className={css.sheetTitle}>Delete Card</h2>
-      <p className={css.question}>Are you sure to delete this card forever</p>
-      <DialogsButton onPressed={onDelete} text="Yes, Delete this card" textColor="#fff" background="var(--color-primary)" />
-      <DialogsButton onPressed={onCancel} text="No, Cancel" textColor="var(--color-primary)" background="transparent" />
+      <h2 className={css.sheetTitle}>{S.of().deleteCard}</h2>
+      <p className={css.question}>{S.of().deleteCardQuestion}</p>
+      <DialogsButton onPressed={onDelete} text={S.of().yesDeleteCard} textColor="#fff" background="var(--color-primary)" />
+      <DialogsButton onPressed={onCancel} text={S.of().noCancel} textColor="var(--color-primary)" background="transparent" />
     </div>
   );
 }
@@ -244,11 +244,8 @@ function DeleteCardDialog({ onDelete, onCancel }: { onDelete: () => void; onCanc
 function EmptyCreditCard() {
   return (
     <div className={css.empty} data-testid="empty-credit-card">
-      <h2 className={css.emptyTitle}>No Saved Cards</h2>
-      <p>
-        Looks like you haven’t added any cards yet. Make order with your card and make sure to check remember me options while adding the
-        card
-      </p>
+      <h2 className={css.emptyTitle}>{S.of().noSavedCards}</h2>
+      <p>{S.of().noSavedCardsSubtitle}</p>
       <FeatherIcon name="credit_card" size={150} />
     </div>
   );

@@ -6,6 +6,7 @@ import { AppModel } from '../../models/app-model';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { TitledPage } from '../../widgets/common/titled-page';
 import css from './settings.module.css';
+import { S } from '../../generated/intl/l10n';
 
 interface CurrencyEntry {
   currency: string;
@@ -37,7 +38,11 @@ export function Currencies() {
               }}
             >
               <span className={css.grow}>{`${entry.currency} (${entry.symbol})`}</span>
-              {selected === entry.currency ? <FeatherIcon name="check" size={20} label="Selected" /> : <span className={css.blank} />}
+              {selected === entry.currency ? (
+                <FeatherIcon name="check" size={20} label={S.of().selectedLabel} />
+              ) : (
+                <span className={css.blank} />
+              )}
             </button>
             {i < list.length - 1 && <hr className={css.divider} />}
           </Fragment>

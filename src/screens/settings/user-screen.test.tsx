@@ -74,3 +74,17 @@ describe('the profile tab', () => {
     if (keys.includes('misspelt')) expect(screen.getByTestId('settings-misspelt')).toHaveTextContent('Data Empty');
   });
 });
+
+describe("the profile tab in the shopper's language", () => {
+  it.each([
+    ['ar', 'الملف الشخصي', 'رصيد المتجر', ['تعديل الملف الشخصي', 'دفتر العناوين', 'البطاقات المحفوظة'], 'الدعم'],
+    ['de', 'Profil', 'Ihr Guthaben', ['Profil bearbeiten', 'Adressbuch', 'Gespeicherte Karten'], 'Kundendienst'],
+  ])('in %s names the page, the credit, the account cards and the support row', async (languageCode, title, credit, cards, support) => {
+    await S.load({ languageCode, countryCode: '' });
+    show({ user: mona() });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(screen.getByText(credit)).toBeInTheDocument();
+    expect(['edit-profile', 'address-book', 'saved-cards'].map((id) => screen.getByTestId(id).textContent)).toEqual(cards);
+    expect(screen.getByTestId('settings-chat')).toHaveTextContent(support);
+  });
+});

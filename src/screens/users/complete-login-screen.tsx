@@ -151,13 +151,13 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
           />
           {!app.genderRequired && <p className={fields.optional}>{s.optional}</p>}
           <p className={fields.terms}>
-            {'By clicking Confirm, you agree to our '}
+            {s.byClickingConfirm}
             <button type="button" className={fields.link} onClick={() => openShopPage(root, s.termsOfUse, '/terms')}>
-              Terms of Use
+              {s.termsOfUse}
             </button>
-            {' and '}
+            {s.andWord}
             <button type="button" className={fields.link} onClick={() => openShopPage(root, s.privacyPolicy, '/privacy')}>
-              Privacy Policy
+              {s.privacyPolicy}
             </button>
           </p>
           <div className={css.actions}>

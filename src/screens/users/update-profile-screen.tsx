@@ -97,7 +97,7 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
         dob: v.dob ?? '',
         gender: v.gender,
         success: () => {
-          snackBar('Saved');
+          snackBar(s.saved);
           void animation.stop().then(() => {
             if (forceUpdate && route) navigator.removeRoute(route);
           });

@@ -93,7 +93,7 @@ export function CustomTextField({
       <button
         type="button"
         className={`${css.suffix} ${css.eye}`}
-        aria-label={hidden ? 'Show' : 'Hide'}
+        aria-label={hidden ? S.of().showPassword : S.of().hidePassword}
         onClick={() => setEyeHidden(!hidden)}
       >
         <FeatherIcon name={hidden ? 'eye_off' : 'eye'} size={20} />

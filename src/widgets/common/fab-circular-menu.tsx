@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FeatherIcon } from '../icons/feather-icon';
 import { menuCentre, menuFrame, optionOffset } from './fab-circular-menu-geometry';
 import css from './fab-circular-menu.module.css';
+import { S } from '../../generated/intl/l10n';
 
 /** How long the options stay after closing is pressed, while the turn unwinds. */
 const kHideOptionsMs = 500;
@@ -94,7 +95,7 @@ export function FabCircularMenu({
         type="button"
         className={css.fab}
         style={{ background: fabColor, marginRight: fabMargin.right ?? 0, marginBottom: fabMargin.bottom ?? 0 }}
-        aria-label={open ? 'Close menu' : 'Open menu'}
+        aria-label={open ? S.of().closeMenu : S.of().openMenu}
         aria-expanded={open}
         onClick={press}
       >

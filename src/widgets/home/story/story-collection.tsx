@@ -42,7 +42,7 @@ export function StoryCollection({
   return (
     <div className={css.viewer} data-testid="story-viewer" data-page={page}>
       {listStory.length === 0 ? (
-        <p className={css.notFound}>Not found story</p>
+        <p className={css.notFound}>{S.of().notFoundStory}</p>
       ) : (
         <Pager
           count={listStory.length}

@@ -11,6 +11,7 @@ import { SmoothStarRating } from '../../common/smooth-star-rating';
 import { FeatherIcon } from '../../icons/feather-icon';
 import { useOpenProduct } from '../../product/use-open-product';
 import css from './cards.module.css';
+import { S } from '../../../generated/intl/l10n';
 
 type CartWithAdd = CartModel & { currency?: string; addProductToCart?: (args: { product: Product; quantity?: number }) => unknown };
 
@@ -87,7 +88,7 @@ export function PinterestCard({
               <button
                 type="button"
                 className={css.cartButton}
-                aria-label="Add to cart"
+                aria-label={S.of().addToCartLabel}
                 onClick={(e) => {
                   e.stopPropagation();
                   void addOnce(cart, item);

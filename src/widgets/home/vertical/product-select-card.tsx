@@ -11,6 +11,7 @@ import { FeatherIcon } from '../../icons/feather-icon';
 import { useOpenProduct } from '../../product/use-open-product';
 import { addOnce } from './pinterest-card';
 import css from './cards.module.css';
+import { S } from '../../../generated/intl/l10n';
 
 /** The card of the menu grid: a rounded picture that opens the product, name, price and add-to-cart. */
 export function ProductSelectCard({ item, width }: { item: Product; width: number }) {
@@ -58,7 +59,7 @@ export function ProductSelectCard({ item, width }: { item: Product; width: numbe
             <button
               type="button"
               className={`${css.cartButton} ${css.inkButton}`}
-              aria-label="Add to cart"
+              aria-label={S.of().addToCartLabel}
               onClick={() => void addOnce(cart, item)}
             >
               <FeatherIcon name="shopping_cart" size={tablet ? 24 : 18} />

@@ -5,6 +5,7 @@ import { isTrue, textOf, type BlockItem } from '../common/block-item';
 import { useVisibilityChanged } from '../common/visibility';
 import { seekTarget, videoProgress, videoTimeText } from './video-time';
 import css from './video.module.css';
+import { S } from '../../../generated/intl/l10n';
 
 /** The share of the block in view from which an auto-playing video plays. */
 const kWholeFraction = 0.99;
@@ -92,7 +93,7 @@ export function VideoController({ video }: { video: React.RefObject<HTMLVideoEle
       <div
         className={css.progress}
         role="slider"
-        aria-label="Progress"
+        aria-label={S.of().videoProgress}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={state.progress}
@@ -105,7 +106,12 @@ export function VideoController({ video }: { video: React.RefObject<HTMLVideoEle
         <div className={css.progressFill} style={{ width: `${state.progress * 100}%` }} />
       </div>
       <div className={css.row}>
-        <button type="button" className={css.button} aria-label={state.isPause ? 'Play' : 'Pause'} onClick={() => setPause(!state.isPause)}>
+        <button
+          type="button"
+          className={css.button}
+          aria-label={state.isPause ? S.of().playVideo : S.of().pauseVideo}
+          onClick={() => setPause(!state.isPause)}
+        >
           <FeatherIcon name={state.isPause ? 'play' : 'pause'} size={18} />
         </button>
         <span className={css.time} data-testid="video-time">
@@ -114,7 +120,7 @@ export function VideoController({ video }: { video: React.RefObject<HTMLVideoEle
         <button
           type="button"
           className={css.button}
-          aria-label="Replay"
+          aria-label={S.of().replayVideo}
           onClick={() => {
             if (video.current) seek(video.current, 0);
           }}
