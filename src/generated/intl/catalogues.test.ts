@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { kCheckoutTextKeys } from '../../screens/checkout/checkout-texts';
+import { kAccountTextKeys } from './account-texts';
 import { kAddressTextKeys } from './address-texts';
 import { kCartTextKeys } from './cart-texts';
 import { kPaymentTextKeys } from './payment-texts';
+import { kUpdateTextKeys } from './update-texts';
 import { kMapTextKeys } from './map-texts';
 import type { MessageEntries } from './message-lookup';
 import { messages as ar } from './messages-ar';
@@ -86,13 +88,25 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 427 entries, Arabic 406 and German 392 besides the payment page, map, address and checkout texts, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(427);
+  it('English has 372 entries, Arabic 351 and German 337 besides the payment page, map, address, checkout, account and update prompt texts, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(372);
     expect(Object.keys(ar)).toHaveLength(
-      406 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      351 +
+        kPaymentTextKeys.length +
+        kMapTextKeys.length +
+        kAddressTextKeys.length +
+        kCheckoutTextKeys.length +
+        kAccountTextKeys.length +
+        kUpdateTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
-      392 + kPaymentTextKeys.length + kMapTextKeys.length + kAddressTextKeys.length + kCheckoutTextKeys.length,
+      337 +
+        kPaymentTextKeys.length +
+        kMapTextKeys.length +
+        kAddressTextKeys.length +
+        kCheckoutTextKeys.length +
+        kAccountTextKeys.length +
+        kUpdateTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
       expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
@@ -103,7 +117,7 @@ describe('catalogue contents', () => {
     ['Arabic', ar, arabicLacks],
     ['German', de, germanLacks],
   ] as const)(
-    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map, address and checkout texts',
+    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map, address, checkout, account and update prompt texts',
     (_name, catalogue, lacks) => {
       const expected = [
         ...Object.keys(en).filter((k) => !lacks.includes(k)),
@@ -113,6 +127,8 @@ describe('catalogue contents', () => {
         ...kMapTextKeys,
         ...kAddressTextKeys,
         ...kCheckoutTextKeys,
+        ...kAccountTextKeys,
+        ...kUpdateTextKeys,
       ].sort();
       expect(Object.keys(catalogue).sort()).toEqual(expected);
     },

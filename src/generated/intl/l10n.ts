@@ -51,48 +51,12 @@ export class S {
     };
   }
 
-  get addressBook(): string {
-    return text('addressBook');
-  }
-
   get back(): string {
     return text('back');
   }
 
-  get cancelOrder(): string {
-    return text('cancelOrder');
-  }
-
-  get cancelOrderQuestion(): string {
-    return text('cancelOrderQuestion');
-  }
-
-  get continueButton(): string {
-    return text('continueButton');
-  }
-
-  get dateOfBirth(): string {
-    return text('dateOfBirth');
-  }
-
-  get dateOfBirthOptional(): string {
-    return text('dateOfBirthOptional');
-  }
-
   get detectingLocationLabel(): string {
     return text('detectingLocationLabel');
-  }
-
-  get editProfile(): string {
-    return text('editProfile');
-  }
-
-  get female(): string {
-    return text('female');
-  }
-
-  get gender(): string {
-    return text('gender');
   }
 
   get loadingLabel(): string {
@@ -103,200 +67,56 @@ export class S {
     return text('loadingPayment');
   }
 
-  get male(): string {
-    return text('male');
-  }
-
   get menu(): string {
     return text('menu');
-  }
-
-  get noUpperCase(): string {
-    return text('noUpperCase');
-  }
-
-  get optional(): string {
-    return text('optional');
-  }
-
-  get orderDetails(): string {
-    return text('orderDetails');
-  }
-
-  get pleaseSelectYourDateOfBirth(): string {
-    return text('pleaseSelectYourDateOfBirth');
-  }
-
-  get pleaseSelectYourGender(): string {
-    return text('pleaseSelectYourGender');
-  }
-
-  get profile(): string {
-    return text('profile');
   }
 
   get refreshing(): string {
     return text('refreshing');
   }
 
-  get reorder(): string {
-    return text('reorder');
-  }
-
-  get reorderQuestion(): string {
-    return text('reorderQuestion');
-  }
-
-  get savedCards(): string {
-    return text('savedCards');
-  }
-
-  get secondsLeft(): string {
-    return text('secondsLeft');
-  }
-
-  get storeCreditApplied(): string {
-    return text('storeCreditApplied');
-  }
-
-  get support(): string {
-    return text('support');
-  }
-
-  get timeHasExpired(): string {
-    return text('timeHasExpired');
-  }
-
-  get yesUpperCase(): string {
-    return text('yesUpperCase');
-  }
-
-  get youCanCancelYourOrderIn(): string {
-    return text('youCanCancelYourOrderIn');
-  }
-
-  get yourStoreCredit(): string {
-    return text('yourStoreCredit');
-  }
-
-  get addressMenu(): string {
-    return text('addressMenu');
-  }
-
-  get addToCartLabel(): string {
-    return text('addToCartLabel');
-  }
-
-  get andWord(): string {
-    return text('andWord');
-  }
-
-  get appUpdateAvailable(): string {
-    return text('appUpdateAvailable');
-  }
-
-  get appUpdateRequired(): string {
-    return text('appUpdateRequired');
-  }
-
-  get byClickingConfirm(): string {
-    return text('byClickingConfirm');
-  }
-
-  get cardLabel(): string {
-    return text('cardLabel');
-  }
-
-  get cardMenu(): string {
-    return text('cardMenu');
-  }
-
-  get closeApp(): string {
-    return text('closeApp');
-  }
-
-  get closeMenu(): string {
-    return text('closeMenu');
-  }
-
-  get codeSentSuccessfully(): string {
-    return text('codeSentSuccessfully');
-  }
-
-  get deleteCard(): string {
-    return text('deleteCard');
-  }
-
   get deleteCardFailed(): string {
     return text('deleteCardFailed');
-  }
-
-  get deleteCardQuestion(): string {
-    return text('deleteCardQuestion');
-  }
-
-  get editCardName(): string {
-    return text('editCardName');
-  }
-
-  get editCardTip(): string {
-    return text('editCardTip');
-  }
-
-  get editLabel(): string {
-    return text('editLabel');
   }
 
   get editLabelFailed(): string {
     return text('editLabelFailed');
   }
 
-  get enterMobileNumber(): string {
-    return text('enterMobileNumber');
+  get initializingApp(): string {
+    return text('initializingApp');
+  }
+
+  get update(): string {
+    return text('update');
+  }
+
+  get errorTitle(): string {
+    return text('errorTitle');
+  }
+
+  get pageNotFound(): string {
+    return text('pageNotFound');
+  }
+
+  get addToCartLabel(): string {
+    return text('addToCartLabel');
+  }
+
+  get closeMenu(): string {
+    return text('closeMenu');
   }
 
   get hidePassword(): string {
     return text('hidePassword');
   }
 
-  get initializingApp(): string {
-    return text('initializingApp');
-  }
-
-  get invalidPhoneNumber(): string {
-    return text('invalidPhoneNumber');
-  }
-
-  get later(): string {
-    return text('later');
-  }
-
-  get myLocation(): string {
-    return text('myLocation');
-  }
-
-  get newFeatureAvailable(): string {
-    return text('newFeatureAvailable');
-  }
-
-  get noCancel(): string {
-    return text('noCancel');
-  }
-
-  get noSavedCards(): string {
-    return text('noSavedCards');
-  }
-
-  get noSavedCardsSubtitle(): string {
-    return text('noSavedCardsSubtitle');
+  get notFoundStory(): string {
+    return text('notFoundStory');
   }
 
   get openMenu(): string {
     return text('openMenu');
-  }
-
-  get pageNotFound(): string {
-    return text('pageNotFound');
   }
 
   get pauseVideo(): string {
@@ -311,52 +131,12 @@ export class S {
     return text('replayVideo');
   }
 
-  get saveButton(): string {
-    return text('saveButton');
-  }
-
-  get saved(): string {
-    return text('saved');
-  }
-
-  get securePaymentsNote(): string {
-    return text('securePaymentsNote');
-  }
-
-  get selectedLabel(): string {
-    return text('selectedLabel');
-  }
-
   get showPassword(): string {
     return text('showPassword');
   }
 
-  get update(): string {
-    return text('update');
-  }
-
-  get updateAvailable(): string {
-    return text('updateAvailable');
-  }
-
-  get updateRecommendation(): string {
-    return text('updateRecommendation');
-  }
-
   get videoProgress(): string {
     return text('videoProgress');
-  }
-
-  get yesDeleteCard(): string {
-    return text('yesDeleteCard');
-  }
-
-  get errorTitle(): string {
-    return text('errorTitle');
-  }
-
-  get notFoundStory(): string {
-    return text('notFoundStory');
   }
 
   get aboutUs(): string {

@@ -17,6 +17,7 @@ const m10 = (value: unknown) => `تحذير: ${String(value)}`;
 const m11 = (value: unknown) => `وجدنا منتجات ${String(value)}`;
 
 export const messages: MessageEntries = {
+  notNowButton: 'ليس الآن',
   addressMenu: 'قائمة العنوان',
   addToCartLabel: 'أضف إلى السلة',
   andWord: ' و ',

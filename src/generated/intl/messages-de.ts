@@ -17,6 +17,7 @@ const m10 = (value: unknown) => `Warnung: ${String(value)}`;
 const m11 = (_value: unknown) => 'Wir haben die Produkte gefunden';
 
 export const messages: MessageEntries = {
+  notNowButton: 'Nicht jetzt',
   addressMenu: 'Adressmenü',
   addToCartLabel: 'In den Warenkorb',
   andWord: ' und ',

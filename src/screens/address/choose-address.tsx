@@ -24,7 +24,7 @@ import { chooseDeliveryAddress, coverageMessage, readLocalAddressList, removeAdd
 import emptySearch from './assets/empty-search.svg';
 import dialogCss from '../../widgets/address/address-dialog.module.css';
 import css from './choose-address.module.css';
-import { S } from '../../generated/intl/l10n';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 const showError = (message: string) => showFlash({ kind: 'error', message, placement: 'top' }, 3000);
 
@@ -241,7 +241,7 @@ function AddressCard({
           <button
             type="button"
             className={css.more}
-            aria-label={S.of().addressMenu}
+            aria-label={accountTexts.addressMenu}
             aria-expanded={menu}
             onClick={() => setMenu((m) => !m)}
           >

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../common/navigation/navigator';
 import { DialogRoute } from '../../common/navigation/route';
-import { addressTexts } from '../../generated/intl/address-texts';
+import { updateTexts } from '../../generated/intl/update-texts';
 import { launchUrl } from '../../platform/url-launcher';
 import { appInfo, exitApp } from './app-info';
 import css from './home-screen.module.css';
@@ -15,9 +15,9 @@ export function showAndroidUpdateDialog(navigator: Navigator, force: boolean): P
     builder: () => (
       <div className={css.dialog} role="alertdialog" aria-modal="true" aria-labelledby="app-update-title">
         <h2 id="app-update-title" className={css.dialogTitle}>
-          {force ? s.appUpdateRequired : s.appUpdateAvailable}
+          {force ? updateTexts.appUpdateRequired : updateTexts.appUpdateAvailable}
         </h2>
-        <p className={css.dialogText}>{s.updateRecommendation}</p>
+        <p className={css.dialogText}>{updateTexts.updateRecommendation}</p>
         <div className={css.dialogActions}>
           {force ? (
             <button type="button" className={css.dialogButton} style={{ background: '#F44336', color: '#fff' }} onClick={exitApp}>
@@ -25,7 +25,7 @@ export function showAndroidUpdateDialog(navigator: Navigator, force: boolean): P
             </button>
           ) : (
             <button type="button" className={css.dialogButton} onClick={() => navigator.removeRoute(route)}>
-              {addressTexts.notNow}
+              {updateTexts.notNowButton}
             </button>
           )}
           <button
@@ -56,17 +56,17 @@ export function showIosUpdatePrompt(navigator: Navigator, force: boolean): void 
     builder: () => (
       <div className={css.dialog} role="alertdialog" aria-modal="true" aria-labelledby="update-available-title">
         <h2 id="update-available-title" className={css.dialogTitle}>
-          {s.updateAvailable}
+          {updateTexts.updateAvailable}
         </h2>
         <p className={css.dialogText}>{text}</p>
         <div className={css.dialogActions}>
           {force ? (
             <button type="button" className={css.dialogButton} onClick={exitApp}>
-              {s.closeApp}
+              {updateTexts.closeApp}
             </button>
           ) : (
             <button type="button" className={css.dialogButton} onClick={() => navigator.removeRoute(route)}>
-              {s.later}
+              {updateTexts.later}
             </button>
           )}
           <button type="button" className={css.dialogButton} onClick={() => void launchUrl(iosStoreUrl)}>

@@ -6,7 +6,7 @@ import { printLog } from '../../common/constants/log';
 import { geolocation, permissionGranted, watchDevicePosition } from '../../platform/geolocation';
 import { mapPoint, type MapPoint } from './place-search';
 import css from './map.module.css';
-import { S } from '../../generated/intl/l10n';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 const dotIcon = divIcon({
   className: css.deviceDot,
@@ -101,7 +101,13 @@ function MyLocationButton({ position }: { position?: MapPoint }) {
   };
 
   return createPortal(
-    <button type="button" className={css.myLocation} aria-label={S.of().myLocation} title={S.of().myLocation} onClick={() => void go()}>
+    <button
+      type="button"
+      className={css.myLocation}
+      aria-label={accountTexts.myLocation}
+      title={accountTexts.myLocation}
+      onClick={() => void go()}
+    >
       <MyLocationIcon />
     </button>,
     box,

@@ -5,6 +5,7 @@ import { navigationPort } from '../../common/navigation/navigation-port';
 import type { Order } from '../../models/entities/order';
 import type { OrderModel, OrdersUser } from '../../models/order-model';
 import { Services } from '../../services/services';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 /**
  * Asks, then cancels the order at the shop. Only a cancellation the shop confirmed marks the order
@@ -15,11 +16,11 @@ export async function cancelOrder(order: Order, { userModel, orders }: { userMod
   const port = navigationPort();
   const s = S.of();
   const sure = await port.showAlert({
-    title: s.cancelOrder,
-    content: s.cancelOrderQuestion,
+    title: accountTexts.cancelOrder,
+    content: accountTexts.cancelOrderQuestion,
     actions: [
-      { label: s.noUpperCase, value: false },
-      { label: s.yesUpperCase, value: true, primary: true },
+      { label: accountTexts.noUpperCase, value: false },
+      { label: accountTexts.yesUpperCase, value: true, primary: true },
     ],
   });
   if (sure !== true) return false;
@@ -28,7 +29,12 @@ export async function cancelOrder(order: Order, { userModel, orders }: { userMod
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     printLog(`[OrderDetail] cancelOrder: ${message}`);
-    await port.showAlert({ title: s.cancelOrder, content: message, actions: [{ label: s.okButton, value: true }], dismissible: true });
+    await port.showAlert({
+      title: accountTexts.cancelOrder,
+      content: message,
+      actions: [{ label: s.okButton, value: true }],
+      dismissible: true,
+    });
     return false;
   }
   order.status = 'canceled';

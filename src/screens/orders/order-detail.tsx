@@ -5,7 +5,6 @@ import { navigationPort } from '../../common/navigation/navigation-port';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
-import { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
@@ -23,6 +22,7 @@ import { orderTimeText } from './order-item';
 import { TimelineTracking } from './timeline-tracking';
 import { ringShare, useCancelWindow } from './use-cancel-window';
 import css from './orders.module.css';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 /** One order in full, with its cancel window while it is young and still early in its way. */
 export function OrderDetail({ order, orderId, fromSuccessPage = false }: { order?: Order; orderId?: string; fromSuccessPage?: boolean }) {
@@ -63,10 +63,10 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
   const reorder = async () => {
     if (cart.productsInCart.size > 0) {
       const go = await navigationPort().showAlert({
-        title: s.reorderQuestion,
+        title: accountTexts.reorderQuestion,
         actions: [
           { label: s.no, value: false },
-          { label: s.continueButton, value: true, primary: true },
+          { label: accountTexts.continueButton, value: true, primary: true },
         ],
       });
       if (go !== true) return;
@@ -85,7 +85,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         <button
           type="button"
           className={css.chat}
-          aria-label={s.support}
+          aria-label={accountTexts.support}
           onClick={() => supportChat().showConversations({ tags: ['orders'] })}
         >
           <FeatherIcon name="headphones" size={22} />
@@ -94,7 +94,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
       <main className={css.detailBody}>
         <p className={css.created}>{orderTimeText(order.createdAt, { seconds: true })}</p>
         <button type="button" className={css.reorder} onClick={() => void reorder()}>
-          {s.reorder}
+          {accountTexts.reorder}
         </button>
         <h2 className={css.heading}>{s.shippingAddress}</h2>
         {billing && (
@@ -112,18 +112,18 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         />
         {cancellable && (
           <section className={css.cancel} data-testid="cancel-block">
-            <p className={css.cancelTitle}>{s.youCanCancelYourOrderIn}</p>
+            <p className={css.cancelTitle}>{accountTexts.youCanCancelYourOrderIn}</p>
             <CountdownRing timeout={timeout} left={window.left} />
             <button
               type="button"
               className={css.cancelButton}
               onClick={() => void cancelOrder(order, { userModel: user, orders }).then(() => redraw((n) => n + 1))}
             >
-              {s.cancelOrder}
+              {accountTexts.cancelOrder}
             </button>
           </section>
         )}
-        <h2 className={css.heading}>{s.orderDetails}</h2>
+        <h2 className={css.heading}>{accountTexts.orderDetails}</h2>
         <ul className={css.lines}>
           {order.lineItems.map((line, i) => (
             <li key={i} className={css.line} data-testid="order-line">
@@ -161,7 +161,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
           )}
           {!!order.storeCreditApplied && (
             <div className={`${css.row} ${css.credit}`}>
-              <dt>{s.storeCreditApplied}</dt>
+              <dt>{accountTexts.storeCreditApplied}</dt>
               <dd>- {money(order.storeCreditApplied)}</dd>
             </div>
           )}
@@ -191,7 +191,7 @@ function CountdownRing({ timeout, left }: { timeout: number; left: number }) {
   const r = 36;
   const length = 2 * Math.PI * r;
   return (
-    <div className={css.ring} role="timer" aria-label={S.of().secondsLeft} data-share={share.toFixed(3)}>
+    <div className={css.ring} role="timer" aria-label={accountTexts.secondsLeft} data-share={share.toFixed(3)}>
       <svg width="96" height="96" viewBox="0 0 96 96">
         <circle cx="48" cy="48" r={r} className={css.ringRest} />
         <circle
@@ -203,7 +203,7 @@ function CountdownRing({ timeout, left }: { timeout: number; left: number }) {
           transform="rotate(-90 48 48)"
         />
       </svg>
-      <span className={css.ringLabel}>{left > 0 ? left : S.of().timeHasExpired}</span>
+      <span className={css.ringLabel}>{left > 0 ? left : accountTexts.timeHasExpired}</span>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { DialogsButton } from '../../widgets/common/dialogs-button';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import css from './saved-cards.module.css';
 import { S } from '../../generated/intl/l10n';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 /** The card's colour by its brand, written exactly. */
 export function cardColor(paymentOption: string): string {
@@ -94,7 +95,7 @@ export function SavedCardsScreen() {
 
   return (
     <div className={css.screen} data-testid="saved-cards-screen">
-      <PageBar title={S.of().savedCards} onBack={onBack} className={css.bar} />
+      <PageBar title={accountTexts.savedCards} onBack={onBack} className={css.bar} />
       <main className={css.body}>
         {cards.length === 0 ? (
           <EmptyCreditCard />
@@ -118,7 +119,7 @@ export function SavedCardsScreen() {
           APS
         </span>
         <span className={css.divider} />
-        <span className={css.secure}>{S.of().securePaymentsNote}</span>
+        <span className={css.secure}>{accountTexts.securePaymentsNote}</span>
       </footer>
       {model.isLoading && (
         <div className={css.cover} data-testid="cards-busy">
@@ -158,7 +159,7 @@ function CreditCardWidget({
         <button
           type="button"
           className={showcase ? `${css.more} ${css.highlight}` : css.more}
-          aria-label={S.of().cardMenu}
+          aria-label={accountTexts.cardMenu}
           aria-expanded={menu}
           onClick={() => {
             onDismissShowcase();
@@ -170,18 +171,18 @@ function CreditCardWidget({
         {menu && (
           <div className={css.menu} role="menu">
             <button type="button" role="menuitem" onClick={() => (setMenu(false), onEdit())}>
-              <FeatherIcon name="edit_2" size={18} /> {S.of().editLabel}
+              <FeatherIcon name="edit_2" size={18} /> {accountTexts.editLabel}
             </button>
             <hr />
             <button type="button" role="menuitem" className={css.danger} onClick={() => (setMenu(false), onDelete())}>
-              <FeatherIcon name="trash_2" size={18} /> {S.of().deleteCard}
+              <FeatherIcon name="trash_2" size={18} /> {accountTexts.deleteCard}
             </button>
           </div>
         )}
         {showcase && (
-          <div className={css.tour} role="dialog" aria-label={S.of().newFeatureAvailable} onClick={onDismissShowcase}>
-            <strong>{S.of().newFeatureAvailable}</strong>
-            <p>{S.of().editCardTip}</p>
+          <div className={css.tour} role="dialog" aria-label={accountTexts.newFeatureAvailable} onClick={onDismissShowcase}>
+            <strong>{accountTexts.newFeatureAvailable}</strong>
+            <p>{accountTexts.editCardTip}</p>
           </div>
         )}
       </div>
@@ -213,10 +214,10 @@ function EditCardNameDialog({
   const [value, setValue] = useState(initial);
   return (
     <div className={css.sheetBody} data-testid="edit-card-name">
-      <h2 className={css.sheetTitle}>{S.of().editCardName}</h2>
+      <h2 className={css.sheetTitle}>{accountTexts.editCardName}</h2>
       <input
         className={css.field}
-        aria-label={S.of().cardLabel}
+        aria-label={accountTexts.cardLabel}
         placeholder={hint}
         value={value}
         onChange={(e) => {
@@ -224,7 +225,7 @@ function EditCardNameDialog({
           onText(e.target.value);
         }}
       />
-      <DialogsButton onPressed={onEditTap} text={S.of().saveButton} textColor="#fff" background="var(--color-primary)" />
+      <DialogsButton onPressed={onEditTap} text={accountTexts.saveButton} textColor="#fff" background="var(--color-primary)" />
       <DialogsButton onPressed={onCancel} text={S.of().cancel} textColor="var(--color-primary)" background="transparent" />
     </div>
   );
@@ -233,10 +234,10 @@ function EditCardNameDialog({
 function DeleteCardDialog({ onDelete, onCancel }: { onDelete: () => void; onCancel: () => void }) {
   return (
     <div className={css.sheetBody} data-testid="delete-card">
-      <h2 className={css.sheetTitle}>{S.of().deleteCard}</h2>
-      <p className={css.question}>{S.of().deleteCardQuestion}</p>
-      <DialogsButton onPressed={onDelete} text={S.of().yesDeleteCard} textColor="#fff" background="var(--color-primary)" />
-      <DialogsButton onPressed={onCancel} text={S.of().noCancel} textColor="var(--color-primary)" background="transparent" />
+      <h2 className={css.sheetTitle}>{accountTexts.deleteCard}</h2>
+      <p className={css.question}>{accountTexts.deleteCardQuestion}</p>
+      <DialogsButton onPressed={onDelete} text={accountTexts.yesDeleteCard} textColor="#fff" background="var(--color-primary)" />
+      <DialogsButton onPressed={onCancel} text={accountTexts.noCancel} textColor="var(--color-primary)" background="transparent" />
     </div>
   );
 }
@@ -244,8 +245,8 @@ function DeleteCardDialog({ onDelete, onCancel }: { onDelete: () => void; onCanc
 function EmptyCreditCard() {
   return (
     <div className={css.empty} data-testid="empty-credit-card">
-      <h2 className={css.emptyTitle}>{S.of().noSavedCards}</h2>
-      <p>{S.of().noSavedCardsSubtitle}</p>
+      <h2 className={css.emptyTitle}>{accountTexts.noSavedCards}</h2>
+      <p>{accountTexts.noSavedCardsSubtitle}</p>
       <FeatherIcon name="credit_card" size={150} />
     </div>
   );

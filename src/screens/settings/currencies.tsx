@@ -6,7 +6,7 @@ import { AppModel } from '../../models/app-model';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { TitledPage } from '../../widgets/common/titled-page';
 import css from './settings.module.css';
-import { S } from '../../generated/intl/l10n';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 interface CurrencyEntry {
   currency: string;
@@ -39,7 +39,7 @@ export function Currencies() {
             >
               <span className={css.grow}>{`${entry.currency} (${entry.symbol})`}</span>
               {selected === entry.currency ? (
-                <FeatherIcon name="check" size={20} label={S.of().selectedLabel} />
+                <FeatherIcon name="check" size={20} label={accountTexts.selectedLabel} />
               ) : (
                 <span className={css.blank} />
               )}

@@ -23,6 +23,7 @@ import { SavedCardsScreen, UserPoint } from '../../pages/lazy-pages';
 import { Currencies } from './currencies';
 import { Language } from './language';
 import css from './settings.module.css';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 export const kSettingsItems = Object.freeze([
   'products',
@@ -132,7 +133,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       case 'products':
         return user?.isVender ? row(key, icon('shopping_cart'), s.myProducts, () => void root.pushNamed('/product-sell')) : null;
       case 'chat':
-        return row(key, icon('message_circle'), s.support, () => void root.pushNamed('/list-chat'));
+        return row(key, icon('message_circle'), accountTexts.support, () => void root.pushNamed('/list-chat'));
       case 'wishlist':
         return row(
           key,
@@ -194,7 +195,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
 
   return (
     <div className={css.page} data-testid="user-screen">
-      <h1 className={css.title}>{s.profile}</h1>
+      <h1 className={css.title}>{accountTexts.profile}</h1>
       <div className={css.gap10} />
       {user?.name && (
         <div className={css.identity}>
@@ -214,14 +215,14 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
         <div className={css.identity}>
           {icon('credit_card')}
           <span className={css.credit}>
-            <span>{s.yourStoreCredit}</span>
+            <span>{accountTexts.yourStoreCredit}</span>
             <span className={css.creditValue} data-testid="profile-store-credit">
               {storeCreditText(user.storeCredit)}
             </span>
           </span>
         </div>
       )}
-      {user && card('edit-profile', 'edit', s.editProfile, () => push(<UpdateProfileScreen forceUpdate={false} />))}
+      {user && card('edit-profile', 'edit', accountTexts.editProfile, () => push(<UpdateProfileScreen forceUpdate={false} />))}
       {!user &&
         card('login-card', 'log_in', userModel.loggedIn ? s.logout : s.login, () =>
           userModel.loggedIn ? logout() : void root.pushNamed('/login'),
@@ -232,16 +233,16 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       {user && (
         <>
           <hr className={css.divider} />
-          {card('address-book', 'map_pin', s.addressBook, () => void root.pushNamed('/choose-address'))}
+          {card('address-book', 'map_pin', accountTexts.addressBook, () => void root.pushNamed('/choose-address'))}
           <hr className={css.divider} />
-          {card('saved-cards', 'credit_card', s.savedCards, () => push(<SavedCardsScreen />))}
+          {card('saved-cards', 'credit_card', accountTexts.savedCards, () => push(<SavedCardsScreen />))}
           <hr className={css.divider} />
         </>
       )}
       {(settings ?? kSettingsItems).map((key) => renderItem(key))}
       <div className={css.gap100} />
       {showChat && (
-        <button type="button" className={css.chat} aria-label={s.support} onClick={() => void root.pushNamed('/list-chat')}>
+        <button type="button" className={css.chat} aria-label={accountTexts.support} onClick={() => void root.pushNamed('/list-chat')}>
           <FeatherIcon name="message_circle" size={26} />
         </button>
       )}

@@ -22,6 +22,7 @@ import css from './login.module.css';
 import { DobField, GenderButtons, ProfileTextFields, type ProfileEntry } from './profile-fields';
 import fields from './profile-fields.module.css';
 import { openShopPage } from './web-page';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 const filled = (v: string | undefined) => v !== undefined && v !== '';
 
@@ -138,7 +139,7 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
             name="dob"
             render={({ field }) => (
               <DobField
-                label={app.dobRequired ? s.dateOfBirth : s.dateOfBirthOptional}
+                label={app.dobRequired ? accountTexts.dateOfBirth : accountTexts.dateOfBirthOptional}
                 value={field.value ?? ''}
                 onPicked={field.onChange}
               />
@@ -149,13 +150,13 @@ export function CompleteLoginScreen({ email: oldEmail }: { email?: string | null
             name="gender"
             render={({ field }) => <GenderButtons value={field.value} onChosen={field.onChange} />}
           />
-          {!app.genderRequired && <p className={fields.optional}>{s.optional}</p>}
+          {!app.genderRequired && <p className={fields.optional}>{accountTexts.optional}</p>}
           <p className={fields.terms}>
-            {s.byClickingConfirm}
+            {accountTexts.byClickingConfirm}
             <button type="button" className={fields.link} onClick={() => openShopPage(root, s.termsOfUse, '/terms')}>
               {s.termsOfUse}
             </button>
-            {s.andWord}
+            {accountTexts.andWord}
             <button type="button" className={fields.link} onClick={() => openShopPage(root, s.privacyPolicy, '/privacy')}>
               {s.privacyPolicy}
             </button>

@@ -12,7 +12,7 @@ import { useButtonAnimation } from './button-animation';
 import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
 import { VerifyCode } from './verify-code';
-import { S } from '../../generated/intl/l10n';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 export const kCountry = Object.freeze({ name: 'Egypt', code: 'EG', dialCode: '+20' });
 
@@ -41,7 +41,7 @@ export function LoginSMS({ fromCart = false }: { fromCart?: boolean }) {
     if (animation.busyRef.current) return;
     const number = entered.current;
     if (!number) return failBar(s.pleaseInput);
-    if (number.length < 13) return failBar(S.of().invalidPhoneNumber);
+    if (number.length < 13) return failBar(accountTexts.invalidPhoneNumber);
     await animation.play();
     const sent = await phoneVerification().sendCode(number);
     if (!animation.isOpen()) return;
@@ -67,7 +67,7 @@ export function LoginSMS({ fromCart = false }: { fromCart?: boolean }) {
         <img className={css.logo} src={kLogo} width={190} alt="" />
         <CustomTextField
           className={css.phone}
-          label={S.of().enterMobileNumber}
+          label={accountTexts.enterMobileNumber}
           prefix={kCountry.dialCode}
           value={text}
           onChanged={onChanged}

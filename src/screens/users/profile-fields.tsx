@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import type { S } from '../../generated/intl/l10n';
 import { CustomTextField } from '../../widgets/common/custom-text-field';
-import { useS } from '../../generated/intl/use-s';
 import css from './profile-fields.module.css';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 const kEarliest = '1900-03-05';
 const kDobFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
@@ -46,13 +46,12 @@ export function DobField({ label, value, onPicked }: { label: string; value: str
 
 /** "Male" (1) and "Female" (2), side by side; the chosen one is filled. */
 export function GenderButtons({ value, onChosen }: { value: number | undefined; onChosen: (gender: number) => void }) {
-  const s = useS();
   return (
-    <div className={css.genders} role="radiogroup" aria-label={s.gender}>
+    <div className={css.genders} role="radiogroup" aria-label={accountTexts.gender}>
       {(
         [
-          [1, s.male],
-          [2, s.female],
+          [1, accountTexts.male],
+          [2, accountTexts.female],
         ] as const
       ).map(([gender, label]) => (
         <button

@@ -5,7 +5,6 @@ import { z } from 'zod';
 import { registerWillPopScope } from '../../common/navigation/back-button';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
-import type { S } from '../../generated/intl/l10n';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { UserModel } from '../../models/user-model';
@@ -17,6 +16,7 @@ import { useButtonAnimation } from './button-animation';
 import css from './login.module.css';
 import { DobField, GenderButtons, ProfileTextFields, type ProfileEntry } from './profile-fields';
 import fields from './profile-fields.module.css';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 /** The editor's checks, in the order the shop's requirements are tested; one message for any gap. */
 export function profileSchema({ dobRequired, genderRequired }: { dobRequired: boolean; genderRequired: boolean }) {
@@ -43,9 +43,9 @@ export function profileSchema({ dobRequired, genderRequired }: { dobRequired: bo
 }
 
 /** The request for the missing field; the home page names it by its English label. */
-function pleaseSelect(fieldLabel: string, s: S): string {
-  if (fieldLabel === 'Gender') return s.pleaseSelectYourGender;
-  if (fieldLabel === 'Date of birth') return s.pleaseSelectYourDateOfBirth;
+function pleaseSelect(fieldLabel: string): string {
+  if (fieldLabel === 'Gender') return accountTexts.pleaseSelectYourGender;
+  if (fieldLabel === 'Date of birth') return accountTexts.pleaseSelectYourDateOfBirth;
   return `Please select your ${fieldLabel}`;
 }
 
@@ -97,7 +97,7 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
         dob: v.dob ?? '',
         gender: v.gender,
         success: () => {
-          snackBar(s.saved);
+          snackBar(accountTexts.saved);
           void animation.stop().then(() => {
             if (forceUpdate && route) navigator.removeRoute(route);
           });
@@ -113,18 +113,18 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
   return (
     <div className={css.page} data-testid="update-profile-screen">
       <PageBar
-        title={s.editProfile}
+        title={accountTexts.editProfile}
         balanced
         onBack={!forceUpdate && navigator.canPop() && route ? () => navigator.removeRoute(route) : undefined}
       />
       <AutoHideKeyboard className={css.body}>
         <form className={fields.form} onSubmit={(e) => void save(e)} noValidate>
-          {forceUpdate && <p className={fields.warning}>{pleaseSelect(fieldLabel, s)}</p>}
+          {forceUpdate && <p className={fields.warning}>{pleaseSelect(fieldLabel)}</p>}
           <ProfileTextFields control={control} s={s} />
           <Controller
             control={control}
             name="dob"
-            render={({ field }) => <DobField label={s.dateOfBirth} value={field.value ?? ''} onPicked={field.onChange} />}
+            render={({ field }) => <DobField label={accountTexts.dateOfBirth} value={field.value ?? ''} onPicked={field.onChange} />}
           />
           <Controller
             control={control}

@@ -17,7 +17,7 @@ import { StaggerAnimation } from '../../widgets/common/stagger-animation';
 import { useButtonAnimation } from './button-animation';
 import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
-import { S } from '../../generated/intl/l10n';
+import { accountTexts } from '../../generated/intl/account-texts';
 
 const kResendSeconds = 30;
 
@@ -157,7 +157,7 @@ export function VerifyCode({ fromCart, phoneNumber, verId }: { fromCart: boolean
     if ('error' in sent) failMessage(sent.error);
     else {
       verification.current = sent.verificationId;
-      show({ text: S.of().codeSentSuccessfully, color: kGreenBar, durationMs: 5000, textSize: 16, centred: true });
+      show({ text: accountTexts.codeSentSuccessfully, color: kGreenBar, durationMs: 5000, textSize: 16, centred: true });
     }
   };
 
