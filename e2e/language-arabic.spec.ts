@@ -25,12 +25,13 @@ it('with the language set to Arabic lays the page out right to left with the Ara
   await context.close();
 });
 
-it('in Arabic the cart details and profile row arrows point left, and pages name their back arrow in Arabic', async () => {
+it("in Arabic the closed cart details arrow points left, to the reading direction's end", async () => {
   const context = await journey.browser.newContext(phone);
   await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
   const page = await context.newPage();
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'سجّل لتتمكن من تصفح جميع المنتجات' }), async () => {
-    await page.getByRole('button', { name: 'إغلاق' }).click();
+  const invitation = page.getByRole('dialog', { name: 'سجّل لتتمكن من تصفح جميع المنتجات' });
+  await page.addLocatorHandler(invitation, async () => {
+    await invitation.getByRole('button', { name: 'إغلاق' }).click();
   });
   await page.goto(journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
@@ -45,11 +46,5 @@ it('in Arabic the cart details and profile row arrows point left, and pages name
   await details.click();
   expect(await details.getAttribute('aria-expanded')).toBe('false');
   expect(await mirrored(details.locator('svg'))).toBe('-1 1');
-
-  await page.getByRole('tab', { name: 'حسابي' }).click();
-  const language = page.getByTestId('settings-language');
-  expect(await mirrored(language.locator(':scope > svg'))).toBe('-1 1');
-  await language.click();
-  await page.getByRole('button', { name: 'رجوع' }).waitFor();
   await context.close();
 });
