@@ -24,7 +24,7 @@ async function openAbout(arabic = false): Promise<Page> {
 }
 
 const fabRight = async (page: Page) => {
-  const box = (await page.getByRole('button', { name: 'Open menu' }).boundingBox())!;
+  const box = (await page.getByRole('button', { name: /^(Open menu|فتح القائمة)$/ }).boundingBox())!;
   return 390 - (box.x + box.width);
 };
 

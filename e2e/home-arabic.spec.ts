@@ -24,7 +24,7 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
   expect(journey.stack.shop.state.requestLog.some((r) => r.url.startsWith('/rest/ar/V1/orvane/products?'))).toBe(true);
 
   // The menu button sits at the right edge, the zone label at the left; the first card is the rightmost.
-  const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+  const menu = (await page.getByRole('button', { name: 'القائمة' }).boundingBox())!;
   const zone = (await page.getByTestId('zone-label').boundingBox())!;
   expect(menu.x).toBeGreaterThan(zone.x);
   expect(menu.x + menu.width).toBeGreaterThan(300);
