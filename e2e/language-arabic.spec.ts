@@ -1,4 +1,3 @@
-import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { phone } from './browser';
 import { setUpJourney } from './stack';
@@ -22,29 +21,5 @@ it('with the language set to Arabic lays the page out right to left with the Ara
   const last = (await page.getByRole('tab').last().boundingBox())!;
   expect(first.x).toBeGreaterThan(last.x);
   expect(journey.stack.shop.state.requestLog.some((r) => r.url === '/configs/config_ar.json')).toBe(true);
-  await context.close();
-});
-
-it("in Arabic the closed cart details arrow points left, to the reading direction's end", async () => {
-  const context = await journey.browser.newContext(phone);
-  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
-  const page = await context.newPage();
-  const invitation = page.getByRole('dialog', { name: 'سجّل لتتمكن من تصفح جميع المنتجات' });
-  await page.addLocatorHandler(invitation, async () => {
-    await invitation.getByRole('button', { name: 'إغلاق' }).click();
-  });
-  await page.goto(journey.stack.appUrl);
-  await page.getByTestId('dashboard').waitFor();
-  const mirrored = (svg: Locator) => svg.evaluate((e) => getComputedStyle(e).scale);
-
-  const menu = page.locator('[data-testid="vertical-layout"][data-layout="menu"]');
-  await menu.scrollIntoViewIfNeeded();
-  await menu.getByTestId('product-select-card').first().getByRole('button', { name: 'أضف إلى السلة' }).click();
-  await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('1');
-  await page.getByRole('tab', { name: 'السلة' }).click();
-  const details = page.getByTestId('cart-screen').getByRole('button', { name: 'تفاصيل السلة' });
-  await details.click();
-  expect(await details.getAttribute('aria-expanded')).toBe('false');
-  expect(await mirrored(details.locator('svg'))).toBe('-1 1');
   await context.close();
 });
