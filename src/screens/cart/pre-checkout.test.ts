@@ -12,7 +12,9 @@ import { Address, AddressSettings } from '../../models/entities/address';
 import { ShippingMethodModel } from '../../models/shipping-method-model';
 import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
-import { kAddressError, kOpenCartDetails, kProductsUnavailable, kSelectAddress, PreCheckout, type PreCheckoutHost } from './pre-checkout';
+import { S } from '../../generated/intl/l10n';
+import { checkoutTexts as t } from '../checkout/checkout-texts';
+import { PreCheckout, type PreCheckoutHost } from './pre-checkout';
 import { bareModel } from '../../models/testing/bare-model';
 
 let shop: FakeShop;
@@ -115,9 +117,20 @@ describe('the pre-checkout sequence', () => {
     expect(shop.requests).toHaveLength(0);
   });
 
+  it("stops in the shopper's language", async () => {
+    await S.load({ languageCode: 'ar', countryCode: '' });
+    try {
+      cart.address = undefined;
+      await tap();
+      expect(seen).toEqual(['flash check من فضلك اختر عنواناً لتتمكن من إتمام الطلب']);
+    } finally {
+      await S.load({ languageCode: 'en', countryCode: '' });
+    }
+  });
+
   it.each([
-    ['no address and none kept', () => (cart.address = undefined), `flash check ${kSelectAddress}`],
-    ['a line error', () => cart.productsInCartError.set('1', 'Out of stock'), `flash check ${kProductsUnavailable}`],
+    ['no address and none kept', () => (cart.address = undefined), `flash check ${t.selectAddressToCheckout}`],
+    ['a line error', () => cart.productsInCartError.set('1', 'Out of stock'), `flash check ${t.productsUnavailable}`],
     ['a closed store', () => (app.storeOpened = false), 'flash check We are Closed !!'],
   ])('stops before any request on %s', async (_name, setUp, message) => {
     setUp();
@@ -144,7 +157,7 @@ describe('the pre-checkout sequence', () => {
     cart.cartItemsChanged = false;
     answers({ limits: { json: { products: [2], errorMsg: 'Too many', maxQty: '1', catName: 'Tea', timeSpan: '7', remainingQty: 0 } } });
     await tap();
-    expect(seen).toEqual(['flash check Too many', `line ${kOpenCartDetails} 30000`]);
+    expect(seen).toEqual(['flash check Too many', `line ${t.openCartDetails} 30000`]);
     expect([...cart.productsInCart.keys()]).toEqual(['2', '1']);
     expect(isLoadingDialogOpen()).toBe(false);
   });
@@ -155,7 +168,7 @@ describe('the pre-checkout sequence', () => {
   ])('reports the address as wrong when %s', async (_name, methods, ms) => {
     answers({ methods });
     await tap();
-    expect(seen).toEqual([`line ${kAddressError} ${ms}`]);
+    expect(seen).toEqual([`line ${t.addressError} ${ms}`]);
     expect(isLoadingDialogOpen()).toBe(false);
     if (ms === 5_000) expect(logs.some((l) => l.includes('ERROR in checkout :  '))).toBe(true);
   });

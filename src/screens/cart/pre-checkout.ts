@@ -9,11 +9,7 @@ import { CartModel } from '../../models/cart/cart-model';
 import { exceptionText, ShippingMethodModel } from '../../models/shipping-method-model';
 import { UserModel } from '../../models/user-model';
 import { appEvents } from '../../platform/app-events';
-
-export const kSelectAddress = 'Please select an address to be able to checkout';
-export const kProductsUnavailable = 'Some Products seems to be unavailable\nSo please check your cart before checkout';
-export const kOpenCartDetails = 'Open cart details to show error messages';
-export const kAddressError = 'You have error in your address, please choose another one.';
+import { checkoutTexts as t } from '../checkout/checkout-texts';
 
 /** The address steps of the screen factory; each is optional while the address screens are not installed. */
 export interface CheckoutAddressSteps {
@@ -86,12 +82,12 @@ export class PreCheckout {
     let handedOver = false;
     try {
       if (!(await this.addressChosen())) {
-        await host.flash(kSelectAddress);
+        await host.flash(t.selectAddressToCheckout);
         return;
       }
       if (!(await this.addressConfirmed())) return;
       if (this.hasLineErrors()) {
-        await host.flash(kProductsUnavailable);
+        await host.flash(t.productsUnavailable);
         return;
       }
       const app = host.context.read(AppModel);
@@ -147,12 +143,12 @@ export class PreCheckout {
           if (cart.errorMessage) await host.flash(cart.errorMessage);
           cart.sortProductsByError();
           closeLoadingDialog(key);
-          host.showLineError(kOpenCartDetails, 30_000);
+          host.showLineError(t.openCartDetails, 30_000);
           return;
         }
         if (methods.length === 0 || !settings) {
           closeLoadingDialog(key);
-          host.showLineError(kAddressError, 10_000);
+          host.showLineError(t.addressError, 10_000);
           return;
         }
         const method = methods.find((m) => m.methodCode === settings.methodCode);
@@ -161,7 +157,7 @@ export class PreCheckout {
         closeLoadingDialog(key);
       } catch (e) {
         closeLoadingDialog(key);
-        host.showLineError(kAddressError, 5_000);
+        host.showLineError(t.addressError, 5_000);
         printLog(`ERROR in checkout :  ${String(e)}`);
         return;
       }
