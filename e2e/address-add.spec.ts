@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { deviceEntry, monaBook, openAddressBook, openSignedIn, setMonaBook, shopAddress } from './address-steps';
+import { monaBook, openAddressBook, openSignedIn, setMonaBook, shopAddress } from './address-steps';
+import { deviceEntry } from './device-store';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
 

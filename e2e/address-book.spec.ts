@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { deviceEntry, monaBook, openSignedIn as openAs, setMonaBook, shopAddress } from './address-steps';
+import { monaBook, openSignedIn as openAs, setMonaBook, shopAddress } from './address-steps';
+import { deviceEntry } from './device-store';
 import { phone } from './browser';
 import { setUpJourney } from './stack';
 

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { deviceEntry, monaBook, openAddressBook, openSignedIn, setMonaBook, shopAddress } from './address-steps';
+import { monaBook, openAddressBook, openSignedIn, setMonaBook, shopAddress } from './address-steps';
+import { deviceEntry } from './device-store';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
 

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { deviceEntry, setMonaBook, shopAddress } from './address-steps';
+import { setMonaBook, shopAddress } from './address-steps';
+import { deviceEntry } from './device-store';
 import { openApp, phone } from './browser';
 import { askForCode, smsCode, typeCode } from './sign-in-steps';
 import { setUpJourney } from './stack';

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoCustomers, kDemoCustomers } from '../demo-shop/routes/customer-session';
 import { openApp, phone } from './browser';
+import { keepOnDevice, signedInUser } from './device-store';
 import type { Stack } from './stack';
 
 type Journey = { browser: Browser; stack: Stack };
@@ -61,48 +62,10 @@ export async function openSignedIn(
       browserContextId: targetInfo.browserContextId,
     });
   }
-  const user = {
-    id: '101',
-    loggedIn: true,
-    cookie: mona.token,
-    name: 'Mona Hassan',
-    firstName: 'Mona',
-    lastName: 'Hassan',
-    email: mona.customer.email,
-  };
-  await page.evaluate(
-    async ({ text, language }) => {
-      if (language) localStorage.setItem('qir.language', JSON.stringify(language));
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('doc-kelto');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(new Error('no database'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, 'userInfo');
-          tx.oncomplete = () => resolve();
-        };
-      });
-    },
-    { text: JSON.stringify(user), language },
-  );
+  if (language) await page.evaluate((language) => localStorage.setItem('qir.language', JSON.stringify(language)), language);
+  await keepOnDevice(page, { userInfo: signedInUser(101) });
   await page.reload();
   return { page, context, logs };
-}
-
-/** An entry of the device's "kelto" store, as the app wrote it. */
-export function deviceEntry(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('doc-kelto');
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? JSON.parse(get.result) : get.result);
-        };
-      }),
-    key,
-  );
 }
 
 /** From the profile tab into the address book, once its cards are drawn. */

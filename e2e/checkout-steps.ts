@@ -3,28 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoCustomers, kDemoCustomers } from '../demo-shop/routes/customer-session';
 import { openApp } from './browser';
+import { keepOnDevice, signedInUser } from './device-store';
 import type { Stack } from './stack';
 import { showHomeBlock } from './home-steps';
 
 type Journey = { browser: Browser; stack: Stack };
 
 const mona = kDemoCustomers.find((c) => c.customer.id === 101)!;
-
-/** Writes entries of the device's "kelto" document, as the app keeps them. */
-async function keep(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (items) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('doc-kelto');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onerror = () => reject(new Error('no database'));
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyval', 'readwrite');
-        for (const [key, value] of Object.entries(items)) tx.objectStore('keyval').put(JSON.stringify(value), key);
-        tx.oncomplete = () => resolve();
-      };
-    });
-  }, entries);
-}
 
 /** Mona signed in with one saved address in the Sheikh Zayed zone, which home start makes the delivery address. */
 export async function openSignedIn(journey: Journey): Promise<Page> {
@@ -62,16 +47,8 @@ export async function openSignedIn(journey: Journey): Promise<Page> {
     longitude: '30.98',
     address_name: 'Home',
   };
-  await keep(page, {
-    userInfo: {
-      id: '101',
-      loggedIn: true,
-      cookie: mona.token,
-      name: 'Mona Hassan',
-      firstName: 'Mona',
-      lastName: 'Hassan',
-      email: mona.customer.email,
-    },
+  await keepOnDevice(page, {
+    userInfo: signedInUser(101),
     shippingAddress: address,
     addressSettings: {
       store_view_code: 'en',

@@ -3,6 +3,7 @@ import { catalog } from '../demo-shop/routes/catalog-data';
 import { orderStore } from '../demo-shop/routes/orders';
 import { openApp } from './browser';
 import { addProduct, checkoutConfirmed, openCart, openSignedIn } from './checkout-steps';
+import { deviceEntry } from './device-store';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -44,17 +45,8 @@ it('a line the shop cannot sell stops the sequence before the checkout page', as
   const page = await openSignedIn(journey);
   await addProduct(page);
   // The shop runs out of the product; the cart sent when the cart page opens comes back with the line's error.
-  const saved = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('doc-kelto');
-        open.onsuccess = () => {
-          const read = open.result.transaction('keyval').objectStore('keyval').get('cart');
-          read.onsuccess = () => resolve(read.result as string);
-        };
-      }),
-  );
-  const id = Number((JSON.parse(saved) as { product: { id: string } }[])[0]!.product.id);
+  const saved = (await deviceEntry(page, 'cart')) as { product: { id: string } }[];
+  const id = Number(saved[0]!.product.id);
   const stocked = catalog(journey.stack.shop.state).byId.get(id)!;
   const salable = stocked.extension_attributes.salable_qty;
   stocked.extension_attributes.salable_qty = 0;

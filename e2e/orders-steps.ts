@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { kDemoCustomers } from '../demo-shop/routes/customer-session';
 import { openApp } from './browser';
+import { keepOnDevice, signedInUser } from './device-store';
 import { closeAddressPicker } from './sign-in-steps';
 import type { Stack } from './stack';
 import type { Browser } from 'playwright-core';
@@ -15,30 +15,9 @@ export const kOrdersTabs = [
 
 /** Opens the app signed in as the demo customer with this id, with the orders and the profile in tabs of their own. */
 export async function openSignedIn(journey: { stack: Stack; browser: Browser }, customerId: number): Promise<Page> {
-  const demo = kDemoCustomers.find((c) => c.customer.id === customerId)!;
   journey.stack.shop.state.layoutOverride = { TabBar: kOrdersTabs };
   const { page } = await openApp(journey.browser, journey.stack.appUrl);
-  const user = {
-    id: String(customerId),
-    loggedIn: true,
-    cookie: demo.token,
-    name: `${demo.customer.firstname} ${demo.customer.lastname}`,
-    firstName: demo.customer.firstname,
-    lastName: demo.customer.lastname,
-    email: demo.customer.email,
-  };
-  await page.evaluate(async (text) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('doc-kelto');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onerror = () => reject(new Error('no database'));
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(text, 'userInfo');
-        tx.oncomplete = () => resolve();
-      };
-    });
-  }, JSON.stringify(user));
+  await keepOnDevice(page, { userInfo: signedInUser(customerId) });
   await page.reload();
   await closeAddressPicker(page);
   return page;

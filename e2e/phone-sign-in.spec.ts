@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { openApp } from './browser';
 import { askForCode, closeAddressPicker, profileTab, smsCode, typeCode } from './sign-in-steps';
 import { setUpJourney } from './stack';
+import { keepOnDevice } from './device-store';
 
 const journey = setUpJourney();
 
@@ -40,18 +41,7 @@ it('a known number signs in with its code, keeps the session over a reload, save
   await page.getByRole('button', { name: 'Back' }).click();
 
   // A cart line on the device survives the sign-out; the user does not.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('doc-kelto');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(JSON.stringify([{ product: { id: '63' }, quantity: 2 }]), 'cart');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await keepOnDevice(page, { cart: [{ product: { id: '63' }, quantity: 2 }] });
   await page.getByTestId('logout-card').click();
   await page.getByTestId('login-card').waitFor();
   const kept = await page.evaluate(
