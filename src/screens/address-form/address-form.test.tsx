@@ -18,6 +18,7 @@ import { UserModel } from '../../models/user-model';
 import { forgetOpenDocuments, openDocument } from '../../platform/document-store';
 import { Services } from '../../services/services';
 import { AddressForm } from './address-form';
+import { bareModel } from '../../models/testing/bare-model';
 
 const geocode = {
   results: [
@@ -31,10 +32,6 @@ const geocode = {
   ],
 };
 
-function model<T extends object>(type: abstract new (...args: never[]) => T, fields: object): T {
-  return Object.assign(Object.create(type.prototype) as T, { listeners: new Set(), version: 0 }, fields);
-}
-
 function show(save: (address: Address) => Promise<string>) {
   const user = Object.assign(new User(), {
     id: '7',
@@ -45,7 +42,7 @@ function show(save: (address: Address) => Promise<string>) {
     cookie: 'tok',
   });
   const chosen = vi.fn(async () => {});
-  const cart = model(CartModel, { address: undefined, getAndSaveAddressSettings: chosen });
+  const cart = bareModel(CartModel, { address: undefined, getAndSaveAddressSettings: chosen });
   const sent: { address: Address; customerId: string; options: unknown }[] = [];
   vi.spyOn(Services.prototype, 'saveAddress').mockImplementation(async (address, customerId, options) => {
     sent.push({ address: Object.assign(Object.create(Object.getPrototypeOf(address) as object) as Address, address), customerId, options });
@@ -60,7 +57,7 @@ function show(save: (address: Address) => Promise<string>) {
     }),
   });
   render(
-    <ModelProvider models={[model(UserModel, { user }), cart]}>
+    <ModelProvider models={[bareModel(UserModel, { user }), cart]}>
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
   );

@@ -18,12 +18,7 @@ import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
 import { currentFlashes } from '../../widgets/product/cart-flash';
 import { CartScreen } from './cart-screen';
-
-function bare<T extends object>(type: abstract new (...args: never[]) => T, fields: Record<string, unknown> = {}): T {
-  const model = Object.create(type.prototype as object) as T;
-  Object.assign(model, { listeners: new Set(), version: 0, ...fields });
-  return model;
-}
+import { bareModel } from '../../models/testing/bare-model';
 
 let cart: CartModelMagento;
 
@@ -38,8 +33,8 @@ function show({
 } = {}) {
   new Services().serviceApi = { addItemsToCart, getUpsellProducts } as unknown as MagentoApi;
   const logout = vi.fn(async () => {});
-  const userModel = bare(UserModel, { loggedIn: token !== undefined, user: token ? { cookie: token } : undefined, logout });
-  const models = [userModel, bare(AppModel, { langCode: 'en', currency: 'EGP', currencyRate: {} }), [CartModel, cart] as const];
+  const userModel = bareModel(UserModel, { loggedIn: token !== undefined, user: token ? { cookie: token } : undefined, logout });
+  const models = [userModel, bareModel(AppModel, { langCode: 'en', currency: 'EGP', currencyRate: {} }), [CartModel, cart] as const];
   const navigator = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <CartScreen isBuyNow={false} /> }) });
   render(
     <ModelProvider models={models}>

@@ -16,10 +16,7 @@ import { forgetOpenDocuments } from '../../platform/document-store';
 import { Services } from '../../services/services';
 import { currentFlashes } from '../../widgets/product/cart-flash';
 import { PickLocation } from './pick-location';
-
-function model<T extends object>(type: abstract new (...args: never[]) => T, fields: object): T {
-  return Object.assign(Object.create(type.prototype) as T, { listeners: new Set(), version: 0 }, fields);
-}
+import { bareModel } from '../../models/testing/bare-model';
 
 /** The picker over a first page, opened for a new address the way the address book opens it. */
 async function openPicker(save: () => Promise<string>) {
@@ -28,7 +25,9 @@ async function openPicker(save: () => Promise<string>) {
   vi.spyOn(Services.prototype, 'saveAddress').mockImplementation(save);
   const navigator = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <p>opener</p> }) });
   render(
-    <ModelProvider models={[model(UserModel, { user }), model(CartModel, { address: undefined, getAndSaveAddressSettings: chosen })]}>
+    <ModelProvider
+      models={[bareModel(UserModel, { user }), bareModel(CartModel, { address: undefined, getAndSaveAddressSettings: chosen })]}
+    >
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
   );
