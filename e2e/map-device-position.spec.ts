@@ -29,8 +29,9 @@ it('the dot follows the device and the my-location button brings the map and the
     permissions: ['geolocation'],
   });
   await openMap(page);
+  // The map may open at its own point and move to the device once the position arrives.
+  await expect.poll(async () => near(await pinAt(page), kHome), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => confirm(page).isEnabled(), { timeout: 10_000 }).toBe(true);
-  expect(near(await pinAt(page), kHome)).toBe(true);
   await map(page).getByTestId('device-position').waitFor();
 
   // The device moves on; the map stays where the shopper left it until asked.
