@@ -1,6 +1,8 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setGeolocationProvider } from '../../platform/geolocation';
+import { installHomeCollaborators } from '../../widgets/home/common/collaborators';
 import { Navigator } from '../../common/navigation/navigator';
 import { NavigatorView } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
@@ -21,8 +23,8 @@ let cart: CartModelMagento;
 let nav: Navigator;
 let results: (boolean | undefined)[];
 
-function show(content: () => React.ReactNode) {
-  const user = Object.assign(new UserModel(), { loggedIn: true, user: { id: '104', cookie: 'customer0token' } });
+function show(content: () => React.ReactNode, loggedIn = true) {
+  const user = Object.assign(new UserModel(), loggedIn ? { loggedIn: true, user: { id: '104', cookie: 'customer0token' } } : {});
   const app = Object.assign(new AppModel(), { selectedStoreView: 'shz' });
   new FakePort(contextOf(cart, user, app));
   nav = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: content }) });
@@ -83,6 +85,43 @@ describe('ChooseAddressDialog', () => {
     if (status !== 200) expect(await screen.findByTestId('flash')).toHaveTextContent('Your address may be out of our delivery coverage.');
     await waitFor(() => expect(results).toEqual(closed));
     expect(cart.address?.id).toBe(chosen);
+  });
+});
+
+describe('ChooseAddressDialog opened from a tab', () => {
+  let tab: Navigator;
+  afterEach(() => {
+    installHomeCollaborators(undefined);
+    setGeolocationProvider(undefined);
+  });
+  // The home header opens the sheet on its tab's navigator; the map must still cover the tab bar.
+  const openInTab = (loggedIn: boolean) => {
+    tab = new Navigator({
+      label: 'home-tab',
+      initialRoute: new PageRoute({ builder: () => <ChooseAddressDialog cart={cart} onClose={(r) => results.push(r)} /> }),
+    });
+    show(() => <NavigatorView navigator={tab} />, loggedIn);
+  };
+
+  it.each([
+    ['a guest', false],
+    ['a signed-in customer', true],
+  ])('for %s, "Add a new address" opens the map over the whole app', async (_who, loggedIn) => {
+    shop.on('/rest/V1/customers/104', { json: { id: 104, addresses: [] } });
+    installHomeCollaborators({ fullMap: () => <div data-testid="full-map" /> });
+    setGeolocationProvider({
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => 'whileInUse',
+      requestPermission: async () => 'whileInUse',
+      getCurrentPosition: async () => ({ latitude: 30.03, longitude: 30.98 }),
+      requestService: async () => true,
+      openLocationSettings: async () => false,
+      openAppSettings: async () => false,
+    });
+    openInTab(loggedIn);
+    await userEvent.click(await screen.findByTestId('add-new-address'));
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(tab.routes).toHaveLength(1);
   });
 });
 

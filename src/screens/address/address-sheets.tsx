@@ -9,7 +9,7 @@ import {
 } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
 import { rootContext } from '../../common/navigation/navigation-port';
-import { useNavigator } from '../../common/navigation/navigator-view';
+import { useNavigator, useRootNavigator } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
 import { useModelInstance } from '../../common/provider';
 import { addressBarTexts } from '../../generated/intl/address-bar-texts';
@@ -35,7 +35,8 @@ import css from './address-sheets.module.css';
  */
 export function ChooseAddressDialog({ cart, onClose }: { cart: CartModel; onClose: (result?: boolean) => void }) {
   const user = useModelInstance(UserModel);
-  const navigator = useNavigator();
+  // The map pages cover the whole app: on a tab's navigator they would lie under the tab bar.
+  const rootNavigator = useRootNavigator();
   const [list, setList] = useState<Address[]>([]);
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
@@ -85,13 +86,13 @@ export function ChooseAddressDialog({ cart, onClose }: { cart: CartModel; onClos
     if (!user.loggedIn) {
       const fullMap = homeCollaborators().fullMap;
       if (fullMap)
-        void navigator.push(
+        void rootNavigator.push(
           new PageRoute({ builder: () => fullMap({ apiKey, isLoggedIn: false, fromCheckout: false, moveToDevicePosition: true }) }),
         );
       else printLog('[ChooseAddressDialog] the map picker is not installed');
       return;
     }
-    const saved = await addFromPickerSheet(pickerSteps(navigator));
+    const saved = await addFromPickerSheet(pickerSteps(rootNavigator));
     if (saved && shown.current) onClose(true);
   };
 
