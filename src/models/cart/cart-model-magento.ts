@@ -106,8 +106,9 @@ export class CartModelMagento extends CartModel {
     });
   }
 
-  /** Removes a line and its saved copy; always notifies. The product of a variant line stays in `item`. */
+  /** Removes a line, its saved copy and its shop error; always notifies. The product of a variant line stays in `item`. */
   removeItemFromCart(key: string): void {
+    this.productsInCartError.delete(key);
     if (this.productsInCart.has(key)) {
       this.productsInCart.delete(key);
       this.item.delete(key);
@@ -214,8 +215,11 @@ export class CartModelMagento extends CartModel {
         const quantity = this.productsInCart.get(key);
         if (!fresh || quantity === undefined) continue;
         const variation: ProductVariation | undefined = this.variationsInCart.get(key);
+        // A fresh copy of the product leaves the shop's word on the line as it was.
+        const error = this.productsInCartError.get(key);
         this.removeItemFromCart(key);
         this.addProductToCart({ product: fresh, quantity, variation, isSaveLocal: true, fromSavedCart: true });
+        if (error !== undefined) this.productsInCartError.set(key, error);
       }
     } catch (e) {
       printLog(`[Cart] loadProductsFromServer: ${String(e)}`);

@@ -95,6 +95,33 @@ describe('the cart page', () => {
     );
   });
 
+  it('pushes the cart again once a refused line is removed, and forgets its error', async () => {
+    cart.addProductToCart({ product: tea() });
+    cart.addProductToCart({ product: coffee() });
+    cart.address = { id: 'home' } as CartModel['address'];
+    const { addItemsToCart } = show({
+      // The shop refuses any cart that holds the coffee, naming it.
+      addItemsToCart: vi.fn(async (c: CartModel) => {
+        c.productsInCartError.clear();
+        if (!c.productsInCart.has('2')) {
+          c.cartItemsChanged = false;
+          c.unExpectedError = false;
+          return;
+        }
+        c.productsInCartError.set('2', 'Coffee is out of stock');
+        throw new ShopError('Coffee is out of stock', { kind: 'refused', status: 200 });
+      }),
+    });
+    await settle();
+    expect(screen.getByTestId('cart-details')).toHaveTextContent('Coffee is out of stock');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove Coffee' })));
+    await settle();
+    expect(addItemsToCart).toHaveBeenCalledTimes(2);
+    expect([...cart.productsInCart.keys()]).toEqual(['1']);
+    expect(cart.productsInCartError.size).toBe(0);
+    expect(cart.unExpectedError).toBe(false);
+  });
+
   it.each([
     ['Keep', false, 1],
     ['Clear', true, 0],

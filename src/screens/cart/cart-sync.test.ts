@@ -113,4 +113,26 @@ describe('pushing the cart to the shop', () => {
     expect(sync.pushing).toBe(false);
     sync.stop();
   });
+
+  it('after a refused push sends a change of the lines at once, and the same lines never again on redraw', async () => {
+    const cart = fakeCart([
+      ['1', 1],
+      ['2', 1],
+    ]);
+    const push = vi.fn(async (c: CartModel) => {
+      if (c.productsInCart.has('2')) throw new Error('Coffee is out of stock');
+      c.cartItemsChanged = false;
+    });
+    const { sync } = syncOf(cart, push);
+    sync.start();
+    await vi.advanceTimersByTimeAsync(0);
+    sync.cartChanged();
+    expect(push).toHaveBeenCalledTimes(1);
+    cart.productsInCart.delete('2');
+    sync.cartChanged();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(sync.pushing).toBe(false);
+    sync.stop();
+  });
 });

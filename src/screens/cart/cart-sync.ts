@@ -24,6 +24,8 @@ export class CartSync {
   started = false;
   /** Set when a push starts, cleared only by one that succeeds. */
   pushing = false;
+  /** The lines of the last push, while it failed; a change from them is pushed again. */
+  private refusedLines: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly deps: CartSyncDeps) {}
@@ -34,10 +36,14 @@ export class CartSync {
     this.started = true;
   }
 
-  /** After every redraw: a changed cart is pushed, unless a push is still open (or failed). */
+  /**
+   * After every redraw: a changed cart is pushed, unless a push is still open, or failed with
+   * these very lines (pushing them again on every redraw would only be refused again).
+   */
   cartChanged(): void {
     const { cart } = this.deps;
-    if (!this.started || !cart.cartItemsChanged || this.pushing) return;
+    if (!this.started || !cart.cartItemsChanged) return;
+    if (this.pushing && (this.refusedLines === undefined || this.refusedLines === linesOf(cart))) return;
     void this.addItemsOnServer();
     this.startCartTimeout();
   }
@@ -57,6 +63,8 @@ export class CartSync {
     const { cart } = this.deps;
     if (!cart.address || cart.productsInCart.size === 0) return;
     this.pushing = true;
+    this.refusedLines = undefined;
+    const lines = linesOf(cart);
     try {
       await this.deps.push(cart, this.deps.token(), this.deps.langCode());
       this.sortByError();
@@ -64,6 +72,7 @@ export class CartSync {
     } catch (e) {
       printLog(`[Cart] addItemsOnServer: ${e instanceof Error ? e.message : String(e)}`);
       cart.unExpectedError = true;
+      this.refusedLines = lines;
       // A refusal can still name the lines the shop cannot sell; they go first all the same.
       if (cart.productsInCartError.size > 0) this.sortByError();
       this.deps.onFailure(`Exception: ${e instanceof Error ? e.message : String(e)}`, e);
@@ -77,4 +86,9 @@ export class CartSync {
     // Only a new order redraws: a guest's cart stays marked changed, and a redraw would push again.
     if ([...cart.productsInCart.keys()].join('\n') !== before) cart.notifyListeners();
   }
+}
+
+// The order of the lines is not the shop's concern: sorting the refused lines first is no change.
+function linesOf(cart: CartModel): string {
+  return JSON.stringify([...cart.productsInCart].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
