@@ -32,7 +32,7 @@ let products: ProductModel;
 const category = (id: string, parent: string, name: string) =>
   Object.assign(new Category(), { id, parent, name, image: '', productCount: 32 });
 
-function show(node: React.ReactNode) {
+function show(node: React.ReactNode, options?: { reactStrictMode?: boolean }) {
   const app = Object.assign(Object.create(AppModel.prototype) as AppModel, {
     langCode: 'shz',
     currencyRate: {},
@@ -53,6 +53,7 @@ function show(node: React.ReactNode) {
     <ModelProvider models={[app, categories, guest, products, recent, [CartModel, new CartModelMagento()], new WishListModel('shz')]}>
       <NavigatorView navigator={nav} root />
     </ModelProvider>,
+    options,
   );
 }
 
@@ -146,6 +147,15 @@ describe('CategoriesScreen', () => {
     await userEvent.click(within(menu).getByRole('button', { name: 'HOME' }));
     // A list shorter than the screen asks on, one sub-category after the other, once each list is drawn.
     await waitFor(() => expect(asked()).toEqual(['10', '61', '62']));
+  });
+
+  it.each([
+    ['subCategories', 'sub-categories'],
+    ['sideMenu', 'side-menu-categories'],
+  ])('"%s" shows the first products before any tap, though the layout mounts twice', async (categoryLayout, view) => {
+    show(<CategoriesScreen categoryLayout={categoryLayout} />, { reactStrictMode: true });
+    await act(() => settle());
+    expect(within(screen.getByTestId(view)).getAllByTestId('product-card')).toHaveLength(3);
   });
 
   it('gives the grid tiles the configured icons in turn', async () => {

@@ -64,6 +64,21 @@ describe('CategoryFeed', () => {
     expect(ids(feed)).toEqual([500, 501]);
   });
 
+  it('leaves the cursor where it was when a load is dropped on its way, so the next asks the same page', async () => {
+    shop
+      .on(/\[value\]=61&.*currentPage\]=1&/, { ...productPage(27, 1), delayMs: 50 }, productPage(27, 1))
+      .on(/\[value\]=61&.*currentPage\]=2&/, productPage(3, 28));
+    const feed = new CategoryFeed();
+    void feed.show(['61'], 'shz');
+    feed.dispose();
+    await shop.clock.advance(60);
+    await settle();
+    expect(ids(feed)).toEqual([]);
+    await feed.loadMore();
+    expect(ids(feed)).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
+    expect(asked()).toEqual(['61:1', '61:1']);
+  });
+
   it('asks nothing for no categories', async () => {
     const feed = new CategoryFeed();
     await feed.show([], 'shz');

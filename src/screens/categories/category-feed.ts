@@ -16,11 +16,16 @@ export class CategoryFeed extends ChangeNotifier {
   private readonly service = new Services();
   private readonly pager = new Pager<Product, Product | undefined>({
     fetch: () => Promise.resolve([]),
-    keep: (page) => page.filter((p): p is Product => p !== undefined),
+    keep: (page) => {
+      this.moves.get(page)?.();
+      return page.filter((p): p is Product => p !== undefined);
+    },
     onChange: () => this.notifyListeners(),
   });
   private ids: readonly string[] = [];
   private cursor = { index: 0, page: 0 };
+  /** How each answer on its way moves the cursor, applied when the list takes that answer. */
+  private readonly moves = new WeakMap<object, () => void>();
   private lang: string | undefined;
 
   get products(): Product[] {
@@ -67,23 +72,31 @@ export class CategoryFeed extends ChangeNotifier {
     const cursor = (this.cursor = { index: 0, page: 0 });
     const seen = new Set<unknown>();
     return async (): Promise<readonly (Product | undefined)[]> => {
-      while (cursor.index < ids.length) {
-        const page = cursor.page + 1;
+      // Works on a copy of the cursor: only a page the list takes moves it and the seen set, so a
+      // load dropped on its way leaves them where they were.
+      let { index, page } = cursor;
+      while (index < ids.length) {
         const answer = await this.service.fetchProductsByCategory({
-          categoryId: ids[cursor.index],
+          categoryId: ids[index],
           lang,
-          page,
+          page: page + 1,
           pageSize: kProductsPageSize,
         });
         const fresh = answer.filter((p) => p === undefined || !seen.has(p.id));
         if (fresh.length < answer.length || answer.length < kProductsPageSize) {
-          cursor.index++;
-          cursor.page = 0;
+          index++;
+          page = 0;
         } else {
-          cursor.page = page;
+          page++;
         }
-        fresh.forEach((p) => p && seen.add(p.id));
-        if (fresh.length > 0) return fresh;
+        if (fresh.length > 0 || index >= ids.length) {
+          const at = { index, page };
+          this.moves.set(fresh, () => {
+            Object.assign(cursor, at);
+            fresh.forEach((p) => p && seen.add(p.id));
+          });
+          return fresh;
+        }
       }
       return [];
     };

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import { useScreenSize } from '../../platform/screen-size';
 import type { Category } from '../../models/entities/category';
+import type { CategoryFeed } from './category-feed';
 import { useCategoryGate } from './category-gate';
 import { CategoryFeedList } from './category-feed-list';
 import css from './categories.module.css';
@@ -16,35 +17,30 @@ import { useCategoryFeed } from './use-category-feed';
 export function SideMenuCategories({ categories }: { categories: readonly Category[] }) {
   const app = useModelInstance(AppModel);
   const gate = useCategoryGate();
-  const feed = useCategoryFeed();
   const size = useScreenSize();
   const [parents] = useState(() => topLevel(categories));
   const [selected, setSelected] = useState(0);
 
-  const load = (entry: Category | undefined) => {
-    if (!entry) return void feed.show([], app.langCode);
+  const load = (f: CategoryFeed, entry: Category | undefined) => {
+    if (!entry) return void f.show([], app.langCode);
     // Sub-categories the customer may not see are left out of the entry's list.
     const children = childrenOf(categories, entry.id);
     const listed = children.length > 0 ? children.filter(gate.shows) : [entry];
-    void feed.show(
+    void f.show(
       listed.map((c) => c.id!),
       app.langCode,
     );
   };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const feed = useCategoryFeed((f) => {
     const first = parents[0];
-    load(first && gate.shows(first) ? first : undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    load(f, first && gate.shows(first) ? first : undefined);
+  });
 
   const choose = async (index: number) => {
     const entry = parents[index]!;
     if (!(await gate.pass([entry]))) return;
     setSelected(index);
-    load(entry);
+    load(feed, entry);
   };
 
   return (

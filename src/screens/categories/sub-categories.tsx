@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import type { Category } from '../../models/entities/category';
@@ -11,17 +11,11 @@ import { useCategoryFeed } from './use-category-feed';
 export function SubCategories({ categories }: { categories: readonly Category[] }) {
   const app = useModelInstance(AppModel);
   const gate = useCategoryGate();
-  const feed = useCategoryFeed();
-  const [selected, setSelected] = useState(0);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const feed = useCategoryFeed((f) => {
     const first = categories[0];
-    void feed.show(first && gate.shows(first) ? [first.id!] : [], app.langCode);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void f.show(first && gate.shows(first) ? [first.id!] : [], app.langCode);
+  });
+  const [selected, setSelected] = useState(0);
 
   const choose = async (index: number) => {
     const category = categories[index]!;
