@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kStorageKeys } from '../../common/config/settings';
 import { isLoadingDialogOpen } from '../../common/constants/loading';
 import { setLogSink } from '../../common/constants/log';
@@ -12,12 +12,13 @@ import { ModelProvider } from '../../common/provider';
 import { ShopError } from '../../frameworks/magento/services/shop-error';
 import { S } from '../../generated/intl/l10n';
 import { CartModel } from '../../models/cart/cart-model';
-import type { Address } from '../../models/entities/address';
+import { Address } from '../../models/entities/address';
 import { User } from '../../models/entities/user';
 import { UserModel } from '../../models/user-model';
 import { forgetOpenDocuments, openDocument } from '../../platform/document-store';
 import { Services } from '../../services/services';
 import { AddressForm } from './address-form';
+import { ShippingAddress } from './shipping-address';
 import { bareModel } from '../../models/testing/bare-model';
 
 const geocode = {
@@ -32,7 +33,10 @@ const geocode = {
   ],
 };
 
-function show(save: (address: Address) => Promise<string>) {
+function show(
+  save: (address: Address) => Promise<string>,
+  { address, reactStrictMode, shipping }: { address?: Address; reactStrictMode?: boolean; shipping?: boolean } = {},
+) {
   const user = Object.assign(new User(), {
     id: '7',
     firstName: 'Mona',
@@ -53,20 +57,26 @@ function show(save: (address: Address) => Promise<string>) {
   const navigator = new Navigator({
     label: 'root',
     initialRoute: new PageRoute({
-      builder: () => <AddressForm latitude={30.03} longitude={30.98} onSuccess={onSuccess} onFailure={onFailure} />,
+      builder: () =>
+        shipping ? (
+          <ShippingAddress latLng={{ latitude: 30.03, longitude: 30.98 }} onDone={onSuccess} />
+        ) : (
+          <AddressForm latitude={30.03} longitude={30.98} address={address} onSuccess={onSuccess} onFailure={onFailure} />
+        ),
     }),
   });
   render(
     <ModelProvider models={[bareModel(UserModel, { user }), cart]}>
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
+    { reactStrictMode },
   );
-  return { sent, chosen, onSuccess, onFailure };
+  return { sent, chosen, onSuccess, onFailure, navigator };
 }
 
 const type = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 function fillAll() {
-  type('Address Name', 'Home');
+  if (screen.queryByLabelText('Address Name')) type('Address Name', 'Home');
   type('Full Address', 'Street 9');
   type('Building', '12');
   type('Floor', '3');
@@ -75,7 +85,7 @@ function fillAll() {
 /** Taps Save and waits until the form reported the outcome; a save that sends nothing gets a short while. */
 const saveAndSettle = async (reported?: { onSuccess: { mock: { calls: unknown[] } }; onFailure: { mock: { calls: unknown[] } } }) => {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Save/ }));
     await new Promise((r) => setTimeout(r, 50));
   });
   if (reported) await waitFor(() => expect(reported.onSuccess.mock.calls.length + reported.onFailure.mock.calls.length).toBe(1));
@@ -134,6 +144,47 @@ it('a refused save shows the shop message, reports a failure and keeps the devic
   expect(screen.getByTestId('address-failure').textContent).toBe('Exception: "telephone" is required. Enter and try again.');
   expect(onFailure).toHaveBeenCalledWith('Exception: "telephone" is required. Enter and try again.');
   expect([onSuccess.mock.calls.length, chosen.mock.calls.length, storedList(), isLoadingDialogOpen()]).toEqual([0, 0, undefined, false]);
+});
+
+describe('though the form mounts twice', () => {
+  it('an edited address whose pin moved goes out with the new point', async () => {
+    const address = Object.assign(new Address(), {
+      id: '31',
+      addressName: 'Home',
+      street: 'Street 9',
+      block: '12',
+      latitude: '30.03',
+      longitude: '30.98',
+    });
+    const { sent, navigator, onSuccess, onFailure } = show(async () => '31', { address, reactStrictMode: true });
+    fireEvent.click(screen.getByTestId('address-snap'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    act(() => void navigator.pop({ latitude: 30.05, longitude: 31.01 }));
+    await waitFor(() => expect(screen.getByTestId('address-snap')).toBeVisible());
+    fillAll();
+    await saveAndSettle({ onSuccess, onFailure });
+    expect(sent.map((s) => [s.address.latitude, s.address.longitude])).toEqual([['30.05', '31.01']]);
+  });
+
+  it.each([
+    ['details', false],
+    ['new address', true],
+  ])('a refused save of the %s form shows the shop message', async (_, shipping) => {
+    const { sent } = show(
+      async () => {
+        throw new ShopError('Busy', { kind: 'refused', status: 200 });
+      },
+      { reactStrictMode: true, shipping },
+    );
+    fillAll();
+    if (shipping) {
+      type('City', 'Giza');
+      type('Zip-code', '12588');
+    }
+    await saveAndSettle();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect((await screen.findByTestId('address-failure')).textContent).toBe('Exception: Busy');
+  });
 });
 
 it('a building of spaces is refused under its field and nothing is sent; a floor of spaces passes', async () => {

@@ -51,12 +51,12 @@ export function AddressForm({ latitude, longitude, address, onSuccess, onFailure
   );
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const { register, handleSubmit, setFocus, formState } = useForm<DetailsEntry>({
     resolver: zodResolver(detailsSchema()),
     mode: 'onSubmit',

@@ -37,6 +37,7 @@ export function ShippingAddress({ latLng, onDone }: ShippingAddressProps) {
   const live = useRef(true);
 
   useEffect(() => {
+    live.current = true;
     void storedCountryCodes().then((codes) => {
       country.current = chooseCountry(codes, country.current);
     });
