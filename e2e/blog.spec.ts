@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
 import { showHomeBlock } from './home-steps';
+import { onScreen, swipe, textsOnScreen } from './gestures';
 
 const journey = setUpJourney();
 
@@ -15,17 +16,21 @@ async function openBlogTab(): Promise<{ page: Page; close: () => Promise<void> }
   return { page, close: () => context.close() };
 }
 
-it('lists the posts on the blog tab and opens one; swiping shows the posts after it', async () => {
+it('opens the tapped post, and a swipe shows the post after it with its own back button', async () => {
   const { page, close } = await openBlogTab();
-  const items = page.getByTestId('blog-tab').getByTestId('blog-item');
   await expect.poll(() => page.getByTestId('blog-tab').getAttribute('data-state')).toBe('done');
-  const count = await items.count();
-  expect(count).toBeGreaterThanOrEqual(4);
-  await items.nth(1).click();
-  const pager = page.getByTestId('post-pager');
-  await pager.waitFor();
-  expect(await pager.locator('[data-index]').count()).toBe(count - 1);
-  expect(await pager.getByTestId('blog-post').first().getAttribute('data-design')).toBe('quarter');
+  const rows = await page.getByTestId('blog-tab').getByTestId('blog-item').locator('[data-testid="blog-item-title"]').allTextContents();
+  expect(rows.length).toBeGreaterThanOrEqual(4);
+  await page.getByTestId('blog-tab').getByTestId('blog-item').nth(2).click();
+  await page.getByTestId('post-pager').waitFor();
+  const title = () => textsOnScreen(page, '[data-testid="post-pager"] h1');
+  await expect.poll(title).toEqual([rows[2]]);
+  await swipe(page, { x: 330, y: 500 }, { x: 40, y: 500 });
+  await expect.poll(title).toEqual([rows[3]]);
+  const back = (await onScreen(page, '[data-testid="post-pager"] button')).find((b) => b.text === 'Back');
+  expect(back).toBeDefined();
+  await page.mouse.click(back!.x, back!.y);
+  await expect.poll(() => page.getByTestId('post-pager').count()).toBe(0);
   await close();
 });
 

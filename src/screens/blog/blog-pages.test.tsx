@@ -125,13 +125,25 @@ describe('a post by its id', () => {
 describe('the blog tab', () => {
   it('shows three placeholder rows while loading, then a row per post; a tap opens the posts from there on', async () => {
     const kit = homeKit();
-    kit.shop.on(/\/wp-json\/wp\/v2\/posts\?_embed&lang=/, { json: posts(1, 5) });
+    const video = post(2, { content: { rendered: '<iframe src="https://www.youtube.com/embed/abc"></iframe>' } });
+    kit.shop.on(/\/wp-json\/wp\/v2\/posts\?_embed&lang=/, { json: [post(1), video, ...posts(3, 3)] });
     renderHome(kit, <HorizontalSliderList item={{ layout: 'blog', name: 'News' }} />);
     expect(screen.getAllByTestId('blog-item').map((r) => r.textContent)).toEqual(Array(3).fill('Loading...Loading...'));
     await flush();
-    expect(screen.getAllByTestId('blog-item')).toHaveLength(5);
-    await userEvent.click(screen.getAllByTestId('blog-item')[2]!);
-    expect(screen.getByTestId('post-pager').querySelectorAll('[data-index]')).toHaveLength(3);
+    const rows = screen.getAllByTestId('blog-item');
+    expect(rows.map((r) => within(r).getByTestId('blog-item-title').textContent)).toEqual([
+      'Post 1',
+      'Post 2',
+      'Post 3',
+      'Post 4',
+      'Post 5',
+    ]);
+    expect(rows.map((r) => r.dataset.video)).toEqual(['false', 'true', 'false', 'false', 'false']);
+    await userEvent.click(rows[2]!);
+    const pager = screen.getByTestId('post-pager');
+    // The shown page is the tapped post; the others wait beside it in order.
+    expect(within(pager).getByRole('heading')).toHaveTextContent('Post 3');
+    expect([...pager.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Post 3', 'Post 4', 'Post 5']);
   });
 
   it.each([

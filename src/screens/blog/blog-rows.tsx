@@ -18,12 +18,15 @@ export function BlogItem({
   index,
   type,
   imageBorder,
+  isVideo = false,
   placeholder = false,
 }: {
   posts: readonly BlogNews[];
   index: number;
   type?: string;
   imageBorder: number;
+  /** The post's content holds a video link. */
+  isVideo?: boolean;
   /** A row standing in for a post while the posts load: it opens nothing. */
   placeholder?: boolean;
 }) {
@@ -39,12 +42,20 @@ export function BlogItem({
     );
   };
   return (
-    <button type="button" className={`${css.item} ${right ? css.itemRight : ''}`} onClick={open} data-testid="blog-item">
+    <button
+      type="button"
+      className={`${css.item} ${right ? css.itemRight : ''}`}
+      onClick={open}
+      data-testid="blog-item"
+      data-video={isVideo}
+    >
       <span className={css.itemImage} style={{ borderRadius: imageBorder }}>
         {Tools.image(post.imageFeature, { fit: 'cover', width: 150, height: 150, alt: '' })}
       </span>
       <span className={css.itemText}>
-        <span className={css.itemTitle}>{post.title ?? ''}</span>
+        <span className={css.itemTitle} data-testid="blog-item-title">
+          {post.title ?? ''}
+        </span>
         <span className={css.itemDate} style={{ textAlign: right ? 'end' : 'start' }}>
           {post.date ? Tools.formatDateString(post.date) : s.loading}
         </span>

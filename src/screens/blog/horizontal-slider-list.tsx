@@ -3,6 +3,7 @@ import { useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { BlogNews } from '../../models/entities/blog-news';
+import { Videos } from '../../common/tools/videos';
 import { Services } from '../../services/services';
 import { numberOf, textOf, type BlockItem } from '../../widgets/home/common/block-item';
 import { PageSmartChat } from '../../widgets/common/smart-chat';
@@ -43,8 +44,15 @@ export function HorizontalSliderList({ item }: { item: BlockItem }) {
       <>
         <h1 className={css.tabTitle}>{s.blog}</h1>
         <div className={css.tabList}>
-          {load.value.map((_, i) => (
-            <BlogItem key={i} posts={load.value} index={i} type={type} imageBorder={imageBorder} />
+          {load.value.map((post, i) => (
+            <BlogItem
+              key={i}
+              posts={load.value}
+              index={i}
+              type={type}
+              imageBorder={imageBorder}
+              isVideo={Videos.getVideoLink(post.content) !== undefined}
+            />
           ))}
         </div>
       </>
