@@ -13,9 +13,16 @@ export const kOrdersTabs = [
   { layout: 'profile', icon: 'user', label: 'Profile' },
 ];
 
-/** Opens the app signed in as the demo customer with this id, with the orders and the profile in tabs of their own. */
-export async function openSignedIn(journey: { stack: Stack; browser: Browser }, customerId: number): Promise<Page> {
-  journey.stack.shop.state.layoutOverride = { TabBar: kOrdersTabs };
+/**
+ * Opens the app signed in as the demo customer with this id, with the orders and the profile in tabs
+ * of their own, or on the demo shop's own layout (no orders tab).
+ */
+export async function openSignedIn(
+  journey: { stack: Stack; browser: Browser },
+  customerId: number,
+  { ordersTab = true }: { ordersTab?: boolean } = {},
+): Promise<Page> {
+  journey.stack.shop.state.layoutOverride = ordersTab ? { TabBar: kOrdersTabs } : undefined;
   const { page } = await openApp(journey.browser, journey.stack.appUrl);
   await keepOnDevice(page, { userInfo: signedInUser(customerId) });
   await page.reload();

@@ -12,6 +12,7 @@ import { SurchargesDescriptionModel } from './models/surcharges-description-mode
 import { UserModel } from './models/user-model';
 import { WishListModel } from './models/wish-list-model';
 import { MyRouteObserver, Routes } from './route';
+import { pageOfTab } from './tabbar';
 
 let lines: string[];
 afterEach(cleanup);
@@ -74,6 +75,21 @@ describe('Routes', () => {
     expect(nav.top?.name).toBeUndefined();
     expect(nav.top).toMatchObject({ fullscreenDialog: true, maintainState: false });
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['page', '/orders'],
+    ['cart', '/cart'],
+    ['profile', '/profile'],
+    ['login', '/login'],
+    ['home-search', '/home-search'],
+    // Names whose route would be the home page, or that have no screen of their own.
+    ['home', undefined],
+    ['dashboard', undefined],
+    ['blog', undefined],
+    ['product-detail', undefined],
+  ])('a tab layout the dashboard lacks, "%s", opens as the page %s', (name, route) => {
+    expect(pageOfTab(name)).toBe(route);
   });
 
   it('opens the home page for a name no list holds', () => {

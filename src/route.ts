@@ -129,7 +129,10 @@ function errorRoute(): Route {
   return new PageRoute({ builder: () => createElement(ErrorPage), maintainState: true });
 }
 
-installRouteGenerator((settings) => Routes.getRouteGenerate(settings));
+// The home page and the dashboard are not pages a name may open over the dashboard.
+const ownPages = (name: string) =>
+  name !== '/home' && name !== '/dashboard' && name !== '/product-detail' && (name in Routes.getAll() || name in lazyRoutes);
+installRouteGenerator((settings) => Routes.getRouteGenerate(settings), ownPages);
 
 /** Logs the name of every page that comes to the top of the root navigator. */
 export class MyRouteObserver implements NavigatorObserver {

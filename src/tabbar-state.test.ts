@@ -73,6 +73,7 @@ function dashboard(tabs: TabItem[] = fiveTabs, signedIn = false): Harness {
       return { route, closed: root.push(route) };
     },
     openPage: (page) => void h.opened.push(page),
+    pageOfTab: (name) => ({ page: '/orders', cart: '/cart', orders: '/orders' })[name],
   });
   h.state.start();
   h.state.afterFirstFrame();
@@ -119,6 +120,9 @@ describe('MainTabsState: tabs', () => {
     ['the cart layout on the third tab opens the cart page', fiveTabs, 'cart', 0, ['/', '/cart']],
     ['any other name opens its route', fiveTabs, 'orders', 0, ['/', '/orders']],
     ['"cart" without a cart tab opens the cart route', [{ layout: 'home' }, { layout: 'search' }], 'cart', 0, ['/', '/cart']],
+    ['"page" without a page tab opens the orders page', fiveTabs, 'page', 0, ['/', '/orders']],
+    ['"page" with a page tab selects it', [...fiveTabs, { layout: 'page' }], 'page', 5, ['/']],
+    ['a name with no screen of its own changes nothing', fiveTabs, 'blog', 0, ['/']],
   ])('changeTab: %s', (_case, tabs, name, selected, stack) => {
     const { state, root } = track(dashboard(tabs));
     MainTabControlDelegate.getInstance().changeTab(name);

@@ -65,6 +65,8 @@ export interface MainTabsDeps {
   showLoginInvitation(): void;
   showNoInternetDialog(): { route: DialogRoute; closed: Promise<unknown> };
   openPage(page: 'notifications' | { orderId: string }): void;
+  /** The named route showing the screen of a tab layout, for a layout the dashboard lacks; none when it has no screen of its own. */
+  pageOfTab(name: string): string | undefined;
   desktop: boolean;
 }
 
@@ -166,11 +168,16 @@ export class MainTabsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A tab by its layout name; any other name is pushed as a route ("/" + name). */
+  /** A tab by its layout name; a layout the dashboard lacks opens its screen as a page. */
   changeTab(name: string): void {
     const index = this.tabs?.layoutIndex.get(name);
-    if (index !== undefined) this.selectTab(index);
-    else void this.deps.rootNavigator.pushNamed(`/${name}`);
+    if (index !== undefined) {
+      this.selectTab(index);
+      return;
+    }
+    const page = this.deps.pageOfTab(name);
+    if (page === undefined) printLog(`[Dashboard] changeTab: no tab or page for ${name}`);
+    else void this.deps.rootNavigator.pushNamed(page);
   }
 
   /** The back button: the tab's stack, then the root's, then tab 0; on tab 0 the app may close. */

@@ -5,7 +5,7 @@ import { useModel, useModelInstance, useModelSelector } from './common/provider'
 import { Navigator } from './common/navigation/navigator';
 import { NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from './common/navigation/route';
-import { generateRoute } from './common/navigation/route-table';
+import { generateRoute, hasNamedRoute } from './common/navigation/route-table';
 import { cssColor } from './common/styles/theme';
 import { S } from './generated/intl/l10n';
 import { MenuBar } from './menu';
@@ -80,6 +80,15 @@ export function tabView(item: TabItem, signedIn: boolean): ReactNode {
   }
 }
 
+// Tab layouts whose screen has a named route of another name.
+const kTabPages: Readonly<Record<string, string>> = { page: '/orders' };
+
+/** The named route that shows a tab's screen as a page; none for a name with no screen of its own. */
+export function pageOfTab(name: string): string | undefined {
+  const route = kTabPages[name] ?? `/${name}`;
+  return hasNamedRoute(route) ? route : undefined;
+}
+
 function TabPage({ item }: { item: TabItem }) {
   const user = useModel(UserModel);
   return <>{tabView(item, user.loggedIn)}</>;
@@ -130,6 +139,7 @@ export const MainTabs = memo(function MainTabs() {
         ownRoute,
         desktop,
         buildTabs: loadTabs,
+        pageOfTab,
         showLoginInvitation: () => void showLoginInvitation(rootNavigator),
         showNoInternetDialog: () => showDialogNotInternet(rootNavigator),
         openPage: (page) =>

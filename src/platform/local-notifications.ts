@@ -1,4 +1,5 @@
 import { printLog } from '../common/constants/log';
+import { requestNotificationPermission } from './notification-permission';
 
 /** The channel foreground messages are shown on (the web has no channels: its id tags the notification). */
 export const kHighImportanceChannel = Object.freeze({
@@ -51,15 +52,7 @@ const browserNotifications: LocalNotifications = {
       return showFromWorker(title, body, id, e);
     }
   },
-  async requestPermission() {
-    try {
-      if (!hasNotifications()) return 'denied';
-      return await Notification.requestPermission();
-    } catch (e) {
-      printLog(`[LocalNotifications] permission: ${String(e)}`);
-      return 'default';
-    }
-  },
+  requestPermission: () => requestNotificationPermission(),
 };
 
 async function showFromWorker(title: string | undefined, body: string | undefined, id: number | string, cause: unknown): Promise<boolean> {

@@ -104,11 +104,9 @@ describe('the push token', () => {
     expect(logs.join('\n')).not.toContain('tok-123');
   });
 
-  it('asks for permission on iOS only', async () => {
+  it.each(['android', 'ios'] as const)('asks for permission when the registration runs, on %s', async (mode) => {
+    setPlatformMode(mode);
     const { provider } = await start();
-    expect(provider.requestPermission).not.toHaveBeenCalled();
-    setPlatformMode('ios');
-    const ios = await start();
-    expect(ios.provider.requestPermission).toHaveBeenCalledTimes(1);
+    expect(provider.requestPermission).toHaveBeenCalledTimes(1);
   });
 });

@@ -54,7 +54,8 @@ export class FirebaseCloudMessagagingWapper {
   async firebaseCloudMessagingListeners(): Promise<void> {
     const push = pushMessaging();
     try {
-      if (platformMode() === 'ios') void push.requestPermission({ alert: true, badge: true, sound: true });
+      // The browser is asked on every platform, once, here: until then the Android branch counts it as granted.
+      void push.requestPermission({ alert: true, badge: true, sound: true });
       const initial = await push.getInitialMessage();
       if (initial) this.delegate?.onMessage(initial);
     } catch (e) {

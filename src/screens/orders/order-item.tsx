@@ -17,7 +17,8 @@ export function orderTimeText(date: Date | undefined, { seconds = false }: { sec
     hour: '2-digit',
     minute: '2-digit',
     ...(seconds ? { second: '2-digit' } : {}),
-    hour12: true,
+    // h12 reads midnight and noon as 12; en-GB's default 12-hour cycle reads them as 00.
+    hourCycle: 'h12',
     timeZone: kShopTimeZone,
   }).formatToParts(date);
   const p = (type: Intl.DateTimeFormatPartTypes) => parts.find((x) => x.type === type)?.value ?? '';

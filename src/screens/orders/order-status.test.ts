@@ -17,8 +17,12 @@ it.each([
 
 it.each([
   // Ten past midnight UTC is ten past two in Cairo (winter), whatever the device's zone.
-  [false, '10/01/2025 02:10 AM'],
-  [true, '10/01/2025 02:10:05 AM'],
-])('order times read in the shop’s time, with seconds %s', (seconds, text) => {
-  expect(orderTimeText(new Date(Date.UTC(2025, 0, 10, 0, 10, 5)), { seconds })).toBe(text);
+  [Date.UTC(2025, 0, 10, 0, 10, 5), false, '10/01/2025 02:10 AM'],
+  [Date.UTC(2025, 0, 10, 0, 10, 5), true, '10/01/2025 02:10:05 AM'],
+  // Midnight and noon in Cairo are 12 on the 12-hour clock.
+  [Date.UTC(2025, 0, 9, 22, 30, 0), false, '10/01/2025 12:30 AM'],
+  [Date.UTC(2025, 0, 10, 10, 30, 0), true, '10/01/2025 12:30:00 PM'],
+  [Date.UTC(2025, 0, 10, 11, 5, 0), false, '10/01/2025 01:05 PM'],
+])('order time %s (seconds %s) reads %s in the shop’s time', (time, seconds, text) => {
+  expect(orderTimeText(new Date(time), { seconds })).toBe(text);
 });

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
 import { Navigator } from '../../common/navigation/navigator';
 import { NavigatorView } from '../../common/navigation/navigator-view';
@@ -11,6 +11,8 @@ import { AppModel } from '../../models/app-model';
 import { User } from '../../models/entities/user';
 import { UserModel } from '../../models/user-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
+import { requestNotificationPermission, resetNotificationPermissionForTest } from '../../platform/notification-permission';
+import { setPlatformMode } from '../../platform/platform-mode';
 import { SettingScreen } from './user-screen';
 import { bareModel } from '../../models/testing/bare-model';
 
@@ -40,7 +42,12 @@ beforeEach(async () => {
   setLogSink(() => {});
   await S.load({ languageCode: 'en', countryCode: '' });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  setPlatformMode(undefined);
+  resetNotificationPermissionForTest();
+});
 
 const rowKeys = () => screen.queryAllByTestId(/^settings-/).map((e) => e.dataset.testid!.replace('settings-', ''));
 
@@ -72,6 +79,36 @@ describe('the profile tab', () => {
     show({ settings });
     expect(rowKeys()).toEqual(keys);
     if (keys.includes('misspelt')) expect(screen.getByTestId('settings-misspelt')).toHaveTextContent('Data Empty');
+  });
+});
+
+describe('the notifications row', () => {
+  // The row is read once the permission check after the first frame has answered.
+  const rowsAfterCheck = async () => {
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    return rowKeys();
+  };
+
+  it.each<[string, NotificationPermission, NotificationPermission | undefined, boolean]>([
+    ['shows while the browser has not been asked', 'default', undefined, true],
+    ['shows when notifications are allowed', 'granted', undefined, true],
+    ['hides when they are blocked', 'denied', undefined, false],
+    ['hides once the one request was dismissed', 'default', 'default', false],
+    ['shows once the one request was allowed', 'default', 'granted', true],
+  ])('on Android %s', async (_case, permission, answer, shown) => {
+    setPlatformMode('android');
+    const fake = { permission, requestPermission: async () => (fake.permission = answer ?? permission) };
+    vi.stubGlobal('Notification', fake);
+    if (answer !== undefined) await requestNotificationPermission();
+    show({ user: mona() });
+    expect((await rowsAfterCheck()).includes('notifications')).toBe(shown);
+  });
+
+  it('shows on iOS whatever the browser says', async () => {
+    setPlatformMode('ios');
+    vi.stubGlobal('Notification', { permission: 'denied' });
+    show({});
+    expect(await rowsAfterCheck()).toContain('notifications');
   });
 });
 

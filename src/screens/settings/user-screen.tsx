@@ -88,7 +88,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
     const check = () => {
       if (!isAndroid()) return;
       void notificationPermission().then((status) => {
-        if (open) setShowNotifications(status === 'granted');
+        if (open && status !== undefined) setShowNotifications(status === 'granted');
       });
     };
     const first = setTimeout(check, 0);

@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { orderStore } from '../demo-shop/routes/orders';
+import { openApp, phone } from './browser';
+import { openSignedIn } from './orders-steps';
+import { profileTab } from './sign-in-steps';
+import { setUpJourney } from './stack';
+
+const journey = setUpJourney();
+
+const numbersOf = (page: Page) =>
+  page
+    .getByTestId('order-item')
+    .evaluateAll((cards) => cards.map((c) => c.querySelector('[class*="number"]')?.textContent?.replace('#', '')));
+
+it("reaches Mona's orders from the profile on the demo shop's own layout, opens one and comes back to the tabs", async () => {
+  const page = await openSignedIn(journey, 101, { ordersTab: false });
+  await profileTab(page).click();
+  await page.getByTestId('settings-order').click();
+  const orders = page.getByTestId('my-orders');
+  await orders.getByRole('heading', { name: 'Orders' }).waitFor();
+  const mona = orderStore(journey.stack.shop.state)
+    .orders.filter((o) => o.customer_id === 101)
+    .map((o) => o.increment_id);
+  await expect.poll(() => numbersOf(page), { timeout: 10_000 }).toEqual(expect.arrayContaining(mona));
+  expect(await numbersOf(page)).toHaveLength(mona.length);
+  // A page over the dashboard, not a second home page.
+  expect(await page.getByTestId('home-screen').count()).toBe(1);
+
+  const [first] = await numbersOf(page);
+  await page.getByTestId('order-item').first().click();
+  const detail = page.getByTestId('order-detail');
+  await detail.waitFor();
+  expect(await detail.getByRole('heading', { level: 1 }).textContent()).toBe(`#${first}`);
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await orders.getByRole('button', { name: 'Back' }).click();
+  await orders.waitFor({ state: 'detached' });
+  await page.getByTestId('user-screen').waitFor();
+  expect(await profileTab(page).getAttribute('aria-selected')).toBe('true');
+});
+
+it('opens the inbox from the profile of a browser that allows notifications', async () => {
+  const { page } = await openApp(journey.browser, journey.stack.appUrl, { ...phone, permissions: ['geolocation', 'notifications'] });
+  await profileTab(page).click();
+  await page.getByTestId('settings-notifications').click();
+  await page.getByTestId('notification-screen').waitFor();
+});
