@@ -41,10 +41,12 @@ export function restResource(url: string): string[] | undefined {
   return unsafe || rest.length === 0 ? undefined : rest;
 }
 
-export function matches(rule: AllowRule, method: string, resource: string[]): boolean {
+/** Exact for the rules that add the token; `anyCase` for the guards, which must catch every spelling the shop reads alike. */
+export function matches(rule: AllowRule, method: string, resource: string[], anyCase = false): boolean {
   if (rule.method !== method.toUpperCase()) return false;
   const pattern = rule.path.split('/');
-  return pattern.length === resource.length && pattern.every((p, i) => p === '*' || p === resource[i]);
+  const same = (p: string, s: string) => p === '*' || p === s || (anyCase && p.toLowerCase() === s.toLowerCase());
+  return pattern.length === resource.length && pattern.every((p, i) => same(p, resource[i]!));
 }
 
 export function needsIntegrationToken(method: string, url: string, rules: readonly AllowRule[] = integrationCalls): boolean {

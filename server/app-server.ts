@@ -13,6 +13,7 @@ import { securityHeaders } from './security-headers';
 import { registerAppShell } from './app-shell';
 import { devRequestKind } from './dev-sources';
 import { requestGuard } from './request-guard';
+import { canonicalPaths } from './canonical-path';
 import { isTimeout, sendShopFailure, shopAnswerHeaders } from './shop-answers';
 import './integration-calls';
 
@@ -39,6 +40,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   // Phones on slow networks: the app's files and the shop's JSON go out compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
+  // Every rule below judges the one form of a shop address that the shop receives.
+  canonicalPaths(app);
   // Unknown store codes and oversized bodies never reach the shop; the shop's answers run nothing here.
   requestGuard(app, settings);
   shopAnswerHeaders(app, settings.frameHosts);

@@ -9,6 +9,7 @@ import { createMagentoApi } from '../src/frameworks/magento/services/magento-api
 import { browserTransport } from '../src/frameworks/magento/services/shop-http';
 import { setLogSink } from '../src/common/constants/log';
 import { buildAppServer } from './app-server';
+import { kUnreadableQuery } from './canonical-path';
 import { decodeQuery, kNotYours } from './ownership';
 import { readSettings } from './settings';
 
@@ -73,12 +74,6 @@ describe("orders through the app's server", () => {
     ['an order that does not exist', byOrder(99999), mona.token],
     ['without a token', byCustomer(101), null],
     ['with a token the shop does not know', byCustomer(101), 'expired0token'],
-    ['with the customer id given twice', `${byCustomer(101)}&${F}[value]=102`, mona.token],
-    [
-      'with the customer id given twice, once encoded',
-      `${byCustomer(101)}&searchCriteria%5Bfilter_groups%5D%5B0%5D%5Bfilters%5D%5B0%5D%5Bvalue%5D=102`,
-      mona.token,
-    ],
     [
       'with a second filter that widens the group',
       `${byCustomer(101)}&searchCriteria[filter_groups][0][filters][1][field]=customer_id&searchCriteria[filter_groups][0][filters][1][value]=102`,
@@ -97,6 +92,15 @@ describe("orders through the app's server", () => {
     expect(res.status).toBe(403);
     expect(res.body).toEqual({ message: kNotYours });
     expect(res.forwarded).toEqual([]);
+  });
+
+  // The key is judged as the shop reads it, before any rule looks at the call.
+  it.each([
+    ['given twice', `${byCustomer(101)}&${F}[value]=102`],
+    ['given twice, once encoded', `${byCustomer(101)}&searchCriteria%5Bfilter_groups%5D%5B0%5D%5Bfilters%5D%5B0%5D%5Bvalue%5D=102`],
+  ])('refuses the customer id %s with 400, and the shop never sees the call', async (_name, query) => {
+    const res = await orders(query, mona.token);
+    expect([res.status, res.body, res.forwarded]).toEqual([400, { message: kUnreadableQuery }, []]);
   });
 
   it("lets a customer's client read only her own orders", async () => {

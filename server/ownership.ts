@@ -120,7 +120,7 @@ export function ownershipGuard(opts: OwnershipOptions) {
   /** Passes calls no rule names; throws a `Refusal` for a ruled call the customer may not make. */
   async function decide(req: FastifyRequest): Promise<void> {
     const resource = restResource(req.url);
-    const rule = resource && rules.find((r) => matches(r, req.method, resource) && (r.applies?.(resource) ?? true));
+    const rule = resource && rules.find((r) => matches(r, req.method, resource, true) && (r.applies?.(resource) ?? true));
     if (!rule || !resource) return;
     const token = bearerOf(req);
     if (!token) throw new Refusal(403, kNotYours);

@@ -118,7 +118,7 @@ describe('phone sign-in proofs', () => {
 
   it('refuses an odd spelling of a guarded call even with a good proof', async () => {
     const proof = await realProof(mona.phone);
-    const res = await call('/rest/V1/qir//customer/check-login', { mobile: mona.mobile }, proof);
+    const res = await call('/rest/V1/qir/customer/Check-Login', { mobile: mona.mobile }, proof);
     expect(res.status).toBe(403);
     expect(shop.state.requestLog).toEqual([]);
   });

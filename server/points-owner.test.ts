@@ -21,7 +21,7 @@ describe('the points call', () => {
     ['its own id', 'insecure=cool&user_id=104'],
     ['another customer’s id', 'insecure=cool&user_id=101'],
     ['no id', 'insecure=cool'],
-    ['the id twice', 'insecure=cool&user_id=101&user_id=104'],
+    ['another customer’s id spelled as PHP reads it', 'insecure=cool&user.id=101'],
   ])('answers for the customer of the token when it names %s', async (_case, query) => {
     const res = await points(query, layla.token);
     expect([res.status, res.body.points_balance]).toEqual([200, 350]);

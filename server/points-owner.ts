@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { phpKey } from './canonical-path';
 import { kNotYours } from './ownership';
 import { isTimeout, sendShopFailure } from './shop-answers';
 
 /** The points plug-in's balance call; its user route is a setting of the app. */
-const kPointsPath = /^\/wp-json\/api\/[^/?]+\/get_points\/?$/;
+const kPointsPath = /^\/wp-json\/api\/[^/?]+\/get_points\/?$/i;
 
 /**
  * The points plug-in answers for whichever "user_id" it is given. The browser sends the customer's
@@ -32,7 +33,8 @@ export function pointsOwnerGuard(opts: { shopUrl: string; timeoutMs: number; fet
     }
     if (typeof id !== 'number' && typeof id !== 'string') return reply.code(403).send({ message: kNotYours });
     const query = new URLSearchParams(at < 0 ? '' : req.url.slice(at + 1));
-    query.delete('user_id');
+    // Every spelling the shop reads as "user_id" goes, so only the token's customer is named.
+    for (const key of [...query.keys()]) if (phpKey(key) === 'user_id') query.delete(key);
     query.append('user_id', String(id));
     req.raw.url = `${path}?${query.toString()}`;
     return undefined;

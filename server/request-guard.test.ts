@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { kUnreadablePath } from './canonical-path';
 import { kBodyTooLarge, kUnknownStore, knownStore } from './request-guard';
 import { readSettings } from './settings';
 import { serverStack } from './test-stack';
@@ -31,15 +32,16 @@ describe('the store part of a shop REST path', () => {
     expect(codes).toEqual(expect.arrayContaining(stack.shop.state.storeCodes));
   });
 
-  it.each(['/rest/V1%2Fcustomers%2Fme%3F/V1/orvane/products', '/rest//V1/orvane/products', '/rest/nope/V1/orvane/search'])(
-    'refuses %s with 400 and never forwards it',
-    async (url) => {
-      const res = await fetch(stack.appUrl + url);
-      expect(res.status).toBe(400);
-      expect(await res.json()).toEqual({ message: kUnknownStore });
-      expect(stack.shop.state.requestLog).toEqual([]);
-    },
-  );
+  it.each([
+    ['/rest/V1%2Fcustomers%2Fme%3F/V1/orvane/products', kUnreadablePath],
+    ['/rest//V1/orvane/products', kUnreadablePath],
+    ['/rest/nope/V1/orvane/search', kUnknownStore],
+  ])('refuses %s with 400 and never forwards it', async (url, message) => {
+    const res = await fetch(stack.appUrl + url);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message });
+    expect(stack.shop.state.requestLog).toEqual([]);
+  });
 
   it('forwards a known store with the integration token', async () => {
     const res = await fetch(`${stack.appUrl}/rest/ar/V1/orvane/products?searchCriteria[pageSize]=1`);
