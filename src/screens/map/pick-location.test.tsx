@@ -19,7 +19,7 @@ import { PickLocation } from './pick-location';
 import { bareModel } from '../../models/testing/bare-model';
 
 /** The picker over a first page, opened for a new address the way the address book opens it. */
-async function openPicker(save: () => Promise<string>) {
+async function openPicker(save: () => Promise<string>, { reactStrictMode = false } = {}) {
   const user = Object.assign(new User(), { id: '7', firstName: 'Mona', lastName: 'Adel', email: 'm@x.eg', mobile: '+2010', cookie: 'tok' });
   const chosen = vi.fn(async () => {});
   vi.spyOn(Services.prototype, 'saveAddress').mockImplementation(save);
@@ -30,6 +30,7 @@ async function openPicker(save: () => Promise<string>) {
     >
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
+    { reactStrictMode },
   );
   let result: unknown = 'open';
   await act(async () => {
@@ -95,3 +96,17 @@ it.each([
     if (flash) expect(currentFlashes()[0]).toMatchObject({ kind: 'error', ...flash });
   },
 );
+
+it('the place search shows the suggestions for the typed text, though the screen mounts twice', async () => {
+  const suggestions = { predictions: [{ place_id: 'p1', description: 'Zayed Mall', matched_substrings: [{ offset: 0, length: 5 }] }] };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      if (url.includes('check-location')) return new Response('true');
+      return url.includes('autocomplete') ? new Response(JSON.stringify(suggestions)) : new Response('{}', { status: 404 });
+    }),
+  );
+  await openPicker(async () => '501', { reactStrictMode: true });
+  fireEvent.change(screen.getByTestId('place-search'), { target: { value: 'zayed' } });
+  expect((await screen.findByTestId('place-suggestions')).textContent).toBe('Zayed Mall');
+});

@@ -237,6 +237,12 @@ export class PlaceSearch {
     });
   }
 
+  /** Starts (again) the search that `close` stopped, from an empty field. */
+  open(): void {
+    this.closed = false;
+    this.previous = '';
+  }
+
   close(): void {
     this.closed = true;
   }

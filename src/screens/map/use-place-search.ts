@@ -23,6 +23,9 @@ export function usePlaceSearch(options: {
   useLayoutEffect(() => {
     search.setHandlers(options.location, options.onPlace);
   });
-  useEffect(() => () => search.close(), [search]);
+  useEffect(() => {
+    search.open();
+    return () => search.close();
+  }, [search]);
   return { search, overlay, clearOverlay: () => setOverlay({ kind: 'none' }) };
 }
