@@ -111,7 +111,7 @@ export function homeKit({ app }: { app?: AppModel } = {}): HomeKit {
 }
 
 /** Draws `node` as the first page of a navigator, with the kit's models published. */
-export function renderHome(kit: HomeKit, node: ReactNode) {
+export function renderHome(kit: HomeKit, node: ReactNode, options?: { reactStrictMode?: boolean }) {
   const navigator = new Navigator({
     label: 'root',
     initialRoute: new PageRoute({ builder: () => node, settings: { name: '/' } }),
@@ -134,6 +134,7 @@ export function renderHome(kit: HomeKit, node: ReactNode) {
     >
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
+    options,
   );
   return { ...view, navigator };
 }

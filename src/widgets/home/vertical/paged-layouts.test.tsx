@@ -182,6 +182,24 @@ describe('VerticalViewLayout', () => {
   });
 });
 
+describe('a paged section that mounts twice', () => {
+  it.each([
+    ['columns', 'product-card'],
+    ['list', 'simple-list-view'],
+    ['pinterest', 'pinterest-card'],
+  ])('"%s" shows its first page when the shop answers late', async (layout, card) => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', { ...productsAnswer(products(3)), delayMs: 200 });
+    const item: BlockItem = { layout, category: 10 };
+    renderHome(kit, layout === 'pinterest' ? <PinterestLayout item={item} /> : <VerticalViewLayout item={item} />, {
+      reactStrictMode: true,
+    });
+    await act(() => kit.shop.clock.advance(250));
+    await drawn();
+    expect(screen.getAllByTestId(card)).toHaveLength(3);
+  });
+});
+
 describe('PinterestLayout', () => {
   it('ends at once with a first page shorter than ten, and writes page and limit into the item', async () => {
     const kit = homeKit();

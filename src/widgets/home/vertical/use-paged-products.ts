@@ -21,19 +21,21 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
     if (fraction > 0) onReport.current();
   });
 
-  // One run at a time: a trigger while one runs is taken up by its next look at the marker.
-  const running = useRef(false);
+  // One run at a time: a trigger while one runs is taken up by its next look at the marker. The
+  // section's clean-up stops the run with the load it cancels, so the next mount starts its own.
+  const running = useRef<{ stopped: boolean } | undefined>(undefined);
   const loadMore = useCallback(async () => {
     if (running.current) return;
-    running.current = true;
+    const run = { stopped: false };
+    running.current = run;
     try {
-      while (await paged.loadNext()) {
+      while (!run.stopped && (await paged.loadNext())) {
         // The new cards may have pushed the marker out of view; only the drawn layout tells.
         await afterLayout();
         if (!visible.current) break;
       }
     } finally {
-      running.current = false;
+      if (running.current === run) running.current = undefined;
     }
   }, [paged, visible]);
 
@@ -42,7 +44,11 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
   }, [loadMore]);
   useEffect(() => {
     void loadMore();
-    return () => paged.dispose();
+    return () => {
+      paged.dispose();
+      if (running.current) running.current.stopped = true;
+      running.current = undefined;
+    };
   }, [paged, loadMore]);
   return { paged, marker, retry: () => void loadMore() };
 }
