@@ -32,6 +32,18 @@ it('keeps a covered page with its state, drops one that is not kept alive, and d
   expect(screen.queryByText('dialog')).toBeNull();
 });
 
+it('tells the observers once about the first page, though the view mounts twice', () => {
+  const shown: (string | undefined)[] = [];
+  const nav = new Navigator({
+    label: 't',
+    initialRoute: new PageRoute({ builder: () => <p>home</p>, settings: { name: '/' } }),
+    observers: [{ didPush: (route) => shown.push(route.name) }],
+  });
+  render(<NavigatorView navigator={nav} root />, { reactStrictMode: true });
+  act(() => void nav.push(new PageRoute({ builder: () => <p>cart</p>, settings: { name: '/cart' } })));
+  expect(shown).toEqual(['/', '/cart']);
+});
+
 it('keeps a dialog that a tap outside must not close', () => {
   const nav = new Navigator({ label: 't', initialRoute: new PageRoute({ builder: () => <p>page</p> }) });
   render(<NavigatorView navigator={nav} root />);

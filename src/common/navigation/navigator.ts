@@ -31,6 +31,7 @@ export class Navigator extends ChangeNotifier {
   readonly label: string;
   readonly observers: NavigatorObserver[];
   private stack: Route[] = [];
+  private announced: Route | undefined;
   private readonly table: Readonly<Record<string, () => ReactNode>>;
   private readonly generate: ((settings: RouteSettings) => Route | undefined) | undefined;
 
@@ -46,10 +47,15 @@ export class Navigator extends ChangeNotifier {
     }
   }
 
-  /** Tells the observers about the first route; the shell calls it once the navigator is shown. */
+  /**
+   * Tells the observers about the first route once the navigator is shown. A route is announced
+   * once, however often its view mounts (strict mode mounts every view twice).
+   */
   announceInitialRoute(): void {
     const first = this.stack[0];
-    if (first) this.observers.forEach((o) => o.didPush?.(first, undefined));
+    if (!first || first === this.announced) return;
+    this.announced = first;
+    this.observers.forEach((o) => o.didPush?.(first, undefined));
   }
 
   get routes(): readonly Route[] {
