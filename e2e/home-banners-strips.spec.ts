@@ -95,3 +95,26 @@ it('in Arabic runs the slider and the strips from the right', async () => {
   expect((await banners.nth(1).boundingBox())!.x).toBeLessThan((await banners.nth(0).boundingBox())!.x);
   await context.close();
 });
+
+it("opens a banner's web link, a page of the shop's own web root, in the sandboxed web page viewer", async () => {
+  const context = await journey.browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(journey.stack.appUrl);
+  await dismissInvitation(page);
+  const swiper = (await showHomeBlock(page, 'bannerImage', 2)).getByTestId('banner-swiper');
+  await swiper.scrollIntoViewIfNeeded();
+  // A swipe back from the first banner wraps to the last one, the web link, and stops the turning.
+  const box = (await swiper.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => swiper.getAttribute('data-index')).toBe('2');
+  await page.waitForTimeout(400);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const viewer = page.getByTestId('web-view-page');
+  await viewer.waitFor();
+  await expect.poll(() => viewer.frameLocator('iframe').getByText('#qir photo 3').count()).toBe(1);
+  expect(await viewer.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
+  await context.close();
+});
