@@ -59,18 +59,27 @@ it('adds a product: "ADD TO CART" flashes success and becomes a stepper, and "+"
   await context.close();
 });
 
-it('buys a member of a grouped product; an out-of-stock member reads "Sold Out"', async () => {
+it('buys the members of a grouped product: a refused member shows its refusal beside the others\' success; a sold-out member reads "Sold Out"', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  const detail = await openProduct(page, '108');
+  await openCategoryFromMenu(page, 'Clothing', 'See all');
+  // The set sells its members, so its card does not say it is sold out.
+  const card = page.getByTestId('products-page').locator('[data-testid="product-card"][data-product-id="108"]');
+  await expect.poll(() => card.textContent()).toContain('Picnic Set');
+  expect(await card.textContent()).not.toContain('Sold Out');
+  await card.getByRole('button').first().click();
+  const detail = page.getByTestId('product-detail-screen').last();
   const rows = detail.getByTestId('grouped-row');
   await expect.poll(() => rows.count()).toBe(3);
   const soldOut = detail.locator('[data-testid="grouped-row"][data-product-id="12"]');
   expect(await soldOut.textContent()).toContain('Sold Out');
+  // 14 juices where the shop has 13, and one bag of crisps.
   const juice = detail.locator('[data-testid="grouped-row"][data-product-id="69"]');
-  await juice.getByRole('button', { name: '+' }).click();
-  await juice.getByRole('button', { name: '+' }).click();
+  for (let i = 0; i < 14; i++) await juice.getByRole('button', { name: '+' }).click();
+  await detail.locator('[data-testid="grouped-row"][data-product-id="1"]').getByRole('button', { name: '+' }).click();
   await detail.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect.poll(() => page.getByTestId('snack-bar').textContent()).toBe('Sorry, We only have 13 for this product');
   await expect.poll(() => page.getByTestId('flash').textContent()).toContain('Added Successfully');
+  expect(await page.getByTestId('snack-bar').textContent()).toBe('Sorry, We only have 13 for this product');
   await context.close();
 });
 

@@ -139,6 +139,7 @@ export function productInStore(cat: Catalog, p: ShopProduct, store: string): Sho
     const label = code === undefined ? undefined : view?.attribute_labels[code];
     if (label !== undefined) option.label = label;
   }
+  if (copy.type_id === 'grouped') copy.extension_attributes.salable_stock_status = groupedInStock(cat, p) ? 1 : 0;
   const texts = view?.products[p.sku];
   if (texts) {
     copy.name = texts.name;
@@ -149,6 +150,15 @@ export function productInStore(cat: Catalog, p: ShopProduct, store: string): Sho
     }
   }
   return copy;
+}
+
+/** The backend counts a grouped product in stock while any enabled member of it is. */
+function groupedInStock(cat: Catalog, p: ShopProduct): boolean {
+  return p.product_links.some((link) => {
+    if (link.link_type !== 'associated') return false;
+    const member = cat.bySku.get(link.linked_product_sku);
+    return member !== undefined && member.status === 1 && member.extension_attributes.salable_stock_status === 1;
+  });
 }
 
 export function categoryName(cat: Catalog, c: ShopCategory, store: string): string {

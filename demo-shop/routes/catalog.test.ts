@@ -247,6 +247,28 @@ describe('the "ar" store view', () => {
   });
 });
 
+describe('a grouped product', () => {
+  it('is in stock while any enabled member is, as the backend counts it', async () => {
+    const cat = catalog(shop.state);
+    const stock = async () =>
+      (await get(`/rest/shz/V1/orvane/products?${ids('108', 'eq')}`)).body.items[0].extension_attributes.salable_stock_status;
+    const members = cat.bySku.get('PICNIC-SET')!.product_links.map((l) => cat.bySku.get(l.linked_product_sku)!);
+    const saved = members.map((m) => [m.status, m.extension_attributes.salable_stock_status] as const);
+    try {
+      expect(await stock()).toBe(1);
+      members.forEach((m, i) => (m.extension_attributes.salable_stock_status = i === 0 ? 1 : 0));
+      expect(await stock()).toBe(1);
+      members[0]!.status = 2;
+      expect(await stock()).toBe(0);
+      members.forEach((m) => (m.extension_attributes.salable_stock_status = 0));
+      members[0]!.status = 1;
+      expect(await stock()).toBe(0);
+    } finally {
+      members.forEach((m, i) => ([m.status, m.extension_attributes.salable_stock_status] = saved[i]!));
+    }
+  });
+});
+
 describe('the seeded catalogue', () => {
   it('holds the cases the app must price and stock soundly', () => {
     const cat = catalog(shop.state);

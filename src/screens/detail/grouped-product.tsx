@@ -9,6 +9,7 @@ import type { Product } from '../../models/entities/product';
 import { ProductModel } from '../../models/product-model';
 import { useOnceLoad } from '../../widgets/home/common/once-load';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { useSnackBar } from '../../widgets/common/snack-bar';
 import { showFlash } from '../../widgets/product/cart-flash';
 import { ProductTitle } from './product-title';
 import css from './detail.module.css';
@@ -45,6 +46,7 @@ export function GroupedProduct({ product }: { product: Product }) {
   const cart = useModelInstance(CartModel);
   const load = useOnceLoad(() => model.fetchGroupedProducts({ product, lang: app.langCode }));
   const [counts, setCounts] = useState<Record<string, number>>({});
+  const snack = useSnackBar();
 
   useEffect(() => {
     if (load.status !== 'done') return;
@@ -81,8 +83,9 @@ export function GroupedProduct({ product }: { product: Product }) {
         message = e instanceof Error ? e.message : String(e);
         printLog(`[GroupedProduct] ${message}`);
       }
+      // Refusals wait their turn at the foot, so a later member's success at the top hides none of them.
       if (message === '') showFlash({ kind: 'added', message: s.addedSuccessfully, placement: 'top' }, 1200);
-      else if (message !== undefined) showFlash({ kind: 'error', message }, 1000);
+      else if (message !== undefined) snack.enqueue({ text: message, durationMs: 1000 });
     }
   };
 
@@ -104,6 +107,7 @@ export function GroupedProduct({ product }: { product: Product }) {
       <button type="button" className={css.groupAdd} onClick={addAll}>
         {s.addToCart.toUpperCase()}
       </button>
+      {snack.bar}
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelProvider } from '../../common/provider';
 import { Product } from '../../models/entities/product';
 import { ProductAttribute } from '../../models/entities/product-attribute';
@@ -141,6 +141,40 @@ describe('GroupedProduct', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
     expect(kit.cart.productsInCart.get('1')).toBe(2);
     expect(kit.cart.productsInCart.has('2')).toBe(false);
+  });
+
+  it('queues each refused member at the foot for a second while the members after it are still added', async () => {
+    kit.shop.on(
+      /orvane\/products/,
+      productsAnswer([
+        shopProduct({ id: 1, sku: 'MILK', name: 'Milk', price: 38, ext: { salable_qty: 1 } }),
+        shopProduct({ id: 2, sku: 'EGGS', name: 'Eggs', price: 165 }),
+        shopProduct({ id: 3, sku: 'JAM', name: 'Jam', price: 50, ext: { salable_qty: 2 } }),
+      ]),
+    );
+    renderHome(kit, <GroupedProduct product={box()} />);
+    await flush(5);
+    const rows = screen.getAllByTestId('grouped-row');
+    const plus = (row: number, times: number) => {
+      for (let i = 0; i < times; i++) fireEvent.click(within(rows[row]!).getByRole('button', { name: '+' }));
+    };
+    plus(0, 3);
+    plus(1, 1);
+    plus(2, 4);
+    vi.useFakeTimers();
+    try {
+      act(() => void fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' })));
+      expect(kit.cart.productsInCart.get('2')).toBe(1);
+      const bar = () => screen.queryByTestId('snack-bar')?.textContent;
+      expect(bar()).toBe('Sorry, We only have 1 for this product');
+      expect(screen.getByTestId('flash')).toHaveTextContent('Added Successfully');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(bar()).toBe('Sorry, We only have 2 for this product');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(bar()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the placeholder when the members cannot be loaded', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import css from './snack-bar.module.css';
 
 export interface SnackBarRequest {
@@ -14,22 +14,25 @@ export interface SnackBarRequest {
 }
 
 /**
- * The bar a screen shows at its foot; one at a time, a new one replaces the one showing. The timer
- * ends with the screen.
+ * The bar a screen shows at its foot, one at a time: `show` replaces the one showing, `enqueue`
+ * lets it finish first. The timer ends with the screen.
  */
-export function useSnackBar(): { bar: ReactNode; show: (request: SnackBarRequest) => void; hide: () => void } {
-  const [current, setCurrent] = useState<SnackBarRequest | undefined>();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const hide = useCallback(() => {
-    clearTimeout(timer.current);
-    setCurrent(undefined);
-  }, []);
-  const show = useCallback((request: SnackBarRequest) => {
-    clearTimeout(timer.current);
-    setCurrent(request);
-    timer.current = setTimeout(() => setCurrent(undefined), request.durationMs ?? 4000);
-  }, []);
-  useEffect(() => () => clearTimeout(timer.current), []);
+export function useSnackBar(): {
+  bar: ReactNode;
+  show: (request: SnackBarRequest) => void;
+  enqueue: (request: SnackBarRequest) => void;
+  hide: () => void;
+} {
+  const [queue, setQueue] = useState<readonly SnackBarRequest[]>([]);
+  const current = queue[0];
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setQueue((q) => (q[0] === current ? q.slice(1) : q)), current.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [current]);
+  const hide = useCallback(() => setQueue([]), []);
+  const show = useCallback((request: SnackBarRequest) => setQueue([{ ...request }]), []);
+  const enqueue = useCallback((request: SnackBarRequest) => setQueue((q) => [...q, { ...request }]), []);
   const bar = current ? (
     <div className={css.bar} role="status" style={{ background: current.color }} data-testid="snack-bar">
       <span
@@ -43,13 +46,13 @@ export function useSnackBar(): { bar: ReactNode; show: (request: SnackBarRequest
         {current.text}
       </span>
       {current.closeLabel && (
-        <button type="button" className={css.action} onClick={hide}>
+        <button type="button" className={css.action} onClick={() => setQueue((q) => q.slice(1))}>
           {current.closeLabel}
         </button>
       )}
     </div>
   ) : null;
-  return { bar, show, hide };
+  return { bar, show, enqueue, hide };
 }
 
 export const kRedBar = '#d32f2f';
