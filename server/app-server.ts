@@ -31,7 +31,13 @@ export interface AppServerOptions {
 export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
   const { settings, shopUrl, mode } = opts;
   const log = opts.log ?? ((line: string) => console.log(line));
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.requestTimeoutMs,
+    // Node looks for late requests this often; its own default would let one run up to 30 s over.
+    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
+  });
 
   app.addHook('onResponse', async (req, reply) => {
     log(`[server] ${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`);

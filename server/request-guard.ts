@@ -4,6 +4,7 @@ import { isShopPath } from './settings';
 
 export const kUnknownStore = "The store that was requested wasn't found. Verify the store and try again.";
 export const kBodyTooLarge = 'The request is too large.';
+export const kBodyTooSlow = 'The request took too long to arrive.';
 
 /**
  * True when a shop REST path names no store or one of `storeCodes` between /rest/ and /V1/. The shop
@@ -21,11 +22,12 @@ export function knownStore(url: string, storeCodes: readonly string[]): boolean 
 export interface RequestGuardOptions {
   storeCodes: readonly string[];
   bodyLimitBytes: number;
+  bodyTimeoutMs: number;
 }
 
 /**
  * Refuses, before anything reaches the shop, a REST path with an unknown store (400) and a body over
- * the limit (413); answers `Expect: 100-continue` only for requests it lets through.
+ * the limit (413) or not all there in time (408); answers `Expect: 100-continue` only for requests it lets through.
  */
 export function requestGuard(app: FastifyInstance, opts: RequestGuardOptions): void {
   // Without this listener Node says "100 Continue" to every request, even one refused below.
@@ -39,20 +41,44 @@ export function requestGuard(app: FastifyInstance, opts: RequestGuardOptions): v
     return undefined;
   });
 
-  // A body without a length (chunked) is read up to the limit before it is forwarded.
-  app.addHook('preParsing', async (req: FastifyRequest, reply: FastifyReply, payload) => {
-    if (req.headers['content-length'] !== undefined) return payload;
+  // Every body is read whole before a shop connection is taken: a slow sender holds only its own socket.
+  app.addHook('preParsing', async (_req: FastifyRequest, reply: FastifyReply, payload) => {
+    const body = await readWhole(payload, opts.bodyLimitBytes, opts.bodyTimeoutMs).catch((e: Error & { statusCode?: number }) => {
+      // The rest of the body is never read; closing keeps its bytes from being read as the next request.
+      reply.header('connection', 'close');
+      throw e;
+    });
+    return Readable.from(body.length ? [body] : []);
+  });
+}
+
+/** The whole body, or an error with its status: 413 over `limit` bytes, 408 when it is not all there within `timeoutMs`. */
+export function readWhole(payload: NodeJS.ReadableStream, limit: number, timeoutMs: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of payload) {
-      size += (chunk as Buffer).length;
-      if (size > opts.bodyLimitBytes) {
-        reply.header('connection', 'close');
-        throw Object.assign(new Error(kBodyTooLarge), { statusCode: 413 });
-      }
-      chunks.push(chunk as Buffer);
-    }
-    return Readable.from(chunks.length ? [Buffer.concat(chunks)] : []);
+    const finish = (error?: Error) => {
+      clearTimeout(timer);
+      payload.removeListener('data', onData);
+      payload.removeListener('end', onEnd);
+      payload.removeListener('error', onError);
+      if (error) {
+        payload.pause();
+        reject(error);
+      } else resolve(Buffer.concat(chunks));
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) return finish(Object.assign(new Error(kBodyTooLarge), { statusCode: 413 }));
+      chunks.push(chunk);
+      return undefined;
+    };
+    const onEnd = () => finish();
+    const onError = (e: Error) => finish(Object.assign(e, { statusCode: 400 }));
+    const timer = setTimeout(() => finish(Object.assign(new Error(kBodyTooSlow), { statusCode: 408 })), timeoutMs);
+    payload.on('data', onData);
+    payload.once('end', onEnd);
+    payload.once('error', onError);
   });
 }
 

@@ -17,6 +17,10 @@ export interface ServerSettings {
   storeCodes: string[];
   /** Largest request body forwarded to the shop, in bytes. */
   bodyLimitBytes: number;
+  /** How long a request body may take to arrive whole before the app's server answers 408, in milliseconds. */
+  bodyTimeoutMs: number;
+  /** How long a whole request (its headers and body) may take to arrive before the server answers 408, in milliseconds. */
+  requestTimeoutMs: number;
   /** How long a shop call may wait for the shop's answer before the app's server answers 504, in milliseconds. */
   shopTimeoutMs: number;
 }
@@ -45,6 +49,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     storeCodes: (env.SHOP_STORE_CODES || 'shz ar en de default all').split(/\s+/).filter(Boolean),
     bodyLimitBytes: positive(env.MAX_BODY_BYTES, 1024 * 1024),
     shopTimeoutMs: positive(env.SHOP_TIMEOUT_SECONDS, 30) * 1000,
+    bodyTimeoutMs: positive(env.BODY_TIMEOUT_SECONDS, 20) * 1000,
+    requestTimeoutMs: positive(env.REQUEST_TIMEOUT_SECONDS, 60) * 1000,
   };
 }
 
