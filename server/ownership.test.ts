@@ -11,6 +11,7 @@ import { setLogSink } from '../src/common/constants/log';
 import { buildAppServer } from './app-server';
 import { kUnreadableQuery } from './canonical-path';
 import { decodeQuery, kNotYours } from './ownership';
+import { kUnreadableBody } from './request-body';
 import { readSettings } from './settings';
 
 const token = 'secret0token0for0ownership000000';
@@ -206,6 +207,27 @@ describe("the address book through the app's server", () => {
     expect(res.forwarded).toEqual([]);
     const book = await call('GET', 'customers/102', karim.token);
     expect((book.body as { addresses: { id: number }[] }).addresses.map((a) => String(a.id))).toContain(karimAddress);
+  });
+});
+
+describe('a body the checks cannot read', () => {
+  const own = JSON.stringify({ params: { CustomerId: '101', AddressId: '', AddressName: 'Home' } });
+  it.each([
+    ['her own save as text/plain', 'qir-apis/address/create-update', 'text/plain', own],
+    ['her own save as a form', 'qir-apis/address/create-update', 'application/x-www-form-urlencoded', own],
+    ['a save that is no JSON', 'qir-apis/address/create-update', 'application/json', 'params=1'],
+    ['a save that is a JSON list', 'qir-apis/address/create-update', 'application/json', '[1]'],
+    ['a delete as text/plain', 'qir-apis/address/delete', 'text/plain', '{"addressId":"1"}'],
+  ])('refuses %s with 400 and a plain message; the shop never sees it', async (_case, path, type, payload) => {
+    shop.state.requestLog.length = 0;
+    const res = await app.inject({
+      method: 'POST',
+      url: `/rest/V1/${path}`,
+      headers: { authorization: `Bearer ${mona.token}`, 'content-type': type },
+      payload,
+    });
+    expect([res.statusCode, res.json()]).toEqual([400, { message: kUnreadableBody }]);
+    expect(shop.state.requestLog.filter((r) => r.url.includes('address'))).toEqual([]);
   });
 });
 

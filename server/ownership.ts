@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { matches, restResource, type AllowRule } from './allow-list';
-import { readJsonBody } from './request-body';
+import { kUnreadableBody, readJsonBody } from './request-body';
 import { isTimeout, sendShopFailure } from './shop-answers';
 
 /**
@@ -20,8 +20,8 @@ export interface OwnershipCheck {
   customerId: string;
   query: Map<string, string>;
   resource: string[];
-  /** The JSON object of the request's body; undefined when it is not one. */
-  body(): Promise<Record<string, unknown> | undefined>;
+  /** The JSON object of the request's body; a body that is not one is refused with 400. */
+  body(): Promise<Record<string, unknown>>;
   /** A GET of the shop's REST path (after /rest/V1/) with the integration token; undefined unless it answered 200. */
   shopGet(path: string): Promise<unknown>;
 }
@@ -133,7 +133,11 @@ export function ownershipGuard(opts: OwnershipOptions) {
       customerId: String(id),
       query,
       resource,
-      body: () => readJsonBody(req),
+      body: async () => {
+        const body = await readJsonBody(req);
+        if (!body) throw new Refusal(400, kUnreadableBody);
+        return body;
+      },
       shopGet: async (path) => {
         const answer = await shopJson(path, opts.accessToken);
         return answer.status === 200 ? answer.body : undefined;
