@@ -19,14 +19,14 @@ it('a signed-in customer with an address checks out with cash: the success page,
 
   const checkout = page.getByTestId('checkout');
   await checkout.getByTestId('checkout-totals').waitFor({ timeout: 10_000 });
-  expect(await checkout.getByRole('radio', { name: /Cash On Delivery/ }).getAttribute('aria-checked')).toBe('true');
+  expect(await checkout.getByRole('radio', { name: /Cash/ }).getAttribute('aria-checked')).toBe('true');
   expect(await checkout.getByText('Delivery Charges').isVisible()).toBe(true);
   await checkout.getByRole('button', { name: 'PLACE MY ORDER' }).dblclick();
 
   await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
   const orders = orderStore(journey.stack.shop.state).orders;
   expect(orders.length).toBe(before + 1);
-  expect(orders.at(-1)).toMatchObject({ customer_id: 101, status: 'pending' });
+  expect(orders.at(-1)).toMatchObject({ customer_id: 101, status: 'order_placed' });
   expect(paymentInformation()).toHaveLength(1);
   await expect.poll(() => page.getByTestId('cart-badge').count()).toBe(0);
 });

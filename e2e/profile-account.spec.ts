@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { orderStore } from '../demo-shop/routes/orders';
 import { openApp, phone } from './browser';
+import { openSignedIn as openReadyToOrder, placeOrderWith } from './checkout-steps';
 import { openSignedIn } from './orders-steps';
 import { profileTab } from './sign-in-steps';
 import { setUpJourney } from './stack';
@@ -44,4 +45,30 @@ it('opens the inbox from the profile of a browser that allows notifications', as
   await profileTab(page).click();
   await page.getByTestId('settings-notifications').click();
   await page.getByTestId('notification-screen').waitFor();
+});
+
+const steps = (detail: ReturnType<Page['getByTestId']>) =>
+  detail.getByTestId('timeline-step').evaluateAll((els) => els.map((e) => `${e.textContent}:${e.getAttribute('data-lit')}`));
+
+it("shows a new cash order's cash steps, and its cash cancellation steps once cancelled", async () => {
+  const page = await openReadyToOrder(journey);
+  const checkout = await placeOrderWith(page, /Cash/);
+  await checkout.getByRole('button', { name: 'Show Order Details' }).click();
+  const detail = page.getByTestId('order-detail');
+  await detail.waitFor({ timeout: 10_000 });
+  await detail.getByTestId('cancel-block').waitFor();
+  expect(await detail.getByText('Cash', { exact: true }).count()).toBe(1);
+  expect(await steps(detail)).toEqual([
+    'Order Placed1:true',
+    'Packing2:false',
+    'Packed3:false',
+    'Out For Delivery4:false',
+    'Delivered5:false',
+  ]);
+
+  await detail.getByRole('button', { name: 'Cancel Order' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
+  await detail.getByTestId('cancel-block').waitFor({ state: 'detached' });
+  expect(orderStore(journey.stack.shop.state).orders.at(-1)?.status).toBe('canceled');
+  expect(await steps(detail)).toEqual(['Order Placed1:true', 'Cancelled2:true']);
 });

@@ -220,9 +220,9 @@ describe('order placement', () => {
     const order = orderStore(shop.state).orders.find((o) => String(o.entity_id) === res.body)!;
     expect(order).toMatchObject({
       customer_id: 101,
-      status: 'pending',
+      status: 'order_placed',
       base_grand_total: 249,
-      payment: { method: 'cashondelivery', additional_information: ['Cash On Delivery'] },
+      payment: { method: 'cashondelivery', additional_information: ['Cash'] },
       extension_attributes: { do_not_ring_the_bell: true, amextrafee_base_fee_amount_incl_tax: 0 },
       status_histories: [expect.objectContaining({ comment: 'Ring twice' })],
     });

@@ -279,7 +279,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
       comment: cart.comment,
       doNotRing: cart.doNotRing,
       createdAt: Date.now(),
-      status: payment.code === 'cashondelivery' ? 'pending' : 'pending_payment',
+      status: payment.code === 'cashondelivery' ? 'order_placed' : 'pending_payment',
     });
     moveStock(cat, order.items as StockLine[], -1);
     const used = (order.extension_attributes as { amstorecredit_base_amount: number }).amstorecredit_base_amount;

@@ -26,7 +26,7 @@ const placed = (fields: Partial<PlacedOrder> = {}): PlacedOrder => ({
   customerId: 101,
   lines: [{ key: '63', qty: 1 }],
   shipping: { carrier_code: 'flatrate', method_code: 'flatrate', carrier_title: 'Delivery', method_title: 'Home delivery', amount: 25 },
-  paymentMethod: { code: 'cashondelivery', title: 'Cash On Delivery' },
+  paymentMethod: { code: 'cashondelivery', title: 'Cash' },
   billing: { firstname: 'Mona', lastname: 'Hassan', street: ['Street 12'], city: 'Sheikh Zayed', country_id: 'EG', telephone: '0100' },
   storeCredit: 0,
   createdAt: Date.now(),
@@ -54,7 +54,7 @@ describe('the order list', () => {
       base_subtotal: expect.any(Number),
       base_subtotal_incl_tax: expect.any(Number),
       shipping_incl_tax: 25,
-      payment: { additional_information: ['Cash On Delivery'] },
+      payment: { additional_information: ['Cash'] },
       billing_address: expect.objectContaining({ firstname: 'Mona', street: expect.any(Array) }),
       extension_attributes: expect.objectContaining({
         amextrafee_base_fee_amount_incl_tax: expect.any(Number),
@@ -113,8 +113,8 @@ describe('cancelling an order', () => {
       payload: '{}',
     });
 
-  it('cancels a new order of the customer within the window', async () => {
-    const order = addOrder(shop.state, placed({ lines: [{ key: '63', qty: 2 }] }));
+  it.each(['pending', 'order_placed', 'pending_payment'])('cancels a new %s order of the customer within the window', async (status) => {
+    const order = addOrder(shop.state, placed({ lines: [{ key: '63', qty: 2 }], status }));
     const res = await cancel(order.entity_id);
     expect([res.statusCode, res.json()]).toEqual([200, true]);
     expect(orderStore(shop.state).orders.find((o) => o.entity_id === order.entity_id)?.status).toBe('canceled');

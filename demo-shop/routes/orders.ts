@@ -335,7 +335,7 @@ function orderScope(app: FastifyInstance, state: DemoState): void {
 
   rest(app, state, 'POST', 'orvane/me/orders/:id/cancel', 'customer', ({ customerId, params, state: s }) => {
     const order = ownOrder(s, customerId, params.id);
-    if (order.status !== 'pending' && order.status !== 'pending_payment') {
+    if (!['pending', 'pending_payment', 'order_placed'].includes(order.status)) {
       throw new ShopError(400, 'The order %1 can not be cancelled in its state "%2".', [order.increment_id, order.status]);
     }
     const age = (Date.now() - Date.parse(order.created_at.replace(' ', 'T') + 'Z')) / 1000;

@@ -1,3 +1,5 @@
+import type { Navigator } from '../../common/navigation/navigator';
+import { DialogRoute } from '../../common/navigation/route';
 import { useModelInstance } from '../../common/provider';
 import { SurchargesDescriptionModel } from '../../models/surcharges-description-model';
 import { DialogsButton } from '../../widgets/common/dialogs-button';
@@ -14,4 +16,13 @@ export function ExtraFeesDialog({ close }: { close: () => void }) {
       <DialogsButton text="OK" textColor="#fff" background="var(--color-primary)" onPressed={close} />
     </div>
   );
+}
+
+/** Opens the extra-fee explanation in a bottom sheet over the navigator's pages. */
+export function showExtraFees(navigator: Navigator): Promise<unknown> {
+  const route: DialogRoute = new DialogRoute({
+    placement: 'bottom',
+    builder: () => <ExtraFeesDialog close={() => navigator.removeRoute(route)} />,
+  });
+  return navigator.push(route);
 }

@@ -14,7 +14,7 @@ import { kRedBar, useSnackBar } from '../../widgets/common/snack-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { checkoutTexts as t } from './checkout-texts';
 import { CreditCardListDialog } from './credit-card-list-dialog';
-import { ExtraFeesDialog } from './extra-fees-dialog';
+import { showExtraFees } from './extra-fees-dialog';
 import { kPaymentIcons, kPaymentIconsDisabled, PaymentIcon } from './payment-icon';
 import { usePaymentStep } from './use-payment-step';
 import css from './payment-methods.module.css';
@@ -115,12 +115,7 @@ export function PaymentMethods({ onFinish, onLoading }: { onFinish: OnFinish; on
               label={
                 <>
                   {t.surcharges}
-                  <button
-                    type="button"
-                    className={css.info}
-                    aria-label={t.surcharges}
-                    onClick={() => void openSheet((close) => createElement(ExtraFeesDialog, { close }))}
-                  >
+                  <button type="button" className={css.info} aria-label={t.surcharges} onClick={() => void showExtraFees(navigator)}>
                     <FeatherIcon name="info" size={18} />
                   </button>
                 </>

@@ -7,12 +7,20 @@ import type { OrderModel, OrdersUser } from '../../models/order-model';
 import { Services } from '../../services/services';
 import { accountTexts } from '../../generated/intl/account-texts';
 
+/** The signed-in customer as a cancellation needs it: the token, and the store credit an order gives back. */
+export interface CancellingUser extends OrdersUser {
+  getUserStoreCredit(): Promise<void>;
+}
+
 /**
  * Asks, then cancels the order at the shop. Only a cancellation the shop confirmed marks the order
- * "canceled" and reloads the history; a refused one closes the question, shows the shop's message and
- * leaves the order as it was. Answers whether it was cancelled.
+ * "canceled", reloads the history and then refreshes the store credit; a refused one closes the
+ * question, shows the shop's message and leaves the order as it was. Answers whether it was cancelled.
  */
-export async function cancelOrder(order: Order, { userModel, orders }: { userModel: OrdersUser; orders: OrderModel }): Promise<boolean> {
+export async function cancelOrder(
+  order: Order,
+  { userModel, orders }: { userModel: CancellingUser; orders: OrderModel },
+): Promise<boolean> {
   const port = navigationPort();
   const s = S.of();
   const sure = await port.showAlert({
@@ -38,6 +46,8 @@ export async function cancelOrder(order: Order, { userModel, orders }: { userMod
     return false;
   }
   order.status = 'canceled';
-  void orders.getMyOrder({ userModel });
+  await orders.getMyOrder({ userModel });
+  // The credit the order used comes back; the page does not wait for the balance.
+  userModel.getUserStoreCredit().catch((e: unknown) => printLog(`[OrderDetail] getUserStoreCredit: ${String(e)}`));
   return true;
 }

@@ -16,7 +16,9 @@ import { MagentoAppConfig } from '../../models/entities/magento-app-config';
 import { Order } from '../../models/entities/order';
 import { OrderModel } from '../../models/order-model';
 import { FakePort, installFakeShop } from '../../models/testing/catalog-shop';
+import { SurchargesDescriptionModel } from '../../models/surcharges-description-model';
 import { UserModel } from '../../models/user-model';
+import { Services } from '../../services/services';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { OrderDetail } from './order-detail';
 
@@ -55,13 +57,15 @@ function show(order: Order, timeout = 60) {
   const user = Object.assign(Object.create(UserModel.prototype) as UserModel, {
     loggedIn: true,
     user: { id: '104', cookie: 'customer0token' },
+    services: new Services(),
     listeners: new Set(),
     version: 0,
   });
+  const fees = Object.assign(new SurchargesDescriptionModel(), { description: 'A fee for cold-chain delivery' });
   const nav = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <OrderDetail order={order} /> }) });
   port = new FakePort();
   render(
-    <ModelProvider models={[app, user, new OrderModel(), [CartModel, new CartModelMagento()]]}>
+    <ModelProvider models={[app, user, fees, new OrderModel(), [CartModel, new CartModelMagento()]]}>
       <NavigatorView navigator={nav} root />
       <LoadingDialogHost />
     </ModelProvider>,
@@ -79,6 +83,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the cancel window', () => {
@@ -119,6 +124,24 @@ describe('cancelling', () => {
     expect(screen.getAllByTestId('timeline-step').map((s) => s.getAttribute('data-lit'))).toEqual(['true', 'true']);
   });
 
+  it('refreshes the store credit only once the reloaded orders have arrived', async () => {
+    shop.on(/cancel$/, { json: true });
+    shop.on(/amstorecredit/, { json: { store_credit: 40 } });
+    let arrive = () => {};
+    const reload = vi
+      .spyOn(OrderModel.prototype, 'getMyOrder')
+      .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    show(shopOrder());
+    port.alertAnswers = [true];
+    const askedCredit = () => shop.requests.some((r) => r.url.includes('amstorecredit'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Order' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(askedCredit()).toBe(false);
+    arrive();
+    await waitFor(() => expect(askedCredit()).toBe(true));
+  });
+
   it('keeps the order as it was and shows the message when the shop refuses', async () => {
     shop.on(/cancel$/, { status: 400, json: { message: 'The cancellation window of order %1 has passed.', parameters: ['000000007'] } });
     const order = shopOrder();
@@ -151,6 +174,12 @@ describe('the totals', () => {
     const rows = [...screen.getByTestId('order-totals').querySelectorAll('dt')].map((d) => d.textContent);
     expect(rows).toEqual(labels);
     expect(screen.queryByText('Store Credit Applied')?.nextElementSibling?.textContent).toBe(credit);
+  });
+
+  it("opens the surcharges' explanation from the row's information icon", async () => {
+    show(shopOrder({ status: 'complete', surcharges: 5 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Surcharges' }));
+    expect(await screen.findByTestId('extra-fees')).toHaveTextContent('A fee for cold-chain delivery');
   });
 });
 

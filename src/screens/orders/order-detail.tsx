@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { kLoadingWidget, withLoadingDialog } from '../../common/constants/loading';
 import { kCheckoutSettings } from '../../common/config/settings';
 import { navigationPort } from '../../common/navigation/navigation-port';
-import { useNavigator } from '../../common/navigation/navigator-view';
+import { useNavigator, useRootNavigator } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
@@ -17,6 +17,7 @@ import { supportChat } from '../../platform/support-chat';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { checkoutTexts } from '../checkout/checkout-texts';
+import { showExtraFees } from '../checkout/extra-fees-dialog';
 import { cancelOrder } from './cancel-order';
 import { orderTimeText } from './order-item';
 import { TimelineTracking } from './timeline-tracking';
@@ -57,6 +58,7 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
   const window = useCancelWindow(order.createdAt, timeout);
   const [, redraw] = useState(0);
   const cancellable = !window.closed && (order.status === 'pending' || order.status === 'order_placed');
+  const root = useRootNavigator();
   const money = (value: number | undefined) => Tools.getCurrencyFormatted(value ?? 0, app.currencyRate);
   const billing = order.billing;
 
@@ -145,7 +147,12 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
           </div>
           {!!order.surcharges && (
             <div className={css.row}>
-              <dt className={css.surcharges}>{checkoutTexts.surcharges}</dt>
+              <dt className={css.surcharges}>
+                {checkoutTexts.surcharges}
+                <button type="button" className={css.info} aria-label={checkoutTexts.surcharges} onClick={() => void showExtraFees(root)}>
+                  <FeatherIcon name="info" size={18} />
+                </button>
+              </dt>
               <dd>{money(order.surcharges)}</dd>
             </div>
           )}
