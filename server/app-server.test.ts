@@ -84,6 +84,21 @@ describe('the built app', () => {
     }
   });
 
+  it.each([
+    ['/', undefined],
+    ['/', 'gzip, deflate, br'],
+    ['/57', 'gzip'],
+    ['/?page=product&id=1', 'br'],
+  ])('answers HEAD %s (Accept-Encoding %s) as it answers GET', async (url, encoding) => {
+    const headers = encoding ? { 'accept-encoding': encoding } : {};
+    const get = await app.inject({ method: 'GET', url, headers });
+    const head = await app.inject({ method: 'HEAD', url, headers });
+    expect(get.statusCode).toBe(200);
+    expect(head.statusCode).toBe(get.statusCode);
+    expect(head.headers['content-type']).toBe(get.headers['content-type']);
+    expect(head.body).toBe('');
+  });
+
   it('answers a missing asset with 404, not the page', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/missing.js' });
     expect(res.statusCode).toBe(404);

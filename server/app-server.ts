@@ -114,7 +114,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     // The build's brotli copies are smaller than what the compression above makes on the fly.
     await app.register(fastifyStatic, { root, wildcard: false, index: 'index.html', preCompressed: true });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !isShopPath(req.url) && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {
+      // HEAD is a GET without its body (the connectivity check sends one with Accept-Encoding).
+      if ((req.method === 'GET' || req.method === 'HEAD') && !isShopPath(req.url) && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {
         return reply.type('text/html; charset=utf-8').sendFile('index.html');
       }
       return reply.code(404).send({ message: 'Not found' });
