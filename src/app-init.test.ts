@@ -23,9 +23,9 @@ let shop: FakeShop;
 const realFetch = globalThis.fetch;
 
 /** The shop behind the real client, on the app's own origin. */
-function fakeShop(): FakeShop {
+function fakeShop({ configDelayMs = 0 } = {}): FakeShop {
   return new FakeShop(location.origin)
-    .on('/configs/config_shz.json', { json: layout })
+    .on('/configs/config_shz.json', { json: layout, delayMs: configDelayMs })
     .on(/weather-banner/, { json: { banner_status: '0', banner_url: '' } })
     .on(/general-configs/, { json: { cancel_order_timeout: 60, valu_min_order: 500 } })
     .on(/store-timing/, { json: { opened: true, next_check: 600, msg: '' } })
@@ -131,6 +131,25 @@ describe('loadInitData', () => {
     expect(s.logouts).toBe(0);
     expect(s.app.appConfig).toEqual(layout);
     s.app.stopStoreTiming();
+  });
+
+  it('sorts the categories by the configuration even when the session restore is done before the configuration arrives', async () => {
+    shop = fakeShop({ configDelayMs: 120 });
+    globalThis.fetch = shop.fetch as typeof fetch;
+    const sortingLists: (string[] | undefined)[] = [];
+    const getCategories = CategoryModel.prototype.getCategories;
+    CategoryModel.prototype.getCategories = function (this: CategoryModel, args) {
+      sortingLists.push(args.sortingList);
+      return getCategories.call(this, args);
+    };
+    try {
+      const s = await start();
+      await shop.clock.advance(120);
+      expect(sortingLists).toEqual([['5']]);
+      s.app.stopStoreTiming();
+    } finally {
+      CategoryModel.prototype.getCategories = getCategories;
+    }
   });
 
   it('keeps a guest delivery zone and address book at start', async () => {

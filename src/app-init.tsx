@@ -64,6 +64,8 @@ async function loadSession(init: InitContext, cart: CartModel | undefined, start
     init.onLoginFlag?.(false);
   }
   // 'unreachable' keeps the saved session: a network failure is no sign-out.
+  // The category order comes from the configuration, which may still be on its way.
+  await app.whenConfigured();
   void app.getStoreTiming();
   const token = init.loginFlag ? user.user?.cookie : undefined;
   void categories.getCategories({ token, lang: startLanguage, sortingList: app.categories });

@@ -72,6 +72,17 @@ export class AppModel extends ChangeNotifier {
 
   private readonly transport: ShopTransport;
 
+  private settleConfigured!: () => void;
+  private readonly configured = new Promise<void>((resolve) => (this.settleConfigured = resolve));
+
+  /**
+   * Resolves once a first configuration load has set what it derives (the category order among
+   * them), or has failed: readers of those values wait for it instead of racing the load.
+   */
+  whenConfigured(): Promise<void> {
+    return this.configured;
+  }
+
   constructor(options: { transport?: ShopTransport } = {}) {
     super();
     this.transport = options.transport ?? browserTransport;
@@ -93,6 +104,7 @@ export class AppModel extends ChangeNotifier {
       return true;
     } catch (e) {
       printLog(`[AppModel] getConfig failed: ${String(e)}`);
+      this.settleConfigured();
       return false;
     }
   }
@@ -152,6 +164,7 @@ export class AppModel extends ChangeNotifier {
       const tabs = config.TabBar as unknown[];
       const categoryTab = tabs.find((t) => isMap(t) && t.layout === 'category') as Record<string, unknown> | undefined;
       if (categoryTab && Array.isArray(categoryTab.categories)) this.categories = categoryTab.categories.map((c) => String(c));
+      this.settleConfigured();
       await new Services().screenFactory?.onLoadedAppConfig(lang, (next) => {
         if (!superseded()) this.appConfig = next;
       });
@@ -162,6 +175,7 @@ export class AppModel extends ChangeNotifier {
       this.notifyListeners();
       return this.appConfig;
     } catch (e) {
+      this.settleConfigured();
       if (superseded()) return this.appConfig;
       printLog(`[AppModel] loadAppConfig failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       this.lastError = String(e);
