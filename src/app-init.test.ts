@@ -136,10 +136,10 @@ describe('loadInitData', () => {
   it('sorts the categories by the configuration even when the session restore is done before the configuration arrives', async () => {
     shop = fakeShop({ configDelayMs: 120 });
     globalThis.fetch = shop.fetch as typeof fetch;
-    const sortingLists: (string[] | undefined)[] = [];
+    const sortingLists: (readonly string[] | undefined)[] = [];
     const getCategories = CategoryModel.prototype.getCategories;
     CategoryModel.prototype.getCategories = function (this: CategoryModel, args) {
-      sortingLists.push(args.sortingList);
+      sortingLists.push(args?.sortingList);
       return getCategories.call(this, args);
     };
     try {
