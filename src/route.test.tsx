@@ -137,10 +137,12 @@ describe('Routes', () => {
       void nav.pushNamed('/home-search');
       const page = () => <NavigatorView navigator={nav} root />;
       const { rerender } = render(page());
+      // Strict mode may make a model it throws away while mounting; drawing again makes none.
+      const mounted = made.mock.calls.length;
       rerender(page());
       rerender(page());
       expect(nav.routes.at(-1)?.name).toBe('/home-search');
-      expect(made).toHaveBeenCalledTimes(1);
+      expect([mounted > 0, made.mock.calls.length]).toEqual([true, mounted]);
     } finally {
       made.mockRestore();
     }

@@ -9,4 +9,5 @@ import './frameworks/magento/services/magento-on-demand';
 import { configure } from '@testing-library/react';
 
 // Screens load on demand; on a busy machine their modules can take longer than the default second to arrive.
-configure({ asyncUtilTimeout: 3000 });
+// Components render under strict mode, as under `npm start`: every effect must survive a second mount.
+configure({ asyncUtilTimeout: 3000, reactStrictMode: true });

@@ -85,11 +85,14 @@ it('re-renders a selecting component only when its reading changes, a list compa
       <Price />
     </ModelProvider>,
   );
+  // Strict mode draws each render twice: what counts is whether a notification draws at all.
+  const drawn = seen.length;
   act(() => shop.set({ opened: false }));
   act(() => shop.set({ opened: true }));
-  expect(seen).toEqual(['EGP']);
+  expect(seen).toHaveLength(drawn);
   act(() => shop.set({ currency: 'USD' }));
-  expect(seen).toEqual(['EGP', 'USD']);
+  expect(seen.length).toBeGreaterThan(drawn);
+  expect(new Set(seen.slice(drawn))).toEqual(new Set(['USD']));
   expect(screen.getByText('USD')).toBeInTheDocument();
 });
 
@@ -109,8 +112,10 @@ it('keeps the published set while a provider drawn again holds the same models',
     );
   }
   const { rerender } = render(<Frame models={[shop]} />);
+  // Strict mode draws each render twice: what counts is whether drawing the provider again draws the finder.
+  const drawn = finds;
   rerender(<Frame models={[shop]} />);
-  expect(finds).toBe(1);
+  expect(finds).toBe(drawn);
   rerender(<Frame models={[shop, new CounterModel()]} />);
-  expect(finds).toBe(2);
+  expect(finds).toBeGreaterThan(drawn);
 });

@@ -73,7 +73,8 @@ describe('the blog category list', () => {
   it('shows two cards a row and asks for each page once, after the one before arrived, until the end', async () => {
     const kit = homeKit();
     kit.shop.on('/wp-json/wp/v2/posts', { json: posts(1, 10) }, { json: posts(11, 5) }, pastTheEnd);
-    renderHome(kit, <BlogListView id="5" blog={new Blog(kit.shop)} />);
+    // One request per page is the rule counted here; strict mode would ask page 1 a second time for its second mount.
+    renderHome(kit, <BlogListView id="5" blog={new Blog(kit.shop)} />, { reactStrictMode: false });
     // The list is never long enough to scroll here: each arrived page asks for the next at once.
     await flush(6);
     expect(screen.getAllByTestId('blog-card-row')).toHaveLength(8);
@@ -88,9 +89,11 @@ describe('the blog category list', () => {
 
   it('says that the first page failed, with a retry that loads it', async () => {
     const kit = homeKit();
-    kit.shop.on('/wp-json/wp/v2/posts', { connectionError: true }, { json: posts(1, 3) });
+    let down = true;
+    kit.shop.on('/wp-json/wp/v2/posts', () => (down ? { connectionError: true } : { json: posts(1, 3) }));
     renderHome(kit, <BlogListView id="5" blog={new Blog(kit.shop)} />);
     await flush();
+    down = false;
     await userEvent.click(within(screen.getByTestId('blog-list-failed')).getByRole('button'));
     await flush();
     expect(screen.getAllByTestId('blog-card')).toHaveLength(3);
@@ -109,13 +112,13 @@ describe('a post by its id', () => {
 
   it('says when the post cannot be loaded and loads it again on a tap', async () => {
     const kit = homeKit();
-    kit.shop.on(
-      '/wp-json/wp/v2/posts/7?_embed',
-      { status: 404, json: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
-      { json: post(7) },
+    let missing = true;
+    kit.shop.on('/wp-json/wp/v2/posts/7?_embed', () =>
+      missing ? { status: 404, json: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } } : { json: post(7) },
     );
     renderHome(kit, <BlogView id="7" blog={new Blog(kit.shop)} />);
     await flush();
+    missing = false;
     await userEvent.click(within(screen.getByTestId('blog-view-failed')).getByRole('button'));
     await flush();
     expect(screen.getByRole('heading')).toHaveTextContent('Post 7');

@@ -213,7 +213,8 @@ describe('the required profile fields', () => {
     await run(s);
     expect(s.kit.app.dobRequired).toBe(required.dob === true);
     expect(s.kit.app.genderRequired).toBe(required.gender === true);
-    expect(opened).toEqual(label ? [{ forceUpdate: true, label }] : []);
+    // The editor's builder runs for every drawing of its page; the route count says how often it opened.
+    expect([...new Set(opened.map((p) => `${p.label}, forced ${p.forceUpdate}`))]).toEqual(label ? [`${label}, forced true`] : []);
     expect(s.root.routes).toHaveLength(label ? 2 : 1);
   });
 

@@ -47,8 +47,13 @@ export function ProductsPage() {
   const request = { categoryId, tagId: args.tagId, lang: langCode, pageSize };
   const onBack = usePageBack();
 
+  // Tagged once per category shown, not per mount of the page (strict mode mounts it twice).
+  const tagged = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (args.categoryId === undefined || categoryId === undefined) return;
+    const shown = `${args.categoryId} ${categoryId}`;
+    if (tagged.current === shown) return;
+    tagged.current = shown;
     sessionAnalytics().tagScreenName(`Main Category: ${args.categoryId}`);
     sessionAnalytics().tagScreenName(`Category: ${categoryId}`);
   }, [args.categoryId, categoryId]);
