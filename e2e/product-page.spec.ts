@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { openApp } from './browser';
 import { openCategoryFromMenu } from './catalog-steps';
 import { setUpJourney } from './stack';
+import { swipe, touchPath } from './gestures';
 
 const journey = setUpJourney();
 
@@ -111,6 +112,55 @@ it('shows related cards, keeps the heart across a reload, opens the gallery on t
   await expect
     .poll(() => detail.getByTestId('simple-layout').getByRole('button', { name: 'Favourites' }).first().getAttribute('aria-pressed'))
     .toBe('true');
+  await context.close();
+});
+
+it('zooms a gallery picture about the fingers, pans it under the finger, turns the page at its edge and closes on a touch drag away', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '110');
+  await detail.getByTestId('thumbnail-strip').locator('[data-index="3"]').click();
+  const gallery = page.getByTestId('image-gallery');
+  const bar = gallery.getByTestId('gallery-bar');
+  await expect.poll(() => bar.textContent()).toBe('4 / 6');
+  // The picture under the middle of the screen, as it is drawn.
+  const shown = () =>
+    page.evaluate(() => {
+      const r = document
+        .elementFromPoint(innerWidth / 2, innerHeight / 2)!
+        .closest('[data-testid="gallery-item"]')!
+        .querySelector('img')!;
+      const b = r.getBoundingClientRect();
+      return { left: b.left, top: b.top, width: b.width, src: r.src };
+    });
+  await expect.poll(async () => (await shown()).width).toBeGreaterThan(0);
+  const before = await shown();
+  // Two fingers spread apart about a spot left of the centre.
+  await touchPath(page, [
+    [
+      { x: 130, y: 420 },
+      { x: 90, y: 420 },
+    ],
+    [
+      { x: 210, y: 420 },
+      { x: 250, y: 420 },
+    ],
+  ]);
+  await page.waitForTimeout(200);
+  const zoomed = await shown();
+  expect(zoomed.width / before.width).toBeCloseTo(2, 1);
+  // The spot between the fingers stays where it was.
+  expect((170 - zoomed.left) / zoomed.width).toBeCloseTo((170 - before.left) / before.width, 1);
+  await swipe(page, { x: 250, y: 420 }, { x: 220, y: 420 });
+  await page.waitForTimeout(100);
+  expect(Math.abs((await shown()).left - zoomed.left + 30)).toBeLessThan(3);
+  expect(await bar.textContent()).toBe('4 / 6');
+  // Pushed on past its right edge, it turns to the next picture.
+  await swipe(page, { x: 360, y: 420 }, { x: 10, y: 420 }, 12);
+  await expect.poll(() => bar.textContent()).toBe('5 / 6');
+  await expect.poll(async () => (await shown()).src).not.toBe(before.src);
+  // One finger drags the picture down and away.
+  await swipe(page, { x: 195, y: 300 }, { x: 200, y: 720 }, 10);
+  await gallery.waitFor({ state: 'detached' });
   await context.close();
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampScale, doubleTapTarget, initialScale, maxScale } from './gallery-zoom';
+import { clampPan, clampScale, doubleTapTarget, initialScale, maxScale, pinchOffset } from './gallery-zoom';
 
 const view = { width: 400, height: 800 };
 
@@ -19,5 +19,23 @@ describe('gallery zoom', () => {
 
   it('keeps the scale between 0.8 and 5, or the initial scale when that is larger', () => {
     expect([clampScale(0.5, 1), clampScale(9, 1), clampScale(9, 7), maxScale(7)]).toEqual([0.8, 5, 7, 7]);
+  });
+
+  // A 240 × 300 picture in a 390 × 844 view, at scale 2: 45 to spare sideways, none up and down.
+  it.each([
+    ['inside its edges it follows the finger', { x: -30, y: 0 }, { x: -30, y: 0, over: 0 }],
+    ["its edge stops at the view's, the rest is what went past", { x: -100, y: 0 }, { x: -45, y: 0, over: -55 }],
+    ['past the other edge', { x: 60, y: 0 }, { x: 45, y: 0, over: 15 }],
+    ['shorter than the view it stays centred up and down', { x: 0, y: 80 }, { x: 0, y: 0, over: 0 }],
+  ])('pans: %s', (_case, wished, kept) => {
+    expect(clampPan(wished, { width: 240, height: 300 }, 2, { width: 390, height: 844 })).toEqual(kept);
+  });
+
+  it('keeps the spot under the fingers there as they pinch and move', () => {
+    const start = { scale: 1, offset: { x: 10, y: 0 }, mid: { x: -25, y: 0 } };
+    // The spot 35 left of the picture's centre lies under the fingers.
+    expect(pinchOffset(start, 2, { x: -25, y: 0 })).toEqual({ x: 45, y: 0 });
+    expect(pinchOffset(start, 2, { x: 0, y: 20 })).toEqual({ x: 70, y: 20 });
+    expect(pinchOffset(start, 1, { x: -25, y: 0 })).toEqual(start.offset);
   });
 });

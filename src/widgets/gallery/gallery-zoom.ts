@@ -25,3 +25,35 @@ export function doubleTapTarget(current: number): number {
 export function clampScale(scale: number, initial: number): number {
   return Math.min(maxScale(initial), Math.max(kMinScale, scale));
 }
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+/**
+ * The offset of a picture (scaled about its centre) kept so that its edges never come inside the
+ * view; a picture smaller than the view on an axis stays centred there. `over` is how far the wished
+ * offset went past the edge, sideways (positive: the finger went on to the right).
+ */
+export function clampPan(wished: Offset, picture: Size, scale: number, view: Size): Offset & { over: number } {
+  const bx = Math.max(0, (picture.width * scale - view.width) / 2);
+  const by = Math.max(0, (picture.height * scale - view.height) / 2);
+  const x = Math.min(bx, Math.max(-bx, wished.x));
+  const y = Math.min(by, Math.max(-by, wished.y));
+  return { x, y, over: wished.x - x };
+}
+
+/**
+ * The offset that keeps the spot of the picture that lay under the fingers' first midpoint under
+ * their midpoint now, at the new scale (midpoints and offsets from the view's centre).
+ */
+export function pinchOffset(start: { scale: number; offset: Offset; mid: Offset }, scale: number, mid: Offset): Offset {
+  const k = scale / start.scale;
+  return { x: mid.x - (start.mid.x - start.offset.x) * k, y: mid.y - (start.mid.y - start.offset.y) * k };
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FeatherIcon } from '../icons/feather-icon';
-import { clampScale, doubleTapTarget, initialScale } from './gallery-zoom';
+import { clampPan, clampScale, doubleTapTarget, initialScale, pinchOffset, type Offset } from './gallery-zoom';
 import css from './image-galery.module.css';
 import { S } from '../../generated/intl/l10n';
 
@@ -10,26 +10,38 @@ interface Zoom {
   y: number;
 }
 
-/** One picture, fitted whole, zoomed by pinching or a double tap; dragging it far enough closes the gallery. */
+// A zoomed picture pushed this far past its edge turns the page.
+const kTurnPx = 40;
+
+/** One picture, fitted whole, zoomed by pinching or a double tap and panned when zoomed; dragging it far enough closes the gallery. */
 function PicSwiperItem({
   url,
   active,
   onClose,
   onDragging,
+  onTurn,
 }: {
   url: string;
   active: boolean;
   onClose: () => void;
   onDragging: (d: boolean) => void;
+  /** Turns the page the way a finger pushed past the picture's edge: 1 to the right on screen, -1 to the left. */
+  onTurn: (direction: 1 | -1) => void;
 }) {
   const frame = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   const [initial, setInitial] = useState(1);
   const [zoom, setZoom] = useState<Zoom>({ scale: 1, x: 0, y: 0 });
   const [animated, setAnimated] = useState(false);
+  // The picture follows the fingers without delay while they pinch or pan it.
+  const [live, setLive] = useState(false);
   const [drag, setDrag] = useState<{ dx: number; dy: number; diagonal: number } | undefined>();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
+  const pinch = useRef<{ distance: number; scale: number; offset: Offset; mid: Offset } | undefined>(undefined);
+  const pan = useRef<{ start: Offset; offset: Offset } | undefined>(undefined);
   const dragStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  // The pointers of a pinch or a pan are no taps when they lift.
+  const gesture = useRef(false);
   const lastTap = useRef(0);
 
   // The zoom of a page is not kept once it is left.
@@ -38,23 +50,35 @@ function PicSwiperItem({
     setWasActive(active);
     if (!active) setZoom({ scale: initial, x: 0, y: 0 });
   }
+  const zoomed = zoom.scale > initial + 1e-6;
 
+  const box = () => frame.current?.getBoundingClientRect();
   const diagonal = () => {
-    const r = frame.current?.getBoundingClientRect();
+    const r = box();
     return r ? Math.hypot(r.width, r.height) : 1000;
+  };
+  const fromCentre = (p: { x: number; y: number }): Offset => {
+    const r = box();
+    return r ? { x: p.x - r.left - r.width / 2, y: p.y - r.top - r.height / 2 } : { x: 0, y: 0 };
+  };
+  const clamp = (offset: Offset, scale: number) => {
+    const r = box();
+    const img = picture.current;
+    const shown = { width: img?.offsetWidth ?? 0, height: img?.offsetHeight ?? 0 };
+    return clampPan(offset, shown, scale, { width: r?.width ?? 0, height: r?.height ?? 0 });
   };
 
   const onLoad = (img: HTMLImageElement) => {
-    const r = frame.current?.getBoundingClientRect();
+    const r = box();
     if (!r) return;
     const s = initialScale({ width: img.naturalWidth, height: img.naturalHeight }, { width: r.width, height: r.height });
     setInitial(s);
     setZoom({ scale: s, x: 0, y: 0 });
   };
 
-  const distance = () => {
+  const fingers = () => {
     const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    return a && b ? { distance: Math.hypot(a.x - b.x, a.y - b.y), mid: fromCentre({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }) } : undefined;
   };
 
   const moved = drag ? Math.hypot(drag.dx, drag.dy) : 0;
@@ -66,29 +90,53 @@ function PicSwiperItem({
     <div
       ref={frame}
       className={css.item}
-      style={{ background: `color-mix(in srgb, var(--color-background, #fff) ${Math.round(opacity * 100)}%, transparent)` }}
+      style={{
+        background: `color-mix(in srgb, var(--color-background, #fff) ${Math.round(opacity * 100)}%, transparent)`,
+        // Sideways swipes of a picture at rest turn the pages natively; every other move is the gallery's own.
+        touchAction: zoomed ? 'none' : 'pan-x',
+      }}
       data-testid="gallery-item"
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2) {
-          pinch.current = { distance: distance(), scale: zoom.scale };
+        const two = fingers();
+        if (two) {
+          pinch.current = { distance: two.distance, mid: two.mid, scale: zoom.scale, offset: { x: zoom.x, y: zoom.y } };
+          gesture.current = true;
+          setLive(true);
+          pan.current = undefined;
           dragStart.current = undefined;
+          if (drag) onDragging(false);
           setDrag(undefined);
-        } else if (zoom.scale <= initial) {
+        } else if (zoomed) {
+          pan.current = { start: { x: e.clientX, y: e.clientY }, offset: { x: zoom.x, y: zoom.y } };
+          setLive(true);
+        } else {
           dragStart.current = { x: e.clientX, y: e.clientY };
         }
       }}
       onPointerMove={(e) => {
         if (!pointers.current.has(e.pointerId)) return;
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pinch.current && pointers.current.size === 2) {
+        const two = fingers();
+        if (pinch.current && two) {
           // While pinching the picture may shrink to 0.64 and springs back on release.
-          const scale = Math.max(
-            0.64,
-            Math.min(clampScale(Infinity, initial), (pinch.current.scale * distance()) / pinch.current.distance),
-          );
+          const start = pinch.current;
+          const scale = Math.max(0.64, Math.min(clampScale(Infinity, initial), (start.scale * two.distance) / start.distance));
           setAnimated(false);
-          setZoom((z) => ({ ...z, scale }));
+          setZoom({ scale, ...pinchOffset(start, scale, two.mid) });
+        } else if (pan.current) {
+          const { start, offset } = pan.current;
+          const dx = e.clientX - start.x;
+          const dy = e.clientY - start.y;
+          if (Math.hypot(dx, dy) > 8) gesture.current = true;
+          const kept = clamp({ x: offset.x + dx, y: offset.y + dy }, zoom.scale);
+          setAnimated(false);
+          setZoom((z) => ({ ...z, x: kept.x, y: kept.y }));
+          if (Math.abs(kept.over) > kTurnPx) {
+            pan.current = undefined;
+            setLive(false);
+            onTurn(kept.over > 0 ? -1 : 1);
+          }
         } else if (dragStart.current) {
           const dx = e.clientX - dragStart.current.x;
           const dy = e.clientY - dragStart.current.y;
@@ -100,12 +148,20 @@ function PicSwiperItem({
       }}
       onPointerUp={(e) => {
         pointers.current.delete(e.pointerId);
-        if (pinch.current && pointers.current.size < 2) {
-          pinch.current = undefined;
-          setAnimated(true);
-          setZoom((z) => ({ ...z, scale: clampScale(z.scale, initial) }));
+        if (pinch.current) {
+          if (pointers.current.size < 2) {
+            pinch.current = undefined;
+            setLive(false);
+            setAnimated(true);
+            setZoom((z) => {
+              const scale = clampScale(z.scale, initial);
+              return { scale, ...clamp(z, scale) };
+            });
+          }
           return;
         }
+        pan.current = undefined;
+        setLive(false);
         if (drag) {
           const far = moved > d / 6;
           setDrag(undefined);
@@ -115,25 +171,32 @@ function PicSwiperItem({
           return;
         }
         dragStart.current = undefined;
+        if (gesture.current) {
+          if (pointers.current.size === 0) gesture.current = false;
+          return;
+        }
         const now = e.timeStamp;
         if (now - lastTap.current < 300) {
           lastTap.current = 0;
-          const r = frame.current!.getBoundingClientRect();
           const target = doubleTapTarget(zoom.scale);
-          const cx = e.clientX - r.left - r.width / 2;
-          const cy = e.clientY - r.top - r.height / 2;
+          const c = fromCentre({ x: e.clientX, y: e.clientY });
           setAnimated(true);
-          setZoom({ scale: target, x: target > 1 ? -cx * (target - 1) : 0, y: target > 1 ? -cy * (target - 1) : 0 });
+          setZoom({ scale: target, x: target > 1 ? -c.x * (target - 1) : 0, y: target > 1 ? -c.y * (target - 1) : 0 });
         } else lastTap.current = now;
       }}
       onPointerCancel={(e) => {
         pointers.current.delete(e.pointerId);
         pinch.current = undefined;
+        pan.current = undefined;
+        dragStart.current = undefined;
+        setLive(false);
+        if (pointers.current.size === 0) gesture.current = false;
         if (drag) onDragging(false);
         setDrag(undefined);
       }}
     >
       <img
+        ref={picture}
         src={url}
         alt=""
         draggable={false}
@@ -141,8 +204,7 @@ function PicSwiperItem({
         data-scale={zoom.scale}
         style={{
           transform: `translate(${zoom.x + (drag?.dx ?? 0)}px, ${zoom.y + (drag?.dy ?? 0)}px) scale(${zoom.scale * dragScale})`,
-          transition: animated ? 'transform 150ms' : drag ? 'none' : 'transform 500ms',
-          touchAction: zoom.scale > 1 ? 'none' : 'pan-x',
+          transition: animated ? 'transform 150ms' : drag || live ? 'none' : 'transform 500ms',
         }}
         onLoad={(e) => onLoad(e.currentTarget)}
         onTransitionEnd={() => setAnimated(false)}
@@ -192,7 +254,17 @@ export function ImageGalery({ images, index, onClose }: { images: readonly strin
         }}
       >
         {images.map((url, i) => (
-          <PicSwiperItem key={`${i}-${url}`} url={url} active={i === current} onClose={onClose} onDragging={(d) => setBarVisible(!d)} />
+          <PicSwiperItem
+            key={`${i}-${url}`}
+            url={url}
+            active={i === current}
+            onClose={onClose}
+            onDragging={(d) => setBarVisible(!d)}
+            onTurn={(direction) => {
+              const el = pager.current;
+              el?.scrollBy?.({ left: direction * el.clientWidth, behavior: 'smooth' });
+            }}
+          />
         ))}
       </div>
       {barVisible && (
