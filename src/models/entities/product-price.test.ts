@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupedPriceRange, productPrice } from './product-price';
+import { discountPercent, groupedPriceRange, productPrice } from './product-price';
 
 type Fields = { price?: string; regularPrice?: string; salePrice?: string; onSale?: boolean; type?: string };
 const product = (f: Fields) => ({
@@ -92,5 +92,27 @@ describe('groupedPriceRange', () => {
     ['no members', [], undefined],
   ])('%s', (_name, members, expected) => {
     expect(groupedPriceRange(members.map(product))).toEqual(expected);
+  });
+});
+
+describe('discountPercent', () => {
+  // Floating point makes 100 - 56 / 100 * 100 come out as 43.99…; the card and the badge must both read 44.
+  it.each([
+    ['56', '100', 44],
+    ['66.5', '100', 33],
+    ['90', '150', 40],
+    ['0.7', '1', 30],
+    ['29.99', '49.99', 40],
+    ['57', '100', 43],
+    ['99.999', '100', 0],
+    ['120', '100', -20],
+    ['0', '100', 100],
+    ['5.6e1', '1e2', 44],
+    ['80', '0', undefined],
+    ['80', '0.00', undefined],
+    ['80', 'n/a', undefined],
+    ['', '100', undefined],
+  ])('%s on %s is %s %', (price, regular, percent) => {
+    expect(discountPercent(price, regular)).toBe(percent);
   });
 });

@@ -22,6 +22,34 @@ const amount = (text: string | undefined): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** A decimal text as an integer and its count of decimals; undefined when it is no finite number. */
+function decimal(text: string): { digits: bigint; places: number } | undefined {
+  let t = text.trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) {
+    const n = Number(t);
+    if (t === '' || !Number.isFinite(n)) return undefined;
+    // An exponent form: its plain decimal form is exact enough for a percentage.
+    t = n.toFixed(20).replace(/0+$/, '');
+  }
+  const [whole = '', fraction = ''] = t.replace(/^\+/, '').split('.');
+  return { digits: BigInt((whole === '-' ? '-0' : whole || '0') + fraction), places: fraction.length };
+}
+
+/**
+ * The saving of `price` on `regular` in whole percent, cut toward zero, computed exactly on the
+ * decimal texts (in floating point 56 on 100 would come out as 43). Undefined when either is no
+ * number or the regular price is 0.
+ */
+export function discountPercent(price: string, regular: string): number | undefined {
+  const p = decimal(price);
+  const r = decimal(regular);
+  if (!p || !r || r.digits === 0n) return undefined;
+  const places = Math.max(p.places, r.places);
+  const scale = (d: { digits: bigint; places: number }) => d.digits * 10n ** BigInt(places - d.places);
+  const [pv, rv] = [scale(p), scale(r)];
+  return Number(((rv - pv) * 100n) / rv);
+}
+
 /**
  * The one price rule over a product record. The parser has already applied the special price's
  * window (it is then the price and the sale price); a record read back from the device may still
@@ -34,11 +62,7 @@ export function productPrice(product: Priced): ShownPrice {
   // A variable product's prices belong to its variants; the shop's flag alone says whether one is on sale.
   const onSale = product.type === 'variable' ? product.onSale === true : product.onSale === true && lower;
   const price = onSale ? sale : ((!blank(product.price) ? product.price : regular) ?? '');
-  const regularValue = amount(regular);
-  const discount =
-    onSale && product.type !== 'variable' && regularValue !== 0
-      ? Math.trunc(((regularValue - amount(sale)) * 100) / regularValue)
-      : undefined;
+  const discount = onSale && product.type !== 'variable' ? discountPercent(sale, regular) : undefined;
   return { price, regularPrice: onSale ? regular : '', onSale, discount, hasPrice: amount(price) > 0 };
 }
 

@@ -9,6 +9,7 @@ describe('titleFigures', () => {
   it.each([
     ['not on sale', { price: '120', regularPrice: '150', onSale: false }, '120', undefined],
     ['on sale', { price: '120', salePrice: '90', regularPrice: '150', onSale: true }, '90', 40],
+    ['exact, not floating point', { price: '100', salePrice: '56', regularPrice: '100', onSale: true }, '56', 44],
     ['truncated, not rounded', { price: '100', salePrice: '66.5', regularPrice: '100', onSale: true }, '66.5', 33],
     ['a blank sale price', { price: '120', salePrice: ' ', regularPrice: '150', onSale: true }, '120', 20],
     ['no regular price', { price: '120', salePrice: '90', regularPrice: '', onSale: true }, '90', undefined],

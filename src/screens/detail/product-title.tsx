@@ -3,6 +3,7 @@ import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import type { Product } from '../../models/entities/product';
+import { discountPercent } from '../../models/entities/product-price';
 import type { ProductVariation } from '../../models/entities/product-variation';
 import { ProductModel } from '../../models/product-model';
 import css from './detail.module.css';
@@ -32,12 +33,10 @@ export function titleFigures(product: Product, variation: ProductVariation | und
     price = blank(product.price) ? product.regularPrice : product.price;
     if (onSale) price = blank(product.salePrice) ? product.price : product.salePrice;
   }
-  const regularValue = Number(regular);
-  const priceValue = Number(price);
   let discount: number | undefined;
-  if (onSale && !blank(regular) && regularValue > 0 && !blank(price) && Number.isFinite(priceValue)) {
-    const percent = Math.trunc(100 - (priceValue / regularValue) * 100);
-    if (percent > 0) discount = percent;
+  if (onSale && regular !== undefined && price !== undefined && !blank(price) && Number(regular) > 0) {
+    const percent = discountPercent(price, regular);
+    if (percent !== undefined && percent > 0) discount = percent;
   }
   return { price, regular, onSale, discount };
 }
