@@ -23,6 +23,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** More headers of the answer, e.g. a cookie the shop sets. */
+  headers?: Record<string, string>;
   drop?: boolean;
   delayMs?: number;
   times?: number;
@@ -88,6 +90,13 @@ export function parseFault(body: unknown): Fault | string {
   for (const [key, type] of optional) {
     if (f[key] !== undefined && typeof f[key] !== type) return `"${key}" must be a ${type}`;
   }
+  const headers = f.headers;
+  if (
+    headers !== undefined &&
+    (typeof headers !== 'object' || headers === null || Object.values(headers).some((v) => typeof v !== 'string'))
+  ) {
+    return '"headers" must map names to texts';
+  }
   return f as unknown as Fault;
 }
 
@@ -108,6 +117,7 @@ export function faultHook(app: FastifyInstance, table: FaultTable): void {
     const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
     return reply
       .code(fault.status)
+      .headers(fault.headers ?? {})
       .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
       .send(text);
   });

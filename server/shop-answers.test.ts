@@ -33,13 +33,35 @@ describe('headers of the shop answers', () => {
     '/payfort/x',
     '/valu/pay?order=1',
     '/paymob/x',
-  ])("the payment page %s may run its own and the payment hosts' scripts, framed only by the app", async (url) => {
+  ])("the payment page %s may run its own and the payment hosts' scripts, sandboxed and framed only by the app", async (url) => {
     const res = await fetch(stack.appUrl + url);
     const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/^sandbox allow-forms allow-scripts allow-popups; /);
     expect(policy).toContain("script-src 'self' https://checkout.payfort.com");
     expect(policy).toContain("frame-ancestors 'self'");
-    expect(policy).not.toContain('sandbox');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['/payfort/response/success', "default-src 'none'"],
+    ['/payfort/response/success/', "default-src 'none'"],
+    ['/payfort/response/failed', "default-src 'none'"],
+    ['/payfort/response/failed/Transaction%20declined?x=1', "default-src 'none'"],
+    ['/checkout/onepage/success', "default-src 'none'"],
+    ['/checkout/onepage/failure/Payment/was%20refused', "default-src 'none'"],
+    // Only the exact addresses: a page that merely names an outcome stays sandboxed.
+    ['/checkout/onepage/successful', 'sandbox allow-forms'],
+    ['/payfort/x?next=/payfort/response/success', 'sandbox allow-forms'],
+    ['/valu/onepage/success', 'sandbox allow-forms'],
+  ])('the payment end %s keeps the app origin but runs nothing', async (url, policy) => {
+    const res = await fetch(stack.appUrl + url);
+    expect(res.headers.get('content-security-policy')).toMatch(new RegExp(`^${policy}`));
+  });
+
+  it('lets no cookie of the shop land on the app origin', async () => {
+    stack.fault({ path: '^/payfort/x', status: 200, body: 'x', contentType: 'text/html', headers: { 'set-cookie': 'shop=1; Path=/' } });
+    const res = await fetch(`${stack.appUrl}/payfort/x`);
+    expect(res.headers.get('set-cookie')).toBeNull();
   });
 
   it('replaces what the shop said about running scripts', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { restResource } from './allow-list';
 import { isShopPath } from './settings';
+import { kCardPageRoutes, kValuPageRoutes, paymentOutcome } from '../src/screens/payment/payment-addresses';
 
 /** The text of the app's server's own answer when the shop cannot be reached or does not answer in time. */
 export const kShopUnreachable = "The shop can't be reached. Check your connection and try again.";
@@ -37,17 +38,28 @@ export function isTimeout(error: { code?: string; statusCode?: number; name?: st
 // Answers of the shop run nothing on the app's origin; media may show images and their styles.
 const kRunsNothing = "sandbox; default-src 'none'";
 const kMediaPolicy = `${kRunsNothing}; img-src 'self' data:; style-src 'unsafe-inline'`;
+// The payment ends stay on the app's origin, so the app can read the frame's address; nothing runs there.
+const kPaymentEndPolicy = "default-src 'none'";
 
-/** The hosted payment pages: the only shop answers that may run scripts, their own and the payment hosts'. */
+/** The hosted payment pages: the only shop answers that may run scripts, their own and the payment hosts', never with the app's origin. */
 export function isPaymentPage(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0]!;
   if (['/checkout', '/payfort', '/valu', '/paymob'].some((p) => path === p || path.startsWith(p + '/'))) return true;
   return restResource(url)?.join('/') === 'qir/payfort/view-iframe';
 }
 
+/** The exact addresses where a hosted payment ends, paid or failed (with any reason). */
+export function isPaymentEnd(url: string): boolean {
+  const origin = 'http://app.invalid';
+  const address = origin + url.split(/[?#]/, 1)[0]!;
+  return [kCardPageRoutes, kValuPageRoutes].some((routes) => paymentOutcome(address, routes, origin).kind !== 'none');
+}
+
 export function paymentPagePolicy(hosts: readonly string[]): string {
   const own = ["'self'", ...hosts].join(' ');
   return [
+    // An opaque origin: whatever the page runs reaches no storage or cookie of the app.
+    'sandbox allow-forms allow-scripts allow-popups',
     "default-src 'self'",
     `script-src ${own} 'unsafe-inline'`,
     `style-src ${own} 'unsafe-inline'`,
@@ -64,6 +76,7 @@ export function paymentPagePolicy(hosts: readonly string[]): string {
 
 /** The content security policy of a forwarded answer. */
 export function shopAnswerPolicy(url: string, paymentHosts: readonly string[]): string {
+  if (isPaymentEnd(url)) return kPaymentEndPolicy;
   if (isPaymentPage(url)) return paymentPagePolicy(paymentHosts);
   const path = url.split(/[?#]/, 1)[0]!;
   return path.startsWith('/media/') ? kMediaPolicy : kRunsNothing;
@@ -75,6 +88,8 @@ export function shopAnswerHeaders(app: FastifyInstance, paymentHosts: readonly s
     if (isShopPath(req.url)) {
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', shopAnswerPolicy(req.url, paymentHosts));
+      // The shop is never sent the app's cookies, so none of its own may land on the app's origin.
+      reply.removeHeader('set-cookie');
     }
     return payload;
   });

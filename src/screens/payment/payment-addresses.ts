@@ -11,7 +11,8 @@ export interface PaymentEndRoutes {
 /** A failure's reason is as the address writes it, percent escapes and all. */
 export type PaymentOutcome = { kind: 'success' } | { kind: 'failure'; reason: string } | { kind: 'none' };
 
-const env = import.meta.env;
+// The app's server, which has no build, reads the same settings from its environment.
+const env: Partial<Record<string, string>> = (import.meta.env as ImportMetaEnv | undefined) ?? process.env;
 
 /** The hosted card page's response addresses. */
 export const kCardPageRoutes: PaymentEndRoutes = Object.freeze({
