@@ -47,6 +47,27 @@ it('opens the inbox from the profile of a browser that allows notifications', as
   await page.getByTestId('notification-screen').waitFor();
 });
 
+it("draws the dark theme as a switch, and opens the support chat's conversations from the Support row", async () => {
+  const { page } = await openApp(journey.browser, journey.stack.appUrl);
+  await profileTab(page).click();
+  const toggle = page.getByRole('switch', { name: 'Dark Theme' });
+  const look = () =>
+    toggle.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { appearance: style.appearance, wide: el.getBoundingClientRect().width > 1.5 * el.getBoundingClientRect().height };
+    });
+  expect(await look()).toEqual({ appearance: 'none', wide: true });
+  await toggle.click();
+  expect(await toggle.isChecked()).toBe(true);
+  await toggle.click();
+
+  await page.getByTestId('settings-chat').click();
+  const chat = page.getByRole('dialog', { name: 'Conversations' });
+  await chat.waitFor();
+  await chat.getByRole('button', { name: 'Close' }).click();
+  await chat.waitFor({ state: 'detached' });
+});
+
 const steps = (detail: ReturnType<Page['getByTestId']>) =>
   detail.getByTestId('timeline-step').evaluateAll((els) => els.map((e) => `${e.textContent}:${e.getAttribute('data-lit')}`));
 

@@ -13,6 +13,7 @@ import { UserModel } from '../../models/user-model';
 import { forgetOpenDocuments } from '../../platform/document-store';
 import { requestNotificationPermission, resetNotificationPermissionForTest } from '../../platform/notification-permission';
 import { setPlatformMode } from '../../platform/platform-mode';
+import { setSupportChatProvider, supportChat } from '../../platform/support-chat';
 import { SettingScreen } from './user-screen';
 import { bareModel } from '../../models/testing/bare-model';
 
@@ -67,6 +68,16 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('profile-store-credit')).toHaveTextContent('150.0');
     for (const card of ['edit-profile', 'logout-card', 'address-book', 'saved-cards']) expect(screen.getByTestId(card)).toBeInTheDocument();
     expect(rowKeys()).toContain('order');
+  });
+
+  it("opens the support chat's conversation list from the Support row and the chat button", () => {
+    const opened: unknown[] = [];
+    setSupportChatProvider({ ...supportChat(), showConversations: (options) => void opened.push(options ?? {}) });
+    show({ showChat: true });
+    screen.getByTestId('settings-chat').click();
+    screen.getAllByRole('button', { name: 'Support' }).at(-1)!.click();
+    setSupportChatProvider(undefined);
+    expect(opened).toEqual([{}, {}]);
   });
 
   it.each([

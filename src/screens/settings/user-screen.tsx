@@ -16,6 +16,7 @@ import { onAppResumed } from '../../platform/app-lifecycle';
 import { notificationPermission } from '../../platform/notification-permission';
 import { RatePrompt } from '../../platform/rate-prompt';
 import { sessionAnalytics } from '../../platform/session-analytics';
+import { supportChat } from '../../platform/support-chat';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { openShopPage } from '../users/web-page';
 import { UpdateProfileScreen } from '../users/update-profile-screen';
@@ -133,7 +134,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       case 'products':
         return user?.isVender ? row(key, icon('shopping_cart'), s.myProducts, () => void root.pushNamed('/product-sell')) : null;
       case 'chat':
-        return row(key, icon('message_circle'), accountTexts.support, () => void root.pushNamed('/list-chat'));
+        return row(key, icon('message_circle'), accountTexts.support, () => supportChat().showConversations());
       case 'wishlist':
         return row(
           key,
@@ -242,7 +243,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       {(settings ?? kSettingsItems).map((key) => renderItem(key))}
       <div className={css.gap100} />
       {showChat && (
-        <button type="button" className={css.chat} aria-label={accountTexts.support} onClick={() => void root.pushNamed('/list-chat')}>
+        <button type="button" className={css.chat} aria-label={accountTexts.support} onClick={() => supportChat().showConversations()}>
           <FeatherIcon name="message_circle" size={26} />
         </button>
       )}
