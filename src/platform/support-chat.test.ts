@@ -23,6 +23,7 @@ describe("the stand-in's conversation list", () => {
     const page = standIn()!;
     expect(page.getAttribute('aria-label')).toBe(title);
     expect([page.querySelector('h1')?.textContent, page.dir, page.dataset.tags]).toEqual([title, dir, 'orders']);
+    expect(page.querySelector('button')?.textContent).toBe(close);
     page.querySelector('button')!.click();
     expect(standIn()).toBeNull();
   });

@@ -66,11 +66,12 @@ afterEach(() => {
 
 describe('phone number entry', () => {
   it.each([
-    ['an empty field', '', 'Please input fill in all fields'],
-    ['nine digits', '100123456', 'Invalid Phone Number'],
+    ['an empty field', [], 'Please input fill in all fields'],
+    ['a field emptied after a whole number', ['1001234567', ''], 'Please input fill in all fields'],
+    ['nine digits', ['100123456'], 'Invalid Phone Number'],
   ])('refuses %s with its bar and sends nothing', async (_case, typed, bar) => {
     show();
-    if (typed) fireEvent.change(field(), { target: { value: typed } });
+    for (const value of typed) fireEvent.change(field(), { target: { value } });
     tapContinue();
     await wait(3500);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(bar);
@@ -132,8 +133,15 @@ describe('code verification', () => {
     expect(resend()).toHaveTextContent('( 30sec )');
     fireEvent.click(resend());
     expect(sent).toHaveLength(1);
+    // At 30 seconds the countdown reads 0 in the primary colour, and the link does not react yet.
     await wait(30_000);
-    expect(resend()).not.toHaveTextContent('sec');
+    expect(resend().textContent).toBe(' RESEND ( 0sec )');
+    expect(resend().className).toMatch(/resendReady/);
+    fireEvent.click(resend());
+    await wait(0);
+    expect(sent).toHaveLength(1);
+    await wait(1000);
+    expect(resend().textContent).toBe(' RESEND ');
     fireEvent.click(resend());
     await wait(0);
     expect(sent).toEqual(['+201001234567', '+201001234567']);

@@ -29,10 +29,10 @@ export function LoginSMS({ fromCart = false }: { fromCart?: boolean }) {
 
   const onChanged = (next: string) => {
     setText(next);
-    // An emptied field keeps the last number it showed as the entered one.
-    if (next === lastSeen.current || next === '') return;
+    if (next === lastSeen.current) return;
     lastSeen.current = next;
-    entered.current = `${kCountry.dialCode}${next}`;
+    // An emptied field enters no number: Continue must not send a code to the number just deleted.
+    entered.current = next === '' ? undefined : `${kCountry.dialCode}${next}`;
   };
 
   const failBar = (message: string) => show({ text: message, color: kRedBar, textSize: 18, bold: true, centred: true });

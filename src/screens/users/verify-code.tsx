@@ -39,12 +39,15 @@ export function VerifyCode({ fromCart, phoneNumber, verId }: { fromCart: boolean
   const animation = useButtonAnimation();
   const { bar, show } = useSnackBar();
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(kResendSeconds);
+  // Seconds since the last code was sent; the timer stops once a resend is allowed.
+  const [ticks, setTicks] = useState(0);
   const [round, setRound] = useState(0);
   // The verified national number whose account check failed: a retry asks the shop again.
   const [checkFailed, setCheckFailed] = useState<string | undefined>();
   const verification = useRef(verId);
-  const resendAllowed = countdown === 0;
+  const countdown = Math.max(0, kResendSeconds - ticks);
+  // The tick that finds the countdown at 0 allows the resend: the link reacts from the 31st second.
+  const resendAllowed = ticks > kResendSeconds;
 
   const failMessage = (text: string) => show({ text, color: kRedBar, durationMs: 5000, textSize: 16, centred: true });
 
@@ -55,9 +58,10 @@ export function VerifyCode({ fromCart, phoneNumber, verId }: { fromCart: boolean
   }, []);
 
   useEffect(() => {
-    const timer = setInterval(() => setCountdown((c) => (c > 0 ? c - 1 : 0)), 1000);
+    if (resendAllowed) return;
+    const timer = setInterval(() => setTicks((t) => t + 1), 1000);
     return () => clearInterval(timer);
-  }, [round]);
+  }, [round, resendAllowed]);
 
   const welcome = (user: User) => {
     if (!fromCart) showFlashBar(`${s.welcome} ${user.firstName ?? ''} ${user.lastName ?? ''} !`);
@@ -149,7 +153,7 @@ export function VerifyCode({ fromCart, phoneNumber, verId }: { fromCart: boolean
   const resend = async () => {
     if (!resendAllowed) return;
     const request = phoneVerification().sendCode(phoneNumber);
-    setCountdown(kResendSeconds);
+    setTicks(0);
     setCode('');
     setRound((r) => r + 1);
     const sent = await request;
@@ -206,11 +210,11 @@ export function VerifyCode({ fromCart, phoneNumber, verId }: { fromCart: boolean
           {s.didntReceiveCode}
           <button
             type="button"
-            className={resendAllowed ? `${css.resend} ${css.resendReady}` : css.resend}
+            className={countdown === 0 ? `${css.resend} ${css.resendReady}` : css.resend}
             onClick={() => void resend()}
             aria-disabled={!resendAllowed}
           >
-            {resendAllowed ? s.resend : `${s.resend} ( ${countdown}sec )`}
+            {resendAllowed ? `${s.resend} ` : `${s.resend} ( ${countdown}sec )`}
           </button>
         </p>
         <div className={css.actions}>
