@@ -119,6 +119,16 @@ describe('saveAddress', () => {
       'The customer of this token may not see it.',
     ],
     ['an error object with status 200', { json: { message: 'Bad request' } }, 'Bad request'],
+    [
+      'a refusal with parameters',
+      { status: 400, json: { message: '"%fieldName" is required. Enter and try again.', parameters: { fieldName: 'street' } } },
+      '"street" is required. Enter and try again.',
+    ],
+    [
+      'a list whose record has parameters',
+      { json: [{ result: 'Error', message: 'Address %1 is outside the zone %2', parameters: ['7', 'Giza'] }] },
+      'Address 7 is outside the zone Giza',
+    ],
     ['an empty list', { json: [] }, 'Can not save the address'],
     ['a Success with another status', { status: 500, json: [{ result: 'Success', address_Id: '3' }] }, 'Can not save the address'],
   ])('fails on %s', async (_, answer, message) => {
@@ -140,6 +150,11 @@ describe('deleteAddress', () => {
     ['a quoted true', { raw: '"true"' }, 'Can not delete the address'],
     ['false', { raw: 'false' }, 'Can not delete the address'],
     ['a refusal with a message', { status: 403, json: { message: 'not yours' } }, 'not yours'],
+    [
+      'a refusal with parameters',
+      { status: 404, json: { message: 'No such entity with %1', parameters: ['addressId = 7'] } },
+      'No such entity with addressId = 7',
+    ],
   ])('fails on %s', async (_, answer, message) => {
     shop.on(() => true, answer);
     await expect(api.deleteAddress('7', { token: 't' })).rejects.toThrow(message);

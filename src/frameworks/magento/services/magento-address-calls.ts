@@ -2,19 +2,10 @@ import { Address, AddressSettings } from '../../../models/entities/address';
 import { isJsonMap } from '../../../models/entities/json-read';
 import { encodeValue, type MagentoApiCore } from './magento-api-core';
 import type { Constructor } from './mixin-types';
-import { readAnswer, ShopError, unexpectedAnswer } from './shop-error';
-import type { ShopResponse } from './shop-http';
+import { readAnswer, unexpectedAnswer } from './shop-error';
 
 export const kAddressNotSaved = 'Can not save the address';
 export const kAddressNotDeleted = 'Can not delete the address';
-
-/** The shop's own message of a refused save or delete: a text "message" of the answer or of its first element. */
-function messageOf(response: ShopResponse): string | undefined {
-  const answer = response.tryJson();
-  const first = Array.isArray(answer) ? answer[0] : answer;
-  const message = isJsonMap(first) ? first.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 const nullable = (v: string | undefined) => v ?? null;
 
@@ -87,7 +78,7 @@ export const AddressCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         if (typeof id === 'number') return String(id);
         throw unexpectedAnswer('the saved address has no id', response.status);
       }
-      throw new ShopError(messageOf(response) ?? kAddressNotSaved, { kind: 'refused', status: response.status });
+      throw this.refusal(response, kAddressNotSaved);
     }
 
     /** Deletes a saved address; only a 200 answer of exactly true counts as deleted. */
@@ -99,7 +90,7 @@ export const AddressCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         body: { addressId },
       });
       if (response.ok && response.text() === 'true') return true;
-      throw new ShopError(messageOf(response) ?? kAddressNotDeleted, { kind: 'refused', status: response.status });
+      throw this.refusal(response, kAddressNotDeleted);
     }
 
     /** The delivery zone of a point: store view, carrier, method and zone name; undefined outside a 200 answer. */

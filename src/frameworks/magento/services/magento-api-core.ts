@@ -87,7 +87,9 @@ export class MagentoApiCore {
 
   /** The shop's own message of an answer, placeholders filled; undefined when it has none. */
   protected backendMessage(response: ShopResponse): string | undefined {
-    const answer = response.tryJson();
+    const json = response.tryJson();
+    // Some plug-ins answer a list of one record that carries the message.
+    const answer = Array.isArray(json) ? json[0] : json;
     const raw = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).message : undefined;
     if (raw === undefined || raw === null || raw === '') return undefined;
     // A "message" that is not text fails the call as an unreadable answer.
