@@ -1,6 +1,14 @@
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
-import { drawnProductIds, listedProducts, openCategoryFromMenu, pageNumber, productListRequests, scrollToEnd } from './catalog-steps';
+import {
+  drawnProductIds,
+  listedProductIds,
+  listedProducts,
+  openCategoryFromMenu,
+  pageNumber,
+  productListRequests,
+  scrollToEnd,
+} from './catalog-steps';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
 
@@ -44,5 +52,39 @@ it('offers a retry for a failed second page, which goes on without a gap or a re
   const asked = productListRequests(journey.stack).filter((u) => u.includes('[value]=10&'));
   expect(asked.map(pageNumber)).toEqual([1, 2, 2]);
   await resetFaults(journey.stack);
+  await context.close();
+});
+
+it('a list page under a newer one asks nothing, and shows its own category again when it is back on top', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await openCategoryFromMenu(page, 'Groceries', 'See all', () => (journey.stack.shop.state.requestLog.length = 0));
+  const groceries = page.getByTestId('products-page').first();
+  await expect.poll(() => listedProducts(groceries)).toBe(27);
+  const groceriesFirst = (await drawnProductIds(groceries)).slice(0, 4);
+  await groceries.getByTestId('category-banner').click();
+  const snacks = page.getByTestId('products-page').nth(1);
+  await expect.poll(() => snacks.getByRole('heading', { level: 1 }).textContent()).toBe('Products');
+  await expect.poll(() => listedProducts(snacks)).toBe(27);
+  for (const total of [54, 62]) {
+    await scrollToEnd(snacks.getByTestId('products-scroll'));
+    await expect.poll(() => listedProducts(snacks)).toBe(total);
+  }
+  await scrollToEnd(snacks.getByTestId('products-scroll'));
+  await page.waitForTimeout(300);
+  expect(await listedProducts(snacks)).toBe(62);
+  const ids = await listedProductIds(snacks);
+  expect(new Set(ids).size).toBe(62);
+  const pagesOf = (id: string) =>
+    productListRequests(journey.stack)
+      .filter((u) => u.includes(`[value]=${id}&`))
+      .map(pageNumber);
+  expect(pagesOf('3')).toEqual([1]);
+  expect(pagesOf('10')).toEqual([1, 2, 3]);
+
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('products-page').count()).toBe(1);
+  await expect.poll(async () => (await drawnProductIds(groceries)).slice(0, 4)).toEqual(groceriesFirst);
+  expect(await groceries.getByRole('heading', { level: 1 }).textContent()).toBe('Groceries');
+  expect(pagesOf('3')).toEqual([1, 1]);
   await context.close();
 });

@@ -71,6 +71,8 @@ export class ProductModel extends ChangeNotifier {
   categoryName: string | undefined;
   tagId: number | undefined;
   private listed = false;
+  // Which category and tag the shown list is of: several list pages may be stacked over one model.
+  private listKey: string | undefined;
   // The page's length counts the products the parser could not read, so a full page is told apart from the last one.
   private readonly pager = new Pager<Product, Product | undefined>({
     fetch: () => Promise.resolve([]),
@@ -149,7 +151,7 @@ export class ProductModel extends ChangeNotifier {
       if (isDisplayDesktop(currentScreenSize())) eventBus.fire(new EventCloseCustomDrawer());
 
       if (products && products.length > 0) {
-        model.setProductsList(products, { pageSize });
+        model.setProductsList(products, { pageSize, list: { categoryId: id, tagId: tag } });
         model.categoryId = id;
         const args: ProductsPageArguments = {
           categoryId: id,
@@ -179,10 +181,22 @@ export class ProductModel extends ChangeNotifier {
     return ProductModel.showList(context, options);
   }
 
-  /** A new list: the given products, not fetching; it ends when shorter than a page. */
-  setProductsList(products: Product[], { pageSize = kProductsPageSize }: { pageSize?: number } = {}): void {
+  /**
+   * A new list: the given products, not fetching; it ends when shorter than a page. `list` names the
+   * category and tag they are of; without it no list page takes them for its own.
+   */
+  setProductsList(
+    products: Product[],
+    { pageSize = kProductsPageSize, list }: { pageSize?: number; list?: Pick<ProductsListRequest, 'categoryId' | 'tagId'> } = {},
+  ): void {
     this.listed = true;
+    this.listKey = list === undefined ? undefined : listKeyOf(list);
     this.pager.restart({ items: products, pageSize });
+  }
+
+  /** Whether the shown list is that of the request's category and tag. */
+  isListOf(request: Pick<ProductsListRequest, 'categoryId' | 'tagId'>): boolean {
+    return this.listed && this.listKey === listKeyOf(request);
   }
 
   /**
@@ -193,10 +207,11 @@ export class ProductModel extends ChangeNotifier {
   async getProductsList(request: ProductsListRequest = {}, asked?: Promise<readonly (Product | undefined)[]>): Promise<void> {
     const { page = 1, pageSize = kProductsPageSize } = request;
     const first = page <= 1;
-    if (!first && page !== this.pager.page + 1) return;
+    if (!first && (page !== this.pager.page + 1 || !this.isListOf(request))) return;
     const fetch = this.listFetch(request);
     if (first) {
       this.listed = true;
+      this.listKey = listKeyOf(request);
       this.pager.restart({ fetch, pageSize });
     }
     if ((await this.pager.loadNext(asked ? () => asked : fetch)) === 'failed')
@@ -206,6 +221,7 @@ export class ProductModel extends ChangeNotifier {
   /** Loads the first page again; the list shown stays until it arrives, and after a failure. Never fails. */
   async reloadList(request: Omit<ProductsListRequest, 'page'> = {}): Promise<void> {
     this.listed = true;
+    this.listKey = listKeyOf(request);
     if ((await this.pager.reload(this.listFetch(request))) === 'failed')
       printLog(`[ProductModel] reloadList: ${errorText(this.pager.error)}`);
   }
@@ -272,6 +288,11 @@ export class ProductModel extends ChangeNotifier {
     if (!found) throw new Error('Can not get products');
     return (this.groupedProducts = found.filter((p): p is Product => p !== undefined));
   }
+}
+
+// A list without a tag is the same whether its tag is absent or empty.
+function listKeyOf({ categoryId, tagId }: Pick<ProductsListRequest, 'categoryId' | 'tagId'>): string {
+  return JSON.stringify([categoryId ?? null, tagId === undefined || tagId === '' ? null : tagId]);
 }
 
 /** The list page opens on the root navigator, over the dashboard. */

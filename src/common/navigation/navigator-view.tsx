@@ -7,6 +7,7 @@ import css from './navigator-view.module.css';
 const NavigatorContext = createContext<Navigator | null>(null);
 const RootNavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const CoveredContext = createContext(false);
 
 /** The nearest navigator (a tab's own, or the root one). */
 export function useNavigator(): Navigator {
@@ -32,6 +33,11 @@ export function useNavigatorsIfAny(): { nearest: Navigator | null } {
 /** The route whose page holds this component. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** Whether a newer page lies over the page that holds this component. */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 function useStack(navigator: Navigator): readonly Route[] {
@@ -73,11 +79,15 @@ function RouteBody({ route }: { route: Route }) {
 }
 
 function RouteLayer({ navigator, route, hidden }: { navigator: Navigator; route: Route; hidden: boolean }) {
+  // A tab's own stack lies inside a page of the root stack, which may itself be covered.
+  const pageCovered = useContext(CoveredContext);
   const content = (
     <RouteContext.Provider value={route}>
-      <ErrorBoxBoundary source={`Navigator ${navigator.label}`}>
-        <RouteBody route={route} />
-      </ErrorBoxBoundary>
+      <CoveredContext.Provider value={hidden || pageCovered}>
+        <ErrorBoxBoundary source={`Navigator ${navigator.label}`}>
+          <RouteBody route={route} />
+        </ErrorBoxBoundary>
+      </CoveredContext.Provider>
     </RouteContext.Provider>
   );
   if (route instanceof DialogRoute) {

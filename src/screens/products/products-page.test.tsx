@@ -81,6 +81,7 @@ function show(args?: ProductsPageArguments) {
 const listed = () => Number(screen.getByTestId('products-grid').getAttribute('data-count'));
 const drawnIds = () => screen.getAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'));
 
+const categoryOf = (url: string) => /\[value\]=(\d+)&/.exec(decodeURIComponent(url))?.[1];
 const requestedPages = () => shop.requests.filter((r) => r.url.includes('orvane/products')).map(pageOf);
 
 beforeEach(() => {
@@ -115,7 +116,7 @@ describe('ProductsPage', () => {
       .on(/currentPage\]=1&/, productPage(27, 1))
       .on(/currentPage\]=2&/, productPage(27, 28))
       .on(/currentPage\]=3&/, productPage(8, 55));
-    model.setProductsList([]);
+    model.setProductsList([], { list: { categoryId: '10' } });
     model.categoryId = '10';
     show({ categoryId: '10', title: 'Snacks & Sweets', tagId: undefined, pageSize: kProductsPageSize });
     sizeArea(4000, 0);
@@ -154,7 +155,7 @@ describe('ProductsPage', () => {
 
   it('offers a retry of a failed page in its footer', async () => {
     shop.on(/currentPage\]=1&/, productPage(27, 1)).on(/currentPage\]=2&/, { status: 500, json: { message: 'down' } }, productPage(3, 28));
-    model.setProductsList([]);
+    model.setProductsList([], { list: { categoryId: '10' } });
     model.categoryId = '10';
     show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
     sizeArea(4000, 3500);
@@ -278,7 +279,7 @@ describe('ProductsPage', () => {
 
     it('keeps the list through a failed pull to refresh, and can be pulled again', async () => {
       shop.on(/orvane\/products/, productPage(3, 1), { status: 500, json: { message: 'down' } }, productPage(2, 50));
-      model.setProductsList([]);
+      model.setProductsList([], { list: { categoryId: '10' } });
       show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
       await act(async () => {
         await model.getProductsList({ categoryId: '10', page: 1, pageSize: 27 });
@@ -300,6 +301,55 @@ describe('ProductsPage', () => {
       });
       expect(requestedPages()).toEqual([1, 1, 1]);
     });
+  });
+
+  it('asks nothing while a newer list page lies over it, and lists its own category again when back on top', async () => {
+    shop.on(/\[value\]=10&.*currentPage\]=1&/, productPage(27, 1)).on(/\[value\]=11&.*currentPage\]=1&/, productPage(27, 100));
+    const nav = new Navigator({
+      label: 'root',
+      initialRoute: new PageRoute({
+        builder: () => <ProductsPage />,
+        settings: { name: '/products', arguments: { categoryId: '10', title: 'Groceries', tagId: undefined, pageSize: 27 } },
+      }),
+    });
+    render(
+      <ModelProvider models={[app, model, categories, guest, [CartModel, cart], new RecentModel(), new WishListModel('shz')]}>
+        <NavigatorView navigator={nav} root />
+      </ModelProvider>,
+    );
+    await act(() => settle());
+    // The newer page's opener puts its own first page into the shared model.
+    await act(async () => {
+      model.setProductsList([], { list: { categoryId: '11' } });
+      void nav.push(
+        new PageRoute({
+          builder: () => <ProductsPage />,
+          settings: { name: '/products', arguments: { categoryId: '11', title: 'Snacks', tagId: undefined, pageSize: 27 } },
+        }),
+      );
+      await model.getProductsList({ categoryId: '11', page: 1, pageSize: 27 });
+      await settle();
+    });
+    // A covered page has no height, so it would take itself for too short to scroll.
+    await act(() => settle());
+    // The page on top may ask for its own next pages; the one under it asks for none.
+    const asked = (id: string) => shop.requests.filter((r) => r.url.includes('orvane/products') && categoryOf(r.url) === id).map(pageOf);
+    expect(asked('10')).toEqual([1]);
+    expect(asked('11')[0]).toBe(1);
+    expect(model.products?.[0]?.id).toBe('100');
+    // A next page asked for another list than the one shown is dropped.
+    await act(async () => {
+      await model.getProductsList({ categoryId: '10', page: model.currentPage + 1, pageSize: 27 });
+    });
+    expect(asked('10')).toEqual([1]);
+    expect(model.products?.every((p) => Number(p.id) >= 100)).toBe(true);
+
+    await act(async () => {
+      nav.pop();
+      await settle();
+    });
+    expect(asked('10').slice(0, 2)).toEqual([1, 1]);
+    expect(drawnIds()[0]).toBe('1');
   });
 
   it.each(['list', 'listTile'])(

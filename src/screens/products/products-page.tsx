@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
-import { useRoute } from '../../common/navigation/navigator-view';
+import { useRoute, useRouteCovered } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance, useModelSelector } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
@@ -58,17 +58,23 @@ export function ProductsPage() {
     sessionAnalytics().tagScreenName(`Category: ${categoryId}`);
   }, [args.categoryId, categoryId]);
 
-  const opened = useRef(false);
+  // Several list pages may lie on one another over the one product model: only the page on top
+  // asks for pages, and a page that comes back on top over another page's list lists its own again
+  // (also a page opened by name, which nothing has asked the first page for).
+  const covered = useRouteCovered();
+  const mine = model.isListOf(request);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    // Opened by name without a list: nothing has asked for the first page.
-    if (model.products === undefined && !model.isFetching) void model.getProductsList({ ...request, page: 1, attributeTerm: '' });
+    if (covered || mine) return;
+    model.setProductsList([], { pageSize });
+    void model.getProductsList({ ...request, page: 1, attributeTerm: '' });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [covered, mine]);
+  const asking = !covered && mine;
 
-  const onLoadMore = () => void model.getProductsList({ ...request, page: model.currentPage + 1, attributeTerm: '' });
-  const onRefresh = () => model.reloadList({ ...request, attributeTerm: '' });
+  const onLoadMore = () => {
+    if (asking) void model.getProductsList({ ...request, page: model.currentPage + 1, attributeTerm: '' });
+  };
+  const onRefresh = () => (asking ? model.reloadList({ ...request, attributeTerm: '' }) : Promise.resolve());
 
   const onFilter = async (id: string) => {
     if (categories.isCategoryRestricted({ catId: id })) return;
@@ -99,24 +105,23 @@ export function ProductsPage() {
     </div>
   );
 
+  // Another page's list is never shown here, not even for the frame before this page's own is asked.
+  const products = mine ? model.products : [];
+  const isFetching = mine ? model.isFetching : true;
+  const isEnd = mine ? model.isEnd !== false : false;
+  const errMsg = mine ? model.errMsg : undefined;
   const horizontal = layout === 'horizontal';
   const body = horizontal ? (
-    <AsymmetricView
-      products={model.products}
-      isFetching={model.isFetching}
-      isEnd={model.isEnd !== false}
-      onLoadMore={onLoadMore}
-      width={size.width}
-    />
+    <AsymmetricView products={products} isFetching={isFetching} isEnd={isEnd} onLoadMore={onLoadMore} width={size.width} />
   ) : (
     <ProductList
-      products={model.products}
+      products={products}
       categoryImage={categoryId !== undefined ? categories.getCatImage(categoryId) : undefined}
       bannerRefType={categories.refType}
       bannerRefId={categories.refId}
-      isFetching={model.isFetching}
-      isEnd={model.isEnd !== false}
-      errMsg={model.errMsg}
+      isFetching={isFetching}
+      isEnd={isEnd}
+      errMsg={errMsg}
       layout={layout}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
