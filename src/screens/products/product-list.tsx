@@ -10,10 +10,10 @@ import { kCategoryPlaceholderImage } from '../../models/entities/category';
 import { Product } from '../../models/entities/product';
 import { ProductModel } from '../../models/product-model';
 import { useScreenSize } from '../../platform/screen-size';
-import { NoInternetConnection } from '../../widgets/common/no-internet-connection';
 import { Skeleton } from '../../common/tools/skeleton';
 import { PinterestCard } from '../../widgets/home/vertical/pinterest-card';
 import { ProductCard } from '../../widgets/product/product-card';
+import { ListFailure } from '../../widgets/product/list-failure';
 import { ProductItemTileView } from '../../widgets/product/product-list-tile';
 import { StringExtensions } from '../../tambor/string-extensions';
 import { rowCount, windowPadding } from './grid-window';
@@ -91,7 +91,7 @@ export function ProductList({
     viewportHeight: size.height,
   });
 
-  if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <NoInternetConnection refresh={refresh} />;
+  if (list.length === 0 && failed && StringExtensions.isNoInternetError(errMsg)) return <ListFailure errMsg={errMsg} refresh={refresh} />;
 
   const pad = cellHeight === undefined ? undefined : windowPadding(range, rowCount(shown.length, columns), cellHeight, kGridGap);
   const drawn = pad === undefined ? shown : shown.slice(range.first * columns, range.last * columns);
@@ -157,15 +157,7 @@ export function ProductList({
       </>
     );
   } else if (failed) {
-    body = (
-      <div className={css.failure} role="alert" data-testid="products-error">
-        <p className={css.failureTitle}>{s.loadFail}</p>
-        <p className={css.message}>{errMsg}</p>
-        <button type="button" className={css.retryButton} onClick={() => void refresh()} disabled={refreshing}>
-          {s.refresh}
-        </button>
-      </div>
-    );
+    body = <ListFailure errMsg={errMsg} refresh={refresh} refreshing={refreshing} />;
   } else {
     body = <p className={css.message}>{s.noProduct}</p>;
   }

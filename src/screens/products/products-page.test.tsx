@@ -270,6 +270,29 @@ describe('ProductsPage', () => {
       expect(screen.queryByTestId('product-placeholder')).not.toBeInTheDocument();
     });
 
+    it('shows the failure and its retry in the asymmetric row, for a first and a later page', async () => {
+      app.productListLayout = 'horizontal';
+      shop
+        .on(/currentPage\]=1&/, { status: 500, json: { message: 'down' } }, productPage(27, 1))
+        .on(/currentPage\]=2&/, { status: 500, json: { message: 'down' } }, productPage(3, 28));
+      show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+      await act(() => settle());
+      const failure = screen.getByTestId('products-error');
+      expect(failure).toHaveTextContent('Load Failed!');
+      await userEvent.click(within(failure).getByRole('button', { name: 'Refresh' }));
+      await act(() => settle());
+      expect(screen.getAllByTestId('product-card')).toHaveLength(27);
+      await act(async () => {
+        await model.getProductsList({ categoryId: '10', page: 2, pageSize: 27, lang: 'shz', attributeTerm: '' });
+      });
+      const end = screen.getByTestId('asymmetric-loading');
+      expect(end).toHaveTextContent('Load Failed!');
+      await userEvent.click(within(end).getByRole('button'));
+      await act(() => settle());
+      expect(screen.getAllByTestId('product-card')).toHaveLength(30);
+      expect(requestedPages()).toEqual([1, 1, 2, 2]);
+    });
+
     it('shows the no-connection view when the shop cannot be reached', async () => {
       shop.on(/orvane\/products/, { status: 500, json: { message: 'SocketException: Failed host lookup: shop' } });
       show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });

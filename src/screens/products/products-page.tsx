@@ -112,7 +112,15 @@ export function ProductsPage() {
   const errMsg = mine ? model.errMsg : undefined;
   const horizontal = layout === 'horizontal';
   const body = horizontal ? (
-    <AsymmetricView products={products} isFetching={isFetching} isEnd={isEnd} onLoadMore={onLoadMore} width={size.width} />
+    <AsymmetricView
+      products={products}
+      isFetching={isFetching}
+      isEnd={isEnd}
+      errMsg={errMsg}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      width={size.width}
+    />
   ) : (
     <ProductList
       products={products}
