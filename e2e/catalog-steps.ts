@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { phone } from './browser';
 import type { Stack } from './stack';
 
 /** Opens the side menu from the home header and gives the drawer. */
@@ -70,4 +71,21 @@ export function listedProductIds(scope: Locator): Promise<(string | null)[]> {
     }
     return [...seen.values()];
   });
+}
+
+/** The app at a phone's size with the product lists in the arrangement `layout` of the layout configuration. */
+export async function openWithProductListLayout(
+  browser: Browser,
+  url: string,
+  layout: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext(phone);
+  await context.route('**/configs/config_*.json', async (route) => {
+    const answer = await route.fetch();
+    const config = await answer.json();
+    await route.fulfill({ response: answer, json: { ...config, Setting: { ...config.Setting, ProductListLayout: layout } } });
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return { page, close: () => context.close() };
 }

@@ -1,24 +1,11 @@
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { phone } from './browser';
-import { openCategoryFromMenu, pageNumber, productListRequests } from './catalog-steps';
+import { openCategoryFromMenu, openWithProductListLayout, pageNumber, productListRequests } from './catalog-steps';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
 
-/** The app with the product lists in the asymmetric arrangement. */
-async function openHorizontal(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await journey.browser.newContext(phone);
-  await context.route('**/configs/config_*.json', async (route) => {
-    const answer = await route.fetch();
-    const config = await answer.json();
-    await route.fulfill({ response: answer, json: { ...config, Setting: { ...config.Setting, ProductListLayout: 'horizontal' } } });
-  });
-  const page = await context.newPage();
-  await page.goto(journey.stack.appUrl);
-  return { page, close: () => context.close() };
-}
+const openHorizontal = () => openWithProductListLayout(journey.browser, journey.stack.appUrl, 'horizontal');
 
 const snacksPages = () =>
   productListRequests(journey.stack)

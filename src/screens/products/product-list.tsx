@@ -11,6 +11,7 @@ import { Product } from '../../models/entities/product';
 import { ProductModel } from '../../models/product-model';
 import { useScreenSize } from '../../platform/screen-size';
 import { Skeleton } from '../../common/tools/skeleton';
+import { Masonry } from '../../widgets/home/vertical/masonry';
 import { PinterestCard } from '../../widgets/home/vertical/pinterest-card';
 import { ProductCard } from '../../widgets/product/product-card';
 import { ListFailure } from '../../widgets/product/list-failure';
@@ -129,20 +130,33 @@ export function ProductList({
           data-layout={layout}
           data-count={placeholder ? 0 : shown.length}
         >
-          {drawn.map((p, at) => {
-            const i = offset + at;
-            return placeholder ? (
-              <div key={`placeholder-${p.id}`} className={css.placeholder} data-testid="product-placeholder">
-                <Skeleton height={layout === 'listTile' ? 112 : 240} cornerRadius={8} />
-              </div>
-            ) : layout === 'listTile' ? (
-              <ProductItemTileView key={`${p.id ?? ''}-${i}`} item={p} padding="0" />
-            ) : layout === 'pinterest' ? (
-              <PinterestCard key={`${p.id ?? ''}-${i}`} item={p} width={((width ?? size.width) - 12) / 2} showCart />
-            ) : (
-              <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={cellWidth} showHeart />
-            );
-          })}
+          {layout === 'pinterest' ? (
+            // Each card goes to the shorter column in list order, so an arriving page only adds at the bottom.
+            <Masonry gap={4}>
+              {shown.map((p, i) =>
+                placeholder ? (
+                  <div key={`placeholder-${p.id}`} className={css.placeholder} data-testid="product-placeholder">
+                    <Skeleton height={240} cornerRadius={8} />
+                  </div>
+                ) : (
+                  <PinterestCard key={`${p.id ?? ''}-${i}`} item={p} width={((width ?? size.width) - 12) / 2} showCart />
+                ),
+              )}
+            </Masonry>
+          ) : (
+            drawn.map((p, at) => {
+              const i = offset + at;
+              return placeholder ? (
+                <div key={`placeholder-${p.id}`} className={css.placeholder} data-testid="product-placeholder">
+                  <Skeleton height={layout === 'listTile' ? 112 : 240} cornerRadius={8} />
+                </div>
+              ) : layout === 'listTile' ? (
+                <ProductItemTileView key={`${p.id ?? ''}-${i}`} item={p} padding="0" />
+              ) : (
+                <ProductCard key={`${p.id ?? ''}-${i}`} item={p} width={cellWidth} showHeart />
+              );
+            })
+          )}
         </div>
         {!placeholder &&
           (footer === 'failed' ? (
