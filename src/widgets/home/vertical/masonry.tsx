@@ -1,15 +1,19 @@
 import { Children, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import css from './cards.module.css';
 
-/** Column of each tile: each goes to the shorter column so far (the one with fewer tiles on a tie). */
-export function shortestColumnFirst(heights: readonly number[], columnCount = 2): number[] {
+/**
+ * Column of each tile: each goes to the shorter column so far (the one with fewer tiles on a tie),
+ * unless `placed` already names its column.
+ */
+export function shortestColumnFirst(heights: readonly number[], columnCount = 2, placed: readonly (number | undefined)[] = []): number[] {
   const totals = Array.from({ length: columnCount }, () => ({ height: 0, count: 0 }));
-  return heights.map((h) => {
-    let best = 0;
-    totals.forEach((t, c) => {
-      const b = totals[best]!;
-      if (t.height < b.height || (t.height === b.height && t.count < b.count)) best = c;
-    });
+  return heights.map((h, i) => {
+    let best = placed[i] ?? 0;
+    if (placed[i] === undefined)
+      totals.forEach((t, c) => {
+        const b = totals[best]!;
+        if (t.height < b.height || (t.height === b.height && t.count < b.count)) best = c;
+      });
     totals[best]!.height += h;
     totals[best]!.count += 1;
     return best;
@@ -68,7 +72,11 @@ class TileHeights {
   }
 }
 
-/** Two columns of tiles as high as their content, each tile placed in the shorter column. */
+/**
+ * Two columns of tiles as high as their content, each tile placed in the shorter column. A tile
+ * keeps its column once it was placed with its height known, so pictures arriving in the tiles
+ * above and further tiles added at the end never move it to the other column.
+ */
 export function Masonry({ children, gap = 0, testId }: { children: ReactNode[]; gap?: number; testId?: string }) {
   const items = Children.toArray(children);
   const [heights, setHeights] = useState<number[]>([]);
@@ -80,7 +88,18 @@ export function Masonry({ children, gap = 0, testId }: { children: ReactNode[]; 
     tiles.start();
     return () => tiles.stop();
   }, [tiles]);
-  const columnOf = shortestColumnFirst(items.map((_, i) => heights[i] ?? 0));
+  // Keyed by the child's key: a new list of other tiles is placed afresh.
+  const [placed] = useState(() => new Map<unknown, number>());
+  const keys = items.map((child, i) => (typeof child === 'object' && child !== null && 'key' in child ? child.key : i));
+  const measured = items.map((_, i) => heights[i] ?? 0);
+  const columnOf = shortestColumnFirst(
+    measured,
+    2,
+    keys.map((k) => placed.get(k)),
+  );
+  keys.forEach((k, i) => {
+    if (measured[i]! > 0 && !placed.has(k)) placed.set(k, columnOf[i]!);
+  });
   const columns: ReactNode[][] = [[], []];
   items.forEach((child, i) =>
     columns[columnOf[i]!]!.push(
