@@ -39,6 +39,27 @@ it('shows a configurable product with its choosers; a swatch picks the variation
   await context.close();
 });
 
+it('shows the name of a chooser option in a tooltip below it on a tap, gone at the next touch', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '104');
+  const gray = detail.getByRole('group', { name: 'Color' }).getByRole('button', { name: 'Gray' });
+  await gray.waitFor();
+  const swatch = (await gray.boundingBox())!;
+  await page.touchscreen.tap(swatch.x + swatch.width / 2, swatch.y + swatch.height / 2);
+  const label = page.getByRole('tooltip');
+  await expect.poll(() => label.textContent()).toBe('Gray');
+  // It lets touches through, so it is read where it is drawn: on screen, below the swatch, centred on it.
+  await expect.poll(async () => (await label.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  const box = (await label.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(box.y).toBeGreaterThan(swatch.y + swatch.height / 2);
+  expect(Math.abs(box.x + box.width / 2 - (swatch.x + swatch.width / 2))).toBeLessThan(2);
+  await page.touchscreen.tap(200, 120);
+  await expect.poll(() => label.count()).toBe(0);
+  await context.close();
+});
+
 it('adds a product: "ADD TO CART" flashes success and becomes a stepper, and "+" past the stock is refused', async () => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   const detail = await openProduct(page, '104');

@@ -53,3 +53,11 @@ it('turns ARGB into CSS and the theme into custom properties', () => {
   expect(cssColor(0x42000000)).toBe('rgba(0, 0, 0, 0.259)');
   expect(themeCssVariables(buildLightTheme('en'))['--color-button']).toBe('rgba(0, 136, 220, 1)');
 });
+
+it.each([
+  ['light', buildLightTheme('en'), 'rgba(97, 97, 97, 0.9)', '#fff'],
+  ['dark', buildDarkTheme('en'), 'rgba(255, 255, 255, 0.9)', '#000'],
+])('gives the tooltip of the %s theme its box and text colours', (_case, theme, background, text) => {
+  const vars = themeCssVariables(theme);
+  expect([vars['--tooltip-background'], vars['--tooltip-text']]).toEqual([background, text]);
+});

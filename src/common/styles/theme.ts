@@ -253,6 +253,9 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--button-height': `${theme.button.height}px`,
     '--button-min-width': `${theme.button.minWidth}px`,
     '--font-family': `${kRubik}, ${kBaseFont}, sans-serif`,
+    // The tooltip's box: dark grey with white text in a light theme, white with black text in a dark one.
+    '--tooltip-background': theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.9)' : 'rgba(97, 97, 97, 0.9)',
+    '--tooltip-text': theme.brightness === 'dark' ? '#000' : '#fff',
   };
   for (const name of textStyleNames) {
     const s = t[name];

@@ -2,6 +2,7 @@ import { DialogRoute } from '../../common/navigation/route';
 import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { useS } from '../../generated/intl/use-s';
 import type { ProductAttribute } from '../../models/entities/product-attribute';
+import { Tooltip } from '../../widgets/common/tooltip';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { colorOfLabel, kAttributeLabels } from './color-names';
 import { currentLabel, optionLabels, type AttributeMap } from './variant-matching';
@@ -42,29 +43,29 @@ export function BasicSelection({ type, ...props }: SelectionProps & { type: Choo
           const selected = label.toUpperCase() === value.toUpperCase();
           const exact = label === value;
           return type === 'color' ? (
-            <button
-              key={label}
-              type="button"
-              title={label}
-              aria-label={label}
-              aria-pressed={selected}
-              className={css.swatch}
-              style={{ background: colorOfLabel(label), opacity: selected ? 1 : 0.6 }}
-              onClick={() => onChanged(label)}
-            >
-              {exact && <FeatherIcon name="check" size={16} color="#fff" />}
-            </button>
+            <Tooltip key={label} message={label}>
+              <button
+                type="button"
+                aria-label={label}
+                aria-pressed={selected}
+                className={css.swatch}
+                style={{ background: colorOfLabel(label), opacity: selected ? 1 : 0.6 }}
+                onClick={() => onChanged(label)}
+              >
+                {exact && <FeatherIcon name="check" size={16} color="#fff" />}
+              </button>
+            </Tooltip>
           ) : (
-            <button
-              key={label}
-              type="button"
-              title={label}
-              aria-pressed={selected}
-              className={`${css.chip} ${selected ? css.chipSelected : ''} ${exact ? css.chipExact : ''}`}
-              onClick={() => onChanged(label)}
-            >
-              {label}
-            </button>
+            <Tooltip key={label} message={label}>
+              <button
+                type="button"
+                aria-pressed={selected}
+                className={`${css.chip} ${selected ? css.chipSelected : ''} ${exact ? css.chipExact : ''}`}
+                onClick={() => onChanged(label)}
+              >
+                {label}
+              </button>
+            </Tooltip>
           );
         })}
       </div>

@@ -4,6 +4,7 @@ import { useS } from '../../generated/intl/use-s';
 import type { Product } from '../../models/entities/product';
 import type { ProductAttribute } from '../../models/entities/product-attribute';
 import { ExpansionInfo } from '../../widgets/common/expansion-info';
+import { Tooltip } from '../../widgets/common/tooltip';
 import { colorOfLabel } from './color-names';
 import css from './detail.module.css';
 
@@ -51,12 +52,9 @@ export function AdditionalInformation({ attributes }: { attributes: readonly (Pr
                   {attr.name === 'color' ? (
                     <span className={css.infoSwatches}>
                       {(attr.options ?? []).map((o, j) => (
-                        <span
-                          key={j}
-                          className={css.infoSwatch}
-                          title={optionText(o)}
-                          style={{ background: colorOfLabel(optionText(o)) }}
-                        />
+                        <Tooltip key={j} message={optionText(o)}>
+                          <span className={css.infoSwatch} style={{ background: colorOfLabel(optionText(o)) }} />
+                        </Tooltip>
                       ))}
                     </span>
                   ) : (

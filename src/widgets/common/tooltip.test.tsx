@@ -37,3 +37,26 @@ it('opens on a tap, stays 1.5 s after the press ends, then fades and goes', () =
   fireEvent.transitionEnd(label);
   expect(screen.queryByRole('tooltip')).toBeNull();
 });
+
+it('goes at once when a pointer comes down anywhere, and a press on its control opens it anew', () => {
+  vi.useFakeTimers();
+  render(
+    <>
+      <Tooltip message="Red">
+        <button type="button">swatch</button>
+      </Tooltip>
+      <button type="button">elsewhere</button>
+    </>,
+  );
+  const swatch = screen.getByRole('button', { name: 'swatch' });
+  fireEvent.pointerDown(swatch);
+  fireEvent.pointerUp(swatch);
+  fireEvent.pointerDown(screen.getByRole('button', { name: 'elsewhere' }));
+  expect(screen.queryByRole('tooltip')).toBeNull();
+  fireEvent.pointerDown(swatch);
+  expect(screen.getByRole('tooltip')).toHaveTextContent('Red');
+  // A press that lifts off the control still leaves it for its moment, then it fades.
+  fireEvent.pointerUp(document.body);
+  act(() => vi.advanceTimersByTime(1500));
+  expect(screen.getByRole('tooltip').className).toMatch(/out/);
+});

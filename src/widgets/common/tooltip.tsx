@@ -44,19 +44,26 @@ export function Tooltip({ message, children }: { message: string; children: Reac
     setPlace(tooltipPosition({ W, H, w: box.width, h: box.height, x0: anchor.x, y0: anchor.y, d: kVerticalOffset }));
   }, [anchor]);
   useEffect(() => () => clearTimeout(hideTimer.current), []);
+  // While the label shows, every pointer in the page counts: one coming down takes it away at once
+  // (the anchor's own press then opens it anew), one lifting or cancelled lets it stay a moment.
+  useEffect(() => {
+    if (!anchor) return;
+    const doc = anchorRef.current?.ownerDocument;
+    if (!doc) return;
+    const down = () => remove();
+    const up = () => hideLater();
+    doc.addEventListener('pointerdown', down, true);
+    doc.addEventListener('pointerup', up, true);
+    doc.addEventListener('pointercancel', up, true);
+    return () => {
+      doc.removeEventListener('pointerdown', down, true);
+      doc.removeEventListener('pointerup', up, true);
+      doc.removeEventListener('pointercancel', up, true);
+    };
+  }, [anchor]);
 
   return (
-    <span
-      ref={anchorRef}
-      className={css.anchor}
-      aria-label={message}
-      onPointerDownCapture={() => {
-        remove();
-        show();
-      }}
-      onPointerUp={hideLater}
-      onPointerCancel={hideLater}
-    >
+    <span ref={anchorRef} className={css.anchor} aria-label={message} onPointerDownCapture={show}>
       {children}
       {anchor && (
         <span
