@@ -1,11 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useRootNavigator } from '../../common/navigation/navigator-view';
+import { PageRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
 import { WishListModel } from '../../models/wish-list-model';
+import { CartScreen } from '../../pages/lazy-pages';
 import { useScreenSize } from '../../platform/screen-size';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { ProductDescription } from './product-description';
@@ -127,6 +129,10 @@ function TopButtons({ product, withCart }: { product: Product; withCart: boolean
   const navigator = useRootNavigator();
   const wishList = useModelInstance(WishListModel);
   const cart = useModel(CartModel);
+  const openCart = () =>
+    void navigator.push(
+      new PageRoute({ builder: () => <CartScreen isModal isBuyNow={false} />, fullscreenDialog: true, maintainState: true }),
+    );
   return (
     <>
       <button type="button" className={css.layerClose} aria-label={s.close} onClick={close}>
@@ -134,7 +140,7 @@ function TopButtons({ product, withCart }: { product: Product; withCart: boolean
       </button>
       <div className={css.layerActions}>
         {withCart && (
-          <button type="button" className={css.layerCart} aria-label={s.myCart} onClick={() => void navigator.pushNamed('/cart')}>
+          <button type="button" className={css.layerCart} aria-label={s.myCart} onClick={openCart}>
             <FeatherIcon name="shopping_cart" size={22} />
             <span className={css.cartBadge} data-testid="cart-badge">
               {cart.totalCartQuantity}
