@@ -61,6 +61,13 @@ describe('the fault control', () => {
     }
   });
 
+  it('holds back the answer of work the shop has already done', async () => {
+    await setFault({ path: '^/store-timing/', answerDelayMs: 300, times: 1 });
+    const start = Date.now();
+    expect((await fetch(base + opening)).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
   it('is cleared by a reset and refuses what is no fault', async () => {
     await setFault({ path: '.', status: 500 });
     await fetch(`${base}/__demo/faults`, { method: 'DELETE' });

@@ -14,7 +14,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   - `status`: that status with `body` (a text sent as it is, any other value as JSON) and
  *     `contentType` (default "application/json; charset=utf-8");
  *   - neither: the shop's normal answer.
- * `delayMs` waits that long first (a long delay stands for a hung shop). `times` limits how many
+ * `delayMs` waits that long first (a long delay stands for a hung shop); `answerDelayMs` lets the shop
+ * do its work and holds its answer back that long (an order created whose answer comes late or never
+ * arrives). `times` limits how many
  * requests the fault meets (every one when left out). The request log records faulted requests too.
  */
 export interface Fault {
@@ -27,6 +29,7 @@ export interface Fault {
   headers?: Record<string, string>;
   drop?: boolean;
   delayMs?: number;
+  answerDelayMs?: number;
   times?: number;
 }
 
@@ -85,6 +88,7 @@ export function parseFault(body: unknown): Fault | string {
     ['contentType', 'string'],
     ['drop', 'boolean'],
     ['delayMs', 'number'],
+    ['answerDelayMs', 'number'],
     ['times', 'number'],
   ];
   for (const [key, type] of optional) {
@@ -100,6 +104,8 @@ export function parseFault(body: unknown): Fault | string {
   return f as unknown as Fault;
 }
 
+const heldBack = new WeakMap<FastifyRequest, number>();
+
 /** Plays the faults of `table` on every request but the controls'. */
 export function faultHook(app: FastifyInstance, table: FaultTable): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -113,6 +119,7 @@ export function faultHook(app: FastifyInstance, table: FaultTable): void {
       req.raw.socket.destroy();
       return;
     }
+    if (fault.answerDelayMs) heldBack.set(req, fault.answerDelayMs);
     if (fault.status === undefined) return;
     const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
     return reply
@@ -120,6 +127,11 @@ export function faultHook(app: FastifyInstance, table: FaultTable): void {
       .headers(fault.headers ?? {})
       .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
       .send(text);
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = heldBack.get(req);
+    if (ms) await waitOrClose(req, ms, table.waits);
+    return payload;
   });
   app.addHook('preClose', async () => {
     for (const release of [...table.waits]) release();

@@ -14,7 +14,7 @@ import { registerAppShell } from './app-shell';
 import { devRequestKind } from './dev-sources';
 import { requestGuard } from './request-guard';
 import { canonicalPaths } from './canonical-path';
-import { isTimeout, sendShopFailure, shopAnswerHeaders } from './shop-answers';
+import { sendShopFailure, shopAnswerHeaders, shopFailureOf } from './shop-answers';
 import './integration-calls';
 
 export interface AppServerOptions {
@@ -69,7 +69,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       rewritePrefix: prefix,
       replyOptions: {
         timeout: settings.shopTimeoutMs,
-        onError: (reply, { error }) => sendShopFailure(reply, isTimeout(error)),
+        onError: (reply, { error }) => sendShopFailure(reply, shopFailureOf(error)),
         // The client's retry policy decides what is asked again.
         retryDelay: () => null,
         rewriteRequestHeaders: (req, headers) => {

@@ -109,9 +109,13 @@ describe('a shop that cannot be reached', () => {
       distDir: dist,
       log: () => {},
     });
-    for (const url of ['/rest/V1/orvane/products', '/rest/V1/orvane/orders?x=1']) {
+    // Forwarded, the refused connection is marked as such: nothing can have reached the shop.
+    for (const [url, marker] of [
+      ['/rest/V1/orvane/products', 'refused'],
+      ['/rest/V1/orvane/orders?x=1', 'unreachable'],
+    ]) {
       const res = await app.inject({ method: 'GET', url, headers: { authorization: 'Bearer customer' } });
-      expect([res.statusCode, res.headers[kShopFailureHeader], res.json()]).toEqual([502, 'unreachable', { message: kShopUnreachable }]);
+      expect([res.statusCode, res.headers[kShopFailureHeader], res.json()]).toEqual([502, marker, { message: kShopUnreachable }]);
     }
     await app.close();
   });

@@ -15,13 +15,30 @@ interface Reply<R> {
   send(payload: string): R;
 }
 
+/**
+ * The marker of a transport failure: "refused" when no connection was made (nothing reached the
+ * shop), "timeout" when it did not answer in time, "unreachable" for anything else.
+ */
+export type ShopFailure = 'refused' | 'timeout' | 'unreachable';
+
 /** Answers a transport failure towards the shop: 504 for a time-out, 502 for anything else. */
-export function sendShopFailure<R extends Reply<R>>(reply: R, timedOut: boolean): R {
+export function sendShopFailure<R extends Reply<R>>(reply: R, failure: boolean | ShopFailure): R {
+  const marker = failure === true ? 'timeout' : failure === false ? 'unreachable' : failure;
   return reply
-    .code(timedOut ? 504 : 502)
-    .header(kShopFailureHeader, timedOut ? 'timeout' : 'unreachable')
+    .code(marker === 'timeout' ? 504 : 502)
+    .header(kShopFailureHeader, marker)
     .type('application/json; charset=utf-8')
     .send(JSON.stringify({ message: kShopUnreachable }));
+}
+
+// Failures before a connection stood: the request cannot have reached the shop.
+const kNotConnected = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_CONNECT_TIMEOUT']);
+
+/** The marker of a proxy error. */
+export function shopFailureOf(error: { code?: string; statusCode?: number; name?: string; cause?: unknown }): ShopFailure {
+  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
+  if (kNotConnected.has(error.code ?? '') || (typeof causeCode === 'string' && kNotConnected.has(causeCode))) return 'refused';
+  return isTimeout(error) ? 'timeout' : 'unreachable';
 }
 
 /** True for the proxy's errors that mean the shop did not answer in time. */

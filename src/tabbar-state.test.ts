@@ -41,6 +41,7 @@ interface Harness {
   invitations: number;
   opened: unknown[];
   shownLists: unknown[];
+  settled: number;
 }
 
 function dashboard(tabs: TabItem[] = fiveTabs, signedIn = false): Harness {
@@ -74,7 +75,9 @@ function dashboard(tabs: TabItem[] = fiveTabs, signedIn = false): Harness {
     },
     openPage: (page) => void h.opened.push(page),
     pageOfTab: (name) => ({ page: '/orders', cart: '/cart', orders: '/orders' })[name],
+    settleOrder: () => void h.settled++,
   });
+  h.settled = 0;
   h.state.start();
   h.state.afterFirstFrame();
   return h;
@@ -271,5 +274,18 @@ describe('MainTabsState: push deep links on the return to the foreground', () =>
     await h.state.openDeepLink();
     expect(h.app.deeplink).toEqual({ screen: 'ProductScreen', product_id: '9' });
     expect(names(h.root)).toEqual(['/']);
+  });
+});
+
+describe('an order whose placement outcome was lost', () => {
+  it('is settled once the customer is known: at start, or when the session is restored; never for a guest', () => {
+    expect(track(dashboard(fiveTabs, true)).settled).toBe(1);
+    const h = track(dashboard(fiveTabs, false));
+    h.user.notifyListeners();
+    expect(h.settled).toBe(0);
+    h.user.loggedIn = true;
+    h.user.notifyListeners();
+    h.user.notifyListeners();
+    expect(h.settled).toBe(1);
   });
 });

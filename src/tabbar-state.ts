@@ -67,6 +67,8 @@ export interface MainTabsDeps {
   openPage(page: 'notifications' | { orderId: string }): void;
   /** The named route showing the screen of a tab layout, for a layout the dashboard lacks; none when it has no screen of its own. */
   pageOfTab(name: string): string | undefined;
+  /** Settles an order whose placement outcome was lost (the app closed while it was sent). */
+  settleOrder?(): void;
   desktop: boolean;
 }
 
@@ -118,6 +120,15 @@ export class MainTabsState extends ChangeNotifier {
     this.armDynamicLink();
     this.stops.push(onAppResumed(() => this.onResumed()));
     this.stops.push(MyConnectivity.instance.listen((e) => this.onConnectivity(e)));
+    // Once the customer is known: at start, or when the saved session has been restored.
+    let settled = false;
+    const settle = () => {
+      if (settled || !this.deps.user.loggedIn) return;
+      settled = true;
+      this.deps.settleOrder?.();
+    };
+    settle();
+    this.stops.push(this.deps.user.addListener(settle));
   }
 
   /** After the first frame: the tabs, then the sign-in invitation. */

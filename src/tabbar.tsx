@@ -142,6 +142,14 @@ export const MainTabs = memo(function MainTabs() {
         pageOfTab,
         showLoginInvitation: () => void showLoginInvitation(rootNavigator),
         showNoInternetDialog: () => showDialogNotInternet(rootNavigator),
+        settleOrder: () =>
+          void import('./screens/checkout/settled-order').then((m) =>
+            m.settleAndPresent({
+              openOrder: (order) =>
+                void rootNavigator.push(new PageRoute({ builder: () => <OrderDetail order={order} fromSuccessPage={false} /> })),
+              flash: (text) => void import('./widgets/common/error-flash').then((f) => f.showErrorFlash(text, { durationMs: 3000 })),
+            }),
+          ),
         openPage: (page) =>
           void rootNavigator.push(
             new PageRoute({

@@ -248,6 +248,16 @@ describe('order placement', () => {
     expect(await placeOrder(method)).toMatchObject({ status: 400, body: { message } });
   });
 
+  it('names the cart it was placed from, and a new cart follows', async () => {
+    const cartId = async () => (await shop.app.inject({ method: 'GET', url: '/rest/V1/carts/mine', headers: mona })).json().id as number;
+    await replace([{ id: '63', qty: 1 }]);
+    const placedFrom = await cartId();
+    await shippingInfo();
+    const id = (await placeOrder()).body;
+    expect(orderStore(shop.state).orders.find((o) => String(o.entity_id) === id)?.quote_id).toBe(placedFrom);
+    expect(await cartId()).not.toBe(placedFrom);
+  });
+
   it('leaves an order that waits for its payment pending payment', async () => {
     await replace([{ id: '100', qty: 1 }]);
     await shippingInfo();

@@ -202,6 +202,19 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
       : { success: false, products_error: errors, message: '' };
   });
 
+  // The customer's active cart, as the shop's quote: its id is what a placed order names as "quote_id".
+  rest(app, state, 'GET', 'carts/mine', 'customer', ({ customerId, state: s }) => {
+    const id = customer(customerId);
+    const cart = cartOf(s, id);
+    return {
+      id: cart.id,
+      is_active: true,
+      items_count: cart.items.length,
+      items_qty: cart.items.reduce((sum, l) => sum + l.qty, 0),
+      customer: { id },
+    };
+  });
+
   rest(app, state, 'POST', 'qir/lcs/check-sales-limit', 'customer', ({ customerId, reply, state: s }) => {
     const id = customer(customerId);
     const cat = catalog(s);
@@ -280,6 +293,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
       doNotRing: cart.doNotRing,
       createdAt: Date.now(),
       status: payment.code === 'cashondelivery' ? 'order_placed' : 'pending_payment',
+      quoteId: cart.id,
     });
     moveStock(cat, order.items as StockLine[], -1);
     const used = (order.extension_attributes as { amstorecredit_base_amount: number }).amstorecredit_base_amount;

@@ -146,6 +146,8 @@ export interface PlacedOrder {
   doNotRing?: boolean;
   createdAt: number;
   status: string;
+  /** The cart it was placed from. */
+  quoteId?: number;
 }
 
 function thumbnailOf(p: ShopProduct): string {
@@ -206,6 +208,7 @@ export function buildOrder(cat: Catalog, id: number, placed: PlacedOrder): ShopO
     entity_id: id,
     increment_id: String(id).padStart(9, '0'),
     customer_id: placed.customerId,
+    quote_id: placed.quoteId ?? null,
     status: placed.status,
     state: placed.status === 'pending_payment' ? 'pending_payment' : placed.status === 'canceled' ? 'canceled' : 'new',
     created_at: created,
@@ -275,6 +278,8 @@ export function orderStore(state: DemoState): OrderStore {
         storeCredit: 0,
         createdAt: s.created_at ? Date.parse(s.created_at.replace(' ', 'T') + 'Z') : now - (s.created_seconds_ago ?? 0) * 1000,
         status: s.status,
+        // Closed carts of their own, below the ids of the carts the shop opens.
+        quoteId: 4001 + i,
       });
     });
     return { orders, nextId: 1001 + seeds.length };

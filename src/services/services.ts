@@ -280,6 +280,9 @@ export class Services {
   async verifyOrangeNumber(...args: Parameters<MagentoApi['verifyOrangeNumber']>) {
     return this.api.verifyOrangeNumber(...args);
   }
+  async getCartId(...args: Parameters<MagentoApi['getCartId']>) {
+    return this.api.getCartId(...args);
+  }
   async getMyOrders(...args: Parameters<MagentoApi['getMyOrders']>) {
     return this.api.getMyOrders(...args);
   }

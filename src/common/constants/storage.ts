@@ -12,6 +12,7 @@ export const kDocumentKeys = Object.freeze({
   notificationToken: 'notification-token',
   config: 'config',
   orders: 'orders',
+  pendingPlacement: 'pending-placement',
 });
 
 export const kPreferenceKeys = Object.freeze({

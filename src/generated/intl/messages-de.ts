@@ -444,6 +444,10 @@ export const messages: MessageEntries = {
   incompletePaymentQuestion: 'Du hast die Zahlung nicht abgeschlossen. Möchtest du die Bestellung stornieren?',
   orangeNumber: 'Orange-Nummer',
   orangePoints: 'Orange-Punkte',
+  nothingWasOrdered: 'Ihre letzte Bestellung wurde nicht aufgegeben: Es wurde nichts bestellt.',
+  orderAwaitsPayment: 'Ihre Bestellung wartet auf die Zahlung',
+  orderNotConfirmed:
+    'Wir konnten Ihre Bestellung nicht bestätigen. Sie wurde möglicherweise aufgegeben: Prüfen Sie Ihre Bestellungen, bevor Sie erneut bestellen.',
   orderCanceledByUser: 'Vom Kunden abgebrochen',
   orderHasNotBeenPlaced: 'Die Bestellung wurde nicht aufgegeben',
   pay: 'Bezahlen',

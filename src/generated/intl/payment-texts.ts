@@ -77,6 +77,18 @@ export const paymentTexts = {
   get submittingTransaction(): string {
     return message('Please wait, submitting your transaction', 'submittingTransaction');
   },
+  get nothingWasOrdered(): string {
+    return message('Your last order was not placed: nothing was ordered.', 'nothingWasOrdered');
+  },
+  get orderAwaitsPayment(): string {
+    return message('Your order is waiting for its payment', 'orderAwaitsPayment');
+  },
+  get orderNotConfirmed(): string {
+    return message(
+      'We could not confirm your order. It may have been placed: check your orders before you order again.',
+      'orderNotConfirmed',
+    );
+  },
   get yes(): string {
     return message('Yes', 'yes');
   },
@@ -96,8 +108,11 @@ export const kPaymentTextKeys: readonly string[] = Object.freeze([
   'incompletePaymentQuestion',
   'orangeNumber',
   'orangePoints',
+  'nothingWasOrdered',
+  'orderAwaitsPayment',
   'orderCanceledByUser',
   'orderHasNotBeenPlaced',
+  'orderNotConfirmed',
   'pay',
   'paymentFailed',
   'placedANewOrder',

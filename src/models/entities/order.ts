@@ -122,6 +122,8 @@ export class Order {
   id: string | undefined;
   number: string | undefined;
   status: string | undefined;
+  /** The cart it was placed from: the shop's "quote_id". */
+  quoteId: string | undefined;
   /** When it was placed: an instant (the shop writes UTC); shown in the shop's time, see `formatOrderTime`. */
   createdAt: Date | undefined;
   dateModified: Date | undefined;
@@ -144,6 +146,7 @@ export class Order {
       o.id = textForm(m.entity_id) ?? 'null';
       o.number = textForm(m.increment_id) ?? 'null';
       o.status = readText(m, 'status');
+      o.quoteId = textForm(m.quote_id);
       const created = readText(m, 'created_at');
       o.createdAt = created === undefined ? new Date(now) : parseUtcDateTime(created);
       o.total = present(m, 'base_grand_total') ? amount(m.base_grand_total, 'base_grand_total') : 0;

@@ -14,7 +14,10 @@ import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
 import { S } from '../../generated/intl/l10n';
 import { checkoutTexts as t } from '../checkout/checkout-texts';
+import { paymentTexts as payment } from '../../generated/intl/payment-texts';
 import { PreCheckout, type PreCheckoutHost } from './pre-checkout';
+import { kPlacementSettleMs, recordPlacement } from '../../models/order-placement';
+import { settleAndPresent } from '../checkout/settled-order';
 import { bareModel } from '../../models/testing/bare-model';
 
 let shop: FakeShop;
@@ -99,6 +102,29 @@ describe('the pre-checkout sequence', () => {
     expect(seen).toEqual(['line  0', 'stop sync', 'checkout page']);
     expect(events).toContain('Checkout Event {"total_price":225}');
     expect(isLoadingDialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['its order was placed: the order opens, the cart is empty, nothing is ordered again', Date.now(), 5001, ['order 901']],
+    ['the shop may still be at work: the shopper is told, nothing is ordered', Date.now(), 5002, [`flash ${payment.orderNotConfirmed}`]],
+    [
+      'nothing was ordered: the shopper is told, and the checkout goes on',
+      Date.now() - kPlacementSettleMs - 1,
+      5002,
+      [`flash ${payment.nothingWasOrdered}`, 'line  0', 'stop sync', 'checkout page'],
+    ],
+  ])('with a placement left open, settles it first: %s', async (_name, placedAt, quote, expected) => {
+    answers();
+    shop.on('/rest/V1/orvane/orders', {
+      json: { items: [{ entity_id: 901, increment_id: '000000901', quote_id: quote, status: 'pending', extension_attributes: {} }] },
+    });
+    await recordPlacement({ customerId: '7', cartId: '5001', placedAt, lines: [['1', 2]] });
+    host.settleOrder = () =>
+      settleAndPresent({ openOrder: (o) => seen.push(`order ${o.id}`), flash: (text) => seen.push(`flash ${text}`) }, host.context);
+    await tap();
+    expect(seen).toEqual(expected);
+    expect(cart.totalCartQuantity).toBe(quote === 5001 ? 0 : 2);
+    if (expected.length === 1) expect(paths().filter((p) => !p.startsWith('/rest/V1/orvane/orders'))).toEqual([]);
   });
 
   it('without the address screens takes the delivery address kept on the device', async () => {

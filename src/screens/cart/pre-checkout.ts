@@ -40,6 +40,8 @@ export interface PreCheckoutHost {
   /** Stops the page's re-push of the server cart. */
   stopSync(): void;
   openCheckout(): void;
+  /** Settles an order left open by a lost answer; false when the checkout must stop there. */
+  settleOrder?(): Promise<boolean>;
 }
 
 /**
@@ -81,6 +83,8 @@ export class PreCheckout {
     host.setBusy(true);
     let handedOver = false;
     try {
+      // An order whose outcome was lost may exist: this cart is not ordered again before that is known.
+      if (host.settleOrder && !(await host.settleOrder())) return;
       if (!(await this.addressChosen())) {
         await host.flash(t.selectAddressToCheckout);
         return;

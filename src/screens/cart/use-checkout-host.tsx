@@ -5,7 +5,7 @@ import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { flow } from '../../frameworks/magento/checkout/checkout-flow';
 import { S } from '../../generated/intl/l10n';
-import { LoginSMS } from '../../pages/lazy-pages';
+import { LoginSMS, OrderDetail } from '../../pages/lazy-pages';
 import { Services } from '../../services/services';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import type { CheckoutAddressSteps, PreCheckoutHost } from './pre-checkout';
@@ -14,6 +14,11 @@ import type { CheckoutAddressSteps, PreCheckoutHost } from './pre-checkout';
 interface AddressStepsOfFactory {
   openAddressDialog?(navigator: Navigator, cart: unknown): Promise<unknown>;
   confirmAddressDialog?(navigator: Navigator, cart: unknown): Promise<unknown>;
+}
+
+// The flash loads with its first use, so the cart page's code stays small.
+async function showFlash(text: string, icon?: 'check' | 'close'): Promise<void> {
+  return (await import('../../widgets/common/error-flash')).showErrorFlash(text, { icon, durationMs: 3000 });
 }
 
 /** What the cart page gives the pre-checkout: its busy flag, its error text, its dialogs and pages. */
@@ -59,8 +64,7 @@ export function useCheckoutHost({ close, stopSync }: { close: () => void; stopSy
         setLineError(text);
         if (text !== '' && clearAfterMs > 0) clearTimer.current = setTimeout(() => setLineError(''), clearAfterMs);
       },
-      // The flash loads with its first use, so the cart page's code stays small.
-      flash: async (text, icon) => (await import('../../widgets/common/error-flash')).showErrorFlash(text, { icon, durationMs: 3000 }),
+      flash: showFlash,
       close: () => actions.current.close(),
       login: () =>
         navigator.push(
@@ -77,6 +81,11 @@ export function useCheckoutHost({ close, stopSync }: { close: () => void; stopSy
       },
       stopSync: () => actions.current.stopSync(),
       openCheckout: () => void navigationPort().pushNamed('/checkout'),
+      settleOrder: async () =>
+        (await import('../checkout/settled-order')).settleAndPresent({
+          openOrder: (order) => void navigator.push(new PageRoute({ builder: () => createElement(OrderDetail, { order }) })),
+          flash: (text) => void showFlash(text),
+        }),
     }),
     [context, navigator, show],
   );

@@ -28,6 +28,7 @@ beforeEach(async () => {
   ({ shop, cart, cards } = await checkoutStage());
   cards.cards = [new CreditCard('c1', '400555******0001', 'VISA', 'Salary')];
   shop.on('/rest/en/V1/customers/me/amstorecredit', { json: { store_credit: 0 } });
+  shop.on('/rest/V1/carts/mine', { json: { id: 5001 } });
   shop.on('/rest/en/V1/carts/mine/payment-information', { json: '321' });
 });
 afterEach(() => {

@@ -33,6 +33,7 @@ function totals(grand: number, fee?: number) {
 function answers({ info = { json: { payment_methods: methods, totals: totals(225, 10) } } as FakeAnswer, credit = 0 } = {}) {
   shop.on('/rest/en/V1/carts/mine/shipping-information', info);
   shop.on('/rest/en/V1/customers/me/amstorecredit', { json: { store_credit: credit } });
+  shop.on('/rest/V1/carts/mine', { json: { id: 5001 } });
   shop.on('/rest/en/V1/carts/mine/payment-information', { json: '321' });
   shop.on('/rest/en/V1/comment/mine/set-transactional-comment', { json: true });
   shop.on('/rest/en/V1/qir/mine/set-dnrb', { json: true });

@@ -8,7 +8,9 @@ import { CreditCardModel } from '../../../models/credit-card-model';
 import type { Order } from '../../../models/entities/order';
 import type { PaymentMethod } from '../../../models/entities/payment-method';
 import { exceptionText, ShippingMethodModel } from '../../../models/shipping-method-model';
+import { forgetPlacement, recordPlacement, settlePlacement, type Settlement } from '../../../models/order-placement';
 import { UserModel } from '../../../models/user-model';
+import { paymentTexts } from '../../../generated/intl/payment-texts';
 import { openDocument } from '../../../platform/document-store';
 import { networkAddresses } from '../../../platform/network-interfaces';
 import { Services } from '../../../services/services';
@@ -103,6 +105,11 @@ export class CheckoutFlow implements CheckoutOperations {
     success();
   }
 
+  /** Settles a placement left open (a lost answer, a closed app) before the cart is ordered again. */
+  settlePendingOrder(context: ModelContext): Promise<Settlement> {
+    return settlePendingOrder(context);
+  }
+
   /** The shipping methods for the cart's address, into `ShippingMethodModel`; a failure reaches the caller. */
   async loadShippingMethods(context: ModelContext): Promise<void> {
     await context.read(ShippingMethodModel).getShippingMethods({
@@ -136,7 +143,7 @@ export class CheckoutFlow implements CheckoutOperations {
       const lang = context.read(AppModel).langCode;
       const services = new Services();
       onLoading(true);
-      const order = await services.createOrder({ cartModel: cart, user: userModel, paid: false, lang });
+      const order = await placeRecorded(services, cart, userModel, lang);
       if (!userModel.loggedIn) await keepGuestOrder(order);
       const code = cart.paymentMethod?.id ?? '';
       if (!kPaymentStepMethods.includes(code)) {
@@ -201,6 +208,51 @@ export class CheckoutFlow implements CheckoutOperations {
     order.status = 'canceled';
     return undefined;
   }
+}
+
+/**
+ * Places the order; for a customer the placement is kept on the device before it is sent, so that an
+ * outcome lost on the way (a time-out, a dropped answer, a closed app) can be settled from the
+ * customer's orders before the cart is ordered again.
+ */
+async function placeRecorded(services: Services, cart: CartModelMagento, userModel: UserModel, lang: string): Promise<Order> {
+  const user = userModel.loggedIn ? userModel.user : undefined;
+  if (!user?.id || !user.cookie) return services.createOrder({ cartModel: cart, user: userModel, paid: false, lang });
+  const cartId = await services.getCartId(user.cookie);
+  await recordPlacement({ customerId: user.id, cartId, placedAt: Date.now(), lines: [...cart.productsInCart] });
+  try {
+    const order = await services.createOrder({ cartModel: cart, user: userModel, paid: false, lang });
+    await forgetPlacement();
+    return order;
+  } catch (e) {
+    if (!outcomeUnknown(e)) {
+      await forgetPlacement();
+      throw e;
+    }
+    printLog(`[MagentoWidget] createOrder: outcome unknown: ${String(e)}`);
+    throw new ShopError(paymentTexts.orderNotConfirmed, { kind: 'answer', cause: e });
+  }
+}
+
+/**
+ * True when the shop may have created the order although no answer said so: the request went out
+ * and its answer was lost, late, or unreadable. A refusal of the shop, or the app's server's word
+ * that it reached no shop, means nothing was ordered.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  if (!(e instanceof ShopError) || e.notSent) return false;
+  if (e.isTransport) return true;
+  return e.kind === 'answer' && e.status !== undefined && e.status < 300;
+}
+
+/** Settles a placement left open; an order found for it empties the cart. */
+export async function settlePendingOrder(context: ModelContext): Promise<Settlement> {
+  const userModel = context.read(UserModel);
+  const id = userModel.loggedIn ? userModel.user?.id : undefined;
+  if (!id) return { kind: 'none' };
+  const settlement = await settlePlacement(id, () => new Services().getMyOrders({ userModel, page: 1 }));
+  if (settlement.kind === 'placed') magentoCart(context).clearCart();
+  return settlement;
 }
 
 /** The one instance the screen factory hands its operations to. */

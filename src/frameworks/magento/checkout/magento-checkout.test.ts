@@ -17,7 +17,8 @@ import { openDocument } from '../../../platform/document-store';
 import { Services } from '../../../services/services';
 import { createMagentoApi } from '../services/magento-api';
 import { FakeShop } from '../services/testing/fake-shop';
-import { installCheckoutPages } from './checkout-flow';
+import { kPlacementSettleMs, pendingPlacement, recordPlacement } from '../../../models/order-placement';
+import { installCheckoutPages, settlePendingOrder } from './checkout-flow';
 import { CheckoutMixin, type CheckoutContext, type CheckoutPages } from './magento-checkout';
 import { bareModel } from '../../../models/testing/bare-model';
 
@@ -54,6 +55,7 @@ beforeEach(async () => {
   cart.addProductToCart({ product: product({ id: '1' }), quantity: 2 });
   cart.address = new Address({ country: 'EG', city: 'Giza', email: 'g@x.eg', firstName: 'G', lastName: 'X' });
   cart.setShippingMethod(Object.assign(new ShippingMethod(), { id: 'flatrate', methodCode: 'flatrate', cost: 25 }));
+  shop.on('/rest/V1/carts/mine', { json: { id: 5001 } });
 });
 
 /** Runs `createOrder` with the method and collects what it reported. */
@@ -96,6 +98,55 @@ describe('createOrder', () => {
     expect(reports[1]).toEqual(['error', expect.stringMatching(/^Exception: /)]);
     if (message) expect(reports[1]).toEqual(['error', `Exception: ${message}`]);
     expect(paymentInformation()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the shop refuses it', { status: 400, json: { message: 'Out of stock' } }, 'Exception: Out of stock', false],
+    [
+      "the app's server reached no shop",
+      { status: 502, json: { message: 'x' }, headers: { 'x-app-server-failure': 'refused' } },
+      "Exception: The shop can't be reached. Check your connection and try again.",
+      false,
+    ],
+    [
+      "the app's server gave up waiting",
+      { status: 504, json: { message: 'x' }, headers: { 'x-app-server-failure': 'timeout' } },
+      'unknown',
+      true,
+    ],
+    [
+      "the shop's connection dropped after sending",
+      { status: 502, json: {}, headers: { 'x-app-server-failure': 'unreachable' } },
+      'unknown',
+      true,
+    ],
+    ['the connection failed in the browser', { connectionError: true }, 'unknown', true],
+    ['the answer broke off', { bodyError: true }, 'unknown', true],
+  ])('when %s, the placement kept on the device before sending is kept only if the order may exist', async (_name, answer, text, kept) => {
+    let recordedFirst: boolean | undefined;
+    shop.on('/rest/en/V1/carts/mine/payment-information', () => {
+      void pendingPlacement('7').then((r) => (recordedFirst = r?.cartId === '5001'));
+      return answer;
+    });
+    const reports = await place('cashondelivery');
+    expect(recordedFirst).toBe(true);
+    const unknown = 'Exception: We could not confirm your order. It may have been placed: check your orders before you order again.';
+    expect(reports[1]).toEqual(['error', text === 'unknown' ? unknown : text]);
+    expect((await pendingPlacement('7'))?.lines).toEqual(kept ? [['1', 2]] : undefined);
+    expect(paymentInformation()).toHaveLength(1);
+  });
+
+  it('forgets the placement once the order is known, and sends nothing when the cart cannot be named', async () => {
+    shop.on('/rest/en/V1/carts/mine/payment-information', { json: '301' });
+    await place('cashondelivery');
+    expect(await pendingPlacement('7')).toBeUndefined();
+    shop = new FakeShop();
+    const api = createMagentoApi(shop);
+    api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
+    new Services().serviceApi = api;
+    const reports = await place('cashondelivery');
+    expect(reports[1]).toEqual(['error', expect.stringMatching(/^Exception: /)]);
+    expect(paymentInformation()).toHaveLength(0);
   });
 
   it('keeps each guest order on the device, appending to the list', async () => {
@@ -181,6 +232,51 @@ describe('createOrder', () => {
   it('never leaves an "online" order without a report', async () => {
     shop.on('/rest/en/V1/carts/mine/payment-information', { json: '800' });
     expect((await place('online'))[1]).toEqual(['finish', '800', false, expect.any(String)]);
+  });
+});
+
+describe('settlePendingOrder', () => {
+  const record = (placedAt = Date.now()) => recordPlacement({ customerId: '7', cartId: '5001', placedAt, lines: [['1', 2]] });
+  const orders = (...quotes: number[]) => ({
+    json: {
+      items: quotes.map((q, i) => ({
+        entity_id: 900 + i,
+        increment_id: `00000090${i}`,
+        quote_id: q,
+        status: 'pending',
+        extension_attributes: {},
+      })),
+    },
+  });
+
+  it.each([
+    ['its order is among the newest', Date.now(), orders(5002, 5001), 'placed', 2, 0],
+    ['nothing of it, and the shop may still be at work', Date.now(), orders(5002), 'unknown', 2, 1],
+    ['nothing of it, long after it was sent', Date.now() - kPlacementSettleMs - 1, orders(5002), 'notPlaced', 2, 0],
+    [
+      'the orders cannot be read',
+      Date.now() - kPlacementSettleMs - 1,
+      { status: 502, json: {}, headers: { 'x-app-server-failure': 'timeout' } },
+      'unknown',
+      2,
+      1,
+    ],
+  ])('when %s', async (_name, placedAt, answer, kind, lines, left) => {
+    await record(placedAt);
+    shop.on('/rest/V1/orvane/orders', answer);
+    const settlement = await settlePendingOrder(context());
+    expect(settlement.kind).toBe(kind);
+    if (settlement.kind === 'placed') expect(settlement.order.id).toBe('901');
+    expect(cart.totalCartQuantity).toBe(kind === 'placed' ? 0 : lines);
+    expect(shop.urls[0]).toContain('[field]=customer_id&searchCriteria[filter_groups][0][filters][0][value]=7');
+    expect((await pendingPlacement('7')) === undefined ? 0 : 1).toBe(left);
+  });
+
+  it("asks nothing when nothing is open, and leaves another customer's placement alone", async () => {
+    await recordPlacement({ customerId: '8', cartId: '6001', placedAt: 0, lines: [] });
+    expect((await settlePendingOrder(context())).kind).toBe('none');
+    expect(shop.requests).toHaveLength(0);
+    expect(await pendingPlacement('8')).toBeDefined();
   });
 });
 

@@ -17,6 +17,7 @@ const kOnDemandCalls = [
   'checkSalesLimit',
   'getShippingMethods',
   'getPaymentMethodsWithTaxes',
+  'getCartId',
   'createOrder',
   'setOrderComment',
   'setDoNotRingTheBell',

@@ -219,6 +219,18 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
       }, response.status);
     }
 
+    /** The id of the customer's active cart, the one the next placement orders ("quote_id" on its order). */
+    async getCartId(token: string): Promise<string> {
+      const response = await this.get(this.defaultScopeUrl('carts/mine'), this.customerAuth(token));
+      if (!response.ok) throw this.refusal(response, 'Can not read the cart');
+      const answer = response.json();
+      return readAnswer(() => {
+        const id = textForm(requireMap(answer, 'cart').id);
+        if (id === undefined) throw new TypeError('"id" is missing');
+        return id;
+      }, response.status);
+    }
+
     /**
      * Places the order (the shop creates one order per call, so this is never retried). Answers an
      * `Order` holding only the new id, as its id and number.

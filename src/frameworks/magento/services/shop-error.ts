@@ -18,6 +18,8 @@ export interface ShopErrorOptions {
   detail?: string;
   /** The app's server answered for a shop it could not reach: the request may have reached the shop. */
   byAppServer?: boolean;
+  /** The app's server made no connection to the shop: the request cannot have reached it. */
+  notSent?: boolean;
 }
 
 /** The one error of shop calls. Its message is what the screen shows. */
@@ -27,6 +29,7 @@ export class ShopError extends Error {
   readonly status: number | undefined;
   readonly detail: string | undefined;
   readonly byAppServer: boolean;
+  readonly notSent: boolean;
 
   constructor(message: string, options: ShopErrorOptions) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
@@ -36,6 +39,7 @@ export class ShopError extends Error {
     this.status = options.status;
     this.detail = options.detail;
     this.byAppServer = options.byAppServer ?? false;
+    this.notSent = options.notSent ?? false;
   }
 
   /** The transport failed: nothing, or only part of an answer, came back. */

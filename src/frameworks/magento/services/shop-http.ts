@@ -125,6 +125,7 @@ export async function sendOnce(transport: ShopTransport, request: ShopRequest, t
       throw unreachable(response.status === 504 ? 'timeout' : 'connection', `the app's server answered ${response.status} (${marker})`, {
         status: response.status,
         byAppServer: true,
+        notSent: marker === 'refused',
       });
     }
     let bytes: Uint8Array;
