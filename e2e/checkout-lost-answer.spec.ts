@@ -18,7 +18,7 @@ it('an order placed while the page was closed is found on reopening: its detail,
   const before = orders().length;
   const sentBefore = placements().length;
   await lateAnswer(30_000);
-  await placeOrderWith(page, /Cash On Delivery/);
+  await placeOrderWith(page, /Cash/);
   await expect.poll(() => orders().length).toBe(before + 1);
   await page.waitForTimeout(200);
   const context = page.context();
@@ -43,7 +43,7 @@ it("an answer lost to the server's time limit is not read as unreachable, and th
   const before = orders().length;
   const sentBefore = placements().length;
   await lateAnswer(10_000);
-  const checkout = await placeOrderWith(page, /Cash On Delivery/);
+  const checkout = await placeOrderWith(page, /Cash/);
   const snack = checkout.getByText(/We could not confirm your order/);
   await snack.waitFor({ timeout: 10_000 });
   expect(await checkout.getByText(/can't be reached/).count()).toBe(0);
