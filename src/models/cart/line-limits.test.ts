@@ -43,11 +43,26 @@ describe('checkLineChange', () => {
 describe('lineLimitsOf', () => {
   const product = Object.assign(new Product(), { stockQuantity: 8, allowedQty: 2 });
   it('takes the product stock and cap for a line without a variant', () => {
-    expect(lineLimitsOf(product)).toEqual({ stock: 8, cap: 2 });
+    expect(lineLimitsOf(product)).toEqual({ stock: 8, cap: 2, sellable: true });
   });
 
   it('takes the variant stock and no cap for a variant line', () => {
     const variation = Object.assign(new ProductVariation(), { stockQuantity: 1 });
-    expect(lineLimitsOf(product, variation)).toEqual({ stock: 1, cap: undefined });
+    expect(lineLimitsOf(product, variation)).toEqual({ stock: 1, cap: undefined, sellable: true });
+  });
+
+  it.each([
+    ['-5', false],
+    ['abc', false],
+    ['Infinity', false],
+    ['0', true],
+    ['', true],
+  ])('a line priced %j is sellable: %s; one that is not is refused as not available, and may still be lowered', (price, sellable) => {
+    const priced = Object.assign(new Product(), { stockQuantity: 8, price });
+    const limits = lineLimitsOf(priced);
+    expect(limits.sellable).toBe(sellable);
+    expect(lineLimitsOf(product, Object.assign(new ProductVariation(), { stockQuantity: 1, price })).sellable).toBe(sellable);
+    expect(checkLineChange(0, 1, limits)).toBe(sellable ? undefined : 'This product is not availaible');
+    expect(checkLineChange(2, -1, limits)).toBeUndefined();
   });
 });

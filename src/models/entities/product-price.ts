@@ -22,6 +22,16 @@ const amount = (text: string | undefined): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/**
+ * False for a price the shop gives that no one can be charged: below zero or no finite number. Such
+ * a product cannot be added and reads as not available; no price (blank) and 0 are left to the rules above.
+ */
+export function isSellablePrice(text: string | null | undefined): boolean {
+  if (blank(text)) return true;
+  const n = Number(text);
+  return Number.isFinite(n) && n >= 0;
+}
+
 /** A decimal text as an integer and its count of decimals; undefined when it is no finite number. */
 function decimal(text: string): { digits: bigint; places: number } | undefined {
   let t = text.trim();

@@ -54,6 +54,14 @@ describe('ProductVariation from the shop', () => {
     expect(ProductVariation.fromMagentoJson(child(attrs), parent)).toMatchObject(expected);
   });
 
+  it.each([
+    [-5, false],
+    ['abc', false],
+    [0, true],
+  ])('a variant priced %j is available only at a price that can be charged: %s', (price, inStock) => {
+    expect(ProductVariation.fromMagentoJson(child({}, { price }), parent).inStock).toBe(inStock);
+  });
+
   it('fails on an option value that is not a number, and on a name of the wrong type', () => {
     expect(() => ProductVariation.fromMagentoJson(child({ color: 'red' }), parent)).toThrow();
     expect(() => ProductVariation.fromMagentoJson(child({}, { name: 5 }), parent)).toThrow(TypeError);

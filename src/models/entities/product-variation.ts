@@ -6,6 +6,7 @@ import { Attribute } from './attribute';
 import { describeFailure, readBool, readList, readNumber, readText, requireMap, textForm, type JsonMap } from './json-read';
 import type { Product } from './product';
 import { priceProduct } from './special-price';
+import { isSellablePrice } from './product-price';
 
 /** One purchasable variant of a configurable product. */
 export class ProductVariation {
@@ -44,7 +45,7 @@ export class ProductVariation {
     v.regularPrice = pricing.regularPrice;
     v.salePrice = pricing.salePrice;
     v.onSale = pricing.onSale;
-    v.inStock = json.status === 1;
+    v.inStock = json.status === 1 && isSellablePrice(v.price);
     const image = MagentoHelper.getImageFile(attrs, 'image');
     v.imageFeature = image === undefined ? parent.imageFeature : `${new Config().url}/media/catalog/product/${image}`;
     for (const code of kShopSettings.EnableAttributesConfigurableProduct) {

@@ -476,6 +476,16 @@ describe('parseProductFromJson', () => {
     expect(parse(shopProduct({ ext }))).toMatchObject({ inStock, stockQuantity });
   });
 
+  it.each<[string, JsonMap, boolean, string]>([
+    ['a price below zero', { price: -5 }, false, '-5'],
+    ['a special price below zero', { price: 10, attrs: { special_price: '-1' } }, false, '-1'],
+    ['a price that is no number', { price: 'abc' }, false, 'abc'],
+    ['an endless price', { price: 'Infinity' }, false, 'Infinity'],
+    ['a price of 0', { price: 0 }, true, '0'],
+  ])('%s: available %s, the price kept as %j', (_, fields, inStock, price) => {
+    expect(parse(shopProduct(fields))).toMatchObject({ inStock, price });
+  });
+
   it('reads description, consent flag, related SKUs and an empty permalink', () => {
     const p = parse(
       shopProduct({

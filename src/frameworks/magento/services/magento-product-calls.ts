@@ -16,6 +16,7 @@ import { Product } from '../../../models/entities/product';
 import { ProductAttribute } from '../../../models/entities/product-attribute';
 import { ProductVariation } from '../../../models/entities/product-variation';
 import { priceProduct } from '../../../models/entities/special-price';
+import { isSellablePrice, productPrice } from '../../../models/entities/product-price';
 import { encodeValue, type MagentoApiCore, type StoreCode } from './magento-api-core';
 import { MagentoHelper } from './magento-helper';
 import type { Constructor } from './mixin-types';
@@ -124,7 +125,7 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         const salableQty = readNumber(extension, 'salable_qty');
         if (salableQty === undefined) throw new TypeError('"salable_qty" is missing');
         // A negative salable quantity (oversold) cannot be bought.
-        product.inStock = extension.salable_stock_status === 1 && salableQty >= 0;
+        product.inStock = extension.salable_stock_status === 1 && salableQty >= 0 && isSellablePrice(productPrice(product).price);
         product.stockQuantity = salableQty;
         return product;
       } catch (e) {
