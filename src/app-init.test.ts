@@ -195,4 +195,24 @@ describe('loadInitData', () => {
     expect(categoriesCall?.headers.authorization).toBe('Bearer tok-1');
     s.app.stopStoreTiming();
   });
+  it.each([
+    ['while the customer read is still on its way', () => new Promise<User>(() => {})],
+    ['when the shop cannot be reached', () => Promise.reject(new ShopError('fetch failed', { kind: 'connection' }))],
+  ])('shows the stored delivery address %s', async (_case, answer) => {
+    const doc = openDocument('kelto');
+    await doc.ready();
+    await doc.setItem(kStorageKeys.userInfo, savedUser);
+    await doc.setItem(kStorageKeys.shippingAddress, {
+      address_name: 'Home',
+      block: '12',
+      street: 'Nile St',
+      latitude: '30',
+      longitude: '31',
+    });
+    await (await openPreferences()).setBool('loggedIn', true);
+    shopAnswersUserInfo(answer);
+    const s = await start();
+    expect(new CartModelMagento().address).toMatchObject({ addressName: 'Home', street: 'Nile St' });
+    s.app.stopStoreTiming();
+  });
 });

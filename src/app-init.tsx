@@ -52,6 +52,8 @@ async function loadSession(init: InitContext, cart: CartModel | undefined, start
   if (!init.isShown()) return;
   const { app, user, categories } = init;
   const context = init.context ?? rootContext;
+  // The header shows where the customer's cart goes while the session is restored, however long the shop takes.
+  if (cart && init.loginFlag) await cart.showSavedAddress().catch(logFailure('showSavedAddress'));
   const outcome = await user.restoreSession();
   if (outcome === 'refused') {
     // The shop refused the saved token: the session is over.

@@ -55,6 +55,14 @@ export const AddressMixin = <B extends Ctor<ChangeNotifier>>(Base: B) => {
       }
     }
 
+    /** Shows the delivery address kept on the device until the shop confirms one; notifies when it does. */
+    async showSavedAddress(): Promise<void> {
+      const saved = await this.getShippingAddress();
+      if (!saved || this.address) return;
+      this.address = saved;
+      this.notifyListeners();
+    }
+
     /** The zone settings and name change at once, so screens see the new zone before the write ends. */
     async saveAddressSettings(settings: AddressSettings | undefined): Promise<void> {
       this.addressSettings = settings;
