@@ -121,9 +121,15 @@ describe('totals', () => {
     expect(cart.getTotal()).toBe(total);
   });
 
-  it('fails on a price that is not a number', async () => {
+  it('refuses to add a line priced below zero or at no number, and fails on one restored from the device', async () => {
     const { cart } = await freshCart();
-    cart.addProductToCart({ product: product({ price: 'n/a' }) });
+    expect(cart.addProductToCart({ product: product({ id: '1', price: '-5' }) })).toEqual({
+      added: false,
+      message: 'This product is not availaible',
+    });
+    expect(cart.addProductToCart({ product: product({ id: '2', price: 'n/a' }) }).added).toBe(false);
+    expect(cart.getSubTotal()).toBe(0);
+    cart.addProductToCart({ product: product({ id: '2', price: 'n/a' }), fromSavedCart: true });
     expect(() => cart.getSubTotal()).toThrow();
   });
 
