@@ -47,6 +47,25 @@ describe('DynamicLayout', () => {
     expect(await screen.findByTestId(testId, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it.each([
+    [{ layout: 'bannerAnimated', imageBanner: 'a.png', height: '120' }],
+    [{ layout: 'bannerAnimated', imageBanner: 'a.png', height: 120, padding: '5' }],
+    [{ layout: 'bannerImage', items: [{ image: 'a.png' }], padding: true }],
+    [{ layout: 'bannerImage', isSlider: true, items: [{ image: 'a.png' }], radius: '6' }],
+    [{ layout: 'bannerImage', isSlider: true, items: [{ image: 'a.png' }], height: '0.2' }],
+    [{ layout: 'bannerImage', isSlider: true, items: [{ image: 'a.png' }], upHeight: [] }],
+    [{ layout: 'bannerImage', isSlider: true, items: [{ image: 'a.png', radius: 'round' }] }],
+  ])('shows the error box for %j, whose size is no number', async (item) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderHome(homeKit(), <DynamicLayout item={item} />);
+      expect(await screen.findByTestId('error-box', undefined, { timeout: 5000 })).toHaveTextContent('Error in');
+      expect(screen.queryAllByTestId(/^banner-(slider|group|animated)$/)).toEqual([]);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
   it.each(['logo', 'Logo', 'featuredVendors', 'nothingKnown', undefined])('draws nothing for %s', (layout) => {
     const kit = homeKit();
     const { container } = renderHome(kit, <DynamicLayout item={{ layout, items: [{ image: 'a.png' }] }} />);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { numberOf, textOf, type BlockItem } from '../common/block-item';
+import { textOf, type BlockItem, drawnNumberOf } from '../common/block-item';
 import { useScreenSize } from '../../../platform/screen-size';
 import css from './banners.module.css';
 
@@ -7,9 +7,9 @@ import css from './banners.module.css';
 export function BannerAnimated({ item }: { item: BlockItem }) {
   const screen = useScreenSize();
   const [loaded, setLoaded] = useState(false);
-  const height = numberOf(item, 'height');
+  const height = drawnNumberOf(item, 'height');
   if (height === undefined) throw new TypeError('"height" of the animated banner should be a number');
-  const padding = numberOf(item, 'padding') ?? 10;
+  const padding = drawnNumberOf(item, 'padding') ?? 10;
   const image = textOf(item, 'imageBanner');
   const text = textOf(item, 'text');
   return (

@@ -1,10 +1,10 @@
-import { numberOf, isJsonMap, type BlockItem } from '../common/block-item';
+import { isJsonMap, type BlockItem, drawnNumberOf } from '../common/block-item';
 import { BannerImageItem } from './banner-image-item';
 import css from './banners.module.css';
 
 /** The banners of the item side by side, sharing one row equally. */
 export function BannerGroupItems({ item }: { item: BlockItem }) {
-  const padding = numberOf(item, 'padding') ?? 10;
+  const padding = drawnNumberOf(item, 'padding') ?? 10;
   const entries = Array.isArray(item.items) ? item.items.filter(isJsonMap) : [];
   return (
     <div className={css.group} style={{ padding }} data-testid="banner-group">

@@ -7,7 +7,7 @@ import { Utils } from '../../../common/tools/utils';
 import { AppModel } from '../../../models/app-model';
 import { Product } from '../../../models/entities/product';
 import { useScreenSize } from '../../../platform/screen-size';
-import { numberOf, textOf, type BlockItem } from '../common/block-item';
+import { textOf, type BlockItem, drawnNumberOf } from '../common/block-item';
 import css from './banners.module.css';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth';
@@ -65,8 +65,8 @@ export function BannerImageItem({
     const data = config.data;
     return Array.isArray(data) && data.every((p) => p instanceof Product) ? (data as Product[]) : undefined;
   }, [config]);
-  const side = numberOf(config, 'padding') ?? padding ?? 10;
-  const corner = numberOf(config, 'radius') ?? radius ?? 0;
+  const side = drawnNumberOf(config, 'padding') ?? padding ?? 10;
+  const corner = drawnNumberOf(config, 'radius') ?? radius ?? 0;
   const boxWidth = width ?? screen.height / 2;
   const image = textOf(config, 'image') ?? '';
   const onTap = () =>

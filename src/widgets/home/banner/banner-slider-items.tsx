@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScreenSize } from '../../../platform/screen-size';
-import { isJsonMap, isTrue, numberOf, textOf, type BlockItem } from '../common/block-item';
+import { isJsonMap, isTrue, textOf, type BlockItem, drawnNumberOf } from '../common/block-item';
 import { Pager } from '../common/pager';
 import { useAvailableWidth } from '../common/use-width';
 import { HeaderText } from '../header/header-text';
@@ -11,7 +11,7 @@ import css from './banners.module.css';
 
 /** Banner height as a fraction of the screen height: "height", else 0.3 of the block width. */
 export function bannerPercent(item: BlockItem, width: number, screenHeight: number): number {
-  return numberOf(item, 'height') ?? (0.3 * width) / screenHeight;
+  return drawnNumberOf(item, 'height') ?? (0.3 * width) / screenHeight;
 }
 
 const kTurnEasing = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
@@ -56,8 +56,8 @@ export function BannerSliderItems({ item }: { item: BlockItem }) {
   const bannerHeight = screen.height * percent;
   const hasTitle = item.title !== undefined && item.title !== null;
   const titleHeight = hasTitle ? 0.12 * screen.height : 0;
-  const upHeight = numberOf(item, 'upHeight') ?? 0;
-  const radius = numberOf(item, 'radius') ?? 6;
+  const upHeight = drawnNumberOf(item, 'upHeight') ?? 0;
+  const radius = drawnNumberOf(item, 'radius') ?? 6;
   const design = textOf(item, 'design');
   const current = entries[Math.min(position, entries.length - 1)];
 
@@ -117,7 +117,7 @@ export function BannerSliderItems({ item }: { item: BlockItem }) {
                   eager={i === 0}
                   width={width}
                   fit="fill"
-                  padding={numberOf(item, 'padding') ?? 0}
+                  padding={drawnNumberOf(item, 'padding') ?? 0}
                   radius={radius}
                 />
               )}

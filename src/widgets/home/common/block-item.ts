@@ -22,6 +22,18 @@ export function numberOf(item: BlockItem, key: string): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v * 1.0 : undefined;
 }
 
+/**
+ * A number the block draws with, where one is given: undefined when the key is absent, and a
+ * failure of the block (its error box) when the key holds anything but a number.
+ */
+export function drawnNumberOf(item: BlockItem, key: string): number | undefined {
+  const v = item[key];
+  if (v === undefined || v === null) return undefined;
+  const n = numberOf(item, key);
+  if (n === undefined) throw new TypeError(`"${key}" should be a number, not ${JSON.stringify(v)}`);
+  return n;
+}
+
 /** The blocks of the page, top to bottom: "HorizonLayout", then the vertical sections. */
 export function buildBlockList(configs: JsonMap | undefined): BlockItem[] {
   if (!configs) return [];
