@@ -8,9 +8,9 @@ import { CategoryModel } from '../../../models/category-model';
 import { Product } from '../../../models/entities/product';
 import { ProductModel } from '../../../models/product-model';
 import { useScreenSize } from '../../../platform/screen-size';
-import { isTrue, textOf, type BlockItem } from '../common/block-item';
+import { drawnNumberOf, isTrue, textOf, type BlockItem } from '../common/block-item';
 import { useAvailableWidth } from '../common/use-width';
-import { openableEntries, strictNumber } from './category-entries';
+import { openableEntries } from './category-entries';
 import css from './category.module.css';
 
 const withAlpha30 = (hex: string) => cssColor(((HexColor.getColorFromHex(hex) & 0xffffff) | (0x1e << 24)) >>> 0);
@@ -31,14 +31,14 @@ export function iconBackground(block: BlockItem, entry: BlockItem): string | und
 /** One icon: a tinted picture in its coloured box, and the name below. */
 export function CategoryItem({ block, entry, width, fit = 1 }: { block: BlockItem; entry: BlockItem; width: number; fit?: number }) {
   const categories = useModel(CategoryModel);
-  const scale = strictNumber(block, 'size') ?? 1;
+  const scale = drawnNumberOf(block, 'size') ?? 1;
   // In the grid the whole item is scaled by `fit` to fill its cell.
   const base = ((scale * width) / 6) * fit;
   const wrapRow = block.wrap === false;
-  const cellWidth = wrapRow ? base : (width / (strictNumber(block, 'columns') ?? 6) - 20) * fit;
+  const cellWidth = wrapRow ? base : (width / (drawnNumberOf(block, 'columns') ?? 6) - 20) * fit;
   const cellHeight = cellWidth + 30 * fit;
-  const radius = (strictNumber(block, 'radius') ?? base / fit / 2) * fit;
-  const border = strictNumber(block, 'border');
+  const radius = (drawnNumberOf(block, 'radius') ?? base / fit / 2) * fit;
+  const border = drawnNumberOf(block, 'border');
   const id = entry.category === undefined || entry.category === null ? undefined : String(entry.category);
   const label = textOf(entry, 'name') ?? (id !== undefined ? categories.categoryList.get(id)?.name : undefined) ?? '';
   const image = textOf(entry, 'image') ?? '';
@@ -94,12 +94,12 @@ export function CategoryIcons({ item }: { item: BlockItem }) {
       </div>
     );
   }
-  const columns = strictNumber(item, 'column') ?? 4;
+  const columns = drawnNumberOf(item, 'column') ?? 4;
   const rows = Math.ceil(entries.length / columns);
-  const shadow = strictNumber(item, 'shadow');
+  const shadow = drawnNumberOf(item, 'shadow');
   const panelWidth = screen.width - 40;
   const cellWidth = panelWidth / columns;
-  const itemWidth = width / (strictNumber(item, 'columns') ?? 6) - 20;
+  const itemWidth = width / (drawnNumberOf(item, 'columns') ?? 6) - 20;
   const fit = itemWidth > 0 ? Math.min(cellWidth / itemWidth, 2) : 1;
   return (
     <div ref={ref} className={css.gridOuter}>

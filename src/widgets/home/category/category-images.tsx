@@ -84,7 +84,7 @@ export function CategoryImages({ item }: { item: BlockItem }) {
       </div>
     );
   }
-  const [top, bottom] = twoRows(entries);
+  const [top, bottom] = twoRows(item, categories);
   return (
     <div ref={ref}>
       <div ref={scroller} className={css.rows} data-testid="category-images" data-form="rows">

@@ -81,13 +81,23 @@ describe('the category image strip', () => {
       .queryAllByTestId('category-image')
       .map((c) => c.querySelector('img')?.getAttribute('src'));
 
-  it('puts the even entries in the top row and the odd ones below, a restricted entry leaving no gap', () => {
+  // Entries 1 to 6 sit at places 0 to 5: 1, 3, 5 above and 2, 4, 6 below.
+  it.each([
+    ['none restricted', [], ['/c/1.png', '/c/3.png', '/c/5.png'], ['/c/2.png', '/c/4.png', '/c/6.png']],
+    [
+      'a restricted entry shortens its own row and moves nothing below',
+      ['3'],
+      ['/c/1.png', '/c/5.png'],
+      ['/c/2.png', '/c/4.png', '/c/6.png'],
+    ],
+    ['one in each row', ['1', '4'], ['/c/3.png', '/c/5.png'], ['/c/2.png', '/c/6.png']],
+  ])('puts the entries at even places in the top row and the odd ones below: %s', (_case, restricted, top, bottom) => {
     const kit = homeKit();
-    knownCategories(kit.categories, [], { restricted: ['3'] });
+    knownCategories(kit.categories, [], { restricted });
     renderHome(kit, <CategoryImages item={{ items: entries(6) }} />);
-    const [top, bottom] = screen.getAllByTestId('category-image-row');
-    expect(names(top!)).toEqual(['/c/1.png', '/c/4.png', '/c/6.png']);
-    expect(names(bottom!)).toEqual(['/c/2.png', '/c/5.png']);
+    const [first, second] = screen.getAllByTestId('category-image-row');
+    expect(names(first!)).toEqual(top);
+    expect(names(second!)).toEqual(bottom);
   });
 
   it('shows every entry in the wrap form', () => {
