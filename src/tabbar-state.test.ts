@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventCloseCustomDrawer, EventOpenCustomDrawer, EventOpenNativeDrawer, eventBus } from './common/constants/event-bus';
 import { setLogSink } from './common/constants/log';
+import { registerWillPopScope } from './common/navigation/back-button';
 import { Navigator } from './common/navigation/navigator';
 import { installNavigationPort } from './common/navigation/navigation-port';
 import { DialogRoute, PageRoute } from './common/navigation/route';
@@ -181,6 +182,18 @@ describe('MainTabsState: the back button', () => {
     expect(state.selected).toBe(0);
     expect(state.depth()).toBe(0);
     expect(state.onWillPop()).toBe(true);
+  });
+
+  it('leaves a page of the tab open when the page refuses the back button', () => {
+    const { state } = track(dashboard());
+    const tab = state.tabs!.navigators[0]!;
+    void tab.pushNamed('/saved-cards');
+    const stop = registerWillPopScope(tab.top!, { onWillPop: () => false, depth: () => 0 });
+    expect(state.onWillPop()).toBe(false);
+    expect(tab.routes).toHaveLength(2);
+    stop();
+    expect(state.onWillPop()).toBe(false);
+    expect(tab.routes).toHaveLength(1);
   });
 });
 

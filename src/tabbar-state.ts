@@ -7,7 +7,7 @@ import {
   eventBus,
 } from './common/constants/event-bus';
 import { printLog } from './common/constants/log';
-import { registerWillPopScope, willPopScopesChanged } from './common/navigation/back-button';
+import { registerWillPopScope, willPopScopeOf, willPopScopesChanged } from './common/navigation/back-button';
 import type { Navigator } from './common/navigation/navigator';
 import type { DialogRoute, Route } from './common/navigation/route';
 import type { AppModel } from './models/app-model';
@@ -195,7 +195,9 @@ export class MainTabsState extends ChangeNotifier {
   onWillPop(): boolean {
     const nav = this.tabs?.navigators[this.selected];
     if (nav?.canPop()) {
-      nav.pop();
+      // A page of the tab may keep itself open against the back button.
+      const scope = willPopScopeOf(nav.top);
+      if (!scope || scope.onWillPop()) nav.pop();
       return false;
     }
     if (this.deps.rootNavigator.canPop()) {

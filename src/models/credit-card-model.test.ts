@@ -61,6 +61,8 @@ describe('CreditCardModel', () => {
   it.each<[string, 'edit' | 'delete', FakeAnswer, string]>([
     ['a refused rename', 'edit', { json: false }, 'Failed to edit label try again'],
     ['a refused deletion', 'delete', { status: 404, json: { message: 'No such card' } }, 'Failed to card try again'],
+    ['a rename failing in transport', 'edit', { connectionError: true }, 'Failed to edit label try again'],
+    ['a deletion failing in transport', 'delete', { connectionError: true }, 'Failed to card try again'],
   ])('shows a flash bar for %s and leaves the cards as they were', async (_name, action, answer, text) => {
     shop.on('/rest/V1/qir/payfort/get-saved-cards', cards);
     shop.on(() => true, answer);
@@ -99,10 +101,13 @@ describe('CreditCardModel', () => {
     expect(model.selectedCard?.id).toBe(after);
   });
 
-  it('ends the busy state when the call itself fails', async () => {
-    shop.on(() => true, { connectionError: true });
-    await expect(model.deleteCreditCard(host, 'c1', 't', 0)).rejects.toThrow();
-    expect(model.isLoading).toBe(false);
+  it.each(['edit', 'delete'])('tells its listeners when a %s starts, so the cover shows while it runs', async (action) => {
+    shop.on(() => true, { json: true });
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.isLoading));
+    if (action === 'edit') await model.editCardName('t', 'c1', { text: 'New' }, host);
+    else await model.deleteCreditCard(host, 'c1', 't', 0);
+    expect(seen).toEqual([true, false]);
   });
 
   it('remembers on the device that the highlight was shown', async () => {

@@ -49,9 +49,12 @@ export class CreditCardModel extends ChangeNotifier {
 
   /** Renames a card; the label stored is the input's text when the shop's answer arrives. */
   async editCardName(token: string, cardId: string, cardLabelController: TextSource, context?: FlashBarHost): Promise<void> {
-    this.isLoading = true;
+    this.startLoading();
     try {
-      const renamed = await this.services.editCardLabel(token, cardLabelController.text, cardId);
+      const renamed = await this.services.editCardLabel(token, cardLabelController.text, cardId).catch((e: unknown) => {
+        printLog(`[CreditCardModel] editCardName: ${String(e)}`);
+        return false;
+      });
       if (renamed) {
         const card = this.cards?.find((c) => c.id === cardId);
         if (card) card.cardLabel = cardLabelController.text;
@@ -69,9 +72,12 @@ export class CreditCardModel extends ChangeNotifier {
    * may have been reloaded while the call was under way, and another card may stand at that place now.
    */
   async deleteCreditCard(context: FlashBarHost | undefined, cardId: string, token: string, _index: number): Promise<void> {
-    this.isLoading = true;
+    this.startLoading();
     try {
-      const deleted = await this.services.deleteCreditCard(cardId, token);
+      const deleted = await this.services.deleteCreditCard(cardId, token).catch((e: unknown) => {
+        printLog(`[CreditCardModel] deleteCreditCard: ${String(e)}`);
+        return false;
+      });
       if (deleted) {
         if (this.cards) this.cards = this.cards.filter((card) => card.id !== cardId);
         if (this.selectedCard?.id === cardId) this.selectedCard = undefined;
@@ -82,6 +88,12 @@ export class CreditCardModel extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  // The screen's cover shows from the moment a request starts.
+  private startLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
   }
 
   async checkShowcaseView(): Promise<boolean> {

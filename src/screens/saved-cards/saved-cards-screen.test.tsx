@@ -5,6 +5,7 @@ import { setLogSink } from '../../common/constants/log';
 import { Navigator } from '../../common/navigation/navigator';
 import { NavigatorView } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
+import { willPopScopeOf } from '../../common/navigation/back-button';
 import { ModelProvider } from '../../common/provider';
 import type { FakeShop } from '../../frameworks/magento/services/testing/fake-shop';
 import { CreditCardModel } from '../../models/credit-card-model';
@@ -33,6 +34,7 @@ function show(cards: CreditCard[] | undefined, { shown = true } = {}) {
       <NavigatorView navigator={nav} root />
     </ModelProvider>,
   );
+  return nav;
 }
 
 const card = (id: string, brand: string, label?: string) => new CreditCard(id, `XXXXXXXXXXXX${id.padStart(4, '0')}`, brand, label);
@@ -56,6 +58,11 @@ describe('SavedCardsScreen', () => {
     show([card('1', brand, 'Salary')]);
     expect(screen.getByTestId('saved-card').style.background).toBe(colour);
     expect(screen.getByText('XXXX XXXX XXXX 0001')).toBeInTheDocument();
+  });
+
+  it('stays open on the system back; only its arrow closes it', () => {
+    const nav = show([card('1', 'VISA')]);
+    expect(willPopScopeOf(nav.top)?.onWillPop()).toBe(false);
   });
 
   it('shows the empty state, and no tour, without cards', () => {

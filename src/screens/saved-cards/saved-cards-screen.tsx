@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { maskCardNumber } from '../../common/constants/log';
-import { useRootNavigator } from '../../common/navigation/navigator-view';
+import { registerWillPopScope } from '../../common/navigation/back-button';
+import { useRootNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { DialogRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
 import { CreditCardModel, type FlashBarHost } from '../../models/credit-card-model';
@@ -34,6 +35,7 @@ export function SavedCardsScreen() {
   const user = useModelInstance(UserModel);
   const navigator = useRootNavigator();
   const onBack = usePageBack();
+  const route = useRoute();
   const [flash, setFlash] = useState<string | undefined>();
   const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [tour, setTour] = useState(false);
@@ -49,6 +51,8 @@ export function SavedCardsScreen() {
     },
   };
   useEffect(() => () => clearTimeout(flashTimer.current), []);
+  // The system back leaves the screen open; its app-bar arrow closes it (a sheet over it still closes with back).
+  useEffect(() => (route ? registerWillPopScope(route, { onWillPop: () => false, depth: () => 0 }) : undefined), [route]);
 
   const withMarker = cards.length > 0 && !model.isShowCaseShown;
   useEffect(() => {
