@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { openApp, phone } from './browser';
 import type { Stack } from './stack';
 import { setUpJourney } from './stack';
-import { listedProductIds, listedProducts } from './catalog-steps';
+import { listedProductIds, listedProducts, pageNumber, productListRequests } from './catalog-steps';
 
 const journey = setUpJourney();
 
@@ -50,7 +50,8 @@ it.each([
   await tab.getByRole('button', { name: entry, exact: true }).click();
   const list = tab.getByTestId('category-products');
   await expect.poll(() => listedProducts(list)).toBeGreaterThanOrEqual(27);
-  const total = layout === 'sideMenu' ? 96 : 32;
+  // "Cleaning" holds one product of "Kitchenware" too.
+  const total = layout === 'sideMenu' ? 96 : 33;
   for (let i = 0; i < 8 && (await listedProducts(list)) < total; i++) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(250);
@@ -60,6 +61,29 @@ it.each([
   const ids = await listedProductIds(list);
   expect(ids).toHaveLength(total);
   expect(new Set(ids).size).toBe(total);
+  await context.close();
+});
+
+it('the side menu lists every product of two sub-categories that share one, page 1 of each before page 2', async () => {
+  await useLayout(journey.stack, 'sideMenu');
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const tab = await openTab(page);
+  await page.waitForLoadState('networkidle');
+  journey.stack.shop.state.requestLog.length = 0;
+  await tab.getByRole('button', { name: 'HOME & KITCHEN', exact: true }).click();
+  const list = tab.getByTestId('category-products');
+  for (let i = 0; i < 8 && (await list.getByTestId('products-footer').textContent()) !== 'No more Data'; i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+  }
+  await expect.poll(() => list.getByTestId('products-footer').textContent()).toBe('No more Data');
+  // "Cleaning" and "Kitchenware" share one product: it is listed once, and neither stops early.
+  const ids = await listedProductIds(list);
+  expect(ids).toHaveLength(96);
+  expect(new Set(ids).size).toBe(96);
+  expect(ids).toContain('6064');
+  const asked = productListRequests(journey.stack).map((u) => `${/\[value\]=(\d+)&/.exec(u)?.[1]}:${pageNumber(u)}`);
+  expect(asked).toEqual(['61:1', '62:1', '63:1', '61:2', '62:2', '63:2']);
   await context.close();
 });
 

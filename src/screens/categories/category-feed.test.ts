@@ -20,26 +20,30 @@ beforeEach(() => {
 });
 
 describe('CategoryFeed', () => {
-  it('pages through the sub-categories one request at a time and ends when all have ended', async () => {
+  it('pages the sub-categories page 1 of each, then page 2 of each, one request at a time, until each has ended', async () => {
+    const page = (...parts: ReturnType<typeof productPage>[]) => ({
+      json: { items: parts.flatMap((p) => p.json.items as unknown[]), total_count: 99 },
+    });
     shop
       .on(/\[value\]=61&.*currentPage\]=1&/, productPage(27, 1))
-      .on(/\[value\]=61&.*currentPage\]=2&/, productPage(5, 28))
-      .on(/\[value\]=62&.*currentPage\]=1&/, productPage(0, 1))
-      .on(/\[value\]=63&.*currentPage\]=1&/, productPage(27, 100))
+      .on(/\[value\]=61&.*currentPage\]=2&/, productPage(27, 28))
+      .on(/\[value\]=61&.*currentPage\]=3&/, productPage(3, 55))
+      // Four products of the sibling before: left out here, and the category goes on.
+      .on(/\[value\]=62&.*currentPage\]=1&/, page(productPage(4, 1), productPage(23, 100)))
+      .on(/\[value\]=62&.*currentPage\]=2&/, productPage(5, 123))
       // Past its end the shop answers the last page again.
-      .on(/\[value\]=63&.*currentPage\]=2&/, productPage(27, 100));
+      .on(/\[value\]=63&.*currentPage\]=1&/, productPage(27, 200))
+      .on(/\[value\]=63&.*currentPage\]=2&/, productPage(27, 200));
     const feed = new CategoryFeed();
     await feed.show(['61', '62', '63'], 'shz');
     expect(ids(feed)).toHaveLength(27);
     await Promise.all([feed.loadMore(), feed.loadMore()]);
-    expect(ids(feed)).toHaveLength(32);
-    await feed.loadMore();
-    expect(ids(feed).slice(32, 34)).toEqual([100, 101]);
-    expect(feed.isEnd).toBe(false);
-    await feed.loadMore();
+    expect(ids(feed).slice(27)).toEqual(Array.from({ length: 23 }, (_, i) => 100 + i));
+    for (let i = 0; i < 4; i++) await feed.loadMore();
     expect(feed.isEnd).toBe(true);
     await feed.loadMore();
-    expect(asked()).toEqual(['61:1', '61:2', '62:1', '63:1', '63:2']);
+    expect(asked()).toEqual(['61:1', '62:1', '63:1', '61:2', '62:2', '63:2', '61:3']);
+    expect(ids(feed)).toHaveLength(57 + 23 + 5 + 27);
     expect(new Set(ids(feed)).size).toBe(ids(feed).length);
   });
 

@@ -7,10 +7,11 @@ import { kProductsPageSize } from '../../models/product-model';
 import { Services } from '../../services/services';
 
 /**
- * The products of one category, or of several one after the other (the sub-categories of a menu
- * entry), paged as one list: each page request asks the category at the cursor for its next page;
- * a short page, an empty one or one the list already holds ends that category and the cursor moves
- * on; the list ends when every category has ended. The cursor moves only when a page arrived.
+ * The products of one category, or of several together (the sub-categories of a menu entry), paged
+ * as one list, one request at a time: page 1 of each category in turn, then page 2 of each, and so
+ * on. A short or empty page ends its category (as does its own last page answered again); a
+ * product a sibling already listed is not listed twice. The list ends when every category has
+ * ended. The cursor moves only when a page arrived.
  */
 export class CategoryFeed extends ChangeNotifier {
   private readonly service = new Services();
@@ -23,7 +24,7 @@ export class CategoryFeed extends ChangeNotifier {
     onChange: () => this.notifyListeners(),
   });
   private ids: readonly string[] = [];
-  private cursor = { index: 0, page: 0 };
+  private cursor: Cursor = { index: 0, page: 1, ended: new Set() };
   /** How each answer on its way moves the cursor, applied when the list takes that answer. */
   private readonly moves = new WeakMap<object, () => void>();
   private lang: string | undefined;
@@ -58,7 +59,7 @@ export class CategoryFeed extends ChangeNotifier {
     const outcome = await this.pager.loadNext();
     if (outcome === 'failed') printLog(`[CategoryFeed] ${errorText(this.pager.error)}`);
     // Every category has ended: the empty page that tells the list so costs no request.
-    if (outcome === 'arrived' && this.cursor.index >= this.ids.length) await this.pager.loadNext();
+    if (outcome === 'arrived' && this.cursor.ended.size >= this.ids.length) await this.pager.loadNext();
   }
 
   /** Drops the load on its way, so no late answer changes the list. */
@@ -69,31 +70,45 @@ export class CategoryFeed extends ChangeNotifier {
   private fetcher() {
     const ids = this.ids;
     const lang = this.lang;
-    const cursor = (this.cursor = { index: 0, page: 0 });
+    const cursor: Cursor = (this.cursor = { index: 0, page: 1, ended: new Set() });
     const seen = new Set<unknown>();
+    // The products each category listed itself: past its end the shop answers its last page again.
+    const own = ids.map(() => new Set<unknown>());
     return async (): Promise<readonly (Product | undefined)[]> => {
-      // Works on a copy of the cursor: only a page the list takes moves it and the seen set, so a
+      // Works on a copy of the cursor: only a page the list takes moves it and the seen sets, so a
       // load dropped on its way leaves them where they were.
       let { index, page } = cursor;
-      while (index < ids.length) {
+      const ended = new Set(cursor.ended);
+      const owned: [number, readonly (Product | undefined)[]][] = [];
+      while (ended.size < ids.length) {
+        if (ended.has(index)) {
+          [index, page] = next(index, page, ids.length);
+          continue;
+        }
         const answer = await this.service.fetchProductsByCategory({
           categoryId: ids[index],
           lang,
-          page: page + 1,
+          page,
           pageSize: kProductsPageSize,
         });
-        const fresh = answer.filter((p) => p === undefined || !seen.has(p.id));
-        if (fresh.length < answer.length || answer.length < kProductsPageSize) {
-          index++;
-          page = 0;
-        } else {
-          page++;
-        }
-        if (fresh.length > 0 || index >= ids.length) {
-          const at = { index, page };
+        const first = answer.find((p) => p !== undefined);
+        if (answer.length < kProductsPageSize || (first !== undefined && own[index]!.has(first.id))) ended.add(index);
+        owned.push([index, answer]);
+        // A product a sibling already listed is left out here; its category goes on all the same.
+        const taken = new Set<unknown>();
+        const fresh = answer.filter((p) => {
+          if (p === undefined) return true;
+          if (seen.has(p.id) || taken.has(p.id)) return false;
+          taken.add(p.id);
+          return true;
+        });
+        [index, page] = next(index, page, ids.length);
+        if (fresh.length > 0 || ended.size >= ids.length) {
+          const at: Cursor = { index, page, ended };
           this.moves.set(fresh, () => {
             Object.assign(cursor, at);
-            fresh.forEach((p) => p && seen.add(p.id));
+            taken.forEach((id) => seen.add(id));
+            owned.forEach(([i, products]) => products.forEach((p) => p && own[i]!.add(p.id)));
           });
           return fresh;
         }
@@ -101,4 +116,17 @@ export class CategoryFeed extends ChangeNotifier {
       return [];
     };
   }
+}
+
+interface Cursor {
+  /** The category asked next, and for which page. */
+  index: number;
+  page: number;
+  /** The categories that have shown their last page. */
+  ended: ReadonlySet<number>;
+}
+
+/** Page 1 of each category in turn, then page 2 of each, and so on. */
+function next(index: number, page: number, count: number): [number, number] {
+  return index + 1 < count ? [index + 1, page] : [0, page + 1];
 }
