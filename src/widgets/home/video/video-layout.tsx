@@ -7,9 +7,6 @@ import { seekTarget, videoProgress, videoTimeText } from './video-time';
 import css from './video.module.css';
 import { S } from '../../../generated/intl/l10n';
 
-/** The share of the block in view from which an auto-playing video plays. */
-const kWholeFraction = 0.99;
-
 /** The video block: nothing for a YouTube address (it is no file the player can play). */
 export function VideoLayout({ item }: { item: BlockItem }) {
   const url = textOf(item, 'url');
@@ -21,22 +18,21 @@ export function VideoLayout({ item }: { item: BlockItem }) {
 export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
   const screen = useScreenSize();
   const video = useRef<HTMLVideoElement>(null);
-  const block = useRef<HTMLDivElement>(null);
+  const watch = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const autoPlay = isTrue(item, 'autoPlay');
-  useVisibilityChanged(block, (fraction) => {
-    if (!autoPlay) return;
+  // A strip 1 high at the block's foot decides: the video plays while the strip shows whole.
+  useVisibilityChanged(watch, (fraction) => {
     const v = video.current;
     if (!v) return;
-    // Nearly whole counts as whole: the browser rounds the rectangles to pixels.
-    if (fraction >= kWholeFraction) void v.play().catch(() => undefined);
+    if (fraction >= 1) void v.play().catch(() => undefined);
     else v.pause();
   });
   return (
-    <div ref={block} className={css.block} data-testid="video-block">
+    <div className={css.block} data-testid="video-block">
       <div className={css.area} style={ready ? undefined : { height: screen.width / 2 }}>
         {/* Muted where it plays by itself: browsers start only silent videos without a tap. It starts
-            when the block first shows whole, so a video off the screen costs nothing at start. */}
+            when its foot first shows whole, so a video off the screen costs nothing at start. */}
         <video
           ref={video}
           className={css.video}
@@ -56,6 +52,7 @@ export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
         )}
       </div>
       {isTrue(item, 'showControl') && <VideoController video={video} />}
+      {autoPlay && <div ref={watch} className={css.watch} data-key="loading_video" data-testid="video-watch" />}
     </div>
   );
 }
