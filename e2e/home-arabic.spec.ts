@@ -42,3 +42,26 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
   expect(a.x).toBeGreaterThan(b.x);
   await context.close();
 });
+
+it("in Arabic runs the story viewer's dots from the right, as its pages", async () => {
+  const context = await journey.browser.newContext(phone);
+  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'إغلاق' }) }), async () => {
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+  });
+  await page.goto(journey.stack.appUrl);
+  await showHomeBlock(page, 'story');
+  const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
+  await thumbs.nth(0).scrollIntoViewIfNeeded();
+  await thumbs.nth(0).click();
+  const dots = page.getByTestId('story-viewer').getByTestId('story-indicator').locator('circle');
+  await expect.poll(() => dots.count()).toBeGreaterThan(1);
+  // The first story's dot is the rightmost one drawn.
+  const xs = await dots.evaluateAll((els) =>
+    els.map((e) => ({ x: e.getBoundingClientRect().x, selected: e.hasAttribute('data-selected') })),
+  );
+  const selected = xs.find((d) => d.selected)!;
+  expect(Math.max(...xs.map((d) => d.x))).toBe(selected.x);
+  await context.close();
+});

@@ -61,7 +61,7 @@ export function StoryCollection({
           <FeatherIcon name="x_circle" size={28} />
         </button>
       )}
-      <div className={css.indicator}>
+      <div className={isHorizontal ? `${css.indicator} ${css.withPages}` : css.indicator}>
         <ScrollingPageIndicator
           itemCount={listStory.length}
           page={position}
