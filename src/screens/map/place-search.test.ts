@@ -108,7 +108,6 @@ describe('answers', () => {
 
   it.each([
     ['true', 200, true],
-    ['true', 500, true],
     ['false', 200, false],
     ['', 200, false],
     ['TRUE', 200, false],
@@ -119,8 +118,12 @@ describe('answers', () => {
     expect(get).toHaveBeenCalledWith(expect.stringMatching(/\/maps\/check-location\.php\?lat=30\.03&lng=31\.0$/));
   });
 
-  it('a zone check without an answer fails', async () => {
-    await expect(checkLocation({ latitude: 30, longitude: 31 }, async () => undefined)).rejects.toThrow();
+  it.each([
+    ['without an answer', undefined],
+    ['answered "true" with status 500', ok('true', 500)],
+    ['answered "false" with status 404', ok('false', 404)],
+  ])('a zone check %s fails, so the screen keeps what it showed', async (_name, answer) => {
+    await expect(checkLocation({ latitude: 30, longitude: 31 }, async () => answer)).rejects.toThrow();
   });
 });
 

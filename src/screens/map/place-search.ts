@@ -169,11 +169,13 @@ export function readNearby(answer: MapsAnswer | undefined): string[] | undefined
   return names;
 }
 
-/** Whether the shop delivers to the point; fails when the shop cannot be asked. */
+/** Whether the shop delivers to the point; fails when the shop cannot be asked or does not answer 200. */
 export async function checkLocation(point: MapPoint, get = mapsGet): Promise<boolean> {
   const url = `${kBackendConfig.url}/maps/check-location.php?lat=${coordinateText(point.latitude)}&lng=${coordinateText(point.longitude)}`;
   const answer = await get(url);
   if (!answer) throw new Error('The delivery zone check failed');
+  // An error page says nothing about the zone, whatever its body.
+  if (answer.status !== 200) throw new Error(`The delivery zone check failed with status ${answer.status}`);
   return answer.body === 'true';
 }
 
