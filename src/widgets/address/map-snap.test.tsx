@@ -26,6 +26,15 @@ describe('staticMapAddress', () => {
     });
   });
 
+  it('percent-encodes every value: the blank of the marker goes as %20, not +', () => {
+    const url = staticMapAddress(
+      { latitude: 30, longitude: 31, width: 100, height: 100, pixelRatio: 1, markerColor: 'rgba(0, 136, 220, 1)' },
+      base,
+      'a+b/c',
+    );
+    expect(url).toBe(`${base}?key=a%2Bb%2Fc&size=100x100&maptype=roadmap&zoom=15&scale=1&markers=color%3A0x0088dc%7C30%2C%2031`);
+  });
+
   it.each([
     { latitude: 95, longitude: 31, point: '90, 31' },
     { latitude: -91, longitude: 31, point: '-90, 31' },

@@ -48,15 +48,16 @@ export function normalisePoint(latitude: number, longitude: number): [number, nu
 /** The address of the static road map of one point with a marker, at zoom 15. */
 export function staticMapAddress(req: StaticMapRequest, base = staticMapUrl(), key = kMapsApiKeys.web): string {
   const [lat, lng] = normalisePoint(req.latitude, req.longitude);
-  const query = new URLSearchParams([
+  const query: [string, string][] = [
     ['key', key],
     ['size', `${Math.floor(req.width)}x${Math.floor(req.height)}`],
     ['maptype', 'roadmap'],
     ['zoom', '15'],
     ['scale', scaleFor(req.pixelRatio)],
     ['markers', `color:0x${hexRgbOf(req.markerColor)}|${lat}, ${lng}`],
-  ]);
-  return `${base}?${query.toString()}`;
+  ];
+  // Every value percent-encoded: a blank goes as "%20", never as the form encoding's "+".
+  return `${base}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
 /** A static map image of one point, filling the box its parent gives it; empty while loading or failed. */
