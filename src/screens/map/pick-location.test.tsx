@@ -110,3 +110,22 @@ it('the place search shows the suggestions for the typed text, though the screen
   fireEvent.change(screen.getByTestId('place-search'), { target: { value: 'zayed' } });
   expect((await screen.findByTestId('place-suggestions')).textContent).toBe('Zayed Mall');
 });
+
+it('a point outside the zones flashes its reason with the close icon, and the next zone answer takes the flash away', async () => {
+  let inside = false;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) =>
+      url.includes('check-location') ? new Response(inside ? 'true' : 'false') : new Response('{}', { status: 404 }),
+    ),
+  );
+  await openPicker(async () => '501');
+  await screen.findByText("Sorry, we don't deliver here");
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
+  expect(currentFlashes()).toEqual([expect.objectContaining({ message: "Sorry, we don't deliver here", icon: 'x' })]);
+  inside = true;
+  const map = screen.getByTestId('pick-location').querySelector('.leaflet-container')!;
+  fireEvent.click(map, { clientX: 50, clientY: 50 });
+  await waitFor(() => expect(screen.queryByTestId('pin-message')).toBeNull());
+  expect(currentFlashes()).toEqual([]);
+});

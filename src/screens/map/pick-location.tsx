@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { mapTexts } from '../../generated/intl/map-texts';
@@ -40,6 +40,7 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
   const navigator = useNavigator();
   const [start] = useState(() => mapPoint(latitude ?? kPickStart.latitude, longitude ?? kPickStart.longitude));
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const dismissFlash = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     sessionAnalytics().tagScreenName('Map With Address');
@@ -67,12 +68,19 @@ export function PickLocation({ apiKey, skipHint, address, latitude, longitude }:
       });
       void navigator.push(hint);
     },
-    onZone: (inZone, zoom) => setMessage(pinMessage(inZone, zoom)),
+    onZone: (inZone, zoom) => {
+      // The new answer replaces whatever the last flash said.
+      dismissFlash.current?.();
+      setMessage(pinMessage(inZone, zoom));
+    },
   });
 
-  const flash = (title: string | undefined, text: string) => showFlash({ kind: 'error', title, message: text, placement: 'top' }, 3000);
+  const flash = (title: string | undefined, text: string) => {
+    dismissFlash.current = showFlash({ kind: 'error', title, message: text, placement: 'top', icon: 'x' }, 3000);
+  };
 
   const onConfirm = () => {
+    dismissFlash.current?.();
     if (message !== undefined) {
       flash(undefined, message);
       return;

@@ -14,6 +14,8 @@ export interface Flash {
   title?: string;
   message: string;
   placement: 'bottom' | 'top';
+  /** The white icon before the texts; a tick unless the caller names another. */
+  icon?: 'check' | 'x';
 }
 
 let flashes: Flash[] = [];
@@ -30,13 +32,19 @@ function dismiss(id: number) {
   emit();
 }
 
-/** Shows a flash bar for `ms` milliseconds; the newest replaces the one on screen. */
-export function showFlash(flash: Omit<Flash, 'id' | 'placement'> & { placement?: Flash['placement'] }, ms = 3000): void {
+/**
+ * Shows a flash bar for `ms` milliseconds; the newest replaces the one on screen. Answers its
+ * dismissal, which does nothing once the bar has gone.
+ */
+export function showFlash(flash: Omit<Flash, 'id' | 'placement'> & { placement?: Flash['placement'] }, ms = 3000): () => void {
   mountHost();
   const id = nextId++;
   flashes = [{ placement: 'bottom', ...flash, id }];
   emit();
   setTimeout(() => dismiss(id), ms);
+  return () => {
+    if (flashes.some((f) => f.id === id)) dismiss(id);
+  };
 }
 
 /**
@@ -94,7 +102,7 @@ function FlashHost() {
             el.addEventListener('pointerup', up);
           }}
         >
-          <FeatherIcon name="check" size={20} color="#fff" />
+          <FeatherIcon name={f.icon ?? 'check'} size={20} color="#fff" />
           <span className={css.texts}>
             {/* The shop's own texts may be in another language than the page's, so each reads in its own direction. */}
             {f.title !== undefined && (
