@@ -43,8 +43,8 @@ it.each([
   // The payment ends keep the app's origin and run nothing.
   ['/payfort/response/success', 'plain'],
   ['/payfort/response/failed/Declined', 'plain'],
-  ['/checkout/onepage/success', 'plain'],
-  ['/checkout/onepage/failure/Refused', 'plain'],
+  ['/c/onepage/success', 'plain'],
+  ['/c/onepage/failure/Refused', 'plain'],
 ])('a page planted at %s, opened and framed, reads none of the app storage and sets no cookie (title: %s)', async (path, title) => {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();

@@ -69,6 +69,8 @@ export const kShopPrefixes = [
   '/wp-admin/admin-ajax.php',
   '/media',
   '/checkout',
+  // The valU page's ends.
+  '/c',
   '/payfort',
   '/valu',
   '/paymob',

@@ -47,10 +47,12 @@ describe('headers of the shop answers', () => {
     ['/payfort/response/success/', "default-src 'none'"],
     ['/payfort/response/failed', "default-src 'none'"],
     ['/payfort/response/failed/Transaction%20declined?x=1', "default-src 'none'"],
-    ['/checkout/onepage/success', "default-src 'none'"],
-    ['/checkout/onepage/failure/Payment/was%20refused', "default-src 'none'"],
+    ['/c/onepage/success', "default-src 'none'"],
+    ['/c/onepage/failure/Payment/was%20refused', "default-src 'none'"],
     // Only the exact addresses: a page that merely names an outcome stays sandboxed.
     ['/checkout/onepage/successful', 'sandbox allow-forms'],
+    ['/checkout/onepage/success', 'sandbox allow-forms'],
+    ['/c/onepage/successful', 'sandbox;'],
     ['/payfort/x?next=/payfort/response/success', 'sandbox allow-forms'],
     ['/valu/onepage/success', 'sandbox allow-forms'],
   ])('the payment end %s keeps the app origin but runs nothing', async (url, policy) => {

@@ -87,9 +87,9 @@ describe('the hosted card page', () => {
 
 describe('the valU page', () => {
   it.each([
-    ['approve', '/checkout/onepage/success', 'processing'],
-    ['decline', '/checkout/onepage/failure/Your%20valU%20limit%20is%20not%20enough', 'pending_payment'],
-    ['cancel', '/checkout/onepage/failure/Payment%20cancelled', 'pending_payment'],
+    ['approve', '/c/onepage/success', 'processing'],
+    ['decline', '/c/onepage/failure/Your%20valU%20limit%20is%20not%20enough', 'pending_payment'],
+    ['cancel', '/c/onepage/failure/Payment%20cancelled', 'pending_payment'],
   ])('%s ends on %s', async (outcome, address, status) => {
     const id = unpaid('valu');
     expect((await shop.app.inject({ url: `/valu/pay?order=${id}` })).statusCode).toBe(200);
@@ -101,7 +101,7 @@ describe('the valU page', () => {
     const id = unpaid('aps_fort_cc');
     expect((await shop.app.inject({ url: `/valu/pay?order=${id}` })).statusCode).toBe(404);
     expect((await submit('/valu/pay', { order: String(id), outcome: 'approve' })).headers.location).toBe(
-      '/checkout/onepage/failure/Invalid%20payment%20request',
+      '/c/onepage/failure/Invalid%20payment%20request',
     );
     expect(orderOf(id).status).toBe('pending_payment');
   });

@@ -8,8 +8,8 @@ import { orderStore, shopUtc, type ShopOrder } from './orders';
 // Where the stand-in payment pages end: the shop's own result addresses.
 export const kCardSuccessPath = '/payfort/response/success';
 export const kCardFailedPath = '/payfort/response/failed';
-export const kValuSuccessPath = '/checkout/onepage/success';
-export const kValuFailurePath = '/checkout/onepage/failure';
+export const kValuSuccessPath = '/c/onepage/success';
+export const kValuFailurePath = '/c/onepage/failure';
 
 const kStyles = `body{font-family:sans-serif;margin:0;padding:16px;color:#222;background:#fff}
 h1{font-size:20px;margin:0 0 12px}p{margin:0 0 12px}label{display:block;margin:10px 0 4px;font-size:14px}

@@ -55,10 +55,10 @@ describe('the valU page', () => {
   });
 
   it.each<[string, [boolean, string] | undefined]>([
-    ['/checkout/onepage/success/', [true, '']],
-    ['/checkout/onepage/success?status=c/onepage/failure/x', [true, '']],
-    ['/checkout/onepage/failure/Your%20valU%20limit%20is%20not%20enough', [false, 'Your%20valU%20limit%20is%20not%20enough']],
-    ['/checkout/onepage/failure/', [false, '']],
+    ['/c/onepage/success/', [true, '']],
+    ['/c/onepage/success?status=c/onepage/failure/x', [true, '']],
+    ['/c/onepage/failure/Your%20valU%20limit%20is%20not%20enough', [false, 'Your%20valU%20limit%20is%20not%20enough']],
+    ['/c/onepage/failure/', [false, '']],
     ['/valu/pay?order=41&back=c/onepage/success', undefined],
   ])('%s', (path, outcome) => {
     open();

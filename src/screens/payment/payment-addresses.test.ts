@@ -39,17 +39,31 @@ describe('the outcome of a hosted card page address', () => {
 
 describe('the outcome of a valU page address', () => {
   it.each<[string, PaymentOutcome]>([
-    ['/checkout/onepage/success/', success],
-    ['/checkout/onepage/success?reason=c/onepage/failure/x', success],
-    ['/checkout/onepage/failure/Your%20valU%20limit%20is%20not%20enough', failure('Your%20valU%20limit%20is%20not%20enough')],
-    ['/checkout/onepage/failure/limit/exceeded/', failure('limit/exceeded')],
-    ['/checkout/onepage/failure/', failure('')],
-    ['/checkout/onepage/failure', failure('')],
-    ['/checkout/onepage/failure/success', failure('success')],
-    ['/valu/pay?order=7&back=/checkout/onepage/success', none],
+    ['/c/onepage/success', success],
+    ['/c/onepage/success/', success],
+    ['/en/c/onepage/success', success],
+    ['/c/onepage/success?reason=c/onepage/failure/x', success],
+    ['/c/onepage/failure/Your%20valU%20limit%20is%20not%20enough', failure('Your%20valU%20limit%20is%20not%20enough')],
+    ['/ar/c/onepage/failure/limit/exceeded/', failure('limit/exceeded')],
+    ['/c/onepage/failure/', failure('')],
+    ['/c/onepage/failure/success', failure('success')],
+    // Whole segments only: the Part's text inside a longer segment decides nothing.
+    ['/checkout/onepage/success', none],
+    ['/checkout/onepage/failure/x', none],
+    ['/abc/onepage/success', none],
+    ['/c/onepage/successful', none],
+    ['/c/onepage/success/more', none],
+    ['/valu/pay?order=7&back=/c/onepage/success', none],
     ['/payfort/response/success', none],
   ])('%s', (path, outcome) => {
     expect(paymentOutcome(origin + path, kValuPageRoutes, origin)).toEqual(outcome);
+  });
+
+  it('matches settings of more segments the same way', () => {
+    const routes = { ...kValuPageRoutes, successPath: '/checkout/onepage/success', failurePath: '/checkout/onepage/failure' };
+    expect(paymentOutcome(`${origin}/checkout/onepage/success`, routes, origin)).toEqual(success);
+    expect(paymentOutcome(`${origin}/checkout/onepage/failure/No`, routes, origin)).toEqual(failure('No'));
+    expect(paymentOutcome(`${origin}/c/onepage/success`, routes, origin)).toEqual(none);
   });
 });
 

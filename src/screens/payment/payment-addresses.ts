@@ -6,6 +6,11 @@ export interface PaymentEndRoutes {
   failurePath: string;
   /** Which part of the address after the failure path is the reason. */
   reason: 'last-segment' | 'rest';
+  /**
+   * "path": the address's path is the success path, or starts with the failure path. "segments": the
+   * success path's segments end the address's path, the failure path's segments stand in it, whole.
+   */
+  match: 'path' | 'segments';
 }
 
 /** A failure's reason is as the address writes it, percent escapes and all. */
@@ -19,13 +24,15 @@ export const kCardPageRoutes: PaymentEndRoutes = Object.freeze({
   successPath: env.VITE_CARD_SUCCESS_PATH ?? '/payfort/response/success',
   failurePath: env.VITE_CARD_FAILED_PATH ?? '/payfort/response/failed',
   reason: 'last-segment',
+  match: 'path',
 });
 
 /** The shop's checkout result pages that valU sends the customer back to. */
 export const kValuPageRoutes: PaymentEndRoutes = Object.freeze({
-  successPath: env.VITE_VALU_SUCCESS_PATH ?? '/checkout/onepage/success',
-  failurePath: env.VITE_VALU_FAILURE_PATH ?? '/checkout/onepage/failure',
+  successPath: env.VITE_VALU_SUCCESS_PATH ?? '/c/onepage/success',
+  failurePath: env.VITE_VALU_FAILURE_PATH ?? '/c/onepage/failure',
   reason: 'rest',
+  match: 'segments',
 });
 
 /** Percent escapes resolved where they are well formed; a stray "%" stays as it is. */
@@ -55,6 +62,7 @@ export function paymentOutcome(address: string, routes: PaymentEndRoutes, origin
     return { kind: 'none' };
   }
   if (url.origin !== origin) return { kind: 'none' };
+  if (routes.match === 'segments') return bySegments(url.pathname, routes);
   const path = url.pathname;
   const success = trimmed(routes.successPath);
   const failure = trimmed(routes.failurePath);
@@ -64,4 +72,22 @@ export function paymentOutcome(address: string, routes: PaymentEndRoutes, origin
   const rest = path.slice(failure.length + 1);
   const raw = routes.reason === 'last-segment' ? rest.slice(rest.lastIndexOf('/') + 1) : rest.replace(/\/+$/, '');
   return { kind: 'failure', reason: raw };
+}
+
+const segmentsOf = (path: string) => path.split('/').filter((s) => s !== '');
+
+function bySegments(path: string, routes: PaymentEndRoutes): PaymentOutcome {
+  const segments = segmentsOf(path);
+  const success = segmentsOf(routes.successPath);
+  const tail = segments.slice(segments.length - success.length);
+  if (success.length > 0 && segments.length >= success.length && tail.every((s, i) => s === success[i])) return { kind: 'success' };
+  const failure = segmentsOf(routes.failurePath);
+  if (failure.length === 0) return { kind: 'none' };
+  for (let i = 0; i + failure.length <= segments.length; i++) {
+    if (failure.every((s, j) => segments[i + j] === s)) {
+      const rest = segments.slice(i + failure.length);
+      return { kind: 'failure', reason: routes.reason === 'last-segment' ? (rest.at(-1) ?? '') : rest.join('/') };
+    }
+  }
+  return { kind: 'none' };
 }
