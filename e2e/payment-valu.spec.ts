@@ -26,10 +26,12 @@ async function toValuPage(page: Page) {
   return { checkout, valu };
 }
 
-it('valU approved on its page shows the success page and the order is paid', async () => {
+it('valU approved on its page ends on the shop success page, shows the success page and the order is paid', async () => {
   const page = await openSignedIn(journey);
   const { checkout, valu } = await toValuPage(page);
+  const ended = page.waitForRequest((r) => new URL(r.url()).pathname === '/c/onepage/success');
   await valu.frameLocator('iframe').getByRole('button', { name: 'Approve' }).click();
+  await ended;
   await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
   expect(lastOrder()).toMatchObject({ status: 'processing', payment: { method: 'valu' } });
 });
