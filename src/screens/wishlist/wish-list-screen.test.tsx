@@ -72,3 +72,11 @@ it('turns into the empty view when the last favourite is un-hearted', async () =
   await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
   expect(await screen.findByText(S.of().noFavoritesYet)).toBeInTheDocument();
 });
+
+it.each([true, false])('carries the cart sheet in its bottom corner, opened as a page %s, and the sheet opens the cart', async (asPage) => {
+  show(asPage);
+  const sheet = screen.getByTestId('cart-sheet');
+  expect(sheet).toHaveAttribute('data-phase', 'closed');
+  await userEvent.click(screen.getByRole('button', { name: S.of().shoppingCartItems('0') }));
+  expect(sheet).toHaveAttribute('data-phase', 'opening');
+});
