@@ -93,3 +93,19 @@ it("shows a new cash order's cash steps, and its cash cancellation steps once ca
   expect(orderStore(journey.stack.shop.state).orders.at(-1)?.status).toBe('canceled');
   expect(await steps(detail)).toEqual(['Order Placed1:true', 'Cancelled2:true']);
 });
+
+it('shows each language with its flag, 30 by 20, loaded with the language page', async () => {
+  const { page } = await openApp(journey.browser, journey.stack.appUrl);
+  await profileTab(page).click();
+  await page.getByTestId('settings-language').click();
+  const flags = page.getByTestId('language-page').locator('img');
+  await expect.poll(() => flags.count()).toBe(14);
+  await expect
+    .poll(() =>
+      flags.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0 && i.width === 30 && i.height === 20),
+      ),
+    )
+    .toBe(true);
+  expect(await page.getByTestId('language-page').getByRole('button').allTextContents()).toContain('Arabic');
+});

@@ -5,6 +5,7 @@ import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import { TitledPage } from '../../widgets/common/titled-page';
+import { languageFlag } from './language-flags';
 import css from './settings.module.css';
 
 /** The 14 languages; a tap switches the app's language and says so for 2 seconds. */
@@ -27,7 +28,7 @@ export function Language() {
                 show({ text: s.languageSuccess, color: 'var(--color-primary)', durationMs: 2000, closeLabel: entry.text });
               }}
             >
-              <img className={css.flag} src={entry.icon} width={30} height={20} alt="" />
+              <img className={css.flag} src={languageFlag(entry.icon)} width={30} height={20} alt="" decoding="async" />
               <span>{entry.name}</span>
             </button>
           </Fragment>
