@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
@@ -51,6 +52,10 @@ describe('the development server', () => {
       expect(page.body).toContain('id="root"');
       expect(page.body).not.toContain('accessToken');
       expect(await status('/src/main.tsx')).toBe(200);
+      // The files of public/ at the root, as in the built app, and only there.
+      const boot = await app.inject({ method: 'GET', url: '/boot.js' });
+      expect([boot.statusCode, boot.body]).toEqual([200, readFileSync('public/boot.js', 'utf8')]);
+      expect(await status('/public/boot.js')).toBe(404);
     } finally {
       await app.close();
     }

@@ -1,8 +1,10 @@
-import { posix } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, posix } from 'node:path';
 
 /**
  * What the development server may hand out: the app's page and sources (`src/`, the packages it
- * imports, Vite's own modules), never the server's settings, the project's files or the demo shop.
+ * imports, Vite's own modules) and the files of `public/` at the root, as the built app has them;
+ * never the server's settings, the project's files or the demo shop.
  * "page" is an address of the app itself, answered with the page; "refused" gets 404.
  */
 export function devRequestKind(url: string, root: string): 'source' | 'page' | 'refused' {
@@ -24,6 +26,15 @@ export function devRequestKind(url: string, root: string): 'source' | 'page' | '
     const base = posix.normalize(root.replace(/\\/g, '/')).replace(/\/$/, '');
     return file.startsWith(`${base}/src/`) || file.startsWith(`${base}/node_modules/`) ? 'source' : 'refused';
   }
+  if (isPublicFile(root, path)) return 'source';
   const last = path.split('/').pop() ?? '';
   return path.startsWith('/@') || last.includes('.') ? 'refused' : 'page';
+}
+
+function isPublicFile(root: string, path: string): boolean {
+  try {
+    return statSync(join(root, 'public', path)).isFile();
+  } catch {
+    return false;
+  }
 }
