@@ -1,11 +1,29 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { precompressAssets } from './scripts/precompress';
+import { precompressAssets } from './scripts/precompress.ts';
 
 export default defineConfig({
   plugins: [react(), precompressAssets()],
   // The map library's module build: its CommonJS one would bring the interop helpers onto the first page.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
+  // Prepared at start with the rest, so opening a screen that loads one of them never makes the
+  // development server prepare its packages anew (which reloads every open page).
+  optimizeDeps: {
+    include: [
+      'dompurify',
+      'leaflet',
+      'react-leaflet',
+      'react-hook-form',
+      '@hookform/resolvers/zod',
+      'zod',
+      'input-otp',
+      'i18n-iso-countries',
+      'firebase/app',
+      'firebase/messaging',
+      '@fortawesome/free-solid-svg-icons',
+      '@fortawesome/free-brands-svg-icons',
+    ],
+  },
   build: { target: 'es2022', sourcemap: false },
   test: {
     projects: [

@@ -23,6 +23,8 @@ export interface AppServerOptions {
   mode: 'dev' | 'prod';
   /** The built app, for prod mode. */
   distDir?: string;
+  /** Vite's cache of prepared dependencies, for dev mode; a test server keeps its own, apart from `npm start`'s. */
+  devCacheDir?: string;
   /** Where request lines go; never given a header. */
   log?: (line: string) => void;
 }
@@ -93,7 +95,11 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     const { createServer } = await import('vite');
     await app.register(middie);
     // The live-reload socket shares this server's port, so copies on other ports never meet on a fixed one.
-    const vite = await createServer({ server: { middlewareMode: true, hmr: { server: app.server } }, appType: 'spa' });
+    const vite = await createServer({
+      server: { middlewareMode: true, hmr: { server: app.server } },
+      appType: 'spa',
+      cacheDir: opts.devCacheDir,
+    });
     app.use((req, res, next) => {
       if (isShopPath(req.url ?? '/')) return next();
       const kind = devRequestKind(req.url ?? '/', process.cwd());

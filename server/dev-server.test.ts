@@ -3,6 +3,7 @@ import { afterAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
+import { testCacheDir } from './test-stack';
 
 const servers: FastifyInstance[] = [];
 afterAll(async () => {
@@ -42,7 +43,7 @@ it('runs two development copies side by side, each with its live-reload socket o
   const settings = readSettings({});
   const urls: string[] = [];
   for (let i = 0; i < 2; i++) {
-    const app = await buildAppServer({ settings, shopUrl: 'http://127.0.0.1:9', mode: 'dev', log: () => {} });
+    const app = await buildAppServer({ settings, shopUrl: 'http://127.0.0.1:9', mode: 'dev', devCacheDir: testCacheDir(), log: () => {} });
     servers.push(app);
     urls.push(await app.listen({ port: 0, host: '127.0.0.1' }));
   }

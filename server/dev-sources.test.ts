@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
+import { testCacheDir } from './test-stack';
 import { devRequestKind } from './dev-sources';
 
 const root = '/work/app';
@@ -42,7 +43,13 @@ describe('what the development server hands out', () => {
 
 describe('the development server', () => {
   it('serves the app and its sources, not the settings, the project files or the demo shop', async () => {
-    const app = await buildAppServer({ settings: readSettings({}), shopUrl: 'http://127.0.0.1:9', mode: 'dev', log: () => {} });
+    const app = await buildAppServer({
+      settings: readSettings({}),
+      shopUrl: 'http://127.0.0.1:9',
+      mode: 'dev',
+      devCacheDir: testCacheDir(),
+      log: () => {},
+    });
     try {
       const status = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode;
       for (const url of ['/server/settings.ts', '/package.json', '/demo-shop/settings.ts', '/demo-shop/data/catalog/categories.json']) {

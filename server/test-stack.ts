@@ -8,6 +8,14 @@ import type { Fault } from '../demo-shop/faults';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
 
+/**
+ * Vite's dependency cache of a test's development server: one per test worker, so servers running
+ * at once never rebuild each other's copies, and none touches the one of `npm start`.
+ */
+export function testCacheDir(): string {
+  return join(process.cwd(), 'node_modules', '.vite-test', process.env.VITEST_POOL_ID ?? '0');
+}
+
 export interface ServerStack {
   shop: DemoShop;
   app: FastifyInstance;
