@@ -2,6 +2,20 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { phone } from './browser';
 import type { Stack } from './stack';
 
+/** The demo shop's layout of the categories tab ("categoryLayout" of its configuration). */
+export async function useCategoryLayout(stack: Stack, categoryLayout: string): Promise<void> {
+  await stack.shop.app.inject({ method: 'POST', url: '/__demo/state', payload: { categoryLayout } });
+}
+
+/** Opens the categories tab (the second) from the dashboard and gives its screen. */
+export async function openCategoriesTab(page: Page): Promise<Locator> {
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab').nth(1).click();
+  const tab = page.getByTestId('categories-screen');
+  await tab.waitFor();
+  return tab;
+}
+
 /** Opens the side menu from the home header and gives the drawer. */
 export async function openSideMenu(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard').waitFor();
@@ -88,4 +102,9 @@ export async function openWithProductListLayout(
   const page = await context.newPage();
   await page.goto(url);
   return { page, close: () => context.close() };
+}
+
+/** The names on the product cards drawn in `scope`, in order. */
+export function listedProductNames(scope: Locator): Promise<string[]> {
+  return scope.getByTestId('product-card').getByTestId('product-name').allTextContents();
 }

@@ -1,23 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openApp, phone } from './browser';
-import type { Stack } from './stack';
 import { setUpJourney } from './stack';
-import { listedProductIds, listedProducts, pageNumber, productListRequests } from './catalog-steps';
+import { listedProductIds, listedProducts, openCategoriesTab, pageNumber, productListRequests, useCategoryLayout } from './catalog-steps';
 
 const journey = setUpJourney();
-
-async function useLayout(stack: Stack, categoryLayout: string) {
-  await stack.shop.app.inject({ method: 'POST', url: '/__demo/state', payload: { categoryLayout } });
-}
-
-async function openTab(page: Page) {
-  await page.getByTestId('dashboard').waitFor();
-  await page.getByRole('tab').nth(1).click();
-  const tab = page.getByTestId('categories-screen');
-  await tab.waitFor();
-  return tab;
-}
 
 const listTitle = (page: Page) => page.getByTestId('products-page').getByRole('heading', { level: 1 }).textContent();
 
@@ -26,9 +13,9 @@ it.each([
   ['column', 'Kitchenware'],
   ['grid', 'Kitchenware'],
 ])('the "%s" layout opens the products page of a category', async (layout, title) => {
-  await useLayout(journey.stack, layout);
+  await useCategoryLayout(journey.stack, layout);
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  const tab = await openTab(page);
+  const tab = await openCategoriesTab(page);
   if (layout === 'card') {
     await tab.getByText('HOME & KITCHEN').click();
     await tab.getByRole('button', { name: 'See all' }).click();
@@ -44,9 +31,9 @@ it.each([
   ['sideMenu', 'HOME & KITCHEN'],
   ['subCategories', 'Cleaning'],
 ])('the "%s" layout lists a chosen category in place and pages it to the end', async (layout, entry) => {
-  await useLayout(journey.stack, layout);
+  await useCategoryLayout(journey.stack, layout);
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  const tab = await openTab(page);
+  const tab = await openCategoriesTab(page);
   await tab.getByRole('button', { name: entry, exact: true }).click();
   const list = tab.getByTestId('category-products');
   await expect.poll(() => listedProducts(list)).toBeGreaterThanOrEqual(27);
@@ -65,9 +52,9 @@ it.each([
 });
 
 it('the side menu lists every product of two sub-categories that share one, page 1 of each before page 2', async () => {
-  await useLayout(journey.stack, 'sideMenu');
+  await useCategoryLayout(journey.stack, 'sideMenu');
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  const tab = await openTab(page);
+  const tab = await openCategoriesTab(page);
   await page.waitForLoadState('networkidle');
   journey.stack.shop.state.requestLog.length = 0;
   await tab.getByRole('button', { name: 'HOME & KITCHEN', exact: true }).click();
@@ -88,9 +75,9 @@ it('the side menu lists every product of two sub-categories that share one, page
 });
 
 it('the default layout shows each top-level category with its children as chips and their products', async () => {
-  await useLayout(journey.stack, 'animation');
+  await useCategoryLayout(journey.stack, 'animation');
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  const tab = await openTab(page);
+  const tab = await openCategoriesTab(page);
   const card = tab.getByTestId('menu-card').filter({ hasText: 'HOME & KITCHEN' });
   await card.getByRole('button', { name: 'Kitchenware' }).click();
   await expect.poll(() => card.getByRole('button', { name: 'Kitchenware', pressed: true }).count()).toBe(1);
@@ -99,18 +86,18 @@ it('the default layout shows each top-level category with its children as chips 
 });
 
 it('lays the card layout across the width and the column tiles one row under the other', async () => {
-  await useLayout(journey.stack, 'card');
+  await useCategoryLayout(journey.stack, 'card');
   const cards = await openApp(journey.browser, journey.stack.appUrl);
-  const card = (await openTab(cards.page)).getByTestId('category-card').first();
+  const card = (await openCategoriesTab(cards.page)).getByTestId('category-card').first();
   await card.locator('img').waitFor();
   const across = phone.viewport.width - 20;
   expect((await card.boundingBox())!.width).toBeCloseTo(across, 0);
   expect((await card.locator('img').boundingBox())!.width).toBeCloseTo(across, 0);
   await cards.context.close();
 
-  await useLayout(journey.stack, 'column');
+  await useCategoryLayout(journey.stack, 'column');
   const columns = await openApp(journey.browser, journey.stack.appUrl);
-  const tiles = (await openTab(columns.page)).getByTestId('column-categories').getByRole('button');
+  const tiles = (await openCategoriesTab(columns.page)).getByTestId('column-categories').getByRole('button');
   const [first, below] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(2).boundingBox())!];
   expect(first.height).toBeCloseTo(first.width / 0.75, 0);
   expect(below.y).toBeGreaterThanOrEqual(first.y + first.height);
@@ -118,9 +105,9 @@ it('lays the card layout across the width and the column tiles one row under the
 });
 
 it('finds a category by name in any case from the search button', async () => {
-  await useLayout(journey.stack, 'column');
+  await useCategoryLayout(journey.stack, 'column');
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  const tab = await openTab(page);
+  const tab = await openCategoriesTab(page);
   await tab.getByRole('button', { name: 'Search' }).click();
   const search = page.getByTestId('category-search');
   await search.getByRole('searchbox').fill('kItChEn');
@@ -136,12 +123,12 @@ it('finds a category by name in any case from the search button', async () => {
 });
 
 it.each(['card', 'column', 'grid', 'sideMenu', 'subCategories', 'animation'])('in Arabic the "%s" layout is mirrored', async (layout) => {
-  await useLayout(journey.stack, layout);
+  await useCategoryLayout(journey.stack, layout);
   const context = await journey.browser.newContext(phone);
   await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
   const page = await context.newPage();
   await page.goto(journey.stack.appUrl);
-  const tab = await openTab(page);
+  const tab = await openCategoriesTab(page);
   const title = (await tab.getByRole('heading', { level: 1 }).boundingBox())!;
   expect(await tab.getByRole('heading', { level: 1 }).textContent()).toBe('الفئة');
   // The title row starts at the right edge.
