@@ -32,3 +32,24 @@ it('lists what a search finds and keeps the text among the recent searches after
   await page.getByTestId('search-screen').getByTestId('search-results').waitFor();
   await context.close();
 });
+
+it('"Cancel" empties the box and shows the recent searches instead of the old results', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const search = page.getByTestId('search-screen');
+  const box = search.getByRole('searchbox');
+  await box.fill('chipsy');
+  await box.press('Enter');
+  await search.getByTestId('search-results').waitFor();
+  // Back into the box, then Cancel: the box loses its focus as the button is pressed.
+  await box.click();
+  await search.getByRole('button', { name: 'Cancel' }).click();
+  const recent = search.getByTestId('recent-searches');
+  await recent.waitFor();
+  await page.waitForTimeout(300);
+  expect(await box.inputValue()).toBe('');
+  expect(await search.getByTestId('search-results').count()).toBe(0);
+  expect(await recent.getByRole('button', { name: 'chipsy' }).count()).toBe(1);
+  await context.close();
+});

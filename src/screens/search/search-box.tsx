@@ -23,7 +23,7 @@ export interface SearchBoxProps {
 
 /**
  * The search field: reports its text once typing pauses for 500 ms (a cleared field at once), and
- * nothing when the text equals the last one reported. A pending report is dropped when the box closes.
+ * nothing when a typed text equals the last one reported. A pending report is dropped when the box closes.
  */
 export function SearchBox({
   value,
@@ -49,12 +49,15 @@ export function SearchBox({
 
   const changed = (text: string) => {
     onChange(text);
-    if (text === reported.current) return;
+    // A cleared field is told at once, also when its text was put there without typing.
     if (text === '') {
+      clearTimeout(timer.current);
+      timer.current = undefined;
       reported.current = '';
       onSearchTextChange('');
       return;
     }
+    if (text === reported.current) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = undefined;

@@ -89,6 +89,39 @@ describe('SearchScreen', () => {
     expect((await openPreferences()).getStringList('recentSearches')).toEqual(['chipsy']);
   });
 
+  it.each([
+    ['the box loses focus before the tap', 'blur first'],
+    ['the tap comes before the box loses focus', 'tap first'],
+    ['the text was put in by a tapped recent search', 'keyword'],
+  ])('returns to the recent searches after "Cancel" when %s', async (_case, order) => {
+    await (await openPreferences()).setStringList('recentSearches', ['milk']);
+    shop.on(/orvane\/search/, found(3), found(0));
+    show();
+    await act(() => settle());
+    const box = screen.getByRole('searchbox');
+    if (order === 'keyword') {
+      await userEvent.click(within(screen.getByTestId('recent-searches')).getByRole('button', { name: 'milk' }));
+      await userEvent.click(box);
+    } else {
+      await userEvent.type(box, 'chipsy{Enter}');
+      await userEvent.click(box);
+    }
+    await act(() => settle());
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    if (order === 'tap first') {
+      await act(async () => {
+        cancel.click();
+        box.blur();
+      });
+    } else {
+      await userEvent.click(cancel);
+    }
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(box).toHaveValue('');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getByTestId('recent-searches')).toBeInTheDocument();
+  });
+
   it('offers the first seven recent searches, searches one on a tap and clears them', async () => {
     await (await openPreferences()).setStringList('recentSearches', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
     shop.on(/orvane\/search/, found(2), found(0));

@@ -39,8 +39,19 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   const model = useModel(SearchModel);
   const app = useModel(AppModel);
   const categories = useModel(CategoryModel);
-  const [text, setText] = useState(model.searchText);
-  const [showResult, setShowResult] = useState(model.searchText !== '');
+  const [text, setShownText] = useState(model.searchText);
+  const [showResult, setShownResult] = useState(model.searchText !== '');
+  // What the next drawing shows, whatever order the box's blur and its Cancel tap come in: a focus
+  // change reads the text as it is now and the redraw 120 ms later shows what was decided last.
+  const latest = useRef({ text, showResult });
+  const setText = (value: string) => {
+    latest.current.text = value;
+    setShownText(value);
+  };
+  const setShowResult = (show: boolean) => {
+    latest.current.showResult = show;
+    setShownResult(show);
+  };
   const [focused, setFocused] = useState(false);
   const hasFocus = useRef(false);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -77,11 +88,11 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   };
   const onFocusChange = (focus: boolean) => {
     hasFocus.current = focus;
-    const result = text !== '' && !focus;
+    latest.current.showResult = latest.current.text !== '' && !focus;
     clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       setFocused(hasFocus.current);
-      setShowResult(result);
+      setShownResult(latest.current.showResult);
     }, kFocusSettleMs);
   };
 
