@@ -174,6 +174,42 @@ describe('CategoriesScreen', () => {
   });
 });
 
+describe('HorizonMenu', () => {
+  it('asks a guest for the gate from a sensitive first chip, whose row stays empty', async () => {
+    categories.sensitiveCategories = ['10'];
+    show(<CategoriesScreen />);
+    await act(() => settle());
+    const card = screen.getAllByTestId('menu-card')[0]!;
+    expect(within(card).queryAllByTestId('product-card')).toHaveLength(0);
+    await userEvent.click(within(card).getByRole('button', { name: 'Snacks' }));
+    expect(port.alerts).toHaveLength(1);
+    expect(asked()).not.toContain('10');
+  });
+
+  it('highlights a tapped chip at once, keeps the row at the right edge for 50 ms and slides the new one in over 200 ms', async () => {
+    categories.sensitiveCategories = [];
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      show(<CategoriesScreen />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const card = screen.getAllByTestId('menu-card')[0]!;
+      const slide = within(card).getByTestId('menu-slide');
+      expect(within(card).getByTestId('menu-products')).toHaveStyle({ minHeight: `${390 * 0.4 + 120}px` });
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(within(card).getByRole('button', { name: 'Beverages' }));
+      expect(within(card).getByRole('button', { name: 'Beverages' })).toHaveAttribute('aria-pressed', 'true');
+      expect(slide).toHaveStyle({ width: '340px', transitionDuration: '0ms' });
+      expect(asked()).not.toContain('14');
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(slide).toHaveStyle({ width: '0px', transitionDuration: '200ms' });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(asked()).toContain('14');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('CategorySearch', () => {
   it('finds categories whatever their case, never a restricted one, 500 ms after typing stops', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

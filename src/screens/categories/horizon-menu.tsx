@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../common/constants/log';
 import { useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
@@ -27,16 +27,27 @@ export function HorizonMenu({ categories }: { categories: readonly Category[] })
 
 type Row = { state: 'failed' } | { state: 'done'; products: Product[] } | undefined;
 
+/** After a chip tap the row waits this long at the right edge, then slides in over the next. */
+export const kChipSlideDelayMs = 50;
+export const kChipSlideMs = 200;
+
 function MenuCard({ root, list }: { root: Category; list: Category[] }) {
   const s = useS();
   const app = useModelInstance(AppModel);
   const gate = useCategoryGate();
+  const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState(0);
+  const [slide, setSlide] = useState({ offset: 0, ms: 0 });
+  // Sensitive categories whose age question was answered from this card.
+  const [passed, setPassed] = useState<ReadonlySet<string>>(new Set());
   const [rows, setRows] = useState<Record<string, Row>>({});
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const current = list[shown] ?? root;
   const id = current.id ?? '';
-  const visible = gate.shows(current);
-  const cardWidth = Math.min(0.35 * useScreenSize().width, 200);
+  const visible = gate.shows(current) || passed.has(id);
+  const width = useScreenSize().width;
+  const cardWidth = Math.min(0.35 * width, 200);
 
   useEffect(() => {
     if (!visible || rows[id] !== undefined) return;
@@ -56,9 +67,26 @@ function MenuCard({ root, list }: { root: Category; list: Category[] }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, visible, app.langCode, rows[id] === undefined]);
 
-  const choose = async (index: number) => {
+  const switchTo = (index: number) => {
     if (index === shown) return;
-    if (await gate.pass([list[index]!])) setShown(index);
+    // Highlighted at once; the row jumps to the right edge and the chosen one slides in 50 ms later.
+    setSelected(index);
+    setSlide({ offset: Math.max(width - 50, 0), ms: 0 });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setShown(index);
+      setSlide({ offset: 0, ms: kChipSlideMs });
+    }, kChipSlideDelayMs);
+  };
+  // A chip whose gate is not passed asks for it, the one already shown too: its row stays empty until then.
+  const choose = (index: number) => {
+    const chip = list[index]!;
+    if (gate.shows(chip) || passed.has(chip.id ?? '')) return switchTo(index);
+    void gate.pass([chip]).then((open) => {
+      if (!open) return;
+      setPassed((p) => new Set(p).add(chip.id ?? ''));
+      switchTo(index);
+    });
   };
   const row = rows[id];
 
@@ -68,32 +96,40 @@ function MenuCard({ root, list }: { root: Category; list: Category[] }) {
       {list.length > 0 && (
         <div className={css.menuChips}>
           {list.map((c, i) => (
-            <button key={c.id} type="button" className={css.menuChip} aria-pressed={i === shown} onClick={() => void choose(i)}>
+            <button key={c.id} type="button" className={css.menuChip} aria-pressed={i === selected} onClick={() => choose(i)}>
               {c.name}
             </button>
           ))}
         </div>
       )}
-      <div className={css.menuRow} key={id}>
-        {row?.state === 'done' ? (
-          row.products.map((p) => (
-            <div key={p.id} className={css.menuItem}>
-              <ProductCard item={p} width={cardWidth} />
-            </div>
-          ))
-        ) : row?.state === 'failed' ? (
-          // A failed row says so and can be asked again, rather than showing placeholders for ever.
-          <button type="button" className={css.menuRetry} onClick={() => setRows((r) => ({ ...r, [id]: undefined }))}>
-            {s.loadFail}
-          </button>
-        ) : (
-          visible &&
-          ['0', '1', '2'].map((k) => (
-            <div key={k} className={css.menuItem} data-testid="product-placeholder">
-              <Skeleton height={220} cornerRadius={8} />
-            </div>
-          ))
-        )}
+      <div className={css.menuArea} style={{ minHeight: width * 0.4 + 120 }} data-testid="menu-products">
+        <span
+          className={css.menuSlide}
+          style={{ width: slide.offset, transitionDuration: `${slide.ms}ms` }}
+          data-testid="menu-slide"
+          aria-hidden
+        />
+        <div className={css.menuRow} key={id}>
+          {row?.state === 'done' ? (
+            row.products.map((p) => (
+              <div key={p.id} className={css.menuItem}>
+                <ProductCard item={p} width={cardWidth} />
+              </div>
+            ))
+          ) : row?.state === 'failed' ? (
+            // A failed row says so and can be asked again, rather than showing placeholders for ever.
+            <button type="button" className={css.menuRetry} onClick={() => setRows((r) => ({ ...r, [id]: undefined }))}>
+              {s.loadFail}
+            </button>
+          ) : (
+            visible &&
+            ['0', '1', '2'].map((k) => (
+              <div key={k} className={css.menuItem} data-testid="product-placeholder">
+                <Skeleton height={220} cornerRadius={8} />
+              </div>
+            ))
+          )}
+        </div>
       </div>
     </section>
   );
