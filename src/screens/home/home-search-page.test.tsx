@@ -6,8 +6,10 @@ import { ModelProvider } from '../../common/provider';
 import { WishListModel } from '../../models/wish-list-model';
 import { shopProducts } from '../../models/testing/catalog-shop';
 import { bareAppModel, flush, homeKit, renderHome } from '../../widgets/home/testing/home-kit';
+import { openPreferences } from '../../platform/preferences';
 import { SearchModelProvider } from '../search/search-model-provider';
-import { HomeSearchPage, kSearchDebounceMs, suggestSearch, suggestionsOf } from './home-search-page';
+import { kSearchDebounceMs } from '../search/search-box';
+import { HomeSearchPage, suggestSearch, suggestionsOf } from './home-search-page';
 
 afterEach(() => {
   cleanup();
@@ -85,5 +87,26 @@ describe('the home search page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByRole('searchbox')).toHaveFocus();
     expect(rows()).toEqual(['Milk', 'Milk powder', 'Chips']);
+  });
+
+  it('shows the results of the text when the field is left by a tap outside, a text the suggestions held included', async () => {
+    const { kit } = showPage();
+    await userEvent.type(screen.getByRole('searchbox'), 'milk');
+    await pause();
+    expect(searches(kit)).toEqual([]);
+    await userEvent.click(screen.getByTestId('home-search-page'));
+    await flush();
+    expect(screen.getByRole('searchbox')).not.toHaveFocus();
+    expect(searches(kit)).toHaveLength(1);
+    expect(within(screen.getByTestId('home-search-results')).getAllByTestId('simple-list-view')).toHaveLength(2);
+  });
+
+  it('shows the filter bar and, without recent keywords, the empty-search picture with its text', async () => {
+    await (await openPreferences()).setStringList('recentSearches', []);
+    showPage({ searchSuggestion: [] });
+    await flush();
+    expect(screen.getByTestId('filter-search')).toBeInTheDocument();
+    expect(screen.getByTestId('search-empty')).toHaveTextContent('Search for Items');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/constants/loading';
 import { useNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { useModel } from '../../common/provider';
@@ -6,14 +6,16 @@ import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
-import { SearchModel, kRecentShown } from '../../models/search-model';
+import { FilterAttributeModel } from '../../models/filter-attribute-model';
+import { FilterTagModel } from '../../models/filter-tag-model';
+import { SearchModel } from '../../models/search-model';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { FilterSearch } from '../search/filter-search';
+import { RecentSearchesCustom } from '../search/recent-searches';
+import { SearchBox } from '../search/search-box';
 import { SearchResultRows } from '../search/search-result-rows';
 import { useLoadMore } from '../products/use-load-more';
 import css from './home-search-page.module.css';
-
-/** Typed text is searched this long after the last change; a cleared field at once. */
-export const kSearchDebounceMs = 500;
 
 /** The configured suggestions: "searchSuggestion", or one empty text when the configuration has none. */
 export function suggestionsOf(config: Record<string, unknown> | undefined): string[] {
@@ -30,27 +32,32 @@ export function suggestSearch(suggestions: readonly string[], text: string): str
 /**
  * The product search of the home page: the field has the keyboard at once; while typing, the
  * configured suggestions that match show, and a text no suggestion holds is searched as typed.
- * Needs a `SearchModel` of its own above it.
+ * Leaving the field with text in it shows that text's results. Needs a `SearchModel` of its own above it.
  */
 export function HomeSearchPage() {
   const s = useS();
   const app = useModel(AppModel);
   const categories = useModel(CategoryModel);
+  // The lower area follows the filter models too.
+  useModel(FilterTagModel);
+  useModel(FilterAttributeModel);
   const model = useModel(SearchModel);
   const navigator = useNavigator();
   const route = useRoute();
   const input = useRef<HTMLInputElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
+  const latestText = useRef('');
   const [showResult, setShowResult] = useState(false);
   // The field's focus: the ref for the delayed text reports, the state for drawing.
   const focused = useRef(true);
   const [hasFocus, setHasFocus] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suggestions = suggestionsOf(app.appConfig as Record<string, unknown> | undefined);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
-
+  const changeText = (value: string) => {
+    latestText.current = value;
+    setText(value);
+  };
   const onSearchTextChange = (value: string) => {
     if (value === '') {
       setShowResult(false);
@@ -63,15 +70,16 @@ export function HomeSearchPage() {
       void model.loadProduct({ name: value });
     } else setShowResult(false);
   };
-  const onChange = (value: string) => {
-    setText(value);
-    clearTimeout(timer.current);
-    if (value === '') onSearchTextChange(value);
-    else timer.current = setTimeout(() => onSearchTextChange(value), kSearchDebounceMs);
+  const onFocusChange = (focus: boolean) => {
+    focused.current = focus;
+    setHasFocus(focus);
+    const value = latestText.current.trim();
+    setShowResult(!focus && value !== '');
+    // A text the suggestions held was not searched while typing: leaving the field searches it.
+    if (!focus && value !== '' && value !== model.searchText) void model.loadProduct({ name: value });
   };
   const onSubmit = (value: string) => {
-    clearTimeout(timer.current);
-    setText(value);
+    changeText(value);
     setShowResult(true);
     void model.loadProduct({ name: value });
     focused.current = false;
@@ -125,25 +133,7 @@ export function HomeSearchPage() {
         ))}
       </ul>
     );
-  else
-    lower = (
-      <section aria-label={s.recentSearches} data-testid="recent-searches">
-        {model.keywords.length > 0 && (
-          <div className={css.recentHeader}>
-            <span>{s.recentSearches}</span>
-            <button type="button" className={css.clearAll} onClick={() => model.clearKeywords()}>
-              {s.clear}
-            </button>
-          </div>
-        )}
-        {model.keywords.slice(0, kRecentShown).map((keyword) => (
-          <button key={keyword} type="button" className={css.row} onClick={() => onSubmit(keyword)}>
-            <FeatherIcon name="clock" size={18} />
-            <span>{keyword}</span>
-          </button>
-        ))}
-      </section>
-    );
+  else lower = <RecentSearchesCustom onKeyword={onSubmit} />;
 
   return (
     <div className={css.page} data-testid="home-search-page" onPointerDown={(e) => e.target === e.currentTarget && Utils.hideKeyboard()}>
@@ -151,35 +141,19 @@ export function HomeSearchPage() {
         <button type="button" className={css.icon} aria-label={s.back} onClick={close}>
           <FeatherIcon name="arrow_left" size={20} />
         </button>
-        <form
-          className={css.form}
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (text.trim() !== '') onSubmit(text.trim());
-          }}
-        >
-          <input
-            ref={input}
-            className={css.input}
-            type="search"
-            enterKeyHint="search"
-            autoFocus
+        <div className={css.form} role="search">
+          <SearchBox
             value={text}
-            placeholder={s.searchForItems}
-            aria-label={s.search}
-            onChange={(e) => onChange(e.target.value)}
-            onFocus={() => {
-              focused.current = true;
-              setHasFocus(true);
-              setShowResult(false);
-            }}
-            onBlur={() => {
-              focused.current = false;
-              setHasFocus(false);
-            }}
+            onChange={changeText}
+            onSearchTextChange={onSearchTextChange}
+            onSubmitted={(value) => value.trim() !== '' && onSubmit(value.trim())}
+            onFocusChange={onFocusChange}
+            autoFocus
+            showCancelButton={false}
+            showSearchIcon={false}
+            inputRef={input}
           />
-        </form>
+        </div>
         {text !== '' ? (
           <button
             type="button"
@@ -188,7 +162,8 @@ export function HomeSearchPage() {
             title={s.clear}
             onPointerDown={(e) => e.preventDefault()}
             onClick={() => {
-              onChange('');
+              changeText('');
+              onSearchTextChange('');
               input.current?.focus();
             }}
           >
@@ -200,6 +175,7 @@ export function HomeSearchPage() {
           </span>
         )}
       </div>
+      <FilterSearch />
       <div className={css.lower}>{lower}</div>
     </div>
   );

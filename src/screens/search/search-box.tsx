@@ -45,6 +45,10 @@ export function SearchBox({
     latest.current = { value, onSearchTextChange };
   });
   useEffect(() => () => clearTimeout(timer.current), []);
+  // A field its owner cleared starts afresh: the same text typed again is reported again.
+  useEffect(() => {
+    if (value === '') reported.current = '';
+  }, [value]);
   const [, rerender] = useState(0);
 
   const changed = (text: string) => {

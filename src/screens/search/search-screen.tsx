@@ -7,13 +7,13 @@ import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { CategoryModel } from '../../models/category-model';
-import { SearchModel, kRecentShown } from '../../models/search-model';
+import { SearchModel } from '../../models/search-model';
 import { useScreenSize } from '../../platform/screen-size';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { LoadFailure } from '../../widgets/common/load-failure';
-import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { UpsellProducts } from '../detail/related-product';
 import { useLoadMore } from '../products/use-load-more';
+import { RecentSearchesCustom } from './recent-searches';
 import { SearchBox } from './search-box';
 import { SearchResultRows } from './search-result-rows';
 import css from './search-screen.module.css';
@@ -158,30 +158,8 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
         ))}
       </ul>
     );
-  } else if (model.keywords.length > 0) {
-    lower = recentView(
-      <section aria-label={s.recentSearches} data-testid="recent-searches">
-        <div className={css.recentHeader}>
-          <span>{s.recentSearches}</span>
-          <button type="button" className={css.clear} onClick={() => model.clearKeywords()}>
-            {s.clear}
-          </button>
-        </div>
-        {model.keywords.slice(0, kRecentShown).map((keyword) => (
-          <button key={keyword} type="button" className={css.keyword} onClick={() => onSubmit(keyword)}>
-            <FeatherIcon name="clock" size={18} />
-            <span>{keyword}</span>
-          </button>
-        ))}
-      </section>,
-    );
   } else {
-    lower = recentView(
-      <div className={css.emptySearch} data-testid="search-empty">
-        <FeatherIcon name="search" size={120} />
-        <p>{s.searchForItems}</p>
-      </div>,
-    );
+    lower = recentView(<RecentSearchesCustom onKeyword={onSubmit} />);
   }
 
   return (

@@ -13,6 +13,8 @@ import { shopProduct } from '../../../frameworks/magento/services/testing/fixtur
 import { AppModel } from '../../../models/app-model';
 import { CartModel } from '../../../models/cart/cart-model';
 import { CartModelMagento } from '../../../models/cart/cart-model-magento';
+import { FilterAttributeModel } from '../../../models/filter-attribute-model';
+import { FilterTagModel } from '../../../models/filter-tag-model';
 import { CategoryModel } from '../../../models/category-model';
 import { CreditCardModel } from '../../../models/credit-card-model';
 import { Category } from '../../../models/entities/category';
@@ -130,6 +132,8 @@ export function renderHome(kit: HomeKit, node: ReactNode, options?: { reactStric
         new CreditCardModel(),
         new SurchargesDescriptionModel(),
         new WishListModel(kit.app.langCode),
+        new FilterTagModel(),
+        new FilterAttributeModel(),
       ]}
     >
       <NavigatorView navigator={navigator} root />
