@@ -18,6 +18,7 @@ import { showExtraFees } from './extra-fees-dialog';
 import { kPaymentIcons, kPaymentIconsDisabled, PaymentIcon } from './payment-icon';
 import { usePaymentStep } from './use-payment-step';
 import css from './payment-methods.module.css';
+import switchCss from '../../widgets/common/switch.module.css';
 
 /** The checkout's body until an order exists: instructions, store credit, the method, the totals, and placing. */
 export function PaymentMethods({ onFinish, onLoading }: { onFinish: OnFinish; onLoading: OnLoading }) {
@@ -48,7 +49,13 @@ export function PaymentMethods({ onFinish, onLoading }: { onFinish: OnFinish; on
       <ExpansionInfo title={t.deliveryInstructions} expand>
         <label className={css.switchRow}>
           <span>{t.doNotRingTheBell}</span>
-          <input type="checkbox" role="switch" checked={step.doNotRing} onChange={(e) => step.setDoNotRing(e.target.checked)} />
+          <input
+            className={switchCss.switch}
+            type="checkbox"
+            role="switch"
+            checked={step.doNotRing}
+            onChange={(e) => step.setDoNotRing(e.target.checked)}
+          />
         </label>
         <input
           className={css.notes}
@@ -105,7 +112,13 @@ export function PaymentMethods({ onFinish, onLoading }: { onFinish: OnFinish; on
         <div className={css.totals} data-testid="checkout-totals">
           {cart.storeCredit > 0 && (
             <label className={css.switchRow}>
-              <input type="checkbox" role="switch" checked={step.useCredit} onChange={(e) => step.toggleCredit(e.target.checked)} />
+              <input
+                className={switchCss.switch}
+                type="checkbox"
+                role="switch"
+                checked={step.useCredit}
+                onChange={(e) => step.toggleCredit(e.target.checked)}
+              />
               <span>{`${t.useStoreCredit}${(step.useCredit ? Math.max(0, cart.storeCredit - totals.grandTotal) : cart.storeCredit).toFixed(2)}`}</span>
             </label>
           )}

@@ -24,6 +24,7 @@ import { SavedCardsScreen, UserPoint } from '../../pages/lazy-pages';
 import { Currencies } from './currencies';
 import { Language } from './language';
 import css from './settings.module.css';
+import switchCss from '../../widgets/common/switch.module.css';
 import { accountTexts } from '../../generated/intl/account-texts';
 
 export const kSettingsItems = Object.freeze([
@@ -158,7 +159,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
               </span>
               <span className={css.rowTitleRegular}>{s.darkTheme}</span>
               <input
-                className={css.switch}
+                className={switchCss.switch}
                 type="checkbox"
                 role="switch"
                 checked={app.darkTheme}
