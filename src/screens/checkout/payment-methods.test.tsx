@@ -100,7 +100,9 @@ describe('the payment step', () => {
       button.click();
     });
     expect(await screen.findByText('Processing')).toBeTruthy();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
     expect(sent().filter((u) => u.includes('payment-information'))).toHaveLength(1);
   });
 

@@ -149,7 +149,13 @@ export function PaymentMethods({ onFinish, onLoading }: { onFinish: OnFinish; on
           {kCheckoutSettings.TaxRegistrationNumber !== '' && (
             <p className={css.small}>{`${t.taxId}${kCheckoutSettings.TaxRegistrationNumber}`}</p>
           )}
-          <button type="button" className={css.place} onClick={() => void step.placeOrder()}>
+          {/* Shown disabled while the order is placed, and still tappable: a tap then says it is processing. */}
+          <button
+            type="button"
+            className={step.placing ? `${css.place} ${css.placeBusy}` : css.place}
+            aria-disabled={step.placing}
+            onClick={() => void step.placeOrder()}
+          >
             {s.placeMyOrder.toUpperCase()}
           </button>
         </div>

@@ -175,6 +175,7 @@ export function usePaymentStep({ onFinish, onLoading }: { onFinish: OnFinish; on
     split,
     totals,
     busy,
+    placing,
     placeOrder,
   };
 }
