@@ -15,6 +15,8 @@ import { freshCart, product, variation } from '../../models/cart/testing';
 import { RelatedBlock } from '../../models/entities/related-block';
 import { ShippingMethod } from '../../models/entities/shipping-method';
 import { UserModel } from '../../models/user-model';
+import { CategoryModel } from '../../models/category-model';
+import { RecentModel } from '../../models/recent-model';
 import { Services } from '../../services/services';
 import { currentFlashes } from '../../widgets/product/cart-flash';
 import { CartScreen } from './cart-screen';
@@ -41,7 +43,7 @@ function show({
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
   );
-  return { addItemsToCart, logout };
+  return { addItemsToCart, logout, navigator };
 }
 
 beforeEach(async () => {
@@ -120,6 +122,45 @@ describe('the cart page', () => {
     expect([...cart.productsInCart.keys()]).toEqual(['1']);
     expect(cart.productsInCartError.size).toBe(0);
     expect(cart.unExpectedError).toBe(false);
+  });
+
+  it.each([
+    ['quantity', 'x1'],
+    ['price', /10\.00/],
+  ])('opens the product from a tap on its detail row’s %s, and not from its delete control', async (_part, text) => {
+    const pushNamed = vi.fn(async () => undefined);
+    // The gate lists have arrived and name nothing; the recently viewed list takes the product.
+    const models = {
+      categories: { restrictedLoaded: true, sensitiveLoaded: true, isCategoryRestricted: () => false, isCategorySensitive: () => false },
+      recent: { addRecentProduct: () => {} },
+    };
+    installNavigationPort({
+      pushNamed,
+      read: (type: unknown) => (type === CategoryModel ? models.categories : type === RecentModel ? models.recent : {}),
+    } as unknown as NavigationPort);
+    cart.addProductToCart({ product: tea() });
+    cart.addProductToCart({ product: coffee() });
+    const { navigator } = show();
+    const rows = screen.getAllByTestId('cart-detail-row');
+    // On a big screen the product opens beside the cart, on its navigator; else on the root.
+    const beside = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    const pushes = () => [...pushNamed.mock.calls, ...beside.mock.calls].length;
+    await act(async () => fireEvent.click(within(rows[0]!).getAllByText(text)[0]!));
+    expect(pushes()).toBe(1);
+    // Coffee has no picture: its row opens nothing.
+    await act(async () => fireEvent.click(within(rows[1]!).getByText('x1')));
+    expect(pushes()).toBe(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove Green tea' })));
+    expect(pushes()).toBe(1);
+    expect([...cart.productsInCart.keys()]).toEqual(['2']);
+  });
+
+  it('shows the empty cart with its picture and its animation', () => {
+    show();
+    const empty = screen.getByTestId('empty-cart');
+    expect(empty).toHaveTextContent('Your Cart is empty');
+    expect(empty.querySelector('img')).toHaveAttribute('width', '120');
+    expect(within(empty).getByTestId('empty-cart-animation')).toBeInTheDocument();
   });
 
   it.each([

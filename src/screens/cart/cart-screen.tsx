@@ -24,6 +24,7 @@ import { CartSync } from './cart-sync';
 import { PreCheckout } from './pre-checkout';
 import { useCheckoutHost } from './use-checkout-host';
 import { cartLines, cartTotalWithoutShipping } from './cart-lines';
+import leaves from './assets/leaves.svg';
 import css from './cart-screen.module.css';
 
 /** The side inset of the page's scrolling column (its CSS padding). */
@@ -147,15 +148,15 @@ function MyCart({ isModal, isBuyNow }: { isModal: boolean; isBuyNow: boolean }) 
                 {detailsOpen && (
                   <div className={css.detailsCard} data-testid="cart-details">
                     {lines.map((line) => (
-                      <div key={line.key} className={css.detailRow}>
-                        <div className={css.detailMain}>
-                          <button
-                            type="button"
-                            className={css.detailName}
-                            onClick={() => {
-                              if (line.product.imageFeature) void openProduct(line.product);
-                            }}
-                          >
+                      <div key={line.key} className={css.detailRow} data-testid="cart-detail-row">
+                        {/* The whole row opens the product; the name is its button for the keyboard. */}
+                        <div
+                          className={css.detailMain}
+                          onClick={() => {
+                            if (line.product.imageFeature) void openProduct(line.product);
+                          }}
+                        >
+                          <button type="button" className={css.detailName}>
                             {line.name}
                           </button>
                           <span>{`x${line.quantity}`}</span>
@@ -164,7 +165,10 @@ function MyCart({ isModal, isBuyNow }: { isModal: boolean; isBuyNow: boolean }) 
                             type="button"
                             className={css.remove}
                             aria-label={`${t.remove} ${line.name}`}
-                            onClick={() => cart.removeItemFromCart(line.key)}
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              cart.removeItemFromCart(line.key);
+                            }}
                           >
                             <FeatherIcon name="trash_2" size={20} />
                           </button>
@@ -203,8 +207,29 @@ function EmptyCart() {
   const s = useS();
   return (
     <div className={css.empty} data-testid="empty-cart">
-      <h2 className={css.emptyTitle}>{t.yourCartIsEmpty}</h2>
-      <p className={css.emptySubtitle}>{s.emptyCartSubtitle}</p>
+      <img className={css.leaves} src={leaves} width={120} height={120} alt="" />
+      <div className={css.emptyTexts}>
+        <h2 className={css.emptyTitle}>{t.yourCartIsEmpty}</h2>
+        <p className={css.emptySubtitle}>{s.emptyCartSubtitle}</p>
+      </div>
+      <EmptyCartAnimation />
+    </div>
+  );
+}
+
+/** An empty basket rolling in and settling, drawn in the page's colours; still where motion is reduced. */
+function EmptyCartAnimation() {
+  return (
+    <div className={css.emptyAnimation} aria-hidden="true" data-testid="empty-cart-animation">
+      <svg className={css.emptyCart} viewBox="0 0 200 160" width="200" height="160">
+        <g fill="none" stroke="currentColor" strokeWidth="6" strokeLinecap="round" strokeLinejoin="round">
+          <path d="M14 24 H40 L62 104 H160 L178 46 H50" />
+          <path d="M70 78 H166" strokeWidth="4" />
+        </g>
+        <circle className={css.emptyWheel} cx="76" cy="130" r="11" fill="currentColor" />
+        <circle className={css.emptyWheel} cx="146" cy="130" r="11" fill="currentColor" />
+      </svg>
+      <div className={css.emptyShadow} />
     </div>
   );
 }
