@@ -3,6 +3,7 @@ import { kCustomFooter, kLoadingWidget, type LoadState } from '../../common/cons
 import { rootContext } from '../../common/navigation/navigation-port';
 import { useModelInstance } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
+import { useIsDisplayDesktop } from '../../common/adaptive';
 import { Utils } from '../../common/tools/utils';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
@@ -67,6 +68,7 @@ export function ProductList({
   const s = useS();
   const app = useModelInstance(AppModel);
   const size = useScreenSize();
+  const desktop = useIsDisplayDesktop();
   const area = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const list = products ?? [];
@@ -74,9 +76,11 @@ export function ProductList({
   const { onScroll, footerOpen } = usePagedScroll(area, { isFetching, isEnd, failed, onLoadMore }, list.length);
   const { handlers, pull, refreshing, refresh } = usePullToRefresh(area, isFetching ? undefined : onRefresh);
   const columns = columnsOf(layout, Tools.isTablet(size));
-  const cellWidth = gridCellWidth(width ?? size.width, columns);
+  // A desktop display gives 250 of the width to the side panel.
+  const listWidth = (width ?? size.width) - (desktop ? 250 : 0);
+  const cellWidth = gridCellWidth(listWidth, columns);
   // The banner's box is 3:1 across the list from its first frame, so the grid under it does not move when it loads.
-  const bannerWidth = (width ?? size.width) - 20;
+  const bannerWidth = listWidth - 20;
   // The cells of the grid of cards have one shape (1 : 1.53 on a phone, 0.94 : 1.53 on a tablet).
   const cellHeight = layout === 'listTile' || layout === 'pinterest' ? undefined : gridCellHeight(cellWidth, Tools.isTablet(size));
 
@@ -139,7 +143,7 @@ export function ProductList({
                     <Skeleton height={240} cornerRadius={8} />
                   </div>
                 ) : (
-                  <PinterestCard key={`${p.id ?? ''}-${i}`} item={p} width={((width ?? size.width) - 12) / 2} showCart />
+                  <PinterestCard key={`${p.id ?? ''}-${i}`} item={p} width={(listWidth - 12) / 2} showCart />
                 ),
               )}
             </Masonry>
@@ -173,7 +177,11 @@ export function ProductList({
   } else if (failed) {
     body = <ListFailure errMsg={errMsg} refresh={refresh} refreshing={refreshing} />;
   } else {
-    body = <p className={css.message}>{s.noProduct}</p>;
+    body = (
+      <p className={css.noProduct} data-testid="no-product">
+        {s.noProduct}
+      </p>
+    );
   }
 
   return (
@@ -185,7 +193,8 @@ export function ProductList({
         onScroll();
       }}
       data-testid={testId}
-      {...handlers}
+      // Only a list of products can be pulled to refresh; "No Product" and a failure cannot.
+      {...(shown.length > 0 ? handlers : {})}
     >
       {(pull > 0 || refreshing) && (
         <div className={css.refresh} style={{ height: refreshing ? 48 : pull }} data-testid="products-refresh">

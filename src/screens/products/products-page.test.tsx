@@ -293,6 +293,19 @@ describe('ProductsPage', () => {
       expect(requestedPages()).toEqual([1, 1, 2, 2]);
     });
 
+    it('shows "No Product" centred in black for an empty answer, and it cannot be pulled to refresh', async () => {
+      shop.on(/orvane\/products/, productPage(0, 1));
+      show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+      await act(() => settle());
+      expect(screen.getByTestId('no-product')).toHaveTextContent('No Product');
+      expect(getComputedStyle(screen.getByTestId('no-product')).color).toBe('rgb(0, 0, 0)');
+      await act(async () => {
+        pull(100);
+        await settle();
+      });
+      expect(requestedPages()).toEqual([1]);
+    });
+
     it('shows the no-connection view when the shop cannot be reached', async () => {
       shop.on(/orvane\/products/, { status: 500, json: { message: 'SocketException: Failed host lookup: shop' } });
       show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
@@ -422,6 +435,34 @@ describe('ProductsPage', () => {
     expect(screen.getAllByTestId('asymmetric-column')).toHaveLength(3);
     expect(screen.getByTestId('asymmetric-loading')).toHaveTextContent('Loading...');
     expect(screen.queryByTestId('category-banner')).not.toBeInTheDocument();
+  });
+
+  it('lays the cells out 250 narrower on a desktop display', async () => {
+    setScreen(1400, 900);
+    shop.on(/orvane\/products/, productPage(4, 1));
+    show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+    await act(() => settle());
+    // Three tablet columns of a 1150 list, 10 apart and 10 from its sides.
+    const cell = Math.round((((1400 - 250 - 20 - 20) / 3) * 1.53) / 0.94);
+    expect(screen.getByTestId('products-grid').style.getPropertyValue('--cell-height')).toBe(`${cell}px`);
+  });
+
+  it('shows the standard loader in place of the chips while the categories reload', async () => {
+    categories.categories = [category('3', '0'), category('10', '3'), category('14', '3')];
+    categories.isLoading = true;
+    shop.on(/orvane\/products/, productPage(4, 1));
+    show({ categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 });
+    await act(() => settle());
+    expect(screen.queryByTestId('category-chips')).toBeNull();
+    act(() => {
+      categories.isLoading = false;
+      categories.notifyListeners();
+    });
+    expect(
+      within(screen.getByTestId('category-chips'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['See all', 'Category 10', 'Category 14']);
   });
 
   it('shows the category banner above the list in a 3:1 box across the list, held before its picture loads', async () => {

@@ -87,7 +87,7 @@ export function ProductsPage() {
   };
 
   const chips = chipsFor(categories.categories, current, (c) => !categories.isCategoryRestricted({ catId: c.id }));
-  const categoryBar = !chips ? undefined : categories.isLoading && !categories.categories ? (
+  const categoryBar = !chips ? undefined : categories.isLoading ? (
     <div className={css.chipsLoading}>{kLoadingWidget()}</div>
   ) : (
     <div className={css.chips} data-testid="category-chips">
