@@ -101,6 +101,18 @@ it('lays the card layout across the width and the column tiles one row under the
   const [first, below] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(2).boundingBox())!];
   expect(first.height).toBeCloseTo(first.width / 0.75, 0);
   expect(below.y).toBeGreaterThanOrEqual(first.y + first.height);
+  // Two tiles of 195 across 390, the pictures 8 in from the outer edges and 4 from the middle.
+  const pictures = await tiles.evaluateAll((els) =>
+    els.slice(0, 2).map((el) => {
+      const box = el.firstElementChild!.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(box.right)];
+    }),
+  );
+  expect(first.width).toBeCloseTo(195, 0);
+  expect(pictures).toEqual([
+    [8, 191],
+    [199, 382],
+  ]);
   await columns.context.close();
 });
 
