@@ -94,7 +94,9 @@ function OrderBody({ order, title, onBack }: { order: Order; title: string; onBa
         </button>
       </header>
       <main className={css.detailBody}>
-        <p className={css.created}>{orderTimeText(order.createdAt, { seconds: true })}</p>
+        <p className={css.created}>
+          <bdi>{orderTimeText(order.createdAt, { seconds: true })}</bdi>
+        </p>
         <button type="button" className={css.reorder} onClick={() => void reorder()}>
           {accountTexts.reorder}
         </button>

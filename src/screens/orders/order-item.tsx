@@ -52,7 +52,10 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
         <dl className={css.rows}>
           <div className={css.row}>
             <dt>{s.orderDate}</dt>
-            <dd>{orderTimeText(order.createdAt)}</dd>
+            <dd>
+              {/* Kept left to right inside Arabic, so "AM"/"PM" stays after the time. */}
+              <bdi>{orderTimeText(order.createdAt)}</bdi>
+            </dd>
           </div>
           <div className={css.row}>
             <dt>{s.paymentMethod}</dt>
