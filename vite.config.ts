@@ -24,7 +24,17 @@ export default defineConfig({
       '@fortawesome/free-brands-svg-icons',
     ],
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // A model loads another on demand to keep the layers free of import cycles, not to split a chunk.
+      onLog(level, log, handler) {
+        if (/^\[INEFFECTIVE_DYNAMIC_IMPORT\] src\/models\/\S+ is dynamically imported by src\/models\//.test(log.message)) return;
+        handler(level, log);
+      },
+    },
+  },
   test: {
     projects: [
       {

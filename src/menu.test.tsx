@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventCloseNativeDrawer, eventBus } from './common/constants/event-bus';
@@ -116,7 +116,7 @@ describe('MenuBar', () => {
     show();
     expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
     userModel.loggedIn = true;
-    await import('react').then(({ act }) => act(() => userModel.notifyListeners()));
+    act(() => userModel.notifyListeners());
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
   });
 
@@ -174,7 +174,6 @@ describe('MenuBar', () => {
       categories.categories = [];
       show();
       expect(screen.queryByRole('button', { name: 'GROCERIES' })).not.toBeInTheDocument();
-      const { act } = await import('react');
       act(() => {
         categories.categories = [category('3', '0', 'Groceries')];
         categories.notifyListeners();
