@@ -10,6 +10,12 @@ export interface Point {
  * browser applies the page's touch behaviour (a touch it may pan itself is cancelled for the page).
  */
 export async function touchPath(page: Page, paths: Point[][], steps = 8): Promise<void> {
+  const lift = await touchAndHold(page, paths, steps);
+  await lift();
+}
+
+/** As `touchPath`, leaving the fingers down; the answer lifts them. */
+export async function touchAndHold(page: Page, paths: Point[][], steps = 8): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) =>
     paths.map((p, id) => {
@@ -20,8 +26,10 @@ export async function touchPath(page: Page, paths: Point[][], steps = 8): Promis
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
 }
 
 /** One finger from one point to another. */

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openApp } from './browser';
+import { openApp, phone } from './browser';
 import { openCategoryFromMenu } from './catalog-steps';
 import { setUpJourney } from './stack';
-import { swipe, touchPath } from './gestures';
+import { swipe, touchAndHold, touchPath } from './gestures';
 
 const journey = setUpJourney();
 
@@ -57,6 +57,42 @@ it('shows the name of a chooser option in a tooltip below it on a tap, gone at t
   expect(Math.abs(box.x + box.width / 2 - (swatch.x + swatch.width / 2))).toBeLessThan(2);
   await page.touchscreen.tap(200, 120);
   await expect.poll(() => label.count()).toBe(0);
+  await context.close();
+});
+
+it('simple layout: the pinned toolbar takes the background and a shadow once the picture has gone under it; a pull down enlarges the picture', async () => {
+  // A shorter phone, so that the product's sections are long enough for the picture to scroll away.
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl, { ...phone, viewport: { width: 390, height: 700 } });
+  const detail = await openProduct(page, '104');
+  const layout = detail.getByTestId('simple-layout');
+  const toolbar = layout.locator('[data-pinned]');
+  const looks = () =>
+    toolbar.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { background: style.backgroundColor, shadow: style.boxShadow !== 'none' };
+    });
+  expect(await looks()).toEqual({ background: 'rgba(0, 0, 0, 0)', shadow: false });
+  const picture = layout.getByTestId('header-image');
+  await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  const before = (await picture.boundingBox())!;
+  const lift = await touchAndHold(page, [
+    [
+      { x: 200, y: 250 },
+      { x: 200, y: 450 },
+    ],
+  ]);
+  const pulled = (await picture.boundingBox())!;
+  expect(pulled.width).toBeGreaterThan(before.width * 1.2);
+  await lift();
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(before.width, 0);
+  const background = await layout.evaluate((el) => getComputedStyle(el).backgroundColor);
+  // Scrolled to its end once the related rows have made it long enough for the picture to go.
+  await expect
+    .poll(async () => {
+      await layout.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return looks();
+    })
+    .toEqual({ background, shadow: true });
   await context.close();
 });
 

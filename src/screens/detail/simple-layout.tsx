@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { useRoute, useRootNavigator } from '../../common/navigation/navigator-view';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { useModelInstance } from '../../common/provider';
@@ -28,6 +29,8 @@ export function useCloseProductPage(): () => void {
   };
 }
 
+const kToolbarHeight = 56;
+
 /** The default product page: a picture header under a pinned toolbar, then the sections. */
 export function SimpleLayout({ product }: { product: Product }) {
   const s = useS();
@@ -35,9 +38,33 @@ export function SimpleLayout({ product }: { product: Product }) {
   const close = useCloseProductPage();
   const headerHeight = size.height * kProductDetailSettings.height;
   const width = Math.min(size.width, 900);
+  // The toolbar takes the theme's background and its shadow once the picture has scrolled away under it.
+  const [pinned, setPinned] = useState(false);
+  // A pull down past the top enlarges the picture; it settles back when the finger lifts.
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | undefined>(undefined);
+  const endPull = () => {
+    pullStart.current = undefined;
+    setPull(0);
+  };
   return (
-    <div className={`${css.simple} ${kProductDetailSettings.safeArea ? css.safeTop : ''}`} data-testid="simple-layout">
-      <div className={css.toolbar}>
+    <div
+      className={`${css.simple} ${kProductDetailSettings.safeArea ? css.safeTop : ''}`}
+      data-testid="simple-layout"
+      onScroll={(e) => setPinned(e.currentTarget.scrollTop >= headerHeight - kToolbarHeight)}
+      onTouchStart={(e) => {
+        pullStart.current = e.currentTarget.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
+      }}
+      onTouchMove={(e) => {
+        const start = pullStart.current;
+        const y = e.touches[0]?.clientY;
+        if (start === undefined || y === undefined || e.currentTarget.scrollTop > 0) return;
+        setPull(Math.max(0, y - start));
+      }}
+      onTouchEnd={endPull}
+      onTouchCancel={endPull}
+    >
+      <div className={pinned ? `${css.toolbar} ${css.toolbarPinned}` : css.toolbar} data-pinned={pinned}>
         <button type="button" className={css.closeBadge} aria-label={s.close} onClick={close}>
           <FeatherIcon name="x" size={24} color="#000" />
         </button>
@@ -47,7 +74,11 @@ export function SimpleLayout({ product }: { product: Product }) {
           <FeatherIcon name="share_2" size={19} />
         </button>
       </div>
-      <div className={css.headerImage}>
+      <div
+        className={css.headerImage}
+        style={{ transform: pull > 0 ? `scale(${1 + pull / headerHeight})` : undefined, transition: pull > 0 ? 'none' : undefined }}
+        data-testid="header-image"
+      >
         {product.type === 'variable' ? (
           <VariantImageFeature product={product} height={headerHeight} />
         ) : (
