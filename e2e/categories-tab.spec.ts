@@ -93,6 +93,18 @@ it('lays the card layout across the width and the column tiles one row under the
   const across = phone.viewport.width - 20;
   expect((await card.boundingBox())!.width).toBeCloseTo(across, 0);
   expect((await card.locator('img').boundingBox())!.width).toBeCloseTo(across, 0);
+  // The first picture is centred and the later ones aligned to their top; scrolling moves them on.
+  const tab = cards.page.getByTestId('categories-screen');
+  const aligns = () =>
+    tab.getByTestId('category-card').evaluateAll((els) => els.map((e) => getComputedStyle(e.querySelector('img') ?? e).objectPosition));
+  expect((await aligns()).slice(0, 3)).toEqual(['50% 50%', '50% 0%', '50% 0%']);
+  // A sub-category row runs across the width, its title taking the free space.
+  await tab.getByText('HOME & KITCHEN').click();
+  const row = tab.getByRole('button', { name: 'Cleaning', exact: true }).locator('xpath=..');
+  expect((await row.boundingBox())!.width).toBeCloseTo(phone.viewport.width, 0);
+  // One card pitch (0.3 × 390 + 10) down: the second card's picture is centred, the first one's at its bottom.
+  await tab.getByTestId('categories-scroll').evaluate((el) => el.scrollTo({ top: 127 }));
+  await expect.poll(async () => (await aligns()).slice(0, 3)).toEqual(['50% 100%', '50% 50%', '50% 0%']);
   await cards.context.close();
 
   await useCategoryLayout(journey.stack, 'column');

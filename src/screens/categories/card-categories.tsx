@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { useS } from '../../generated/intl/use-s';
+import { useScreenSize } from '../../platform/screen-size';
 import type { Category } from '../../models/entities/category';
 import { Tools } from '../../common/tools/tools';
 import { ChildList, Parent, TreeView } from '../../widgets/common/tree-view';
@@ -7,10 +9,31 @@ import { useAvailableWidth } from '../../widgets/home/common/use-width';
 import css from './categories.module.css';
 import { childrenOf, openCategory, topLevel } from './open-category';
 
+/**
+ * Where a card's picture is aligned for the scroll: centred (0) for the card at the scroll's page,
+ * towards its top (-1) for the cards below it and its bottom (1) for those above.
+ */
+export function pictureAlignment(scrollTop: number, screenWidth: number, index: number): number {
+  const page = scrollTop / (0.3 * screenWidth + 10);
+  return Math.min(Math.max(page - index, -1), 1);
+}
+
 /** One picture card per top-level category, opening into a tree of its sub-categories. */
 export function CardCategories({ categories }: { categories: readonly Category[] }) {
   const s = useS();
   const [area, width] = useAvailableWidth<HTMLDivElement>();
+  const screenWidth = useScreenSize().width;
+  // The layout scrolls with the page's list it sits in.
+  const [scrollTop, setScrollTop] = useState(0);
+  useEffect(() => {
+    let scroller = area.current?.parentElement;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (!scroller) return;
+    const follow = () => setScrollTop(scroller.scrollTop);
+    follow();
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [area]);
   const row = (category: Category, level: number, text = '') => (
     <div className={css.subItem} data-level={level} data-see-all={text !== ''}>
       {Array.from({ length: level }, (_, i) => (
@@ -45,8 +68,9 @@ export function CardCategories({ categories }: { categories: readonly Category[]
     return (
       <Parent
         key={category.id}
+        crossAxisAlignment="stretch"
         parent={row(category, level)}
-        childList={<ChildList>{children.map((c) => node(c, level + 1))}</ChildList>}
+        childList={<ChildList crossAxisAlignment="stretch">{children.map((c) => node(c, level + 1))}</ChildList>}
       />
     );
   };
@@ -54,10 +78,17 @@ export function CardCategories({ categories }: { categories: readonly Category[]
   return (
     <div ref={area} className={css.cards} data-testid="card-categories">
       <TreeView
-        parentList={topLevel(categories).map((top) => {
+        parentList={topLevel(categories).map((top, i) => {
           const children = childrenOf(categories, top.id);
+          const align = pictureAlignment(scrollTop, screenWidth, i);
           const card = (
-            <div className={css.card} data-testid="category-card" onClick={children.length === 0 ? () => openCategory(top) : undefined}>
+            <div
+              className={css.card}
+              style={{ ['--picture-y' as string]: `${(align + 1) * 50}%` }}
+              data-testid="category-card"
+              data-align={align}
+              onClick={children.length === 0 ? () => openCategory(top) : undefined}
+            >
               {Tools.image(top.image, { fit: 'cover', width: width - 20, height: 0.35 * width })}
               <span className={css.cardVeil} />
               <span className={css.cardName}>{(top.name ?? '').toUpperCase()}</span>
@@ -73,7 +104,7 @@ export function CardCategories({ categories }: { categories: readonly Category[]
               crossAxisAlignment="stretch"
               parent={card}
               childList={
-                <ChildList>
+                <ChildList crossAxisAlignment="stretch">
                   {row(top, 0, s.seeAll)}
                   {children.map((c) => node(c, 0))}
                 </ChildList>

@@ -78,7 +78,7 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
         <div className={css.fill}>{view}</div>
       </div>
     ) : (
-      <div className={css.scrolling}>
+      <div className={css.scrolling} data-testid="categories-scroll">
         {header}
         {view}
       </div>
