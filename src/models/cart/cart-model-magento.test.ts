@@ -8,7 +8,7 @@ import { openDocument } from '../../platform/document-store';
 import { openPreferences } from '../../platform/preferences';
 import { Services } from '../../services/services';
 import { Address, AddressSettings } from '../entities/address';
-import { ProductItem } from '../entities/order';
+import { Order, ProductItem } from '../entities/order';
 import { PaymentMethod } from '../entities/payment-method';
 import { ShippingMethod } from '../entities/shipping-method';
 import { CartInject } from './cart-inject';
@@ -278,6 +278,39 @@ describe('fresh products from the shop', () => {
       ['1', 4],
       ['3', 2],
     ]);
+  });
+
+  it('reorders a configurable product as the variation it was bought as, and leaves out one no longer sold', async () => {
+    const { cart } = await freshCart();
+    const shirt = shopProduct({ id: 80, sku: 'SHIRT', name: 'Shirt', type_id: 'configurable' });
+    const jacket = shopProduct({ id: 90, sku: 'JACKET', name: 'Jacket', type_id: 'configurable' });
+    const child = (id: number, sku: string) => ({
+      id,
+      sku,
+      name: sku,
+      price: 200,
+      status: 1,
+      custom_attributes: [{ attribute_code: 'size', value: '167' }],
+    });
+    shop
+      .on('/rest/V1/orvane/products', page(shirt, jacket))
+      .on('/rest/V1/configurable-products/SHIRT/children', { json: [child(81, 'SHIRT-S'), child(82, 'SHIRT-M')] })
+      .on('/rest/V1/configurable-products/JACKET/children', { json: [child(91, 'JACKET-S')] })
+      .on(/get-salable-qty\//, { json: 5 });
+    // As the shop writes a configurable's line: the parent, then its simple child naming it.
+    const order = Order.fromMagentoJson({
+      entity_id: 7,
+      extension_attributes: {},
+      items: [
+        { item_id: 1, product_id: 80, product_type: 'configurable', qty_ordered: 2, extension_attributes: {} },
+        { item_id: 2, parent_item_id: 1, product_id: 82, product_type: 'simple', qty_ordered: 2, extension_attributes: {} },
+        { item_id: 3, product_id: 90, product_type: 'configurable', qty_ordered: 1, extension_attributes: {} },
+        { item_id: 4, parent_item_id: 3, product_id: 99, product_type: 'simple', qty_ordered: 1, extension_attributes: {} },
+      ],
+    });
+    await cart.reorderProducts(order.lineItems, '');
+    expect([...cart.productsInCart]).toEqual([['80-82', 2]]);
+    expect(cart.getProductVariationById('80-82')?.sku).toBe('SHIRT-M');
   });
 
   it('sends nothing to reorder an empty order', async () => {

@@ -226,7 +226,11 @@ export class CartModelMagento extends CartModel {
     }
   }
 
-  /** Adds the products of a past order, without variants and without the limits; the shop checks them at checkout. */
+  /**
+   * Adds the products of a past order without the limits (the shop checks them at checkout). A
+   * configurable product comes back as the variation it was bought as; one whose variation is
+   * gone is left out, its parent alone cannot be bought.
+   */
   async reorderProducts(lineItems: readonly ProductItem[], lang: string): Promise<void> {
     if (lineItems.length === 0) return;
     try {
@@ -235,7 +239,15 @@ export class CartModelMagento extends CartModel {
       for (const line of lineItems) {
         const product = products?.find((p) => p?.id === line.productId);
         if (!product || line.quantity === undefined) continue;
-        this.addProductToCart({ product, quantity: line.quantity, isSaveLocal: true, fromSavedCart: true });
+        let variation: ProductVariation | undefined;
+        if (line.variantId !== undefined) {
+          variation = (await this.services.getProductVariations(product, { lang })).find((v) => v.id === line.variantId);
+          if (!variation) {
+            printLog(`[Cart] reorderProducts: the variation ${line.variantId} of ${String(product.id)} is no longer sold`);
+            continue;
+          }
+        }
+        this.addProductToCart({ product, quantity: line.quantity, variation, isSaveLocal: true, fromSavedCart: true });
       }
     } catch (e) {
       printLog(`[Cart] reorderProducts: ${String(e)}`);

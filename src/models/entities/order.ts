@@ -66,6 +66,8 @@ export class ProductItem {
   /** The price of the line as the source gives it (the shop gives the unit price including tax). */
   total: string | undefined;
   thumbnail: string | undefined;
+  /** The variation a configurable product was bought as: the product id of its simple child line. */
+  variantId: string | undefined;
 
   /** Never throws: a bad value stops the reading and what was read stays. */
   static fromMagentoJson(json: unknown): ProductItem {
@@ -161,9 +163,17 @@ export class Order {
       o.shippingMethodTitle = readText(m, 'shipping_description');
       // A configurable's simple child and a bundle's parts follow their parent line and name it by
       // "parent_item_id"; the customer ordered the parent.
+      const configurables = new Map<string, ProductItem>();
       for (const item of readList(m, 'items') ?? []) {
-        if (isJsonMap(item) && present(item, 'parent_item_id')) continue;
-        o.lineItems.push(ProductItem.fromMagentoJson(item));
+        if (isJsonMap(item) && present(item, 'parent_item_id')) {
+          // The child of a configurable names the variation that was bought.
+          const parent = configurables.get(textForm(item.parent_item_id) ?? '');
+          if (parent) parent.variantId = textForm(item.product_id);
+          continue;
+        }
+        const line = ProductItem.fromMagentoJson(item);
+        if (isJsonMap(item) && item.product_type === 'configurable') configurables.set(textForm(item.item_id) ?? '', line);
+        o.lineItems.push(line);
       }
       o.billing = Address.fromMagentoJson(m.billing_address);
       o.storeCreditApplied = readNumber(ext, 'amstorecredit_base_amount') ?? 0;
