@@ -30,3 +30,18 @@ it('REORDER fills an empty cart, and asks before it replaces a cart that has ite
   // Replaced, not added to.
   await expect.poll(() => badge.textContent()).toBe(filled);
 });
+
+it('REORDER brings a configurable product back as the variation that was bought, not sold out', async () => {
+  const page = await openSignedIn(journey, 104);
+  const order = orderStore(journey.stack.shop.state).orders.find(
+    (o) => o.customer_id === 104 && o.status === 'completed' && (o.items as { product_id: number }[]).some((i) => i.product_id === 82),
+  )!;
+  await openOrder(page, order.entity_id);
+  await page.getByRole('button', { name: 'REORDER' }).click();
+  const cart = page.getByTestId('cart-screen');
+  await cart.waitFor();
+  const details = cart.getByTestId('cart-details');
+  await expect.poll(() => details.textContent()).toContain('Classic Cotton T-Shirt-Black-M');
+  expect(await details.textContent()).not.toContain("doesn't exist");
+  expect(await cart.getByText('Sold Out').count()).toBe(0);
+});
