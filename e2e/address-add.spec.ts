@@ -69,6 +69,32 @@ it('adds an address from the address book through the map and the details form; 
   await context.close();
 });
 
+it('adds an address from the home header: the map covers the tab bar, its confirmation opens the form, and the bar shows the new address', async () => {
+  const { page, context } = await openSignedIn(journey);
+  await expect.poll(() => bar(page).textContent(), { timeout: 15_000 }).toBe('Home  12, Street 9');
+  await bar(page).click();
+  const sheet = page.getByTestId('choose-address-sheet');
+  await sheet.getByTestId('add-new-address').click();
+  const picker = page.getByTestId('pick-location');
+  await picker.waitFor();
+  // Nothing of the dashboard stays over the map: a tap on its confirm reaches the map, not a tab.
+  const confirm = picker.getByRole('button', { name: 'Confirm Location' });
+  await expect
+    .poll(() =>
+      confirm.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
+  await confirmAndFill(page, gym);
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+  await sheet.waitFor({ state: 'detached' });
+  expect(monaBook(journey.stack).some((a) => a.street[0] === 'Nile Corniche 4')).toBe(true);
+  await expect.poll(() => bar(page).textContent(), { timeout: 10_000 }).toBe('Gym  7, Nile Corniche 4');
+  await context.close();
+});
+
 it('a refused save shows the error and adds nothing, on the device or at the shop', async () => {
   const { page, context } = await openSignedIn(journey);
   await expect.poll(() => bar(page).textContent(), { timeout: 15_000 }).toBe('Home  12, Street 9');

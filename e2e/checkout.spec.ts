@@ -4,6 +4,7 @@ import { orderStore } from '../demo-shop/routes/orders';
 import { openApp } from './browser';
 import { addProduct, checkoutConfirmed, openCart, openSignedIn } from './checkout-steps';
 import { deviceEntry } from './device-store';
+import { showHomeBlock } from './home-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -58,5 +59,33 @@ it('a line the shop cannot sell stops the sequence before the checkout page', as
   await flash.waitFor();
   expect(await flash.textContent()).toContain('Some Products seems to be unavailable');
   expect(await page.getByTestId('checkout').count()).toBe(0);
+  stocked.extension_attributes.salable_qty = salable;
+});
+
+it('removing the line the shop refused lets the cart check out at once', async () => {
+  const page = await openSignedIn(journey);
+  await addProduct(page);
+  // A second product: the first card's button has become its stepper.
+  const menu = (await showHomeBlock(page, 'menu')).getByTestId('vertical-layout');
+  await menu
+    .getByTestId('product-select-card')
+    .filter({ has: page.getByRole('button', { name: 'Add to cart' }) })
+    .nth(1)
+    .getByRole('button', { name: 'Add to cart' })
+    .click();
+  await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('2');
+  await expect.poll(async () => ((await deviceEntry(page, 'cart')) as unknown[]).length).toBe(2);
+  const saved = (await deviceEntry(page, 'cart')) as { product: { id: string; name: string } }[];
+  const refused = saved[0]!.product;
+  const stocked = catalog(journey.stack.shop.state).byId.get(Number(refused.id))!;
+  const salable = stocked.extension_attributes.salable_qty;
+  stocked.extension_attributes.salable_qty = 0;
+  const cart = await openCart(page);
+  await cart.getByText('The requested qty is not available').first().waitFor();
+  await cart.getByRole('button', { name: `Remove ${refused.name}` }).click();
+  await expect.poll(() => cart.getByText('The requested qty is not available').count()).toBe(0);
+  await checkoutConfirmed(page, cart);
+  await page.getByTestId('checkout').waitFor({ timeout: 10_000 });
+  expect(await page.getByTestId('error-flash').count()).toBe(0);
   stocked.extension_attributes.salable_qty = salable;
 });
