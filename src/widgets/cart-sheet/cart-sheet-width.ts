@@ -9,3 +9,15 @@ export function collapsedWidth(lines: number): number {
 
 /** How long the sheet takes to open or close. */
 export const kSheetOpenMs = 500;
+
+/** The thumbnails row's width: the collapsed width less the icon and the badge. */
+export function thumbnailRowWidth(lines: number): number {
+  return collapsedWidth(lines) - (lines <= 0 ? 50 : lines <= 3 ? 75 : 110);
+}
+
+/** Opening, the collapsed face is gone and the cart page shown once the sheet has the full width. */
+export const kSheetPageShownMs = 150;
+/** Closing, the cart page stays this long before the collapsed face comes back. */
+export const kSheetPageKeptMs = 117;
+/** A removed line's thumbnail shrinks away over this. */
+export const kThumbnailRemoveMs = 225;

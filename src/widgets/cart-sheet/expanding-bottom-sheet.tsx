@@ -5,7 +5,14 @@ import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import { Product } from '../../models/entities/product';
 import { FeatherIcon } from '../icons/feather-icon';
-import { collapsedWidth, kSheetOpenMs } from './cart-sheet-width';
+import {
+  collapsedWidth,
+  kSheetOpenMs,
+  kSheetPageKeptMs,
+  kSheetPageShownMs,
+  kThumbnailRemoveMs,
+  thumbnailRowWidth,
+} from './cart-sheet-width';
 import css from './expanding-bottom-sheet.module.css';
 
 export interface ExpandingBottomSheetState {
@@ -32,13 +39,20 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
   const s = useS();
   const cart = useModel(CartModel);
   const [phase, setPhase] = useState<Phase>('closed');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const [pageShown, setPageShown] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
+  // The cart page takes the sheet's place 150 ms into opening, when the sheet has its full width,
+  // and gives it back 117 ms into closing.
   const go = (moving: Phase, settled: Phase) => {
-    clearTimeout(timer.current);
+    timers.current.forEach(clearTimeout);
     setPhase(moving);
-    timer.current = setTimeout(() => setPhase(settled), kSheetOpenMs);
+    const opening = moving === 'opening';
+    timers.current = [
+      setTimeout(() => setPageShown(opening), opening ? kSheetPageShownMs : kSheetPageKeptMs),
+      setTimeout(() => setPhase(settled), kSheetOpenMs),
+    ];
   };
   const isOpen = phase === 'open' || phase === 'opening';
   const state = useMemo<ExpandingBottomSheetState>(
@@ -55,8 +69,10 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
   );
 
   const keys = [...cart.productsInCart.keys()];
+  const thumbnails = useThumbnailRow(keys);
   const total = cart.totalCartQuantity;
-  const expanded = phase !== 'closed';
+  // Closing, the sheet shrinks back at once and its face fades in as the cart page gives way.
+  const expanded = phase === 'opening' || phase === 'open';
   const label = s.shoppingCartItems(String(total));
 
   return (
@@ -68,27 +84,24 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
         data-phase={phase}
         data-lines={keys.length}
       >
-        {phase === 'open' ? (
+        {pageShown ? (
           <div className={css.page} data-testid="cart-sheet-page">
             {cartPage()}
           </div>
         ) : (
           <button type="button" className={css.face} aria-label={label} onClick={state.open} disabled={expanded}>
-            <span className={css.icon}>
-              <FeatherIcon name="shopping_cart" size={24} />
-              {total > 0 && (
-                <span className={css.badge} data-testid="cart-sheet-count">
-                  {total}
-                </span>
-              )}
+            <span className={css.icon} style={{ marginInlineStart: keys.length > 0 ? 16 : 10 }}>
+              <FeatherIcon name="shopping_cart" size={20} />
             </span>
-            <span className={css.thumbnails}>
-              {keys
-                .slice()
-                .reverse()
-                .map((key) => (
-                  <ProductThumbnail key={key} cart={cart} cartKey={key} />
-                ))}
+            {total > 0 && (
+              <span className={css.badge} data-testid="cart-sheet-count">
+                {total}
+              </span>
+            )}
+            <span className={css.thumbnails} style={{ width: thumbnailRowWidth(keys.length) }} data-testid="cart-sheet-thumbnails">
+              {thumbnails.map(({ key, leaving }) => (
+                <ProductThumbnail key={key} cart={cart} cartKey={key} leaving={leaving} />
+              ))}
             </span>
           </button>
         )}
@@ -97,12 +110,43 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
   );
 }
 
-function ProductThumbnail({ cart, cartKey }: { cart: CartModel; cartKey: string }) {
+type Thumbnail = { key: string; leaving: boolean };
+
+/**
+ * The thumbnails in step with the cart's lines, newest first: a new line enters at the front, a
+ * removed one stays where it was while it shrinks away, then leaves the row.
+ */
+function useThumbnailRow(keys: readonly string[]): Thumbnail[] {
+  const [row, setRow] = useState<{ keys: readonly string[]; shown: Thumbnail[] }>(() => ({
+    keys,
+    shown: keys.toReversed().map((key) => ({ key, leaving: false })),
+  }));
+  let { shown } = row;
+  if (row.keys.join('\n') !== keys.join('\n')) {
+    const now = new Set(keys);
+    const kept = shown.map((t) => (now.has(t.key) ? t : { key: t.key, leaving: true }));
+    const known = new Set(kept.map((t) => t.key));
+    const added = keys.filter((k) => !known.has(k)).map((key) => ({ key, leaving: false }));
+    // A line added back while it shrinks away stays.
+    shown = [...added.toReversed(), ...kept.map((t) => (t.leaving && now.has(t.key) ? { ...t, leaving: false } : t))];
+    setRow({ keys, shown });
+  }
+  const leaving = shown.some((t) => t.leaving);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setRow((r) => ({ ...r, shown: r.shown.filter((t) => !t.leaving) })), kThumbnailRemoveMs);
+    return () => clearTimeout(timer);
+  }, [leaving, shown]);
+  return shown;
+}
+
+function ProductThumbnail({ cart, cartKey, leaving }: { cart: CartModel; cartKey: string; leaving: boolean }) {
   const product = cart.getProductById(Product.cleanProductID(cartKey));
   const variation = cart.getProductVariationById(cartKey);
-  const image = variation?.imageFeature || product?.imageFeature;
+  // A line the cart no longer knows shows the empty picture while it shrinks away.
+  const image = variation ? variation.imageFeature : product?.imageFeature;
   return (
-    <span className={css.thumbnail} data-testid="cart-sheet-thumbnail">
+    <span className={`${css.thumbnail} ${leaving ? css.leaving : ''}`} data-testid="cart-sheet-thumbnail" data-leaving={leaving}>
       {Tools.image(image, { width: 40, height: 40, fit: 'cover', hidePlaceHolder: true })}
     </span>
   );
