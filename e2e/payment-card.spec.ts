@@ -73,3 +73,19 @@ it('leaving the card page reports it cancelled by the customer; leaving the chec
   await checkout.getByRole('button', { name: 'Close' }).first().click();
   await expect.poll(() => lastOrder().status).toBe('canceled');
 });
+
+it('a saved card pays the order without the hosted page: the success page, the order paid and the cart empty', async () => {
+  const page = await openSignedIn(journey);
+  const checkout = await placeOrderWith(page, /Credit \/ Debit Card/, () =>
+    page
+      .getByTestId('card-picker')
+      .getByRole('radio', { name: /Salary card/ })
+      .click(),
+  );
+  await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
+  expect(await page.getByTestId('card-payment-page').count()).toBe(0);
+  expect(lastOrder()).toMatchObject({ status: 'processing', payment: { method: 'aps_fort_cc' } });
+  const charged = journey.stack.shop.state.requestLog.filter((r) => r.url.includes('pay-with-saved-card'));
+  expect(charged.map((r) => (r.body as { cardId?: string }).cardId)).toEqual(['card-7001']);
+  await expect.poll(() => page.getByTestId('cart-badge').count()).toBe(0);
+});
