@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadInitData, type InitContext } from './app-init';
 import { setLogSink } from './common/constants/log';
+import { markFirstScreenDrawn, resetStartOrder } from './common/start-order';
 import { kStorageKeys } from './common/config/settings';
 import { installNavigationPort } from './common/navigation/navigation-port';
 import { MagentoApi } from './frameworks/magento/services/magento-api';
@@ -150,6 +151,17 @@ describe('loadInitData', () => {
     } finally {
       CategoryModel.prototype.getCategories = getCategories;
     }
+  });
+
+  it('asks for the shop data only once the first screen has drawn', async () => {
+    resetStartOrder();
+    const s = await start();
+    expect(paths()).toContain('GET /rest/shz/V1/qir/categories/guest');
+    expect(paths()).not.toContain('GET /rest/shz/V1/qir/config/general-configs');
+    markFirstScreenDrawn();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(paths()).toContain('GET /rest/shz/V1/qir/config/general-configs');
+    s.app.stopStoreTiming();
   });
 
   it('keeps a guest delivery zone and address book at start', async () => {

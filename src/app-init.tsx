@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from './common/constants/log';
+import { afterFirstScreen } from './common/start-order';
 import { kPreferenceKeys } from './common/constants/storage';
 import { kBackendConfig, kLoginOptions } from './common/config/settings';
 import { rootContext, type ModelContext } from './common/navigation/navigation-port';
@@ -14,6 +15,7 @@ import { msSinceFirstPaint } from './platform/first-paint';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
 import { Services } from './services/services';
+import { prepareStartingLink } from './services/starting-link';
 import { preloadHomeBlocks } from './widgets/home/dynamic-layout';
 import css from './app-init.module.css';
 
@@ -101,17 +103,20 @@ export async function loadInitData(init: InitContext): Promise<void> {
     printLog('[AppState] Inital Data');
     new Services().setAppConfig(kBackendConfig);
     init.loginFlag = await checkLogin();
+    // The preferences are read by now, so the language is the customer's.
+    void prepareStartingLink(init.app.langCode).catch(logFailure('starting link'));
     const cart = new CartInject().model;
     setTimeout(() => void loadLayout(init).catch(logFailure('layout')), 0);
     const startLanguage = init.app.langCode;
     setTimeout(() => void loadSession(init, cart, startLanguage).catch(logFailure('session')), 0);
-    setTimeout(() => {
+    // No first screen reads the shop data: it waits until the first screen has drawn.
+    void afterFirstScreen().then(() => {
       try {
         loadShopData(init, cart);
       } catch (e) {
         logFailure('shop data')(e);
       }
-    }, 0);
+    });
     if (kDeepLinkSettings.isEnabled) {
       printLog('[dynamic_link] Firebase Dynamic Link Init');
       await new DynamicLinkService().createDynamicLink();

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { ChangeNotifier } from './common/change-notifier';
 import { isLoadingDialogOpen, kLoadingWidget, LoadingDialogHost, onLoadingDialogsChanged } from './common/constants/loading';
 import { printLog } from './common/constants/log';
+import { afterFirstScreen } from './common/start-order';
 import { ErrorBoxBoundary } from './common/error-box';
 import { Utils } from './common/tools/utils';
 import { WebViewPage } from './widgets/common/web-view-page';
@@ -200,7 +201,8 @@ export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDe
     this.started = true;
     printLog('[AppState] initState');
     this.analytics.init();
-    this.timer = setTimeout(() => void this.startMobileServices(), kDeferredStartMs);
+    // The connectivity check and the push service ask the network: not before the first screen has drawn.
+    this.timer = setTimeout(() => void afterFirstScreen().then(() => this.startMobileServices()), kDeferredStartMs);
     this.bridge = new HistoryBridge(
       browserHistory,
       () => this.historyDepth(),

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './common/styles/fonts';
 import './common/styles/global.css';
 import { printLog } from './common/constants/log';
+import { afterFirstScreen } from './common/start-order';
 import { applyTheme } from './common/styles/apply-theme';
 import { buildLightTheme } from './common/styles/theme';
 import { appEvents } from './platform/app-events';
@@ -11,8 +12,10 @@ import { registerAppWorker } from './platform/service-worker';
 import { App } from './app';
 
 async function main(): Promise<void> {
-  // The push service starts beside the first screen instead of before it.
-  void import('./platform/push-messaging-wrapper').then((m) => m.startPushMessaging());
+  // The push service starts once the first screen has drawn instead of before it.
+  void afterFirstScreen()
+    .then(() => import('./platform/push-messaging-wrapper'))
+    .then((m) => m.startPushMessaging());
   printLog('[main] ============== main.tsx START ==============');
   void appEvents().logActivateApp();
   void appEvents().setAutoLogAppEventsEnabled(true);

@@ -117,7 +117,8 @@ export class MainTabsState extends ChangeNotifier {
       eventBus.on(EventCloseCustomDrawer, () => this.setBottomBarHidden(false)),
     );
     this.delegate.tabSwitch = this.changeTabFn;
-    this.armDynamicLink();
+    // The starting link is read at once: its page is the first the shopper waits for.
+    this.armDynamicLink(0);
     this.stops.push(onAppResumed(() => this.onResumed()));
     this.stops.push(MyConnectivity.instance.listen((e) => this.onConnectivity(e)));
     // Once the customer is known: at start, or when the saved session has been restored.
@@ -241,9 +242,9 @@ export class MainTabsState extends ChangeNotifier {
     }, kLoginInvitationMs);
   }
 
-  private armDynamicLink(): void {
+  private armDynamicLink(delayMs = kDynamicLinkDelayMs): void {
     if (this.linkTimer !== undefined) clearTimeout(this.linkTimer);
-    this.linkTimer = setTimeout(() => void this.links.retrieveDynamicLink(), kDynamicLinkDelayMs);
+    this.linkTimer = setTimeout(() => void this.links.retrieveDynamicLink(), delayMs);
   }
 
   onResumed(): void {

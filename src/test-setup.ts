@@ -7,7 +7,11 @@ import './platform/push-messaging-wrapper';
 // first call does not wait for their modules inside a test's time limit.
 import './frameworks/magento/services/magento-on-demand';
 import { configure } from '@testing-library/react';
+import { markFirstScreenDrawn } from './common/start-order';
 
 // Screens load on demand; on a busy machine their modules can take longer than the default second to arrive.
 // Components render under strict mode, as under `npm start`: every effect must survive a second mount.
 configure({ asyncUtilTimeout: 3000, reactStrictMode: true });
+
+// Work that waits for the start's first screen runs at once; the tests of that order start anew.
+markFirstScreenDrawn();

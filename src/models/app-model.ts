@@ -65,6 +65,8 @@ export class AppModel extends ChangeNotifier {
   private storeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly storeTiming = new Latest();
   weatherBanner: WeatherBanner | undefined;
+  /** The weather banner of the latest configuration is still on its way. */
+  weatherBannerPending = false;
   homeKey = 1;
   dobRequired = false;
   genderRequired = false;
@@ -165,14 +167,23 @@ export class AppModel extends ChangeNotifier {
       const categoryTab = tabs.find((t) => isMap(t) && t.layout === 'category') as Record<string, unknown> | undefined;
       if (categoryTab && Array.isArray(categoryTab.categories)) this.categories = categoryTab.categories.map((c) => String(c));
       this.settleConfigured();
-      await new Services().screenFactory?.onLoadedAppConfig(lang, (next) => {
-        if (!superseded()) this.appConfig = next;
-      });
-      if (superseded()) return this.appConfig;
-      await this.getWeatherBanner(lang);
-      if (superseded()) return this.appConfig;
+      // The backend's follow-up reads (attribute catalogue, countries) and the weather banner do not
+      // hold the page: its blocks draw as soon as the configuration is in.
+      new Services().screenFactory
+        ?.onLoadedAppConfig(lang, (next) => {
+          if (!superseded()) this.appConfig = next;
+        })
+        .catch((e: unknown) => printLog(`[AppModel] after the configuration: ${String(e)}`));
+      this.weatherBannerPending = true;
       printLog('[Debug] Finish Load AppConfig');
       this.notifyListeners();
+      void this.getWeatherBanner(lang)
+        .catch((e: unknown) => printLog(`[AppModel] weather banner: ${String(e)}`))
+        .finally(() => {
+          if (superseded()) return;
+          this.weatherBannerPending = false;
+          this.notifyListeners();
+        });
       return this.appConfig;
     } catch (e) {
       this.settleConfigured();
@@ -321,9 +332,9 @@ export class AppModel extends ChangeNotifier {
 
   async getWeatherBanner(lang: string): Promise<void> {
     this.weatherBanner = await new Services().getWeatherBanner(lang);
-    // Its picture loads while the splash shows, so the banner can hold its height when the page draws.
+    // The banner draws once its picture is in, so it takes its final height from its first draw.
     const url = this.weatherBanner?.banner_url;
-    if (typeof url === 'string' && url !== '' && this.weatherBanner?.banner_status !== 0) void preloadImageSize(url);
+    if (typeof url === 'string' && url !== '' && this.weatherBanner?.banner_status !== 0) await preloadImageSize(url);
   }
 
   async getMagentoAppConfig(): Promise<void> {

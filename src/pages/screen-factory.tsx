@@ -1,4 +1,5 @@
 import { printLog } from '../common/constants/log';
+import { afterFirstScreen } from '../common/start-order';
 import type { Navigator } from '../common/navigation/navigator';
 import { Services } from '../services/services';
 import type { ScreenFactory } from '../services/screen-factory';
@@ -22,6 +23,8 @@ export class MagentoScreenFactory extends CheckoutMixin(EmptyMixin(Object)) impl
     } catch (e) {
       printLog(`[MagentoWidget] attributes: ${String(e)}`);
     }
+    // No first screen reads the country list.
+    await afterFirstScreen();
     await storeCountries(() => api.getCountries());
   }
 

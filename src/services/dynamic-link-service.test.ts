@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isFirstScreenDrawn, isHomeHeld, kLinkHoldLimitMs, resetStartOrder } from '../common/start-order';
+import { forgetImageSizes } from '../platform/image-size';
+import { forgetStartingLink, prepareStartingLink } from './starting-link';
 import { setLogSink } from '../common/constants/log';
 import { installNavigationPort } from '../common/navigation/navigation-port';
 import { shopProduct } from '../frameworks/magento/services/testing/fixtures';
@@ -12,6 +15,12 @@ import { UserModel } from '../models/user-model';
 import { setDynamicLinksProvider } from '../platform/dynamic-links';
 import { setScreen } from '../widgets/home/testing/home-kit';
 import { DynamicLinkService } from './dynamic-link-service';
+import { Services } from './services';
+
+// Long enough for the two frames the release waits for.
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 10));
+};
 
 let shop: FakeShop;
 let port: FakePort;
@@ -21,6 +30,9 @@ let deliver: ((link: URL) => void) | undefined;
 
 beforeEach(() => {
   setLogSink(() => {});
+  forgetStartingLink();
+  resetStartOrder();
+  forgetImageSizes();
   setScreen(390, 844);
   shop = installFakeShop();
   const categories = Object.assign(new CategoryModel(), { restrictedLoaded: true, sensitiveLoaded: true, sensitiveCategories: ['22'] });
@@ -42,7 +54,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
+  // A release still on its way belongs to this test's start, not to the next one's.
+  await settle();
+  vi.unstubAllGlobals();
   setDynamicLinksProvider(undefined);
   installNavigationPort(undefined);
 });
@@ -87,5 +103,85 @@ describe('DynamicLinkService', () => {
     await new DynamicLinkService().retrieveDynamicLink();
     expect(port.alerts.map((a) => a.title)).toEqual(['Kindly, Login to view this product']);
     expect(opened()).toEqual([]);
+  });
+
+  it('follows the starting link once, however often the app returns to the foreground, and a new one when the address changes', async () => {
+    shop.on(/orvane\/products/, productAnswer({}));
+    const service = new DynamicLinkService();
+    starting = link('?page=product&id=1');
+    await service.retrieveDynamicLink();
+    await service.retrieveDynamicLink();
+    expect(opened()).toEqual(['/product-detail']);
+    starting = link('?page=product&id=2');
+    await service.retrieveDynamicLink();
+    expect(opened()).toEqual(['/product-detail', '/product-detail']);
+  });
+});
+
+/** Pictures that load when the test says so. */
+function heldImages() {
+  const waiting = new Map<string, () => void>();
+  class HeldImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    decoding = '';
+    naturalWidth = 0;
+    naturalHeight = 0;
+    set src(url: string) {
+      waiting.set(url, () => {
+        [this.naturalWidth, this.naturalHeight] = [100, 100];
+        this.onload?.();
+      });
+    }
+  }
+  vi.stubGlobal('Image', HeldImage);
+  return waiting;
+}
+
+describe('the starting link first', () => {
+  it('asks for the product at once, holds the home page until the picture of its page has loaded, and asks only once', async () => {
+    const pictures = heldImages();
+    shop.on(/orvane\/products/, productAnswer({}));
+    shop.on(/products\/attributes/, { json: { attribute_code: 'color', attribute_id: '93', options: [] } });
+    // What the configuration's load starts: the product is read once the catalogue is in.
+    await new Services().serviceApi!.getAllAttributes();
+    starting = link('?page=product&id=1');
+    await prepareStartingLink('shz');
+    expect(isHomeHeld()).toBe(true);
+    await settle();
+    expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
+    await new DynamicLinkService().retrieveDynamicLink();
+    expect(opened()).toEqual(['/product-detail']);
+    expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
+    await settle();
+    expect(isHomeHeld()).toBe(true);
+    expect(pictures.size).toBe(1);
+    [...pictures.values()][0]!();
+    await settle();
+    expect([isHomeHeld(), isFirstScreenDrawn()]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['the product cannot be fetched', { status: 400, json: { message: 'refused' } }],
+    ['the link names no product', { json: { items: [], total_count: 0 } }],
+  ])('lets the home page draw when %s', async (_name, answer) => {
+    heldImages();
+    shop.on(/orvane\/products/, answer);
+    starting = link('?page=product&id=1');
+    await prepareStartingLink('shz');
+    await new DynamicLinkService().retrieveDynamicLink();
+    await settle();
+    expect([opened(), isHomeHeld()]).toEqual([[], false]);
+  });
+
+  it('holds nothing for a start without a link, and lets go of a hold after its limit', async () => {
+    await prepareStartingLink('shz');
+    expect(isHomeHeld()).toBe(false);
+    vi.useFakeTimers();
+    starting = link('?page=category&id=11');
+    await prepareStartingLink('shz');
+    expect(isHomeHeld()).toBe(true);
+    vi.advanceTimersByTime(kLinkHoldLimitMs);
+    expect(isHomeHeld()).toBe(false);
   });
 });

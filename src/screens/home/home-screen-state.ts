@@ -2,6 +2,7 @@ import { Suspense, createElement, lazy } from 'react';
 import { kBackendConfig } from '../../common/config/settings';
 import { kLoadingWidget } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
+import { afterFirstScreen } from '../../common/start-order';
 import { isAndroid, isIos } from '../../common/constants/platform';
 import type { Navigator } from '../../common/navigation/navigator';
 import { PageRoute } from '../../common/navigation/route';
@@ -85,6 +86,8 @@ export class HomeScreenState {
     if (this.firstLayoutDone) return;
     this.firstLayoutDone = true;
     printLog('[Home] afterFirstLayout');
+    // The first screen's own requests go first.
+    await afterFirstScreen();
     try {
       await this.checkVersion();
     } catch (e) {

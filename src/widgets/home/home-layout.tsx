@@ -1,4 +1,5 @@
-import { Suspense, useMemo, useRef, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { afterFrames, markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import { useScreenSize } from '../../platform/screen-size';
@@ -37,14 +38,24 @@ function HomeBlock({
   scroller,
   atOnce,
   reserved,
+  onDrawn,
+  index,
 }: {
   item: BlockItem;
   scroller: RefObject<HTMLDivElement | null>;
   atOnce: boolean;
   reserved: number;
+  onDrawn?: (index: number) => void;
+  index: number;
 }) {
   const place = useRef<HTMLDivElement>(null);
-  const near = useCameNear(place, scroller, kNearMargin, atOnce);
+  const { held, firstScreenDrawn } = useStartOrder();
+  // A linked page opening over the home page draws first; the blocks below the first screen after it.
+  const free = !held || kDrawnWhileHeld.has(textOf(item, 'layout') ?? '');
+  const near = useCameNear(place, scroller, kNearMargin, atOnce, free && (atOnce || firstScreenDrawn));
+  useEffect(() => {
+    if (near) onDrawn?.(index);
+  }, [near, onDrawn, index]);
   return (
     <div
       ref={place}
@@ -64,6 +75,21 @@ function HomeBlock({
   );
 }
 
+// Blocks without pictures or products of their own, drawn while a linked page opens over the page.
+const kDrawnWhileHeld: ReadonlySet<string> = new Set(['header_text', 'header_search']);
+
+/** Reports the start's first screen as drawn once every block expected on it has drawn. */
+function useFirstScreenReport(expected: number): (index: number) => void {
+  const drawn = useRef(new Set<number>());
+  return useCallback(
+    (index: number) => {
+      drawn.current.add(index);
+      if (drawn.current.size >= expected) void afterFrames().then(markFirstScreenDrawn);
+    },
+    [expected],
+  );
+}
+
 /**
  * The home page: the header bar, the pull-to-refresh control and the configured blocks. Keyed by
  * `homeKey`, so every new configuration creates every block afresh and each loads its data again.
@@ -75,6 +101,8 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
   const blocks = useMemo(() => buildBlockList(configs), [configs]);
   const screen = useScreenSize();
   const scroller = useRef<HTMLDivElement>(null);
+  const places = blockPlaces(blocks, screen);
+  const firstScreenBlockDrawn = useFirstScreenReport(places.filter((p) => p.onFirstScreen).length);
   if (!configs) return <div />;
   const headerItem = headerItemOf(configs);
   const headerKey = textOf(headerItem, 'key');
@@ -86,14 +114,23 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
       </ErrorBoxBoundary>
     </header>
   ) : undefined;
-  const places = blockPlaces(blocks, screen);
   return (
     <PullToRefresh key={String(homeKey)} className={css.page} header={header} scrollerRef={scroller} onRefresh={() => app.loadAppConfig()}>
       <div className={css.blocks}>
         {blocks.map((item, index) => {
           const key = textOf(item, 'key');
           const { reserved, onFirstScreen } = places[index]!;
-          return <HomeBlock key={`${index}:${key ?? ''}`} item={item} scroller={scroller} atOnce={onFirstScreen} reserved={reserved} />;
+          return (
+            <HomeBlock
+              key={`${index}:${key ?? ''}`}
+              item={item}
+              scroller={scroller}
+              atOnce={onFirstScreen}
+              reserved={reserved}
+              index={index}
+              onDrawn={onFirstScreen ? firstScreenBlockDrawn : undefined}
+            />
+          );
         })}
       </div>
     </PullToRefresh>

@@ -3,12 +3,18 @@ import { Tools } from '../../common/tools/tools';
 import { AppModel } from '../../models/app-model';
 import { knownImageSize } from '../../platform/image-size';
 import { useScreenSize } from '../../platform/screen-size';
+import { estimatedBlockHeight } from './common/block-height';
 import css from './weather-banner.module.css';
 
 /** The shop's weather banner: its picture while the shop has it switched on. */
 export function WeatherBanner() {
-  const weather = useModelSelector(AppModel, (app) => app.weatherBanner);
+  const [weather, pending] = useModelSelector(AppModel, (app) => [app.weatherBanner, app.weatherBannerPending] as const);
   const size = useScreenSize();
+  // Its place is held while the shop's answer and its picture are on their way, so nothing below moves.
+  if (pending)
+    return (
+      <div style={{ height: estimatedBlockHeight({ layout: 'weatherBanner' }, size) }} aria-hidden data-testid="weather-banner-pending" />
+    );
   const banner = weather as Record<string, unknown> | undefined;
   if (!banner || Object.keys(banner).length === 0) return null;
   // Only the number 0 switches it off; a text or a missing status counts as on.

@@ -60,18 +60,19 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
  * a screen above and below); once it has, it stays so. One expected `atOnce` (on the first screen)
  * comes near right after its first draw, without waiting for the observer. Coming near is drawn as
  * a transition, in small steps that give way to the shopper's input, after a first frame that
- * shows only the places.
+ * shows only the places. While `armed` is false nothing comes near.
  */
 export function useCameNear(
   ref: RefObject<HTMLElement | null>,
   root: RefObject<HTMLElement | null>,
   margin: string,
   atOnce: boolean,
+  armed = true,
 ): boolean {
   const [near, setNear] = useState(false);
   useEffect(() => {
     const el = ref.current;
-    if (near || !el) return;
+    if (near || !el || !armed) return;
     const cameNear = () => startTransition(() => setNear(true));
     if (atOnce) return cameNear();
     return observeIntersection(
@@ -81,7 +82,7 @@ export function useCameNear(
       },
       { root: root.current, rootMargin: margin },
     );
-  }, [near, ref, root, margin, atOnce]);
+  }, [near, ref, root, margin, atOnce, armed]);
   return near;
 }
 
