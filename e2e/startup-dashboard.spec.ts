@@ -60,14 +60,13 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   page.on('request', (r) => sent.push(shopPath(r.url())));
   await page.reload();
   await page.getByTestId('dashboard').waitFor();
-  await expect.poll(() => sent.includes('/rest/V1/directory/countries')).toBe(true);
+  await expect.poll(() => sent.includes('/rest/V1/directory/countries') && sent.includes('/configs/update-checker-new.php')).toBe(true);
 
   // The configuration is preloaded by the page itself, and the browser schedules that preload
   // among the app's first requests as it sees fit; the app's own requests follow its task order.
   const config = sent.indexOf('/configs/config_shz.json');
   expect(config).toBeGreaterThanOrEqual(0);
   const expected = [
-    '/rest/shz/V1/qir/config/general-configs',
     '/store-timing/get-timing.php',
     '/rest/shz/V1/qir/categories/guest',
     '/rest/shz/V1/qir/restricted-categories/guest',
@@ -76,13 +75,17 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   const positions = expected.map((p) => sent.indexOf(p));
   expect(positions.every((p) => p >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-  // After a configuration arrived: the attribute options, the countries, then the weather banner.
-  const afterConfig = ['/rest/V1/products/attributes/color', '/rest/V1/directory/countries', '/rest/shz/V1/qir/config/weather-banner'].map(
-    (p) => sent.indexOf(p),
+  // What the first screen reads goes first (the weather banner and the colour options with the
+  // configuration); the shop's settings, the countries and the update check wait until it has drawn.
+  const first = [
+    ...positions,
+    ...['/rest/shz/V1/qir/config/weather-banner', '/rest/V1/products/attributes/color'].map((p) => sent.indexOf(p)),
+  ];
+  const waiting = ['/rest/shz/V1/qir/config/general-configs', '/rest/V1/directory/countries', '/configs/update-checker-new.php'].map((p) =>
+    sent.indexOf(p),
   );
-  // A reload may start from the device's copy of the configuration, before the network's is asked.
-  expect(afterConfig.every((p) => p >= 0)).toBe(true);
-  expect(afterConfig[1]!).toBeLessThan(afterConfig[2]!);
+  expect(first.every((p) => p >= 0) && waiting.every((p) => p >= 0)).toBe(true);
+  expect(Math.max(...first)).toBeLessThan(Math.min(...waiting));
 
   // The shop saw each of them; a guest's start asks nothing about a customer.
   const log = journey.stack.shop.state.requestLog.map((r) => shopPath(r.url));
