@@ -51,3 +51,56 @@ it('asks a guest to register before the list of a sensitive category a link name
   expect(await page.getByTestId('products-page').count()).toBe(0);
   await context.close();
 });
+
+it('opens a shared product first: the home rows ask for their products only once its page has its picture, and Back shows the whole home', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const events: { at: number; what: string }[] = [];
+  page.on('request', (r) => {
+    if (/orvane\/products\?/.test(r.url()) && r.url().includes('[value]=14&')) events.push({ at: Date.now(), what: 'home row asked' });
+  });
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'image' && r.url().includes('/media/catalog/product/'))
+      events.push({ at: Date.now(), what: `picture ${r.url()}` });
+  });
+  await page.goto(`${journey.stack.appUrl}/?page=product&id=1`);
+  const feature = rootPage(page, '/product-detail').locator('[data-testid="image-feature"] [data-state="loaded"] img');
+  await feature.waitFor();
+  const featureUrl = (await feature.getAttribute('src'))!;
+  await expect.poll(() => events.some((e) => e.what === 'home row asked')).toBe(true);
+  const firstRow = events.findIndex((e) => e.what === 'home row asked');
+  const featureLoaded = events.findIndex((e) => e.what === `picture ${new URL(featureUrl, journey.stack.appUrl).href}`);
+  expect(featureLoaded).toBeGreaterThanOrEqual(0);
+  expect(featureLoaded).toBeLessThan(firstRow);
+
+  await page.goBack();
+  await expect.poll(() => rootPage(page, '/product-detail').count()).toBe(0);
+  const home = page.getByTestId('home-scroll');
+  await expect.poll(() => home.locator('[data-testid="product-card"][data-product-id]').count()).toBeGreaterThan(0);
+  await context.close();
+});
+
+it('does not open the starting link again on a tab switch', async () => {
+  const { page, context } = await openApp(journey.browser, `${journey.stack.appUrl}?page=product&id=1`);
+  await rootPage(page, '/product-detail').waitFor();
+  await page.goBack();
+  await expect.poll(() => rootPage(page, '/product-detail').count()).toBe(0);
+  // A tab switch: the page is hidden, then shown again.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await page.waitForTimeout(2_000);
+  expect(await rootPage(page, '/product-detail').count()).toBe(0);
+  await context.close();
+});
+
+it.each([
+  ['opens the post an app link names', '/106', 'Koshari at home'],
+  ['shows that a post an app link names is gone', '/999999', 'Opps, the blog seems no longer exist'],
+])('%s', async (_name, path, text) => {
+  const { page, context } = await openApp(journey.browser, `${journey.stack.appUrl}${path}`);
+  await page.getByText(text, { exact: true }).first().waitFor();
+  await context.close();
+});

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from './common/constants/log';
-import { afterFirstScreen } from './common/start-order';
+import { afterFirstScreen, isHomeHeld } from './common/start-order';
 import { kPreferenceKeys } from './common/constants/storage';
 import { kBackendConfig, kLoginOptions } from './common/config/settings';
 import { rootContext, type ModelContext } from './common/navigation/navigation-port';
@@ -170,7 +170,8 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
         isShown: () => shown.current,
         loginFlag: false,
         onConfigLoaded: (config) => {
-          preloadHomeBlocks(config, app.langCode);
+          // A linked page opening first keeps the home page's rows from asking before it.
+          if (!isHomeHeld()) preloadHomeBlocks(config, app.langCode);
           setLoadedConfig(config);
         },
         onLoginFlag: (flag) => setLoginFlag(flag),
