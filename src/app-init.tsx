@@ -104,7 +104,7 @@ export async function loadInitData(init: InitContext): Promise<void> {
     new Services().setAppConfig(kBackendConfig);
     init.loginFlag = await checkLogin();
     // The preferences are read by now, so the language is the customer's.
-    void prepareStartingLink(init.app.langCode).catch(logFailure('starting link'));
+    void prepareStartingLink(init.app).catch(logFailure('starting link'));
     const cart = new CartInject().model;
     setTimeout(() => void loadLayout(init).catch(logFailure('layout')), 0);
     const startLanguage = init.app.langCode;

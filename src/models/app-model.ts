@@ -173,12 +173,12 @@ export class AppModel extends ChangeNotifier {
         ?.onLoadedAppConfig(lang, (next) => {
           if (!superseded()) this.appConfig = next;
         })
-        .catch((e: unknown) => printLog(`[AppModel] after the configuration: ${String(e)}`));
+        .catch((e: unknown) => printLog(String(e)));
       this.weatherBannerPending = true;
       printLog('[Debug] Finish Load AppConfig');
       this.notifyListeners();
       void this.getWeatherBanner(lang)
-        .catch((e: unknown) => printLog(`[AppModel] weather banner: ${String(e)}`))
+        .catch((e: unknown) => printLog(String(e)))
         .finally(() => {
           if (superseded()) return;
           this.weatherBannerPending = false;

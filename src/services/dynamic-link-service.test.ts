@@ -138,6 +138,9 @@ function heldImages() {
   return waiting;
 }
 
+// The configuration is in: the early product waits only for the attribute catalogue.
+const configuredApp = { langCode: 'shz', whenConfigured: async () => {} } as unknown as AppModel;
+
 describe('the starting link first', () => {
   it('asks for the product at once, holds the home page until the picture of its page has loaded, and asks only once', async () => {
     const pictures = heldImages();
@@ -146,7 +149,7 @@ describe('the starting link first', () => {
     // What the configuration's load starts: the product is read once the catalogue is in.
     await new Services().serviceApi!.getAllAttributes();
     starting = link('?page=product&id=1');
-    await prepareStartingLink('shz');
+    await prepareStartingLink(configuredApp);
     expect(isHomeHeld()).toBe(true);
     await settle();
     expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
@@ -168,18 +171,18 @@ describe('the starting link first', () => {
     heldImages();
     shop.on(/orvane\/products/, answer);
     starting = link('?page=product&id=1');
-    await prepareStartingLink('shz');
+    await prepareStartingLink(configuredApp);
     await new DynamicLinkService().retrieveDynamicLink();
     await settle();
     expect([opened(), isHomeHeld()]).toEqual([[], false]);
   });
 
   it('holds nothing for a start without a link, and lets go of a hold after its limit', async () => {
-    await prepareStartingLink('shz');
+    await prepareStartingLink(configuredApp);
     expect(isHomeHeld()).toBe(false);
     vi.useFakeTimers();
     starting = link('?page=category&id=11');
-    await prepareStartingLink('shz');
+    await prepareStartingLink(configuredApp);
     expect(isHomeHeld()).toBe(true);
     vi.advanceTimersByTime(kLinkHoldLimitMs);
     expect(isHomeHeld()).toBe(false);

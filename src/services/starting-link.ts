@@ -1,5 +1,6 @@
 import { printLog } from '../common/constants/log';
 import { holdHomeForLink } from '../common/start-order';
+import type { AppModel } from '../models/app-model';
 import type { Product } from '../models/entities/product';
 import { dynamicLinks } from '../platform/dynamic-links';
 import { Services } from './services';
@@ -22,18 +23,22 @@ export function linkTarget(link: URL): { page: 'product' | 'category'; id: strin
  * Reads the link that started the app at once: the home page waits for the page it names, and a
  * product is asked for now, beside the layout configuration, instead of after the dashboard.
  */
-export async function prepareStartingLink(lang: string): Promise<void> {
+export async function prepareStartingLink(app: AppModel): Promise<void> {
+  const lang = app.langCode;
   const link = await dynamicLinks().getInitialLink();
   const target = link && linkTarget(link);
   if (!link || !target) return;
   holdHomeForLink();
+  // The code that opens the page loads now, not once the dashboard asks for it.
+  import('./link-opening').catch((e: unknown) => printLog(String(e)));
   if (target.page !== 'product') return;
   const services = new Services();
   // A configurable product is read with the attribute catalogue, which the configuration's load asks for.
-  const product = (services.serviceApi?.attributesArrived(kAttributesWaitMs) ?? Promise.resolve()).then(() =>
-    services.getProduct(target.id, { lang }),
-  );
-  product.catch((e: unknown) => printLog(`[dynamic_link] early product ${target.id}: ${String(e)}`));
+  const product = app
+    .whenConfigured()
+    .then(() => Promise.race([services.serviceApi?.attributesLoad, new Promise((resolve) => setTimeout(resolve, kAttributesWaitMs))]))
+    .then(() => services.getProduct(target.id, { lang }));
+  product.catch((e: unknown) => printLog(String(e)));
   early = { href: link.href, lang, product };
 }
 

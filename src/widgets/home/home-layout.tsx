@@ -50,9 +50,8 @@ function HomeBlock({
 }) {
   const place = useRef<HTMLDivElement>(null);
   const { held, firstScreenDrawn } = useStartOrder();
-  // A linked page opening over the home page draws first; the blocks below the first screen after it.
-  const free = !held || kDrawnWhileHeld.has(textOf(item, 'layout') ?? '');
-  const near = useCameNear(place, scroller, kNearMargin, atOnce, free && (atOnce || firstScreenDrawn));
+  // A linked page opening over the home page draws first; the blocks below the first screen after the first.
+  const near = useCameNear(place, scroller, kNearMargin, atOnce, !held && (atOnce || firstScreenDrawn));
   useEffect(() => {
     if (near) onDrawn?.(index);
   }, [near, onDrawn, index]);
@@ -74,9 +73,6 @@ function HomeBlock({
     </div>
   );
 }
-
-// Blocks without pictures or products of their own, drawn while a linked page opens over the page.
-const kDrawnWhileHeld: ReadonlySet<string> = new Set(['header_text', 'header_search']);
 
 /** Reports the start's first screen as drawn once every block expected on it has drawn. */
 function useFirstScreenReport(expected: number): (index: number) => void {

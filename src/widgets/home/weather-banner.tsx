@@ -11,10 +11,7 @@ export function WeatherBanner() {
   const [weather, pending] = useModelSelector(AppModel, (app) => [app.weatherBanner, app.weatherBannerPending] as const);
   const size = useScreenSize();
   // Its place is held while the shop's answer and its picture are on their way, so nothing below moves.
-  if (pending)
-    return (
-      <div style={{ height: estimatedBlockHeight({ layout: 'weatherBanner' }, size) }} aria-hidden data-testid="weather-banner-pending" />
-    );
+  if (pending) return <div style={{ height: estimatedBlockHeight({ layout: 'weatherBanner' }, size) }} />;
   const banner = weather as Record<string, unknown> | undefined;
   if (!banner || Object.keys(banner).length === 0) return null;
   // Only the number 0 switches it off; a text or a missing status counts as on.

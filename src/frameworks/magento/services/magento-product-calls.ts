@@ -41,21 +41,6 @@ const Q13 = '&searchCriteria[pageSize]=27';
 
 export const kDefaultPageSize = 27;
 
-// One per client: whether its first attribute catalogue is in.
-const attributesIn = new WeakMap<object, { promise: Promise<void>; settle: () => void }>();
-function attributeArrival(api: object) {
-  let entry = attributesIn.get(api);
-  if (!entry) {
-    let settle = () => {};
-    const promise = new Promise<void>((resolve) => (settle = resolve));
-    entry = { promise, settle };
-    attributesIn.set(api, entry);
-  }
-  return entry;
-}
-const arrivedOf = (api: object) => attributeArrival(api).promise;
-const settleAttributes = (api: object) => attributeArrival(api).settle();
-
 /** An entry is undefined where the parser could not read the shop's product, so the length matches the page. */
 export type ProductPage = (Product | undefined)[];
 
@@ -355,16 +340,11 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
           (e: unknown) => printLog(`[MagentoApi] getAllAttributes ${code}: ${String(e)}`),
         ),
       );
-      void Promise.all(loads).then(() => settleAttributes(this));
+      this.attributesLoad = Promise.all(loads).then(() => {});
     }
 
-    /**
-     * Resolves once a first attribute catalogue has arrived (or failed), at most `limitMs` after the
-     * call: a product read before it would lack its configurable options.
-     */
-    attributesArrived(limitMs: number): Promise<void> {
-      return Promise.race([arrivedOf(this), new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
-    }
+    /** Settles once the catalogue asked for last has arrived: a product read before it lacks its configurable options. */
+    attributesLoad: Promise<void> | undefined;
 
     /** The shop's country list as it stands. */
     async getCountries(): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { afterFrames } from '../../../common/start-order';
 import { observeIntersection } from '../../../platform/intersection';
 
 /** Visibility changes are collected and reported at most this often. */
@@ -90,7 +91,4 @@ export function useCameNear(
  * Resolves once the page has drawn the latest changes and an intersection observer has had its
  * turn to report them, so a `visible` flag read afterwards describes the new layout.
  */
-export function afterLayout(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
+export const afterLayout = afterFrames;

@@ -1,0 +1,64 @@
+import type { ModelContext } from '../common/navigation/navigation-port';
+import { afterFrames, releaseHomeHold } from '../common/start-order';
+import { AppModel } from '../models/app-model';
+import { S } from '../generated/intl/l10n';
+import { kLinkGateTexts, openProduct } from '../models/open-product';
+import { ProductModel } from '../models/product-model';
+import { preloadImageSize } from '../platform/image-size';
+import { Services } from './services';
+import { linkTarget, takeEarlyProduct } from './starting-link';
+
+/** A page a link opened; `drawn` settles once its main picture is in. */
+interface Opened {
+  drawn: Promise<unknown> | undefined;
+}
+
+/** Resolves once the list's first page is settled and its first picture has loaded (or failed). */
+function firstListPicture(model: ProductModel): Promise<unknown> {
+  return new Promise<void>((resolve) => {
+    const check = () => {
+      if (model.isFetching) return false;
+      stop();
+      const picture = model.products?.find((p) => p.imageFeature !== '')?.imageFeature;
+      void (picture ? preloadImageSize(picture) : Promise.resolve()).then(() => resolve());
+      return true;
+    };
+    const stop = model.addListener(() => void check());
+    check();
+  });
+}
+
+/** The starting link; the home page draws in full once its page has drawn its main picture, or nothing opened. */
+export async function openStartingLink(link: URL, context: ModelContext): Promise<void> {
+  let opened: Opened | undefined;
+  try {
+    opened = await openLink(link, context, true);
+  } finally {
+    void (opened?.drawn ?? Promise.resolve())
+      .then(afterFrames)
+      .finally(releaseHomeHold)
+      .catch(() => {});
+  }
+}
+
+/** Opens what the link names; answers what the opened page's main picture waits for. */
+export async function openLink(link: URL, context: ModelContext, starting: boolean): Promise<Opened | undefined> {
+  const target = linkTarget(link);
+  if (!target) return undefined;
+  if (target.page === 'product') {
+    const lang = context.read(AppModel).langCode;
+    const product = await ((starting ? takeEarlyProduct(link, lang) : undefined) ?? new Services().getProduct(target.id, { lang }));
+    if (!product) return undefined;
+    // The starting link passes over a product without a picture.
+    if (starting && product.imageFeature === '') return undefined;
+    // The page's picture is asked for beside the gate, so it is in the cache when the page draws.
+    const picture = product.images?.[0] ?? product.imageFeature;
+    const loaded = picture ? preloadImageSize(picture) : undefined;
+    if (!(await openProduct(product, { context, texts: kLinkGateTexts, openPlaceholder: true }))) return undefined;
+    return { drawn: loaded };
+  }
+  const model = context.read(ProductModel);
+  // Not waited for: the list opens on its own, and only its first picture is watched.
+  const shown = ProductModel.showList(context, { cateId: target.id, cateName: link.searchParams.get('name') ?? S.of().products });
+  return { drawn: shown.then(() => firstListPicture(model)) };
+}
