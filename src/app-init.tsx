@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from './common/constants/log';
-import { afterFirstScreen, isHomeHeld } from './common/start-order';
+import { afterFirstScreen, holdHomeForLink, isHomeHeld } from './common/start-order';
+import { dynamicLinks } from './platform/dynamic-links';
 import { kPreferenceKeys } from './common/constants/storage';
 import { kBackendConfig, kLoginOptions } from './common/config/settings';
 import { rootContext, type ModelContext } from './common/navigation/navigation-port';
@@ -15,7 +16,6 @@ import { msSinceFirstPaint } from './platform/first-paint';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
 import { Services } from './services/services';
-import { prepareStartingLink } from './services/starting-link';
 import { preloadHomeBlocks } from './widgets/home/dynamic-layout';
 import css from './app-init.module.css';
 
@@ -43,6 +43,17 @@ export interface InitContext {
 }
 
 const logFailure = (where: string) => (e: unknown) => printLog(`[AppInit] ${where}: ${String(e)}`);
+
+/**
+ * The link that started the app is read at once: the home page waits for the page it names, whose
+ * product is asked for now, beside the layout configuration.
+ */
+async function readStartingLink(app: AppModel): Promise<void> {
+  const link = await dynamicLinks().getInitialLink();
+  if (!link?.searchParams.has('id')) return;
+  holdHomeForLink();
+  (await import('./services/link-opening')).prepareStartingLink(link, app);
+}
 
 /** Task 1: the layout configuration. */
 async function loadLayout(init: InitContext): Promise<void> {
@@ -104,7 +115,7 @@ export async function loadInitData(init: InitContext): Promise<void> {
     new Services().setAppConfig(kBackendConfig);
     init.loginFlag = await checkLogin();
     // The preferences are read by now, so the language is the customer's.
-    void prepareStartingLink(init.app).catch(logFailure('starting link'));
+    void readStartingLink(init.app).catch(logFailure('link'));
     const cart = new CartInject().model;
     setTimeout(() => void loadLayout(init).catch(logFailure('layout')), 0);
     const startLanguage = init.app.langCode;

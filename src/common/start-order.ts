@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change-notifier';
 
 /**
  * What a start draws first (see src/README.md). A start from a shared link holds the home page's
@@ -8,73 +9,55 @@ import { useSyncExternalStore } from 'react';
 
 /** The home page draws all the same this long after a hold began, whatever the linked page does. */
 export const kLinkHoldLimitMs = 10_000;
-/** Work waiting for the first screen starts at the latest this long after it began to wait. */
+/** Work waiting for the first screen starts at the latest this long after the start. */
 export const kFirstScreenLimitMs = 6_000;
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+const order = new ChangeNotifier();
+const subscribe = (listener: () => void) => order.addListener(listener);
 let held = false;
-let holdTimer: ReturnType<typeof setTimeout> | undefined;
 let drawn = false;
-let settleDrawn: () => void = () => {};
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+let settleDrawn = () => {};
 let firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));
-
-let snapshot = { held, firstScreenDrawn: drawn };
-const notify = () => {
-  snapshot = { held, firstScreenDrawn: drawn };
-  [...listeners].forEach((l) => l());
-};
+// A start whose first screen never reports (a sign-in screen, the no-internet page) goes on all the same.
+setTimeout(markFirstScreenDrawn, kFirstScreenLimitMs);
 
 /** Holds the home page's rows for a linked page; released by `releaseHomeHold` or after the limit. */
 export function holdHomeForLink(): void {
   if (held) return;
   held = true;
   holdTimer = setTimeout(releaseHomeHold, kLinkHoldLimitMs);
-  notify();
+  order.notifyListeners();
 }
 
 export function releaseHomeHold(): void {
-  if (holdTimer !== undefined) clearTimeout(holdTimer);
-  holdTimer = undefined;
+  clearTimeout(holdTimer);
   if (!held) return;
   held = false;
   // The linked page is the first screen of this start.
   markFirstScreenDrawn();
-  notify();
+  order.notifyListeners();
 }
 
-export function isHomeHeld(): boolean {
-  return held;
-}
+export const isHomeHeld = (): boolean => held;
 
-export function isFirstScreenDrawn(): boolean {
-  return drawn;
-}
-
-/** Subscribes to changes of the hold and of the first screen's state; returns the unsubscribe. */
-export function onStartOrderChanged(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const isFirstScreenDrawn = (): boolean => drawn;
 
 /** The first screen of the start is on the screen: the home page's first blocks, or the linked page. */
 export function markFirstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
   settleDrawn();
-  notify();
+  order.notifyListeners();
 }
 
 /** The hold and the first screen's state, redrawn when either changes. */
 export function useStartOrder(): { held: boolean; firstScreenDrawn: boolean } {
-  return useSyncExternalStore(onStartOrderChanged, () => snapshot);
+  return { held: useSyncExternalStore(subscribe, isHomeHeld), firstScreenDrawn: useSyncExternalStore(subscribe, isFirstScreenDrawn) };
 }
 
-/** Resolves once the first screen has drawn, or after the limit when no first screen reports it. */
-export function afterFirstScreen(): Promise<void> {
-  if (drawn) return Promise.resolve();
-  return Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, kFirstScreenLimitMs))]);
-}
+/** Resolves once the first screen has drawn, or the limit has passed. */
+export const afterFirstScreen = (): Promise<void> => firstScreen;
 
 /** Resolves once the browser has painted the latest changes (two frames on). */
 export function afterFrames(): Promise<void> {
@@ -84,10 +67,9 @@ export function afterFrames(): Promise<void> {
 
 /** A new start (tests). */
 export function resetStartOrder(): void {
-  if (holdTimer !== undefined) clearTimeout(holdTimer);
-  holdTimer = undefined;
+  clearTimeout(holdTimer);
   held = false;
   drawn = false;
   firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));
-  notify();
+  order.notifyListeners();
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isFirstScreenDrawn, isHomeHeld, kLinkHoldLimitMs, resetStartOrder } from '../common/start-order';
+import { holdHomeForLink, isFirstScreenDrawn, isHomeHeld, kLinkHoldLimitMs, resetStartOrder } from '../common/start-order';
 import { forgetImageSizes } from '../platform/image-size';
-import { forgetStartingLink, prepareStartingLink } from './starting-link';
+import { prepareStartingLink } from './link-opening';
 import { setLogSink } from '../common/constants/log';
 import { installNavigationPort } from '../common/navigation/navigation-port';
 import { shopProduct } from '../frameworks/magento/services/testing/fixtures';
@@ -14,7 +14,7 @@ import { contextOf, FakePort, installFakeShop } from '../models/testing/catalog-
 import { UserModel } from '../models/user-model';
 import { setDynamicLinksProvider } from '../platform/dynamic-links';
 import { setScreen } from '../widgets/home/testing/home-kit';
-import { DynamicLinkService } from './dynamic-link-service';
+import { DynamicLinkService, forgetStartingLink } from './dynamic-link-service';
 import { Services } from './services';
 
 // Long enough for the two frames the release waits for.
@@ -140,6 +140,12 @@ function heldImages() {
 
 // The configuration is in: the early product waits only for the attribute catalogue.
 const configuredApp = { langCode: 'shz', whenConfigured: async () => {} } as unknown as AppModel;
+/** What the start does with a link in the address. */
+const startWith = (query: string) => {
+  starting = link(query);
+  holdHomeForLink();
+  prepareStartingLink(starting, configuredApp);
+};
 
 describe('the starting link first', () => {
   it('asks for the product at once, holds the home page until the picture of its page has loaded, and asks only once', async () => {
@@ -148,8 +154,7 @@ describe('the starting link first', () => {
     shop.on(/products\/attributes/, { json: { attribute_code: 'color', attribute_id: '93', options: [] } });
     // What the configuration's load starts: the product is read once the catalogue is in.
     await new Services().serviceApi!.getAllAttributes();
-    starting = link('?page=product&id=1');
-    await prepareStartingLink(configuredApp);
+    startWith('?page=product&id=1');
     expect(isHomeHeld()).toBe(true);
     await settle();
     expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
@@ -170,20 +175,19 @@ describe('the starting link first', () => {
   ])('lets the home page draw when %s', async (_name, answer) => {
     heldImages();
     shop.on(/orvane\/products/, answer);
-    starting = link('?page=product&id=1');
-    await prepareStartingLink(configuredApp);
+    startWith('?page=product&id=1');
     await new DynamicLinkService().retrieveDynamicLink();
     await settle();
     expect([opened(), isHomeHeld()]).toEqual([[], false]);
   });
 
-  it('holds nothing for a start without a link, and lets go of a hold after its limit', async () => {
-    await prepareStartingLink(configuredApp);
-    expect(isHomeHeld()).toBe(false);
+  it.each([
+    ['a link to a page the app has no link for', '?page=cart&id=3', false],
+    ['a category link, after its limit', '?page=category&id=11', true],
+  ])('lets go of the hold for %s', (_name, query, heldAtFirst) => {
     vi.useFakeTimers();
-    starting = link('?page=category&id=11');
-    await prepareStartingLink(configuredApp);
-    expect(isHomeHeld()).toBe(true);
+    startWith(query);
+    expect(isHomeHeld()).toBe(heldAtFirst);
     vi.advanceTimersByTime(kLinkHoldLimitMs);
     expect(isHomeHeld()).toBe(false);
   });

@@ -1,7 +1,23 @@
 import { printLog } from '../common/constants/log';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import { dynamicLinks } from '../platform/dynamic-links';
-import { takeStartingLink } from './starting-link';
+
+let followed: string | undefined;
+
+/**
+ * Whether the starting link is to be followed now: once per link the address carries. In a browser
+ * every tab switch is a return to the foreground, and the same page must not be stacked again.
+ */
+function takeStartingLink(link: URL): boolean {
+  if (link.href === followed) return false;
+  followed = link.href;
+  return true;
+}
+
+/** A new page load (tests). */
+export function forgetStartingLink(): void {
+  followed = undefined;
+}
 
 /** The built-in dynamic-link settings (the link hosts are the app's own origin here). */
 export const kDeepLinkSettings = Object.freeze({

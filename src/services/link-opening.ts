@@ -1,3 +1,4 @@
+import { printLog } from '../common/constants/log';
 import type { ModelContext } from '../common/navigation/navigation-port';
 import { afterFrames, releaseHomeHold } from '../common/start-order';
 import { AppModel } from '../models/app-model';
@@ -6,7 +7,28 @@ import { kLinkGateTexts, openProduct } from '../models/open-product';
 import { ProductModel } from '../models/product-model';
 import { preloadImageSize } from '../platform/image-size';
 import { Services } from './services';
-import { linkTarget, takeEarlyProduct } from './starting-link';
+import type { Product } from '../models/entities/product';
+
+let early: { href: string; lang: string; product: Promise<Product | undefined> } | undefined;
+
+/** The product asked for at start for this link and language, handed out once. */
+function takeEarlyProduct(link: URL, lang: string): Promise<Product | undefined> | undefined {
+  if (!early || early.href !== link.href || early.lang !== lang) return undefined;
+  const { product } = early;
+  early = undefined;
+  return product;
+}
+
+/** The early product waits at most this long for the attribute catalogue. */
+const kAttributesWaitMs = 3_000;
+
+/** The page and id a link names when it is one the app opens ("product" or "category" with an id). */
+export function linkTarget(link: URL): { page: 'product' | 'category'; id: string } | undefined {
+  const page = link.searchParams.get('page');
+  const id = link.searchParams.get('id');
+  if (id === null || (page !== 'product' && page !== 'category')) return undefined;
+  return { page, id };
+}
 
 /** A page a link opened; `drawn` settles once its main picture is in. */
 interface Opened {
@@ -61,4 +83,23 @@ export async function openLink(link: URL, context: ModelContext, starting: boole
   // Not waited for: the list opens on its own, and only its first picture is watched.
   const shown = ProductModel.showList(context, { cateId: target.id, cateName: link.searchParams.get('name') ?? S.of().products });
   return { drawn: shown.then(() => firstListPicture(model)) };
+}
+
+/**
+ * Reads the link that started the app at once: the home page waits for the page it names, and a
+ * product is asked for now, beside the layout configuration, instead of after the dashboard.
+ */
+export function prepareStartingLink(link: URL, app: AppModel): void {
+  const lang = app.langCode;
+  const target = linkTarget(link);
+  if (!target) return releaseHomeHold();
+  if (target.page !== 'product') return;
+  const services = new Services();
+  // A configurable product is read with the attribute catalogue, which the configuration's load asks for.
+  const product = app
+    .whenConfigured()
+    .then(() => Promise.race([services.serviceApi?.attributesLoad, new Promise((resolve) => setTimeout(resolve, kAttributesWaitMs))]))
+    .then(() => services.getProduct(target.id, { lang }));
+  product.catch((e: unknown) => printLog(String(e)));
+  early = { href: link.href, lang, product };
 }

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { afterFrames, markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
@@ -38,23 +38,20 @@ function HomeBlock({
   scroller,
   atOnce,
   reserved,
-  onDrawn,
-  index,
 }: {
   item: BlockItem;
   scroller: RefObject<HTMLDivElement | null>;
   atOnce: boolean;
   reserved: number;
-  onDrawn?: (index: number) => void;
-  index: number;
 }) {
   const place = useRef<HTMLDivElement>(null);
   const { held, firstScreenDrawn } = useStartOrder();
   // A linked page opening over the home page draws first; the blocks below the first screen after the first.
   const near = useCameNear(place, scroller, kNearMargin, atOnce, !held && (atOnce || firstScreenDrawn));
   useEffect(() => {
-    if (near) onDrawn?.(index);
-  }, [near, onDrawn, index]);
+    // The blocks of the first screen come near in one step: the first of them reports it.
+    if (near && atOnce) void afterFrames().then(markFirstScreenDrawn);
+  }, [near, atOnce]);
   return (
     <div
       ref={place}
@@ -74,18 +71,6 @@ function HomeBlock({
   );
 }
 
-/** Reports the start's first screen as drawn once every block expected on it has drawn. */
-function useFirstScreenReport(expected: number): (index: number) => void {
-  const drawn = useRef(new Set<number>());
-  return useCallback(
-    (index: number) => {
-      drawn.current.add(index);
-      if (drawn.current.size >= expected) void afterFrames().then(markFirstScreenDrawn);
-    },
-    [expected],
-  );
-}
-
 /**
  * The home page: the header bar, the pull-to-refresh control and the configured blocks. Keyed by
  * `homeKey`, so every new configuration creates every block afresh and each loads its data again.
@@ -97,8 +82,6 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
   const blocks = useMemo(() => buildBlockList(configs), [configs]);
   const screen = useScreenSize();
   const scroller = useRef<HTMLDivElement>(null);
-  const places = blockPlaces(blocks, screen);
-  const firstScreenBlockDrawn = useFirstScreenReport(places.filter((p) => p.onFirstScreen).length);
   if (!configs) return <div />;
   const headerItem = headerItemOf(configs);
   const headerKey = textOf(headerItem, 'key');
@@ -110,23 +93,14 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
       </ErrorBoxBoundary>
     </header>
   ) : undefined;
+  const places = blockPlaces(blocks, screen);
   return (
     <PullToRefresh key={String(homeKey)} className={css.page} header={header} scrollerRef={scroller} onRefresh={() => app.loadAppConfig()}>
       <div className={css.blocks}>
         {blocks.map((item, index) => {
           const key = textOf(item, 'key');
           const { reserved, onFirstScreen } = places[index]!;
-          return (
-            <HomeBlock
-              key={`${index}:${key ?? ''}`}
-              item={item}
-              scroller={scroller}
-              atOnce={onFirstScreen}
-              reserved={reserved}
-              index={index}
-              onDrawn={onFirstScreen ? firstScreenBlockDrawn : undefined}
-            />
-          );
+          return <HomeBlock key={`${index}:${key ?? ''}`} item={item} scroller={scroller} atOnce={onFirstScreen} reserved={reserved} />;
         })}
       </div>
     </PullToRefresh>

@@ -340,11 +340,11 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
           (e: unknown) => printLog(`[MagentoApi] getAllAttributes ${code}: ${String(e)}`),
         ),
       );
-      this.attributesLoad = Promise.all(loads).then(() => {});
+      this.attributesLoad = Promise.all(loads);
     }
 
     /** Settles once the catalogue asked for last has arrived: a product read before it lacks its configurable options. */
-    attributesLoad: Promise<void> | undefined;
+    attributesLoad: Promise<unknown> | undefined;
 
     /** The shop's country list as it stands. */
     async getCountries(): Promise<unknown> {
