@@ -7,34 +7,29 @@ import { ChangeNotifier } from './change-notifier';
  * nowhere; start-up work that no first screen reads waits until the first screen has drawn.
  */
 
-/** The home page draws all the same this long after a hold began, whatever the linked page does. */
-export const kLinkHoldLimitMs = 10_000;
-/** Work waiting for the first screen starts at the latest this long after the start. */
-export const kFirstScreenLimitMs = 6_000;
+/**
+ * At the latest this long after the start, the home page draws in full whatever a linked page does,
+ * and the work waiting for the first screen starts (a sign-in or no-internet page never reports one).
+ */
+export const kStartLimitMs = 10_000;
 
 const order = new ChangeNotifier();
 const subscribe = (listener: () => void) => order.addListener(listener);
 let held = false;
 let drawn = false;
-let holdTimer: ReturnType<typeof setTimeout> | undefined;
 let settleDrawn = () => {};
 let firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));
-// A start whose first screen never reports (a sign-in screen, the no-internet page) goes on all the same.
-setTimeout(markFirstScreenDrawn, kFirstScreenLimitMs);
+setTimeout(releaseHomeHold, kStartLimitMs);
 
-/** Holds the home page's rows for a linked page; released by `releaseHomeHold` or after the limit. */
+/** Holds the home page's rows for a linked page; released by `releaseHomeHold` or at the limit. */
 export function holdHomeForLink(): void {
-  if (held) return;
   held = true;
-  holdTimer = setTimeout(releaseHomeHold, kLinkHoldLimitMs);
   order.notifyListeners();
 }
 
+/** The linked page is drawn (or nothing opened): it is the first screen of this start. */
 export function releaseHomeHold(): void {
-  clearTimeout(holdTimer);
-  if (!held) return;
   held = false;
-  // The linked page is the first screen of this start.
   markFirstScreenDrawn();
   order.notifyListeners();
 }
@@ -67,7 +62,6 @@ export function afterFrames(): Promise<void> {
 
 /** A new start (tests). */
 export function resetStartOrder(): void {
-  clearTimeout(holdTimer);
   held = false;
   drawn = false;
   firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));

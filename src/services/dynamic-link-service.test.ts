@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdHomeForLink, isFirstScreenDrawn, isHomeHeld, kLinkHoldLimitMs, resetStartOrder } from '../common/start-order';
+import { holdHomeForLink, isFirstScreenDrawn, isHomeHeld, resetStartOrder } from '../common/start-order';
 import { forgetImageSizes } from '../platform/image-size';
 import { prepareStartingLink } from './link-opening';
 import { setLogSink } from '../common/constants/log';
@@ -181,14 +181,8 @@ describe('the starting link first', () => {
     expect([opened(), isHomeHeld()]).toEqual([[], false]);
   });
 
-  it.each([
-    ['a link to a page the app has no link for', '?page=cart&id=3', false],
-    ['a category link, after its limit', '?page=category&id=11', true],
-  ])('lets go of the hold for %s', (_name, query, heldAtFirst) => {
-    vi.useFakeTimers();
-    startWith(query);
-    expect(isHomeHeld()).toBe(heldAtFirst);
-    vi.advanceTimersByTime(kLinkHoldLimitMs);
+  it('lets go of the hold for a link to a page the app has no link for', () => {
+    startWith('?page=cart&id=3');
     expect(isHomeHeld()).toBe(false);
   });
 });

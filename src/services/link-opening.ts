@@ -1,6 +1,6 @@
 import { printLog } from '../common/constants/log';
 import type { ModelContext } from '../common/navigation/navigation-port';
-import { afterFrames, releaseHomeHold } from '../common/start-order';
+import { releaseHomeHold } from '../common/start-order';
 import { AppModel } from '../models/app-model';
 import { S } from '../generated/intl/l10n';
 import { kLinkGateTexts, openProduct } from '../models/open-product';
@@ -56,10 +56,8 @@ export async function openStartingLink(link: URL, context: ModelContext): Promis
   try {
     opened = await openLink(link, context, true);
   } finally {
-    void (opened?.drawn ?? Promise.resolve())
-      .then(afterFrames)
-      .finally(releaseHomeHold)
-      .catch(() => {});
+    // A picture in the cache is drawn with the page's next frame.
+    void (opened?.drawn ?? Promise.resolve()).finally(releaseHomeHold).catch(() => {});
   }
 }
 

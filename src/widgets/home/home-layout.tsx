@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, type RefObject } from 'react';
-import { afterFrames, markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
+import { markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import { useScreenSize } from '../../platform/screen-size';
@@ -50,7 +50,7 @@ function HomeBlock({
   const near = useCameNear(place, scroller, kNearMargin, atOnce, !held && (atOnce || firstScreenDrawn));
   useEffect(() => {
     // The blocks of the first screen come near in one step: the first of them reports it.
-    if (near && atOnce) void afterFrames().then(markFirstScreenDrawn);
+    if (near && atOnce) markFirstScreenDrawn();
   }, [near, atOnce]);
   return (
     <div
