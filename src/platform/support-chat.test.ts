@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../common/constants/log';
 import { supportChat } from './support-chat';
 
@@ -16,11 +16,15 @@ describe("the stand-in's conversation list", () => {
     ['en', 'ltr', 'Conversations', 'Close'],
     ['ar', 'rtl', 'المحادثات', 'إغلاق'],
     ['de', 'ltr', 'Unterhaltungen', 'Schließen'],
-  ])('opens as a page of its own over the app in %s, and closes', (lang, dir, title, close) => {
+  ])('opens as a page of its own over the app in %s, and closes', async (lang, dir, title, close) => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;
     supportChat().showConversations({ tags: ['orders'] });
-    const page = standIn()!;
+    const page = await vi.waitFor(() => {
+      const shown = standIn();
+      if (!shown) throw new Error('the list is not shown yet');
+      return shown;
+    });
     expect(page.getAttribute('aria-label')).toBe(title);
     expect([page.querySelector('h1')?.textContent, page.dir, page.dataset.tags]).toEqual([title, dir, 'orders']);
     expect(page.querySelector('button')?.textContent).toBe(close);
@@ -28,9 +32,11 @@ describe("the stand-in's conversation list", () => {
     expect(standIn()).toBeNull();
   });
 
-  it('shows one list however often it is asked for, and Escape closes it', () => {
+  it('shows one list however often it is asked for, and Escape closes it', async () => {
     supportChat().showConversations();
     supportChat().showConversations();
+    await vi.waitFor(() => expect(standIn()).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 10));
     expect(document.querySelectorAll('[data-testid="support-chat-stand-in"]')).toHaveLength(1);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(standIn()).toBeNull();
