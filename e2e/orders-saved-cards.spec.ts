@@ -1,8 +1,11 @@
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
+import { setMonaBook } from './address-steps';
 import { openSignedIn } from './orders-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
+// These journeys start from Mona's book as it was before her seeded home: empty.
+beforeEach(() => setMonaBook(journey.stack, []));
 
 const sent = (path: string) =>
   journey.stack.shop.state.requestLog.filter((r) => r.method === 'POST' && r.url.includes(path)).map((r) => r.body);

@@ -1,10 +1,13 @@
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
+import { setMonaBook } from './address-steps';
 import { openApp } from './browser';
 import { askForCode, closeAddressPicker, profileTab, smsCode, typeCode } from './sign-in-steps';
 import { setUpJourney } from './stack';
 import { keepOnDevice } from './device-store';
 
 const journey = setUpJourney();
+// These journeys start from Mona's book as it was before her seeded home: empty.
+beforeEach(() => setMonaBook(journey.stack, []));
 
 it('a known number signs in with its code, keeps the session over a reload, saves the profile and signs out keeping the cart', async () => {
   const { page, context, logs } = await openApp(journey.browser, journey.stack.appUrl);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
+import { setMonaBook } from './address-steps';
 import { orderStore } from '../demo-shop/routes/orders';
 import { openApp, phone } from './browser';
 import { openSignedIn as openReadyToOrder, placeOrderWith } from './checkout-steps';
@@ -8,6 +9,8 @@ import { profileTab } from './sign-in-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
+// These journeys start from Mona's book as it was before her seeded home: empty.
+beforeEach(() => setMonaBook(journey.stack, []));
 
 const numbersOf = (page: Page) =>
   page

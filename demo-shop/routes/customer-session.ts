@@ -31,7 +31,27 @@ export const kDemoCustomers: ReadonlyArray<{ token: string; customer: DemoCustom
       lastname: 'Hassan',
       gender: 2,
       dob: '1990-04-12',
-      addresses: [],
+      // Mona starts with her home in the Sheikh Zayed zone; Karim's book is empty.
+      addresses: [
+        {
+          id: 9001,
+          customer_id: 101,
+          firstname: 'Mona',
+          lastname: 'Hassan',
+          street: ['12 Palm street'],
+          city: 'Sheikh Zayed',
+          postcode: null,
+          country_id: 'EG',
+          telephone: '01001234567',
+          default_shipping: true,
+          default_billing: true,
+          custom_attributes: [
+            { attribute_code: 'latitude', value: '30.03' },
+            { attribute_code: 'longitude', value: '30.98' },
+            { attribute_code: 'address_name', value: 'Home' },
+          ],
+        },
+      ],
       custom_attributes: [
         { attribute_code: 'mobile', value: '01001234567' },
         { attribute_code: 'age_verification', value: '1' },
