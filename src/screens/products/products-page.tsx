@@ -13,7 +13,7 @@ import { CartScreen } from '../../pages/lazy-pages';
 import { useScreenSize } from '../../platform/screen-size';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { AsymmetricView } from '../../widgets/asymmetric/asymmetric-view';
-import { Backdrop, ProductBackdrop } from '../../widgets/backdrop/backdrop';
+import { Backdrop, ProductBackdrop, useBackdropController } from '../../widgets/backdrop/backdrop';
 import { ExpandingBottomSheet } from '../../widgets/cart-sheet/expanding-bottom-sheet';
 import { usePageBack } from '../../widgets/common/page-bar';
 import { Config } from '../../common/config/config';
@@ -46,6 +46,8 @@ export function ProductsPage() {
   const categoryId = current === kNoCategory ? undefined : current;
   const request = { categoryId, tagId: args.tagId, lang: langCode, pageSize };
   const onBack = usePageBack();
+  // The front layer stays raised for the life of the page.
+  const display = useBackdropController();
 
   // Tagged once per category shown, not per mount of the page (strict mode mounts it twice).
   const tagged = useRef<string | undefined>(undefined);
@@ -140,7 +142,15 @@ export function ProductsPage() {
     <div className={css.page} data-testid="products-page">
       <ProductBackdrop
         backdrop={
-          <Backdrop frontLayer={body} backLayer={null} frontTitle={title} backTitle={s.filter} categoryBar={categoryBar} onBack={onBack} />
+          <Backdrop
+            frontLayer={body}
+            backLayer={null}
+            frontTitle={title}
+            backTitle={s.filter}
+            categoryBar={categoryBar}
+            controller={display}
+            onBack={onBack}
+          />
         }
         cartSheet={
           new Config().isListingType() ? undefined : <ExpandingBottomSheet cartPage={() => <CartScreen isModal isBuyNow={false} />} />

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useIsDisplayDesktop } from '../../common/adaptive';
+import { AnimationController } from '../common/animation-controller';
 import { PageBar } from '../common/page-bar';
+import { layerInset, titleLayout } from './backdrop-animation';
 import css from './backdrop.module.css';
 
 export interface BackdropProps {
@@ -9,25 +11,69 @@ export interface BackdropProps {
   frontTitle: string;
   backTitle: string;
   categoryBar?: ReactNode;
-  /** The front layer covers the back layer; lowered it leaves a 20-high strip at the bottom. */
-  raised?: boolean;
+  /** 1 raises the front layer over the back layer; 0 lowers it to a 20-high strip at the bottom. Raised when absent. */
+  controller?: AnimationController;
   onBack?: () => void;
 }
 
+/** The layer animation of 450 ms the list page hands the frame, raised. */
+export function useBackdropController(): AnimationController {
+  const [controller] = useState(() => {
+    const c = new AnimationController(450);
+    c.value = 1;
+    return c;
+  });
+  return controller;
+}
+
+function useControllerValue(controller: AnimationController | undefined): { value: number; frontVisible: boolean } {
+  useSyncExternalStore(
+    (notify) => {
+      controller?.addListener(notify);
+      return () => controller?.removeListener(notify);
+    },
+    () => controller?.value ?? 1,
+  );
+  const status = controller?.status ?? 'completed';
+  return { value: controller?.value ?? 1, frontVisible: status === 'completed' || status === 'forward' };
+}
+
 /**
- * A two-layer page frame: a title bar with a back arrow and an optional bar under it, the back
- * layer, and the front layer over it. The title cross-fades between the front and back titles.
- * On a desktop display there is no title bar and the back layer sits in a side panel.
+ * A two-layer page frame: a title bar with a white back arrow and an optional bar under it, the
+ * back layer, and the front layer over it, placed by the controller. The title cross-fades and
+ * shifts between the front and back titles. On a desktop display there is no title bar and the
+ * back layer sits in a side panel.
  */
-export function Backdrop({ frontLayer, backLayer, frontTitle, backTitle, categoryBar, raised = true, onBack }: BackdropProps) {
+export function Backdrop({ frontLayer, backLayer, frontTitle, backTitle, categoryBar, controller, onBack }: BackdropProps) {
   const desktop = useIsDisplayDesktop();
+  const { value, frontVisible } = useControllerValue(controller);
+  const inset = layerInset(value, frontVisible);
+  const titles = titleLayout(value);
   return (
-    <div className={css.frame} data-testid="backdrop" data-raised={raised}>
+    <div className={css.frame} data-testid="backdrop" data-raised={frontVisible}>
       {!desktop && (
         <>
-          <PageBar title={raised ? frontTitle : backTitle} onBack={onBack} balanced />
+          <PageBar onBack={onBack} balanced className={css.appBar} backIconSize={20}>
+            <div className={css.titles}>
+              <span
+                className={css.title}
+                style={{ opacity: titles.back.opacity, transform: `translateX(${titles.back.shift * 100}%)` }}
+                aria-hidden
+                data-testid="backdrop-back-title"
+              >
+                {backTitle}
+              </span>
+              <h1
+                className={css.title}
+                style={{ opacity: titles.front.opacity, transform: `translateX(${titles.front.shift * 100}%)` }}
+                data-testid="backdrop-front-title"
+              >
+                {frontTitle}
+              </h1>
+            </div>
+          </PageBar>
           {categoryBar && (
-            <div className={css.categoryBar} style={{ opacity: raised ? 1 : 0 }}>
+            <div className={css.categoryBar} style={{ opacity: frontVisible ? 1 : 0 }}>
               {categoryBar}
             </div>
           )}
@@ -37,7 +83,16 @@ export function Backdrop({ frontLayer, backLayer, frontTitle, backTitle, categor
         {desktop && <aside className={css.side}>{backLayer}</aside>}
         <div className={css.stack}>
           <div className={css.back}>{desktop ? null : backLayer}</div>
-          <section className={`${css.front} ${raised ? '' : css.lowered}`}>{frontLayer}</section>
+          <section
+            className={`${css.front} ${frontVisible ? '' : css.lowered}`}
+            style={{ top: `calc((100% - 20px) * ${inset})`, bottom: `calc(-20px * ${inset})` }}
+            data-testid="backdrop-front"
+            data-inset={inset}
+          >
+            {/* Takes taps and does nothing with them. */}
+            <div className={css.strip} onClick={(e) => e.stopPropagation()} />
+            {frontLayer}
+          </section>
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@ const kFrameMs = 16;
 export class AnimationController extends ChangeNotifier {
   private current = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private heading: 'forward' | 'reverse' = 'forward';
 
   constructor(readonly durationMs: number) {
     super();
@@ -25,6 +26,14 @@ export class AnimationController extends ChangeNotifier {
 
   get isAnimating(): boolean {
     return this.timer !== undefined;
+  }
+
+  /** Running forward or in reverse, or settled at its end (completed) or its start (dismissed). */
+  get status(): 'forward' | 'reverse' | 'completed' | 'dismissed' {
+    if (this.isAnimating) return this.heading;
+    if (this.current === 1) return 'completed';
+    if (this.current === 0) return 'dismissed';
+    return this.heading;
   }
 
   /** Runs towards 1; resolves when it gets there (or when stopped). */
@@ -52,6 +61,7 @@ export class AnimationController extends ChangeNotifier {
 
   private animateTo(target: number): Promise<void> {
     this.stop();
+    this.heading = target >= this.current ? 'forward' : 'reverse';
     if (this.current === target) return Promise.resolve();
     return new Promise((resolve) => {
       this.settle = resolve;
