@@ -14,25 +14,9 @@ const mona = kDemoCustomers.find((c) => c.customer.id === 101)!;
 /** Mona signed in with one saved address in the Sheikh Zayed zone, which home start makes the delivery address. */
 export async function openSignedIn(journey: Journey): Promise<Page> {
   const book = demoCustomers(journey.stack.shop.state).get(101)!.addresses as { id: number }[];
-  if (!book.some((a) => a.id === 9001))
-    book.push({
-      id: 9001,
-      customer_id: 101,
-      firstname: 'Mona',
-      lastname: 'Hassan',
-      street: ['12 Palm street'],
-      city: 'Sheikh Zayed',
-      postcode: null,
-      country_id: 'EG',
-      telephone: '01001234567',
-      default_shipping: true,
-      default_billing: true,
-      custom_attributes: [
-        { attribute_code: 'latitude', value: '30.03' },
-        { attribute_code: 'longitude', value: '30.98' },
-        { attribute_code: 'address_name', value: 'Home' },
-      ],
-    } as { id: number });
+  // A journey before may have emptied the book; the seeded home comes back as the shop first had it.
+  const home = (mona.customer.addresses as { id: number }[]).find((a) => a.id === 9001)!;
+  if (!book.some((a) => a.id === 9001)) book.push(structuredClone(home));
   const { page } = await openApp(journey.browser, journey.stack.appUrl);
   const address = {
     id: '9001',

@@ -5,7 +5,8 @@ import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
-it('in Arabic mirrors the home page: the header, the rows and the grids run from the right', async () => {
+/** The app in Arabic on a phone, with the sign-in invitation closed whenever it comes up. */
+async function openArabicHome() {
   const context = await journey.browser.newContext(phone);
   await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
   const page = await context.newPage();
@@ -13,6 +14,11 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
     await page.getByRole('button', { name: 'إغلاق' }).click();
   });
   await page.goto(journey.stack.appUrl);
+  return { context, page };
+}
+
+it('in Arabic mirrors the home page: the header, the rows and the grids run from the right', async () => {
+  const { context, page } = await openArabicHome();
   await page.getByTestId('home-scroll').waitFor();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
@@ -44,13 +50,7 @@ it('in Arabic mirrors the home page: the header, the rows and the grids run from
 });
 
 it("in Arabic runs the story viewer's dots from the right, as its pages", async () => {
-  const context = await journey.browser.newContext(phone);
-  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
-  const page = await context.newPage();
-  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'إغلاق' }) }), async () => {
-    await page.getByRole('button', { name: 'إغلاق' }).click();
-  });
-  await page.goto(journey.stack.appUrl);
+  const { context, page } = await openArabicHome();
   await showHomeBlock(page, 'story');
   const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
   await thumbs.nth(0).scrollIntoViewIfNeeded();

@@ -5,7 +5,8 @@ import { textsOnScreen } from './gestures';
 
 const journey = setUpJourney();
 
-it('opens the home search with the keyboard in the field and suggests from the configuration, then searches a tapped suggestion', async () => {
+/** The home search opened from the header, its field focused; the sign-in invitation is dismissed whenever it comes up. */
+async function openHomeSearch() {
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
@@ -13,6 +14,11 @@ it('opens the home search with the keyboard in the field and suggests from the c
   await page.getByTestId('header-search').click();
   const field = page.getByTestId('home-search-page').getByRole('searchbox');
   await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  return { page, context, field };
+}
+
+it('opens the home search with the keyboard in the field and suggests from the configuration, then searches a tapped suggestion', async () => {
+  const { page, context, field } = await openHomeSearch();
   const suggestions = page.getByTestId('search-suggestions').getByRole('button');
   expect(await suggestions.allTextContents()).toEqual(['Water', 'Biscuits', 'Chili', 'Ketchup', 'Wafer']);
   await field.pressSequentially('ch');
@@ -24,13 +30,7 @@ it('opens the home search with the keyboard in the field and suggests from the c
 });
 
 it('shows the results of the typed text once a tap outside leaves the field', async () => {
-  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
-  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
-    await page.getByRole('button', { name: 'Dismiss' }).click();
-  });
-  await page.getByTestId('header-search').click();
-  const field = page.getByTestId('home-search-page').getByRole('searchbox');
-  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  const { page, context, field } = await openHomeSearch();
   // "wafer" is held by a suggestion, so typing it searches nothing yet.
   await field.pressSequentially('wafer');
   await expect.poll(() => page.getByTestId('search-suggestions').getByRole('button').allTextContents()).toEqual(['Wafer']);
