@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { lazyPage } from '../common/navigation/lazy-page';
 import { installHomeCollaborators } from '../widgets/home/common/collaborators';
 
-const placeholders = () => import('./placeholder-pages');
+const productPageChunk = () => import('./product-page-chunk');
 const homeExtras = () => import('../widgets/home/later-blocks');
 
 export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
@@ -28,10 +28,10 @@ export const CompleteLoginScreen = lazyPage(
   'CompleteLoginScreen',
 );
 export const HorizontalSliderList = lazyPage(() => homeExtras().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
-export const ProductDetailScreen = lazyPage(() => placeholders().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
-export const SimpleLayout = lazyPage(() => placeholders().then((m) => m.SimpleLayout), 'SimpleLayout');
-export const HalfSizeLayout = lazyPage(() => placeholders().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');
-export const FullSizeLayout = lazyPage(() => placeholders().then((m) => m.FullSizeLayout), 'FullSizeLayout');
+export const ProductDetailScreen = lazyPage(() => productPageChunk().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
+export const SimpleLayout = lazyPage(() => productPageChunk().then((m) => m.SimpleLayout), 'SimpleLayout');
+export const HalfSizeLayout = lazyPage(() => productPageChunk().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');
+export const FullSizeLayout = lazyPage(() => productPageChunk().then((m) => m.FullSizeLayout), 'FullSizeLayout');
 
 export const ProductsPage = lazyPage(() => import('../screens/products/products-page').then((m) => m.ProductsPage), 'ProductsPage');
 export const SearchScreen = lazyPage(() => import('../screens/search/search-screen').then((m) => m.SearchScreen), 'SearchScreen');
