@@ -1,12 +1,15 @@
 // Start-up benchmark: loads the built app in Chromium with a fresh profile, without and with the
 // DevTools "Slow 4G" throttling, and prints, per milestone, the median time from navigation to its
-// first paint, the requests sent before it and the bytes received before it.
+// first paint, the requests sent before it and the bytes received before it. BENCH_H2=1 runs it
+// through a local TLS and HTTP/2 front instead (indicative: the throttling's latency is per request).
 import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phone } from '../e2e/browser';
 import { startStack } from '../e2e/stack';
+import { startH2Front } from './h2-front';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
+const throughH2 = process.env.BENCH_H2 === '1';
 
 /** Something on screen whose first paint is measured; later features add theirs. */
 interface Milestone {
@@ -162,22 +165,27 @@ async function measureRun(
 async function main() {
   await build({ logLevel: 'warn' });
   const stack = await startStack();
-  const browser = await launchBrowser();
+  const front = throughH2 ? await startH2Front(stack.appUrl) : undefined;
+  const appUrl = front?.url ?? stack.appUrl;
+  // The front's certificate is made at start, so only this run trusts any certificate.
+  const browser = await launchBrowser(front ? ['--ignore-certificate-errors'] : []);
   const all = [...milestones, ...tapMilestones, linkMilestone];
   const results: { profile: string; milestone: string; samples: Sample[] }[] = [];
   try {
     for (const profile of profiles) {
       const samples = new Map<string, Sample[]>(all.map((m) => [m.name, []]));
-      for (let i = 0; i < runs; i++) await measureRun(browser, profile, stack.appUrl, milestones, tapMilestones, samples);
-      for (let i = 0; i < runs; i++) await measureRun(browser, profile, stack.appUrl + linkMilestone.path, [linkMilestone], [], samples);
+      for (let i = 0; i < runs; i++) await measureRun(browser, profile, appUrl, milestones, tapMilestones, samples);
+      for (let i = 0; i < runs; i++) await measureRun(browser, profile, appUrl + linkMilestone.path, [linkMilestone], [], samples);
       for (const m of all) results.push({ profile: profile.name, milestone: m.name, samples: samples.get(m.name)! });
     }
   } finally {
     await browser.close();
+    await front?.close();
     await stack.close();
   }
 
-  console.log(`\nStart-up, median of ${runs} runs (fresh profile each), phone viewport\n`);
+  const transport = front ? 'through a local TLS + HTTP/2 front' : 'HTTP/1.1';
+  console.log(`\nStart-up, median of ${runs} runs (fresh profile each), phone viewport, ${transport}\n`);
   console.log(
     `${'network'.padEnd(15)}${'milestone'.padEnd(14)}${'first paint'.padStart(13)}${'requests'.padStart(10)}${'received'.padStart(12)}`,
   );
