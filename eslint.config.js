@@ -77,6 +77,15 @@ export default tseslint.config(
     ],
   ),
   layerRule(
+    ['src/services/**/*.{ts,tsx}'],
+    [
+      apart,
+      ...noScreens('Services know no widget or screen.'),
+      // The records of src/models/entities are plain data; the state models hand services their actions through a port.
+      { regex: '^(\\.\\./)+models/(?!entities/)', message: 'Services know no state model: the shell hands them its actions.' },
+    ],
+  ),
+  layerRule(
     ['src/models/entities/**/*.{ts,tsx}'],
     [
       apart,

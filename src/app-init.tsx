@@ -14,7 +14,7 @@ import { UserModel } from './models/user-model';
 import { LoginSMS } from './pages/lazy-pages';
 import { msSinceFirstPaint } from './platform/first-paint';
 import { openPreferences } from './platform/preferences';
-import { DynamicLinkService, kDeepLinkSettings } from './services/dynamic-link-service';
+import { DynamicLinkService, kDeepLinkSettings, linkOpening } from './services/dynamic-link-service';
 import { Services } from './services/services';
 import { preloadHomeBlocks } from './widgets/home/dynamic-layout';
 import css from './app-init.module.css';
@@ -52,7 +52,7 @@ async function readStartingLink(app: AppModel): Promise<void> {
   const link = await dynamicLinks().getInitialLink();
   if (!link?.searchParams.has('id')) return;
   holdHomeForLink();
-  (await import('./services/link-opening')).prepareStartingLink(link, app);
+  (await linkOpening()).prepareStartingLink(link, app);
 }
 
 /** Task 1: the layout configuration. */

@@ -244,7 +244,7 @@ export class MainTabsState extends ChangeNotifier {
 
   private armDynamicLink(delayMs = kDynamicLinkDelayMs): void {
     if (this.linkTimer !== undefined) clearTimeout(this.linkTimer);
-    this.linkTimer = setTimeout(() => void this.links.retrieveDynamicLink(), delayMs);
+    this.linkTimer = setTimeout(() => void this.links.retrieveDynamicLink(() => import('./models/catalog-link-actions')), delayMs);
   }
 
   onResumed(): void {

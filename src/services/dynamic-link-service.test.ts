@@ -17,6 +17,9 @@ import { setScreen } from '../widgets/home/testing/home-kit';
 import { DynamicLinkService, forgetStartingLink } from './dynamic-link-service';
 import { Services } from './services';
 
+// The catalogue's own actions, as the shell hands them in.
+const catalog = () => import('../models/catalog-link-actions');
+
 // Long enough for the two frames the release waits for.
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 10));
@@ -76,20 +79,20 @@ describe('DynamicLinkService', () => {
     ['a link without page', '?id=3'],
   ])('does nothing for %s', async (_name, query) => {
     starting = link(query);
-    await new DynamicLinkService().retrieveDynamicLink();
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
     expect([opened(), lists, shop.urls]).toEqual([[], [], []]);
   });
 
   it('opens the list of a category link, titled "Products" when the link names none', async () => {
     starting = link('?page=category&id=11');
-    await new DynamicLinkService().retrieveDynamicLink();
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
     expect(lists).toEqual([{ cateId: '11', cateName: 'Products' }]);
   });
 
   it('passes over a product without a picture from the starting link, and opens one from a later link', async () => {
     shop.on(/orvane\/products/, productAnswer({ attrs: { image: undefined, thumbnail: undefined } }));
     starting = link('?page=product&id=1');
-    await new DynamicLinkService().retrieveDynamicLink();
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
     expect(opened()).toEqual([]);
     deliver!(link('?page=product&id=1'));
     await new Promise((r) => setTimeout(r, 10));
@@ -100,7 +103,7 @@ describe('DynamicLinkService', () => {
     shop.on(/orvane\/products/, productAnswer({ attrs: { category_ids: ['22'] } }));
     port.alertAnswers = ['dismiss'];
     starting = link('?page=product&id=1');
-    await new DynamicLinkService().retrieveDynamicLink();
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
     expect(port.alerts.map((a) => a.title)).toEqual(['Kindly, Login to view this product']);
     expect(opened()).toEqual([]);
   });
@@ -109,11 +112,11 @@ describe('DynamicLinkService', () => {
     shop.on(/orvane\/products/, productAnswer({}));
     const service = new DynamicLinkService();
     starting = link('?page=product&id=1');
-    await service.retrieveDynamicLink();
-    await service.retrieveDynamicLink();
+    await service.retrieveDynamicLink(catalog);
+    await service.retrieveDynamicLink(catalog);
     expect(opened()).toEqual(['/product-detail']);
     starting = link('?page=product&id=2');
-    await service.retrieveDynamicLink();
+    await service.retrieveDynamicLink(catalog);
     expect(opened()).toEqual(['/product-detail', '/product-detail']);
   });
 });
@@ -158,7 +161,7 @@ describe('the starting link first', () => {
     expect(isHomeHeld()).toBe(true);
     await settle();
     expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
-    await new DynamicLinkService().retrieveDynamicLink();
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
     expect(opened()).toEqual(['/product-detail']);
     expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
     await settle();
@@ -176,7 +179,7 @@ describe('the starting link first', () => {
     heldImages();
     shop.on(/orvane\/products/, answer);
     startWith('?page=product&id=1');
-    await new DynamicLinkService().retrieveDynamicLink();
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
     await settle();
     expect([opened(), isHomeHeld()]).toEqual([[], false]);
   });

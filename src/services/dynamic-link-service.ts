@@ -1,8 +1,12 @@
 import { printLog } from '../common/constants/log';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import { dynamicLinks } from '../platform/dynamic-links';
+import type { Product } from '../models/entities/product';
 
 let followed: string | undefined;
+
+/** What follows a link, loaded with the first link to follow. */
+export const linkOpening = () => import('./link-opening');
 
 /**
  * Whether the starting link is to be followed now: once per link the address carries. In a browser
@@ -24,7 +28,17 @@ export const kDeepLinkSettings = Object.freeze({
   isEnabled: true,
 });
 
-/** Makes share links and opens the product or category a link names, through the same gates as the catalogue. */
+/** What a followed link asks of the catalogue; the shell hands in the catalogue's own actions. */
+export interface LinkActions {
+  /** The language the shop is read in. */
+  langCode(context: ModelContext): string;
+  /** Opens the product's page through the catalogue's gates; answers whether it opened. */
+  openProduct(product: Product, context: ModelContext): Promise<boolean>;
+  /** Opens the category's list without waiting for it; answers once its first picture is in (or none came). */
+  showCategory(context: ModelContext, cateId: string, cateName: string): Promise<unknown>;
+}
+
+/** Makes share links and opens the product or category a link names, through the catalogue's actions. */
 export class DynamicLinkService {
   private stopListening: (() => void) | undefined;
 
@@ -37,16 +51,17 @@ export class DynamicLinkService {
 
   /**
    * Handles the link that started the app (once per link the address carries), then listens for
-   * links that arrive while it runs, in place of an earlier call's listener.
+   * links that arrive while it runs, in place of an earlier call's listener. The shell hands in the
+   * catalogue's actions, loaded with the first link to follow.
    */
-  async retrieveDynamicLink(context: ModelContext = rootContext): Promise<void> {
+  async retrieveDynamicLink(actions: () => Promise<LinkActions>, context: ModelContext = rootContext): Promise<void> {
     try {
       const link = await dynamicLinks().getInitialLink();
-      if (link && takeStartingLink(link)) await (await import('./link-opening')).openStartingLink(link, context);
+      if (link && takeStartingLink(link)) await (await linkOpening()).openStartingLink(link, context, actions);
       this.stopListening?.();
       this.stopListening = dynamicLinks().onLink((later) => {
-        import('./link-opening')
-          .then((m) => m.openLink(later, context, false))
+        linkOpening()
+          .then((m) => m.openLink(later, context, false, actions))
           .catch((e: unknown) => printLog(`[dynamic_link] ${String(e)}`));
       });
     } catch (e) {

@@ -1,10 +1,8 @@
 import { printLog } from '../common/constants/log';
 import type { ModelContext } from '../common/navigation/navigation-port';
+import type { LinkActions } from './dynamic-link-service';
 import { releaseHomeHold } from '../common/start-order';
-import { AppModel } from '../models/app-model';
 import { S } from '../generated/intl/l10n';
-import { kLinkGateTexts, openProduct } from '../models/open-product';
-import { ProductModel } from '../models/product-model';
 import { preloadImageSize } from '../platform/image-size';
 import { Services } from './services';
 import type { Product } from '../models/entities/product';
@@ -35,26 +33,11 @@ interface Opened {
   drawn: Promise<unknown> | undefined;
 }
 
-/** Resolves once the list's first page is settled and its first picture has loaded (or failed). */
-function firstListPicture(model: ProductModel): Promise<unknown> {
-  return new Promise<void>((resolve) => {
-    const check = () => {
-      if (model.isFetching) return false;
-      stop();
-      const picture = model.products?.find((p) => p.imageFeature !== '')?.imageFeature;
-      void (picture ? preloadImageSize(picture) : Promise.resolve()).then(() => resolve());
-      return true;
-    };
-    const stop = model.addListener(() => void check());
-    check();
-  });
-}
-
 /** The starting link; the home page draws in full once its page has drawn its main picture, or nothing opened. */
-export async function openStartingLink(link: URL, context: ModelContext): Promise<void> {
+export async function openStartingLink(link: URL, context: ModelContext, actions: () => Promise<LinkActions>): Promise<void> {
   let opened: Opened | undefined;
   try {
-    opened = await openLink(link, context, true);
+    opened = await openLink(link, context, true, actions);
   } finally {
     // A picture in the cache is drawn with the page's next frame.
     void (opened?.drawn ?? Promise.resolve()).finally(releaseHomeHold).catch(() => {});
@@ -62,11 +45,17 @@ export async function openStartingLink(link: URL, context: ModelContext): Promis
 }
 
 /** Opens what the link names; answers what the opened page's main picture waits for. */
-export async function openLink(link: URL, context: ModelContext, starting: boolean): Promise<Opened | undefined> {
+export async function openLink(
+  link: URL,
+  context: ModelContext,
+  starting: boolean,
+  loadActions: () => Promise<LinkActions>,
+): Promise<Opened | undefined> {
   const target = linkTarget(link);
   if (!target) return undefined;
+  const actions = await loadActions();
   if (target.page === 'product') {
-    const lang = context.read(AppModel).langCode;
+    const lang = actions.langCode(context);
     const product = await ((starting ? takeEarlyProduct(link, lang) : undefined) ?? new Services().getProduct(target.id, { lang }));
     if (!product) return undefined;
     // The starting link passes over a product without a picture.
@@ -74,20 +63,18 @@ export async function openLink(link: URL, context: ModelContext, starting: boole
     // The page's picture is asked for beside the gate, so it is in the cache when the page draws.
     const picture = product.images?.[0] ?? product.imageFeature;
     const loaded = picture ? preloadImageSize(picture) : undefined;
-    if (!(await openProduct(product, { context, texts: kLinkGateTexts, openPlaceholder: true }))) return undefined;
+    if (!(await actions.openProduct(product, context))) return undefined;
     return { drawn: loaded };
   }
-  const model = context.read(ProductModel);
   // Not waited for: the list opens on its own, and only its first picture is watched.
-  const shown = ProductModel.showList(context, { cateId: target.id, cateName: link.searchParams.get('name') ?? S.of().products });
-  return { drawn: shown.then(() => firstListPicture(model)) };
+  return { drawn: actions.showCategory(context, target.id, link.searchParams.get('name') ?? S.of().products) };
 }
 
 /**
  * Reads the link that started the app at once: the home page waits for the page it names, and a
  * product is asked for now, beside the layout configuration, instead of after the dashboard.
  */
-export function prepareStartingLink(link: URL, app: AppModel): void {
+export function prepareStartingLink(link: URL, app: { langCode: string; whenConfigured(): Promise<unknown> }): void {
   const lang = app.langCode;
   const target = linkTarget(link);
   if (!target) return releaseHomeHold();
