@@ -9,6 +9,53 @@ import type { ScreenFactory } from './screen-factory';
 
 type ConfigHook = (appConfig: SettingsMap) => void;
 
+/** The client's calls the facade passes on as they are: the client's arguments, result and failures. */
+const kPassedOn = [
+  'getAddressSettings',
+  'getSavedAddresses',
+  'deleteAddress',
+  'fetchBlogLayout',
+  'getProduct',
+  'getProductsByIds',
+  'getProductVariations',
+  'searchProducts',
+  'getUpsellProducts',
+  'getRelatedBlocksForSku',
+  'getRefOfCategoryBanner',
+  'getWeatherBanner',
+  'getGeneralConfigs',
+  'getStoreTiming',
+  'checkLogin',
+  'loginByPhone',
+  'createUser',
+  'getUserInfo',
+  'updateProfile',
+  'verifyUserAge',
+  'allowPmiSharing',
+  'saveNotificationToken',
+  'getStoreCredit',
+  'getPaymentMethodsWithTaxes',
+  'setOrderComment',
+  'setDoNotRingTheBell',
+  'applyStoreCredit',
+  'fetchExtraFeesDescription',
+  'getSavedCards',
+  'deleteCreditCard',
+  'editCardLabel',
+  'getKeyToAddCard',
+  'payWithSavedCards',
+  'getValuIframe',
+  'checkOrangePoints',
+  'verifyOrangeNumber',
+  'getCartId',
+  'getMyOrders',
+  // The customer's own token goes along: the app's server checks that the order is theirs.
+  'getOrderNo',
+  'getOrderNote',
+] as const satisfies readonly (keyof MagentoApi)[];
+
+type PassedOn = (typeof kPassedOn)[number];
+
 /**
  * The one door from the models and screens to the shop backend. Most operations pass the client's
  * call on as it is, typed from the client, so a call the client lacks or misnames fails to compile.
@@ -17,8 +64,20 @@ type ConfigHook = (appConfig: SettingsMap) => void;
  * address always made the default; the calls this backend does not serve (tags, points, tracking,
  * sign-out) answer at once without a request.
  */
-export class Services {
-  private static instance: Services | undefined;
+class Facade {
+  static {
+    for (const name of kPassedOn) {
+      Object.defineProperty(Facade.prototype, name, {
+        configurable: true,
+        writable: true,
+        // Async, so a missing client fails the call's promise rather than throwing at the caller.
+        async value(this: Facade, ...args: unknown[]): Promise<unknown> {
+          return (this.api[name] as (...a: unknown[]) => unknown).apply(this.api, args);
+        },
+      });
+    }
+  }
+  private static instance: Facade | undefined;
   private static makeScreenFactory: (() => ScreenFactory) | undefined;
   private readonly configHooks: ConfigHook[] = [];
 
@@ -28,13 +87,13 @@ export class Services {
   screenFactory: ScreenFactory | undefined;
 
   constructor() {
-    if (Services.instance) return Services.instance;
-    Services.instance = this;
+    if (Facade.instance) return Facade.instance;
+    Facade.instance = this;
   }
 
   /** The shell names the screen factory the Magento backend installs (screens live above this layer). */
   static provideScreenFactory(make: () => ScreenFactory): void {
-    Services.makeScreenFactory = make;
+    Facade.makeScreenFactory = make;
   }
 
   /** Lets the cart holder and other parts take their share of the server settings. */
@@ -51,7 +110,7 @@ export class Services {
 
   private configMagento(appConfig: SettingsMap): void {
     this.serviceApi = configMagento(appConfig);
-    this.screenFactory = Services.makeScreenFactory?.();
+    this.screenFactory = Facade.makeScreenFactory?.();
   }
 
   private get api(): MagentoApi {
@@ -158,14 +217,6 @@ export class Services {
 
   // --- the address book and the delivery zone ---
 
-  async getAddressSettings(...args: Parameters<MagentoApi['getAddressSettings']>) {
-    return this.api.getAddressSettings(...args);
-  }
-
-  async getSavedAddresses(...args: Parameters<MagentoApi['getSavedAddresses']>) {
-    return this.api.getSavedAddresses(...args);
-  }
-
   /** Without an address id the address is a new one (the empty id). */
   async saveAddress(
     address: Parameters<MagentoApi['saveAddress']>[0],
@@ -174,123 +225,8 @@ export class Services {
   ): Promise<string> {
     return this.api.saveAddress(address, customerId, { addressId, token });
   }
-
-  async deleteAddress(...args: Parameters<MagentoApi['deleteAddress']>) {
-    return this.api.deleteAddress(...args);
-  }
-
-  // --- passed on as they are: the client's arguments, result and failures ---
-
-  async fetchBlogLayout(...args: Parameters<MagentoApi['fetchBlogLayout']>) {
-    return this.api.fetchBlogLayout(...args);
-  }
-  async getProduct(...args: Parameters<MagentoApi['getProduct']>) {
-    return this.api.getProduct(...args);
-  }
-  async getProductsByIds(...args: Parameters<MagentoApi['getProductsByIds']>) {
-    return this.api.getProductsByIds(...args);
-  }
-  async getProductVariations(...args: Parameters<MagentoApi['getProductVariations']>) {
-    return this.api.getProductVariations(...args);
-  }
-  async searchProducts(...args: Parameters<MagentoApi['searchProducts']>) {
-    return this.api.searchProducts(...args);
-  }
-  async getUpsellProducts(...args: Parameters<MagentoApi['getUpsellProducts']>) {
-    return this.api.getUpsellProducts(...args);
-  }
-  async getRelatedBlocksForSku(...args: Parameters<MagentoApi['getRelatedBlocksForSku']>) {
-    return this.api.getRelatedBlocksForSku(...args);
-  }
-  async getRefOfCategoryBanner(...args: Parameters<MagentoApi['getRefOfCategoryBanner']>) {
-    return this.api.getRefOfCategoryBanner(...args);
-  }
-  async getWeatherBanner(...args: Parameters<MagentoApi['getWeatherBanner']>) {
-    return this.api.getWeatherBanner(...args);
-  }
-  async getGeneralConfigs(...args: Parameters<MagentoApi['getGeneralConfigs']>) {
-    return this.api.getGeneralConfigs(...args);
-  }
-  async getStoreTiming(...args: Parameters<MagentoApi['getStoreTiming']>) {
-    return this.api.getStoreTiming(...args);
-  }
-  async checkLogin(...args: Parameters<MagentoApi['checkLogin']>) {
-    return this.api.checkLogin(...args);
-  }
-  async loginByPhone(...args: Parameters<MagentoApi['loginByPhone']>) {
-    return this.api.loginByPhone(...args);
-  }
-  async createUser(...args: Parameters<MagentoApi['createUser']>) {
-    return this.api.createUser(...args);
-  }
-  async getUserInfo(...args: Parameters<MagentoApi['getUserInfo']>) {
-    return this.api.getUserInfo(...args);
-  }
-  async updateProfile(...args: Parameters<MagentoApi['updateProfile']>) {
-    return this.api.updateProfile(...args);
-  }
-  async verifyUserAge(...args: Parameters<MagentoApi['verifyUserAge']>) {
-    return this.api.verifyUserAge(...args);
-  }
-  async allowPmiSharing(...args: Parameters<MagentoApi['allowPmiSharing']>) {
-    return this.api.allowPmiSharing(...args);
-  }
-  async saveNotificationToken(...args: Parameters<MagentoApi['saveNotificationToken']>) {
-    return this.api.saveNotificationToken(...args);
-  }
-  async getStoreCredit(...args: Parameters<MagentoApi['getStoreCredit']>) {
-    return this.api.getStoreCredit(...args);
-  }
-  async getPaymentMethodsWithTaxes(...args: Parameters<MagentoApi['getPaymentMethodsWithTaxes']>) {
-    return this.api.getPaymentMethodsWithTaxes(...args);
-  }
-  async setOrderComment(...args: Parameters<MagentoApi['setOrderComment']>) {
-    return this.api.setOrderComment(...args);
-  }
-  async setDoNotRingTheBell(...args: Parameters<MagentoApi['setDoNotRingTheBell']>) {
-    return this.api.setDoNotRingTheBell(...args);
-  }
-  async applyStoreCredit(...args: Parameters<MagentoApi['applyStoreCredit']>) {
-    return this.api.applyStoreCredit(...args);
-  }
-  async fetchExtraFeesDescription(...args: Parameters<MagentoApi['fetchExtraFeesDescription']>) {
-    return this.api.fetchExtraFeesDescription(...args);
-  }
-  async getSavedCards(...args: Parameters<MagentoApi['getSavedCards']>) {
-    return this.api.getSavedCards(...args);
-  }
-  async deleteCreditCard(...args: Parameters<MagentoApi['deleteCreditCard']>) {
-    return this.api.deleteCreditCard(...args);
-  }
-  async editCardLabel(...args: Parameters<MagentoApi['editCardLabel']>) {
-    return this.api.editCardLabel(...args);
-  }
-  async getKeyToAddCard(...args: Parameters<MagentoApi['getKeyToAddCard']>) {
-    return this.api.getKeyToAddCard(...args);
-  }
-  async payWithSavedCards(...args: Parameters<MagentoApi['payWithSavedCards']>) {
-    return this.api.payWithSavedCards(...args);
-  }
-  async getValuIframe(...args: Parameters<MagentoApi['getValuIframe']>) {
-    return this.api.getValuIframe(...args);
-  }
-  async checkOrangePoints(...args: Parameters<MagentoApi['checkOrangePoints']>) {
-    return this.api.checkOrangePoints(...args);
-  }
-  async verifyOrangeNumber(...args: Parameters<MagentoApi['verifyOrangeNumber']>) {
-    return this.api.verifyOrangeNumber(...args);
-  }
-  async getCartId(...args: Parameters<MagentoApi['getCartId']>) {
-    return this.api.getCartId(...args);
-  }
-  async getMyOrders(...args: Parameters<MagentoApi['getMyOrders']>) {
-    return this.api.getMyOrders(...args);
-  }
-  /** The customer's own token goes along: the app's server checks that the order is theirs. */
-  async getOrderNo(...args: Parameters<MagentoApi['getOrderNo']>) {
-    return this.api.getOrderNo(...args);
-  }
-  async getOrderNote(...args: Parameters<MagentoApi['getOrderNote']>) {
-    return this.api.getOrderNote(...args);
-  }
 }
+
+export type Services = Facade & Pick<MagentoApi, PassedOn>;
+
+export const Services = Facade as unknown as Omit<typeof Facade, 'prototype'> & (new () => Services) & { prototype: Services };
