@@ -52,6 +52,7 @@ const kPassedOn = [
   // The customer's own token goes along: the app's server checks that the order is theirs.
   'getOrderNo',
   'getOrderNote',
+  'getUserPoints',
 ] as const satisfies readonly (keyof MagentoApi)[];
 
 type PassedOn = (typeof kPassedOn)[number];

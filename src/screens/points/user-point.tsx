@@ -5,7 +5,7 @@ import { useS } from '../../generated/intl/use-s';
 import type { UserPoints } from '../../models/entities/user-points';
 import { UserModel } from '../../models/user-model';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
-import { getUserPoint } from './get-user-point';
+import { Services } from '../../services/services';
 import css from './user-point.module.css';
 
 /** The signed-in customer's reward-points balance and its events. */
@@ -20,7 +20,7 @@ export function UserPoint() {
   useEffect(() => {
     let live = true;
     // A failure leaves the page empty and is not shown.
-    getUserPoint({ id, cookie }).then(
+    new Services().getUserPoints({ id, cookie }).then(
       (points) => live && setState({ loading: false, points }),
       () => live && setState({ loading: false }),
     );

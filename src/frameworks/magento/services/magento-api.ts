@@ -40,6 +40,7 @@ const kOnDemandCalls = [
   'loginByPhone',
   'checkLogin',
   'updateProfile',
+  'getUserPoints',
 ] as const satisfies readonly (keyof OnDemand)[];
 
 type OnDemandCall = (typeof kOnDemandCalls)[number];
