@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShop } from '../frameworks/magento/services/testing/fake-shop';
+import { installFakeShop } from './testing/catalog-shop';
 import { Blog, BlogModel } from './blog-model';
 
 describe('Blog', () => {
@@ -7,14 +7,14 @@ describe('Blog', () => {
     [undefined, '/wp-json/wp/v2/posts?_embed&page=2'],
     ['4', '/wp-json/wp/v2/posts?_embed&page=2&categories=4'],
   ])('lists posts of category %s', async (category, url) => {
-    const shop = new FakeShop().on(() => true, { json: [{ id: 1 }] });
-    expect(await new Blog(shop).getBlogs(category, 2, 'https://shop.test')).toEqual([{ id: 1 }]);
+    const shop = installFakeShop().on(() => true, { json: [{ id: 1 }] });
+    expect(await new Blog().getBlogs(category, 2, 'https://shop.test')).toEqual([{ id: 1 }]);
     expect(shop.urls).toEqual([url]);
   });
 
   it('reads one post with its embedded media, whatever the status', async () => {
-    const shop = new FakeShop().on(() => true, { status: 404, json: { code: 'rest_post_invalid_id' } });
-    expect(await new Blog(shop).getBlog(9, 'https://shop.test')).toEqual({ code: 'rest_post_invalid_id' });
+    const shop = installFakeShop().on(() => true, { status: 404, json: { code: 'rest_post_invalid_id' } });
+    expect(await new Blog().getBlog(9, 'https://shop.test')).toEqual({ code: 'rest_post_invalid_id' });
     expect(shop.urls).toEqual(['/wp-json/wp/v2/posts/9?_embed']);
   });
 

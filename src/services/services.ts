@@ -53,6 +53,9 @@ const kPassedOn = [
   'getOrderNo',
   'getOrderNote',
   'getUserPoints',
+  'getHashtagFeed',
+  'getBlogPosts',
+  'getBlogPost',
 ] as const satisfies readonly (keyof MagentoApi)[];
 
 type PassedOn = (typeof kPassedOn)[number];

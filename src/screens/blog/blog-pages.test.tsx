@@ -55,7 +55,7 @@ describe('a page of a blog category', () => {
   ])('reads %s', async (_case, answer, ids) => {
     const kit = homeKit();
     kit.shop.on('/wp-json/wp/v2/posts', answer);
-    expect((await fetchBlogPage(new Blog(kit.shop), '5', 1)).map((p) => p.id)).toEqual(ids);
+    expect((await fetchBlogPage(new Blog(), '5', 1)).map((p) => p.id)).toEqual(ids);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('a page of a blog category', () => {
   ])('fails on %s', async (_case, answer, message) => {
     const kit = homeKit();
     kit.shop.on('/wp-json/wp/v2/posts', answer);
-    const failure = fetchBlogPage(new Blog(kit.shop), '5', 1);
+    const failure = fetchBlogPage(new Blog(), '5', 1);
     await (message ? expect(failure).rejects.toThrow(message) : expect(failure).rejects.toThrow());
   });
 });
@@ -74,7 +74,7 @@ describe('the blog category list', () => {
     const kit = homeKit();
     kit.shop.on('/wp-json/wp/v2/posts', { json: posts(1, 10) }, { json: posts(11, 5) }, pastTheEnd);
     // One request per page is the rule counted here; strict mode would ask page 1 a second time for its second mount.
-    renderHome(kit, <BlogListView id="5" blog={new Blog(kit.shop)} />, { reactStrictMode: false });
+    renderHome(kit, <BlogListView id="5" blog={new Blog()} />, { reactStrictMode: false });
     // The list is never long enough to scroll here: each arrived page asks for the next at once.
     await flush(6);
     expect(screen.getAllByTestId('blog-card-row')).toHaveLength(8);
@@ -91,7 +91,7 @@ describe('the blog category list', () => {
     const kit = homeKit();
     let down = true;
     kit.shop.on('/wp-json/wp/v2/posts', () => (down ? { connectionError: true } : { json: posts(1, 3) }));
-    renderHome(kit, <BlogListView id="5" blog={new Blog(kit.shop)} />);
+    renderHome(kit, <BlogListView id="5" blog={new Blog()} />);
     await flush();
     down = false;
     await userEvent.click(within(screen.getByTestId('blog-list-failed')).getByRole('button'));
@@ -104,7 +104,7 @@ describe('a post by its id', () => {
   it('opens the post the link names, loaded with its embedded picture', async () => {
     const kit = homeKit();
     kit.shop.on('/wp-json/wp/v2/posts/101?_embed', { json: post(101) });
-    renderHome(kit, <BlogView id="101" blog={new Blog(kit.shop)} />);
+    renderHome(kit, <BlogView id="101" blog={new Blog()} />);
     await flush();
     expect(screen.getByTestId('blog-post')).toHaveAttribute('data-design', 'quarter');
     expect(screen.getByRole('heading')).toHaveTextContent('Post 101');
@@ -116,7 +116,7 @@ describe('a post by its id', () => {
     kit.shop.on('/wp-json/wp/v2/posts/7?_embed', () =>
       missing ? { status: 404, json: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } } : { json: post(7) },
     );
-    renderHome(kit, <BlogView id="7" blog={new Blog(kit.shop)} />);
+    renderHome(kit, <BlogView id="7" blog={new Blog()} />);
     await flush();
     missing = false;
     await userEvent.click(within(screen.getByTestId('blog-view-failed')).getByRole('button'));

@@ -41,6 +41,9 @@ const kOnDemandCalls = [
   'checkLogin',
   'updateProfile',
   'getUserPoints',
+  'getHashtagFeed',
+  'getBlogPosts',
+  'getBlogPost',
 ] as const satisfies readonly (keyof OnDemand)[];
 
 type OnDemandCall = (typeof kOnDemandCalls)[number];

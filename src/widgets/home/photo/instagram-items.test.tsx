@@ -48,7 +48,7 @@ describe('the photo strip', () => {
   it("shows two photos a column, drops an odd last one, and opens a photo's post", async () => {
     const kit = homeKit();
     kit.shop.on('/explore/tags/summer%20days/?__a=1', { json: feed(15) });
-    const { navigator } = renderHome(kit, <InstagramItems item={{ tag: 'summer days', name: 'Photos' }} transport={kit.shop} />);
+    const { navigator } = renderHome(kit, <InstagramItems item={{ tag: 'summer days', name: 'Photos' }} />);
     await flush();
     expect(screen.getAllByTestId('photo')).toHaveLength(14);
     await userEvent.click(screen.getByRole('button', { name: 'Photo 6' }));
@@ -60,7 +60,7 @@ describe('the photo strip', () => {
   it('says that the feed failed and loads it again on a tap', async () => {
     const kit = homeKit();
     kit.shop.on('/explore/tags/qir/?__a=1', { status: 500, raw: '<html>' }, { json: feed(2) });
-    renderHome(kit, <InstagramItems item={{ tag: 'qir' }} transport={kit.shop} />);
+    renderHome(kit, <InstagramItems item={{ tag: 'qir' }} />);
     await flush();
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await flush();

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useRootNavigator } from '../../../common/navigation/navigator-view';
 import { PageRoute } from '../../../common/navigation/route';
 import { Tools } from '../../../common/tools/tools';
-import { browserTransport, sendOnce, type ShopTransport } from '../../../frameworks/magento/services/shop-http';
 import { kLoadingWidget } from '../../../common/constants/loading';
+import { Services } from '../../../services/services';
 import { textOf, type BlockItem } from '../common/block-item';
 import { LoadFailed, useRetryLoad } from '../common/retry-load';
 import { HeaderView } from '../header/header-view';
@@ -12,16 +12,15 @@ import { Instagram, photoServiceUrl } from './instagram';
 import css from './photo.module.css';
 
 /** The hashtag feed of the photo service (its stand-in answers on the app's own origin by default). */
-export async function fetchImages(tag: string, transport: ShopTransport = browserTransport): Promise<ImageInstagram> {
-  const response = await sendOnce(transport, { method: 'GET', url: `${photoServiceUrl()}/explore/tags/${encodeURIComponent(tag)}/?__a=1` });
-  return ImageInstagram.fromJson(response.json());
+export async function fetchImages(tag: string): Promise<ImageInstagram> {
+  return ImageInstagram.fromJson(await new Services().getHashtagFeed(photoServiceUrl(), tag));
 }
 
 /** A titled sideways strip of a hashtag's photos, two per column; a photo opens its post page. */
-export function InstagramItems({ item, transport }: { item: BlockItem; transport?: ShopTransport }) {
+export function InstagramItems({ item }: { item: BlockItem }) {
   const navigator = useRootNavigator();
   const [tag] = useState(() => textOf(item, 'tag') ?? '');
-  const [load, retry] = useRetryLoad(() => fetchImages(tag, transport), { deferred: true });
+  const [load, retry] = useRetryLoad(() => fetchImages(tag), { deferred: true });
   const open = (code: string) =>
     void navigator.push(new PageRoute({ builder: () => <Instagram id={code} />, maintainState: true, fullscreenDialog: false }));
   let body;
