@@ -56,6 +56,9 @@ const kPassedOn = [
   'getHashtagFeed',
   'getBlogPosts',
   'getBlogPost',
+  'getBookingRecord',
+  'getBookingCost',
+  'getAppCheck',
 ] as const satisfies readonly (keyof MagentoApi)[];
 
 type PassedOn = (typeof kPassedOn)[number];

@@ -1,6 +1,6 @@
-import { browserTransport } from '../../frameworks/magento/services/shop-http';
-import { appOrigin } from '../../platform/origin';
 import type { JsonMap } from '../../models/entities/json-read';
+import { appOrigin } from '../../platform/origin';
+import { Services } from '../../services/services';
 
 /** The booking limits of a product, as the shop's booking plug-in gives them. */
 export interface BookingLimits {
@@ -21,11 +21,7 @@ function field<T extends 'string' | 'number'>(json: JsonMap, key: string, type: 
 }
 
 export async function getBookingData(productId: string, signal?: AbortSignal): Promise<BookingLimits> {
-  const response = await browserTransport.fetch(`${appOrigin()}/wp-json/wc-bookings/v1/products/${encodeURIComponent(productId)}`, {
-    signal,
-  });
-  if (!response.ok) throw new Error(`Can not get the booking of ${productId}`);
-  const json = (await response.json()) as JsonMap;
+  const json = await new Services().getBookingRecord(appOrigin(), productId, signal);
   return {
     durationUnit: field(json, 'duration_unit', 'string'),
     duration: field(json, 'duration', 'number'),
@@ -61,15 +57,6 @@ export function bookingForm(productId: string, duration: string, date: Date): st
 }
 
 /** The shop's cost text for a booking; fails when the answer carries none. */
-export async function calculateBookingCost(productId: string, duration: string, date: Date): Promise<string> {
-  const body = new URLSearchParams({ action: 'wc_bookings_calculate_costs', form: bookingForm(productId, duration, date) });
-  const response = await browserTransport.fetch(`${appOrigin()}/wp-admin/admin-ajax.php`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  if (!response.ok) throw new Error('Can not calculate the booking cost');
-  const json = (await response.json()) as JsonMap;
-  if (typeof json.html !== 'string') throw new TypeError('"html" is missing');
-  return json.html;
+export function calculateBookingCost(productId: string, duration: string, date: Date): Promise<string> {
+  return new Services().getBookingCost(appOrigin(), bookingForm(productId, duration, date));
 }

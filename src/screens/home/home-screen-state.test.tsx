@@ -62,7 +62,6 @@ function setup({ signedIn = false, user = {} }: { signedIn?: boolean; user?: Par
     surcharges,
     rootNavigator: root,
     navigator: tab,
-    transport: kit.shop,
     baseUrl: kit.shop.base,
   });
   return { kit, state, root, tab, loads };

@@ -6,8 +6,8 @@ import { afterFirstScreen } from '../../common/start-order';
 import { isAndroid, isIos } from '../../common/constants/platform';
 import type { Navigator } from '../../common/navigation/navigator';
 import { PageRoute } from '../../common/navigation/route';
-import { browserTransport, sendOnce, type ShopTransport } from '../../frameworks/magento/services/shop-http';
 import { isJsonMap } from '../../models/entities/json-read';
+import { Services } from '../../services/services';
 import type { AppModel } from '../../models/app-model';
 import type { UserModel } from '../../models/user-model';
 import { addressSteps, homeCollaborators } from '../../widgets/home/common/collaborators';
@@ -32,7 +32,6 @@ export interface HomeScreenDeps {
   rootNavigator: Navigator;
   /** The home tab's own stack: linked posts open there. */
   navigator: Navigator;
-  transport?: ShopTransport;
   /** The shop's web root. */
   baseUrl?: string;
 }
@@ -60,11 +59,9 @@ export class HomeScreenState {
   private _linkSubscription: AppLinkSubscription | undefined;
   private mounted = false;
   private firstLayoutDone = false;
-  private readonly transport: ShopTransport;
   private readonly baseUrl: string;
 
   constructor(private readonly deps: HomeScreenDeps) {
-    this.transport = deps.transport ?? browserTransport;
     this.baseUrl = deps.baseUrl ?? kBackendConfig.url;
   }
 
@@ -145,9 +142,8 @@ export class HomeScreenState {
   /** The app-update check: an older build shows the update dialog (Android) or the store prompt (iOS). */
   async checkVersion(): Promise<void> {
     const build = buildNumberOf(appInfo().buildNumber);
-    const response = await sendOnce(this.transport, { method: 'GET', url: `${this.baseUrl}/configs/update-checker-new.php` });
-    if (response.status !== 200) return;
-    const answer = response.json();
+    const answer = await new Services().getAppCheck(this.baseUrl, 'update-checker-new.php');
+    if (answer === undefined) return;
     if (!isJsonMap(answer)) throw new TypeError('The update check did not answer an object');
     if (isAndroid()) {
       const newest = readBuild(answer, 'last_version_android');
@@ -166,9 +162,8 @@ export class HomeScreenState {
 
   /** The profile fields the shop requires, kept on the app model without a notification. */
   async checkRequiredFiels(): Promise<void> {
-    const response = await sendOnce(this.transport, { method: 'GET', url: `${this.baseUrl}/configs/get-required-fields.php` });
-    if (response.status !== 200) return;
-    const answer = response.json();
+    const answer = await new Services().getAppCheck(this.baseUrl, 'get-required-fields.php');
+    if (answer === undefined) return;
     if (!isJsonMap(answer)) throw new TypeError('The required-fields check did not answer an object');
     const dob = readFlag(answer, 'dob');
     const gender = readFlag(answer, 'gender');

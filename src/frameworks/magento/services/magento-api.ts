@@ -1,5 +1,6 @@
 import { AddressCalls } from './magento-address-calls';
 import { MagentoApiCore } from './magento-api-core';
+import { AppCheckCalls } from './magento-app-check-calls';
 import { CategoryCalls } from './magento-category-calls';
 import { ContentCalls } from './magento-content-calls';
 import { CustomerCalls } from './magento-customer-calls';
@@ -7,8 +8,8 @@ import type { withOnDemandCalls } from './magento-on-demand';
 import { ProductCalls } from './magento-product-calls';
 import type { ShopTransport } from './shop-http';
 
-/** The families every start uses: catalogue, content, the signed-in customer and the delivery zone. */
-class StartCalls extends AddressCalls(CustomerCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore))))) {}
+/** The families every start uses: catalogue, content, the signed-in customer, the delivery zone and the app's checks. */
+class StartCalls extends AppCheckCalls(AddressCalls(CustomerCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore)))))) {}
 
 type OnDemand = InstanceType<ReturnType<typeof withOnDemandCalls<typeof StartCalls>>>;
 
@@ -44,6 +45,8 @@ const kOnDemandCalls = [
   'getHashtagFeed',
   'getBlogPosts',
   'getBlogPost',
+  'getBookingRecord',
+  'getBookingCost',
 ] as const satisfies readonly (keyof OnDemand)[];
 
 type OnDemandCall = (typeof kOnDemandCalls)[number];

@@ -1,5 +1,6 @@
 import { AccountCalls } from './magento-account-calls';
 import { BlogPostCalls } from './magento-blog-post-calls';
+import { BookingCalls } from './magento-booking-calls';
 import type { MagentoApiCore } from './magento-api-core';
 import { CartCalls } from './magento-cart-calls';
 import type { User } from '../../../models/entities/user';
@@ -18,4 +19,5 @@ interface StartClient extends MagentoApiCore {
  * The call families that no start needs (cart and checkout, orders, saved cards and payments, sign-in and
  * the profile), mixed over the client's first-page families. This module loads with the first such call.
  */
-export const withOnDemandCalls = <B extends Constructor<StartClient>>(Base: B) => BlogPostCalls(PhotoCalls(PointsCalls(AccountCalls(PaymentCalls(OrderCalls(CartCalls(Base)))))));
+export const withOnDemandCalls = <B extends Constructor<StartClient>>(Base: B) =>
+  BookingCalls(BlogPostCalls(PhotoCalls(PointsCalls(AccountCalls(PaymentCalls(OrderCalls(CartCalls(Base))))))));

@@ -88,6 +88,8 @@ export interface ShopRequest {
   headers?: Record<string, string>;
   /** A map or list goes out as JSON; a text as it is. */
   body?: unknown;
+  /** Aborts the request when the caller no longer wants the answer. */
+  signal?: AbortSignal;
 }
 
 function headerKey(headers: Record<string, string>, name: string): string | undefined {
@@ -113,6 +115,8 @@ export function wireForm(request: ShopRequest): { headers: Record<string, string
 export async function sendOnce(transport: ShopTransport, request: ShopRequest, timeoutMs?: number): Promise<ShopResponse> {
   const controller = new AbortController();
   const { headers, body } = wireForm(request);
+  if (request.signal?.aborted) controller.abort();
+  request.signal?.addEventListener('abort', () => controller.abort(), { once: true });
   const work = (async () => {
     let response: Response;
     try {
