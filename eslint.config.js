@@ -24,11 +24,17 @@ const screenDirs = ['**/widgets/**', '**/screens/**', '**/pages/**', '**/routes/
 const shellFiles = '^(\\.\\./)+(app|app-init|tabbar|tabbar-state|menu|route)$';
 const noScreens = (message) => [layer(screenDirs, message), { regex: shellFiles, message }];
 
-/** One layer's import rule: what it may not import, on top of the document store. */
-const layerRule = (files, patterns) => ({
+// The shop's transport: only the shop client and the WordPress client, which reads the blog over it, send requests.
+const transport = {
+  regex: '(^|/)shop-http$',
+  message: 'Reach the shop through the Services facade: its transport stays inside the client.',
+};
+
+/** One layer's import rule: what it may not import, on top of the document store and the shop's transport. */
+const layerRule = (files, patterns, { sends = false } = {}) => ({
   files,
   ignores: tests,
-  rules: { 'no-restricted-imports': ['error', { patterns: [storeImport, ...patterns] }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [storeImport, ...(sends ? [] : [transport]), ...patterns] }] },
 });
 
 export default tseslint.config(
@@ -66,6 +72,7 @@ export default tseslint.config(
   },
   // Flat config takes the last matching block for a rule, so each layer lists all it may not import, narrowest last.
   layerRule(['src/**/*.{ts,tsx}'], [apart]),
+  layerRule(['src/frameworks/magento/services/**/*.{ts,tsx}'], [apart], { sends: true }),
   layerRule(['demo-shop/**/*.ts'], [layer(['**/src/**'], 'The demo shop and the app share no code.')]),
   layerRule(['src/common/**/*.{ts,tsx}'], [apart, ...noScreens('Helpers in src/common/ import no widget or screen.')]),
   layerRule(
@@ -76,14 +83,17 @@ export default tseslint.config(
       ...noScreens('State models know no widget, screen or React component.'),
     ],
   ),
-  layerRule(
-    ['src/services/**/*.{ts,tsx}'],
-    [
-      apart,
-      ...noScreens('Services know no widget or screen.'),
-      // The records of src/models/entities are plain data; the state models hand services their actions through a port.
-      { regex: '^(\\.\\./)+models/(?!entities/)', message: 'Services know no state model: the shell hands them its actions.' },
-    ],
+  ...[{}, { sends: true }].map((options) =>
+    layerRule(
+      options.sends ? ['src/services/wordpress/**/*.{ts,tsx}'] : ['src/services/**/*.{ts,tsx}'],
+      [
+        apart,
+        ...noScreens('Services know no widget or screen.'),
+        // The records of src/models/entities are plain data; the state models hand services their actions through a port.
+        { regex: '^(\\.\\./)+models/(?!entities/)', message: 'Services know no state model: the shell hands them its actions.' },
+      ],
+      options,
+    ),
   ),
   layerRule(
     ['src/models/entities/**/*.{ts,tsx}'],

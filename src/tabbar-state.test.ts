@@ -6,7 +6,6 @@ import { registerWillPopScope } from './common/navigation/back-button';
 import { Navigator } from './common/navigation/navigator';
 import { installNavigationPort } from './common/navigation/navigation-port';
 import { DialogRoute, PageRoute } from './common/navigation/route';
-import { FakeShop } from './frameworks/magento/services/testing/fake-shop';
 import { AppModel } from './models/app-model';
 import { ProductModel } from './models/product-model';
 import { RecentModel } from './models/recent-model';
@@ -46,7 +45,9 @@ interface Harness {
 }
 
 function dashboard(tabs: TabItem[] = fiveTabs, signedIn = false): Harness {
-  const app = new AppModel({ transport: new FakeShop(location.origin) });
+  // These tests hand the model its layout; its own load finds none, as against a shop without the file.
+  vi.spyOn(Services.prototype, 'getLayoutConfig').mockRejectedValue(new Error('no layout file'));
+  const app = new AppModel();
   app.appConfig = { Setting: {}, TabBar: tabs };
   const user = new UserModel();
   user.loggedIn = signedIn;

@@ -39,7 +39,7 @@ function installClient(s: FakeShop) {
 
 /** A model whose constructor's own load has finished. */
 async function loadedModel(s: FakeShop): Promise<AppModel> {
-  const model = new AppModel({ transport: s });
+  const model = new AppModel();
   await s.clock.advance(0);
   await settle();
   return model;
@@ -77,7 +77,7 @@ describe('AppModel: the layout configuration', () => {
 
   it('shares a load that is under way with a second caller for the same language', async () => {
     shop.on('/configs/config_shz.json', { json: layout('shz') });
-    const model = new AppModel({ transport: shop });
+    const model = new AppModel();
     const second = model.loadAppConfig();
     await shop.clock.advance(0);
     await settle();
@@ -116,7 +116,7 @@ describe('AppModel: the layout configuration', () => {
 
   it('retries a connection failure with growing waits, each attempt limited to 10 seconds', async () => {
     shop.on('/configs/config_shz.json', { connectionError: true }, { delayMs: 11_000, json: layout('late') }, { json: layout('third') });
-    const model = new AppModel({ transport: shop });
+    const model = new AppModel();
     await shop.clock.advance(200 * 2 + 11_000 + 200 * 4 + 10);
     const times = shop.requests.filter((r) => r.url.startsWith('/configs/')).map((r) => r.time);
     expect(times).toEqual([0, 400, 400 + 10_000 + 800]);
@@ -125,7 +125,7 @@ describe('AppModel: the layout configuration', () => {
 
   it('stays without a configuration when every attempt fails, and says so', async () => {
     shop.on('/configs/config_shz.json', { connectionError: true });
-    const model = new AppModel({ transport: shop });
+    const model = new AppModel();
     await shop.clock.advance(200_000);
     expect(shop.requests.filter((r) => r.url.startsWith('/configs/'))).toHaveLength(8);
     expect(model.appConfig).toBeUndefined();
@@ -227,7 +227,7 @@ describe('AppModel: a load overtaken by another language', () => {
   it('keeps the configuration of the language asked for last when the earlier answer comes late', async () => {
     shop.on('/configs/config_shz.json', { delayMs: 3_000, json: layout('shz') });
     shop.on('/configs/config_ar.json', { json: layout('ar') });
-    const model = new AppModel({ transport: shop });
+    const model = new AppModel();
     await shop.clock.advance(0);
     await settle();
     expect(shop.urls.filter((u) => u.startsWith('/configs/'))).toEqual(['/configs/config_shz.json']);

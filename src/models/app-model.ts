@@ -6,9 +6,6 @@ import { kDocumentKeys, kDocuments, kPreferenceKeys } from '../common/constants/
 import { kBackendConfig, kLayoutConfigUrl, kShopSettings } from '../common/config/settings';
 import { rootContext, type ModelContext } from '../common/navigation/navigation-port';
 import type { WeatherBanner } from '../frameworks/magento/services/magento-content-calls';
-import { retryDelay, kRetryPolicy } from '../frameworks/magento/services/retry-policy';
-import { ShopError } from '../frameworks/magento/services/shop-error';
-import { browserTransport, sendOnce, type ShopTransport } from '../frameworks/magento/services/shop-http';
 import { openDocument } from '../platform/document-store';
 import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
@@ -72,8 +69,6 @@ export class AppModel extends ChangeNotifier {
   genderRequired = false;
   magentoAppConfig: unknown;
 
-  private readonly transport: ShopTransport;
-
   private settleConfigured!: () => void;
   private readonly configured = new Promise<void>((resolve) => (this.settleConfigured = resolve));
 
@@ -85,9 +80,8 @@ export class AppModel extends ChangeNotifier {
     return this.configured;
   }
 
-  constructor(options: { transport?: ShopTransport } = {}) {
+  constructor() {
     super();
-    this.transport = options.transport ?? browserTransport;
     this.initialConfig = this.getConfig();
     this.vendorType = multiVendorTypes.has(kBackendConfig.type) ? VendorType.multi : VendorType.single;
   }
@@ -202,30 +196,16 @@ export class AppModel extends ChangeNotifier {
     return encodeURI(url);
   }
 
-  // Retried on connection failures and time-outs like the shop's reads, with a longer attempt.
   private async fetchLayoutConfig(url: string): Promise<LayoutConfig> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        const response = await sendOnce(
-          this.transport,
-          { method: 'GET', url, headers: { Accept: 'application/json' } },
-          kLayoutConfigAttemptMs,
-        );
-        // Only a full answer of the shop replaces what the app shows.
-        if (response.status !== 200) throw new Error(`The layout configuration could not be loaded (status ${response.status})`);
-        return checkLayoutConfig(response.json());
-      } catch (e) {
-        if (!(e instanceof ShopError && e.isRetriable) || attempt >= kRetryPolicy.attempts) throw e;
-        await new Promise<void>((resolve) => this.transport.setTimer(resolve, retryDelay(attempt, this.transport.random())));
-      }
-    }
+    return checkLayoutConfig(await new Services().getLayoutConfig(url, kLayoutConfigAttemptMs));
   }
 
   private async loadBuiltInConfig(): Promise<LayoutConfig> {
+    const services = new Services();
     try {
-      return checkLayoutConfig((await sendOnce(this.transport, { method: 'GET', url: `lib/config/config_${this.langCode}.json` })).json());
+      return checkLayoutConfig(await services.getBuiltInLayout(`lib/config/config_${this.langCode}.json`));
     } catch {
-      return checkLayoutConfig((await sendOnce(this.transport, { method: 'GET', url: kLayoutConfigUrl })).json());
+      return checkLayoutConfig(await services.getBuiltInLayout(kLayoutConfigUrl));
     }
   }
 

@@ -1,7 +1,7 @@
 import { printLog } from '../common/constants/log';
 import { Config } from '../common/config/config';
 import type { SettingsMap } from '../common/config/settings';
-import { configMagento } from '../frameworks/magento/services/magento-mixin';
+import { configMagento, shopClient } from '../frameworks/magento/services/magento-mixin';
 import type { MagentoApi } from '../frameworks/magento/services/magento-api';
 import type { ShopCart, ShopUserModel } from '../frameworks/magento/services/magento-cart-calls';
 import type { JsonMap } from '../models/entities/json-read';
@@ -126,6 +126,15 @@ class Facade {
   }
 
   // --- the rules the facade adds ---
+
+  /** The layout loads before the shop settings are applied, so the client serves it without them. */
+  async getLayoutConfig(...args: Parameters<MagentoApi['getLayoutConfig']>) {
+    return (this.serviceApi ?? shopClient()).getLayoutConfig(...args);
+  }
+
+  async getBuiltInLayout(...args: Parameters<MagentoApi['getBuiltInLayout']>) {
+    return (this.serviceApi ?? shopClient()).getBuiltInLayout(...args);
+  }
 
   /** Pages of 27 in the "en" store view unless the caller says otherwise. */
   async fetchProductsLayout({

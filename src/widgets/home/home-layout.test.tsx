@@ -121,7 +121,7 @@ describe('HomeLayout', () => {
     kit.shop.on(/config_shz\.json/, () => ({ json: served }));
     kit.shop.on('/rest/shz/V1/qir/config/weather-banner', { json: { banner_status: 0 } });
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(2)));
-    const app = new AppModel({ transport: kit.shop });
+    const app = new AppModel();
     kit.app = app;
     renderHome(kit, <Home />);
     await flush(6);

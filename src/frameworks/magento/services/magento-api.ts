@@ -4,12 +4,15 @@ import { AppCheckCalls } from './magento-app-check-calls';
 import { CategoryCalls } from './magento-category-calls';
 import { ContentCalls } from './magento-content-calls';
 import { CustomerCalls } from './magento-customer-calls';
+import { LayoutCalls } from './magento-layout-calls';
 import type { withOnDemandCalls } from './magento-on-demand';
 import { ProductCalls } from './magento-product-calls';
 import type { ShopTransport } from './shop-http';
 
-/** The families every start uses: catalogue, content, the signed-in customer, the delivery zone and the app's checks. */
-class StartCalls extends AppCheckCalls(AddressCalls(CustomerCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore)))))) {}
+/** The families every start uses: catalogue, content, the signed-in customer, the delivery zone, the app's checks and its layout. */
+class StartCalls extends LayoutCalls(
+  AppCheckCalls(AddressCalls(CustomerCalls(ContentCalls(CategoryCalls(ProductCalls(MagentoApiCore)))))),
+) {}
 
 type OnDemand = InstanceType<ReturnType<typeof withOnDemandCalls<typeof StartCalls>>>;
 

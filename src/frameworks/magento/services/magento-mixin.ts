@@ -10,3 +10,8 @@ export function configMagento(serverConfig: SettingsMap): MagentoApi {
   api.setAppConfig(serverConfig);
   return api;
 }
+
+/** The client's one instance as it stands, settings applied or not yet. */
+export function shopClient(): MagentoApi {
+  return new MagentoApi();
+}
