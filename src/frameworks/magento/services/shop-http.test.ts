@@ -84,3 +84,28 @@ describe('the request on the wire', () => {
     expect((error as ShopError).detail).toBe('fetch failed');
   });
 });
+
+describe("the caller's abort signal", () => {
+  it.each([
+    ['before the request goes out', true],
+    ['while the request is under way', false],
+  ])('aborts the request when it fires %s', async (_, early) => {
+    let seen: AbortSignal | undefined;
+    const transport = {
+      setTimer: () => () => {},
+      random: () => 0,
+      fetch: (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          seen = init.signal ?? undefined;
+          if (seen?.aborted) reject(new DOMException('aborted', 'AbortError'));
+          seen?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    };
+    const caller = new AbortController();
+    if (early) caller.abort();
+    const sent = sendOnce(transport, { method: 'GET', url: '/x', signal: caller.signal });
+    caller.abort();
+    await expect(sent).rejects.toThrow(ShopError);
+    expect(seen?.aborted).toBe(true);
+  });
+});
