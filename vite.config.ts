@@ -27,13 +27,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rolldownOptions: {
-      // A model loads another on demand to keep the layers free of import cycles, not to split a chunk.
-      onLog(level, log, handler) {
-        if (/^\[INEFFECTIVE_DYNAMIC_IMPORT\] src\/models\/\S+ is dynamically imported by src\/models\//.test(log.message)) return;
-        handler(level, log);
-      },
-    },
   },
   test: {
     projects: [

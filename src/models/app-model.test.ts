@@ -203,23 +203,28 @@ describe('AppModel: opening hours', () => {
 });
 
 describe('AppModel: a change of language', () => {
-  it('for a guest reloads the configuration of the new code and the categories without a token', async () => {
+  it.each([
+    ['a guest', undefined, '/rest/ar/V1/qir/categories/guest', undefined],
+    ['a signed-in customer', 'tok-7', '/rest/ar/V1/qir/categories', 'Bearer tok-7'],
+  ])('for %s reloads the configuration of the new code and the categories with its token', async (_who, token, url, auth) => {
     shop.on('/configs/config_shz.json', { json: layout('shz') });
     shop.on('/configs/config_ar.json', { json: layout('ar') });
     shop.on(/qir\/categories/, { json: { children_data: [] } });
     const model = await loadedModel(shop);
     const { CategoryModel } = await import('./category-model');
     const { UserModel } = await import('./user-model');
+    const { User } = await import('./entities/user');
     const categories = new CategoryModel();
     const user = Object.create(UserModel.prototype) as InstanceType<typeof UserModel>;
+    if (token) user.user = Object.assign(new User(), { cookie: token });
     const context = { read: <T>(type: unknown) => (type === CategoryModel ? categories : user) as T };
     await expect(model.changeLanguage('ar', context)).resolves.toBe(true);
     expect(model.langCode).toBe('ar');
     expect(model.appConfig?.lang).toBe('ar');
     expect((await openPreferences()).getString('language')).toBe('ar');
     const categoryCall = shop.requests.find((r) => r.url.includes('/qir/categories'));
-    expect(categoryCall?.url).toBe('/rest/ar/V1/qir/categories/guest');
-    expect(categoryCall?.headers.authorization).toBeUndefined();
+    expect(categoryCall?.url).toBe(url);
+    expect(categoryCall?.headers.authorization).toBe(auth);
   });
 });
 

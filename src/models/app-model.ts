@@ -36,6 +36,15 @@ function checkLayoutConfig(v: unknown): LayoutConfig {
   return v;
 }
 
+/** The signed-in customer's token as a context publishes it; undefined for a guest. */
+export type UserTokenReader = (context: ModelContext) => string | undefined;
+let readUserToken: UserTokenReader = () => undefined;
+
+/** The user model builds on this one, so it hands over how its token is read. */
+export function installUserTokenReader(read: UserTokenReader): void {
+  readUserToken = read;
+}
+
 /**
  * Settings and shop state of the whole app: the layout configuration and its loading chain,
  * language (the store-view code), currency, theme, store view, opening hours and the shop's
@@ -276,10 +285,8 @@ export class AppModel extends ChangeNotifier {
       await prefs.setString(kPreferenceKeys.language, code);
       await this.loadAppConfig({ isSwitched: true });
       eventBus.fire(new EventChangeLanguage());
-      // Loaded when asked for: the user model builds on this one.
-      const { UserModel } = await import('./user-model');
-      const user = context.read(UserModel).user;
-      await context.read(CategoryModel).getCategories({ token: user?.cookie, lang: code, sortingList: this.categories });
+      const token = readUserToken(context);
+      await context.read(CategoryModel).getCategories({ token, lang: code, sortingList: this.categories });
       return true;
     } catch (e) {
       printLog(`[AppModel] changeLanguage failed: ${String(e)}`);

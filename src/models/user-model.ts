@@ -12,7 +12,7 @@ import { openPreferences } from '../platform/preferences';
 import { sessionAnalytics } from '../platform/session-analytics';
 import { supportChat } from '../platform/support-chat';
 import { Services } from '../services/services';
-import { AppModel } from './app-model';
+import { AppModel, installUserTokenReader } from './app-model';
 import { CartModel } from './cart/cart-model';
 import { CategoryModel } from './category-model';
 import { User } from './entities/user';
@@ -245,3 +245,5 @@ export class UserModel extends ChangeNotifier {
     }
   }
 }
+
+installUserTokenReader((context) => context.read(UserModel).user?.cookie);
