@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { PageRoute } from '../../common/navigation/route';
 import { installCheckoutPages } from '../../frameworks/magento/checkout/checkout-flow';
-import type { CheckoutPages } from '../../frameworks/magento/checkout/magento-checkout';
+import type { CheckoutPages } from '../../frameworks/magento/checkout/checkout-types';
 import { MagentoApsPayment, MagentoPayment, OrangePointsScreen } from '../../pages/lazy-pages';
 
 /** The payment pages, each pushed as a page of its own; the promise settles when it closes. */

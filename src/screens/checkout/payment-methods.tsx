@@ -4,7 +4,7 @@ import { kLoadingWidget } from '../../common/constants/loading';
 import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { DialogRoute } from '../../common/navigation/route';
 import { Tools } from '../../common/tools/tools';
-import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/checkout-types';
 import { useS } from '../../generated/intl/use-s';
 import { Services } from '../../services/services';
 import { CustomRadioButtonWidget } from '../../widgets/common/custom-radio-button';

@@ -4,7 +4,7 @@ import { printLog } from '../../common/constants/log';
 import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { useModel, useModelInstance } from '../../common/provider';
 import { magentoWidget } from '../../frameworks/magento/checkout/checkout-flow';
-import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/checkout-types';
 import { S } from '../../generated/intl/l10n';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';

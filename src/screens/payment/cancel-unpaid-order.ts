@@ -3,7 +3,7 @@ import { navigationPort, rootContext } from '../../common/navigation/navigation-
 import { magentoWidget } from '../../frameworks/magento/checkout/checkout-flow';
 import { paymentTexts as t } from '../../generated/intl/payment-texts';
 import type { Order } from '../../models/entities/order';
-import type { OnFinish } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish } from '../../frameworks/magento/checkout/checkout-types';
 
 /** Cancels an order that was placed and not paid, without asking; a refusal is thrown with the shop's message. */
 async function cancelUnpaidOrder(order: Order): Promise<void> {

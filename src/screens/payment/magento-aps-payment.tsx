@@ -8,7 +8,7 @@ import { CreditCardModel } from '../../models/credit-card-model';
 import type { Order } from '../../models/entities/order';
 import { kPaymentFrameSandbox } from '../../platform/web-view';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
-import type { OnFinish } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish } from '../../frameworks/magento/checkout/checkout-types';
 import { kCardPageRoutes, paymentOutcome } from './payment-addresses';
 import { usePaymentPage } from './use-payment-page';
 import { useWebView } from './use-web-view';

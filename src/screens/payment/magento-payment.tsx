@@ -7,7 +7,7 @@ import { sessionAnalytics } from '../../platform/session-analytics';
 import { kPaymentFrameSandbox } from '../../platform/web-view';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelThenReport } from './cancel-unpaid-order';
-import type { OnFinish } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish } from '../../frameworks/magento/checkout/checkout-types';
 import { kValuPageRoutes, paymentOutcome } from './payment-addresses';
 import { usePaymentPage } from './use-payment-page';
 import { useWebView } from './use-web-view';

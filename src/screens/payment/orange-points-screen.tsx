@@ -10,7 +10,7 @@ import { UserModel } from '../../models/user-model';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelThenReport } from './cancel-unpaid-order';
-import type { OnFinish } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish } from '../../frameworks/magento/checkout/checkout-types';
 import { usePaymentPage } from './use-payment-page';
 import css from './orange-points.module.css';
 

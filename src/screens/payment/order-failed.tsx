@@ -17,7 +17,7 @@ import { Services } from '../../services/services';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelUnpaidOrderShowingFailure } from './cancel-unpaid-order';
 import { getIPAddress, hostedCardPageUrl, isPaidResponse } from '../../frameworks/magento/checkout/checkout-flow';
-import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/magento-checkout';
+import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/checkout-types';
 import { orderIdNumber } from '../../frameworks/magento/services/magento-payment-calls';
 import { exceptionText } from '../../models/shipping-method-model';
 import { decodeTolerantly } from './payment-addresses';

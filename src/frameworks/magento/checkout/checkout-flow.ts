@@ -24,7 +24,7 @@ import {
   type OnError,
   type OnFinish,
   type OnLoading,
-} from './magento-checkout';
+} from './checkout-types';
 
 /** The hosted card page of a new-card payment, on the shop's (here: the app's) origin. */
 export function hostedCardPageUrl(shopUrl: string, orderId: number, key: string): string {

@@ -19,7 +19,8 @@ import { createMagentoApi } from '../services/magento-api';
 import { FakeShop } from '../services/testing/fake-shop';
 import { kPlacementSettleMs, pendingPlacement, recordPlacement } from '../../../models/order-placement';
 import { installCheckoutPages, settlePendingOrder } from './checkout-flow';
-import { CheckoutMixin, type CheckoutContext, type CheckoutPages } from './magento-checkout';
+import type { CheckoutContext, CheckoutPages } from './checkout-types';
+import { CheckoutMixin } from './magento-checkout';
 import { bareModel } from '../../../models/testing/bare-model';
 
 let shop: FakeShop;
