@@ -15,26 +15,37 @@ const browserGlobals = ['window', 'globalThis', 'self', 'location', 'history', '
 }));
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/test-setup.ts', 'src/**/testing/**', 'src/**/testing.ts'];
-const storeImport = { group: ['idb-keyval'], message: 'Reach the document store through src/platform/.' };
-const layer = (group, message) => ({ group, message });
-const apart = layer(['**/demo-shop/**'], 'The demo shop and the app share no code.');
+// Every forbidden import is a regular expression over the module's name, so one list serves both
+// `import ... from` and `import(...)`.
+const layer = (regex, message) => ({ regex, message });
+const inDirs = (names) => `(^|/)(${names.join('|')})/`;
+const packages = (names) => `^(${names.join('|')})(/|$)`;
+const storeImport = layer(packages(['idb-keyval']), 'Reach the document store through src/platform/.');
+const apart = layer(inDirs(['demo-shop']), 'The demo shop and the app share no code.');
 
 // The shell and the screens, which no lower layer may know.
-const screenDirs = ['**/widgets/**', '**/screens/**', '**/pages/**', '**/routes/**', '**/tambor/**'];
+const screenDirs = inDirs(['widgets', 'screens', 'pages', 'routes', 'tambor']);
 const shellFiles = '^(\\.\\./)+(app|app-init|tabbar|tabbar-state|menu|route)$';
-const noScreens = (message) => [layer(screenDirs, message), { regex: shellFiles, message }];
+const noScreens = (message) => [layer(screenDirs, message), layer(shellFiles, message)];
 
 // The shop's transport: only the shop client and the WordPress client, which reads the blog over it, send requests.
-const transport = {
-  regex: '(^|/)shop-http$',
-  message: 'Reach the shop through the Services facade: its transport stays inside the client.',
-};
+const transport = layer('(^|/)shop-http$', 'Reach the shop through the Services facade: its transport stays inside the client.');
+
+/** The forbidden imports as rules; no-restricted-imports matches its regular expressions ignoring case, and so do these. */
+const restricted = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  // no-restricted-imports reads import declarations only: a module asked for at call time passes the same test.
+  'no-restricted-syntax': [
+    'error',
+    ...patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=${new RegExp(regex, 'iu')}]`, message })),
+  ],
+});
 
 /** One layer's import rule: what it may not import, on top of the document store and the shop's transport. */
 const layerRule = (files, patterns, { sends = false } = {}) => ({
   files,
   ignores: tests,
-  rules: { 'no-restricted-imports': ['error', { patterns: [storeImport, ...(sends ? [] : [transport]), ...patterns] }] },
+  rules: restricted([storeImport, ...(sends ? [] : [transport]), ...patterns]),
 });
 
 export default tseslint.config(
@@ -73,13 +84,13 @@ export default tseslint.config(
   // Flat config takes the last matching block for a rule, so each layer lists all it may not import, narrowest last.
   layerRule(['src/**/*.{ts,tsx}'], [apart]),
   layerRule(['src/frameworks/magento/services/**/*.{ts,tsx}'], [apart], { sends: true }),
-  layerRule(['demo-shop/**/*.ts'], [layer(['**/src/**'], 'The demo shop and the app share no code.')]),
+  layerRule(['demo-shop/**/*.ts'], [layer(inDirs(['src']), 'The demo shop and the app share no code.')]),
   layerRule(['src/common/**/*.{ts,tsx}'], [apart, ...noScreens('Helpers in src/common/ import no widget or screen.')]),
   layerRule(
     ['src/models/**/*.{ts,tsx}'],
     [
       apart,
-      layer(['react', 'react-dom', 'react-dom/*'], 'State models know no React component.'),
+      layer(packages(['react', 'react-dom']), 'State models know no React component.'),
       ...noScreens('State models know no widget, screen or React component.'),
     ],
   ),
@@ -90,7 +101,7 @@ export default tseslint.config(
         apart,
         ...noScreens('Services know no widget or screen.'),
         // The records of src/models/entities are plain data; the state models hand services their actions through a port.
-        { regex: '^(\\.\\./)+models/(?!entities/)', message: 'Services know no state model: the shell hands them its actions.' },
+        layer('^(\\.\\./)+models/(?!entities/)', 'Services know no state model: the shell hands them its actions.'),
       ],
       options,
     ),
@@ -101,31 +112,24 @@ export default tseslint.config(
       apart,
       ...noScreens('Records know no state, client or screen.'),
       // One level up is src/models itself: the state models and the cart.
-      { regex: '^\\.\\./(?!\\.\\./)', message: 'Records know no state model.' },
-      {
-        regex: '^(\\.\\./)+services/|/frameworks/(?!magento/services/magento-helper$)',
-        message: 'Records know no client (its MagentoHelper excepted).',
-      },
-      layer(['react'], 'Records know no React component.'),
+      layer('^\\.\\./(?!\\.\\./)', 'Records know no state model.'),
+      layer(
+        '^(\\.\\./)+services/|/frameworks/(?!magento/services/magento-helper$)',
+        'Records know no client (its MagentoHelper excepted).',
+      ),
+      layer(packages(['react']), 'Records know no React component.'),
     ],
   ),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            apart,
-            layer(
-              ['**/models/**', '**/services/**', '**/frameworks/**', '**/generated/**'],
-              'The platform layer knows no domain: models, services, the shop client and screens build on it.',
-            ),
-            ...noScreens('The platform layer knows no screen.'),
-          ],
-        },
-      ],
-    },
+    rules: restricted([
+      apart,
+      layer(
+        inDirs(['models', 'services', 'frameworks', 'generated']),
+        'The platform layer knows no domain: models, services, the shop client and screens build on it.',
+      ),
+      ...noScreens('The platform layer knows no screen.'),
+    ]),
   },
 );
