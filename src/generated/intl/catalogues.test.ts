@@ -9,7 +9,11 @@ import { kMapTextKeys } from './map-texts';
 import type { MessageEntries } from './message-lookup';
 import { messages as ar } from './messages-ar';
 import { messages as de } from './messages-de';
-import { kPrivacyNote, messages as en } from './messages-en';
+import { kPrivacyNote, messages as installedEnglish } from './messages-en';
+import { unreadMessages } from './messages-en-unread';
+
+// The shop's whole English catalogue: what the app installs and the entries no text reads.
+const en: MessageEntries = { ...installedEnglish, ...unreadMessages };
 
 const functionKeys = [
   'availablePoints',
@@ -109,7 +113,11 @@ describe('catalogue contents', () => {
         kUpdateTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
-      expect(Object.keys(catalogue).filter((k) => typeof catalogue[k] === 'function')).toEqual(functionKeys);
+      expect(
+        Object.keys(catalogue)
+          .filter((k) => typeof catalogue[k] === 'function')
+          .sort(),
+      ).toEqual([...functionKeys].sort());
     }
   });
 
