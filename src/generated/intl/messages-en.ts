@@ -18,7 +18,7 @@ const m8 = (value: unknown) => `${String(value)} seconds ago`;
 const m9 = (value: unknown) => `Shopping cart, ${String(value)} items`;
 const m11 = (value: unknown) => `We found ${String(value)} products`;
 
-export const messages: MessageEntries = {
+export const messages = {
   addToCartLabel: 'Add to cart',
   closeMenu: 'Close menu',
   hidePassword: 'Hide',
@@ -223,4 +223,4 @@ export const messages: MessageEntries = {
   addressDetails: 'Address Details',
   addressName: 'Address Name',
   addressIsRequired: 'The Address Name field is required',
-};
+} satisfies MessageEntries;
