@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Gzipped bytes of script and CSS that the first page may load before anything else. */
-export const kFirstPageBudget = 153 * 1024;
+export const kFirstPageBudget = 150 * 1024;
 
 export interface SizedFile {
   file: string;
