@@ -25,6 +25,7 @@ import {
 } from './pages/lazy-pages';
 import type { Product } from './models/entities/product';
 import { ErrorPage } from './routes/error-page';
+import './pages/named-pages';
 import { HomeScreen } from './screens/home/home-screen';
 import { SearchModelProvider } from './screens/search/search-model-provider';
 import { MainTabs } from './tabbar';

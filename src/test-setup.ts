@@ -6,6 +6,8 @@ import './platform/push-messaging-wrapper';
 // The shop client loads the call families no start needs at their first call; loaded here, that
 // first call does not wait for their modules inside a test's time limit.
 import './frameworks/magento/services/magento-on-demand';
+// Screens open one another by name, as in the app.
+import './pages/named-pages';
 import { configure } from '@testing-library/react';
 import { markFirstScreenDrawn } from './common/start-order';
 

@@ -1,5 +1,6 @@
 // Every screen but the home page loads with its own chunk on first show. Each entry names its
 // module once, so a route, a tab and a screen factory that show the same screen share the chunk.
+// The pages only screens open are named in `screen-pages.ts`, which loads on the first of them.
 import { createElement } from 'react';
 import { lazyPage } from '../common/navigation/lazy-page';
 import { installHomeCollaborators } from '../widgets/home/common/collaborators';
@@ -46,7 +47,6 @@ installHomeCollaborators({
 });
 const mapScreens = () => import('../screens/map/map-screens');
 export const FullMap = lazyPage(() => mapScreens().then((m) => m.FullMap), 'FullMap');
-export const PickLocation = lazyPage(() => mapScreens().then((m) => m.PickLocation), 'PickLocation');
 
 // The home header opens the map for a guest choosing the delivery point.
 installHomeCollaborators({ fullMap: (props) => createElement(FullMap, props) });
@@ -56,11 +56,6 @@ export const WishListScreen = lazyPage(
   () => import('../screens/wishlist/wish-list-screen').then((m) => m.WishListScreen),
   'WishListScreen',
 );
-export const SavedCardsScreen = lazyPage(
-  () => import('../screens/saved-cards/saved-cards-screen').then((m) => m.SavedCardsScreen),
-  'SavedCardsScreen',
-);
-export const UserPoint = lazyPage(() => import('../screens/points/user-point').then((m) => m.UserPoint), 'UserPoint');
 export const StaticPage = lazyPage(() => import('../screens/static/static-page').then((m) => m.StaticPage), 'StaticPage');
 export const StaticSite = lazyPage(() => import('../screens/static/static-site').then((m) => m.StaticSite), 'StaticSite');
 export const CategoriesScreen = lazyPage(
@@ -70,15 +65,4 @@ export const CategoriesScreen = lazyPage(
 export const CategorySearch = lazyPage(
   () => import('../screens/categories/category-search').then((m) => m.CategorySearch),
   'CategorySearch',
-);
-export const OrderedSuccess = lazyPage(() => import('../screens/payment/ordered-success').then((m) => m.OrderedSuccess), 'OrderedSuccess');
-export const OrderFailed = lazyPage(() => import('../screens/payment/order-failed').then((m) => m.OrderFailed), 'OrderFailed');
-export const MagentoPayment = lazyPage(() => import('../screens/payment/magento-payment').then((m) => m.MagentoPayment), 'MagentoPayment');
-export const MagentoApsPayment = lazyPage(
-  () => import('../screens/payment/magento-aps-payment').then((m) => m.MagentoApsPayment),
-  'MagentoApsPayment',
-);
-export const OrangePointsScreen = lazyPage(
-  () => import('../screens/payment/orange-points-screen').then((m) => m.OrangePointsScreen),
-  'OrangePointsScreen',
 );

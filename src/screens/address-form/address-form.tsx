@@ -13,7 +13,7 @@ import { CartModel } from '../../models/cart/cart-model';
 import { Address } from '../../models/entities/address';
 import { UserModel } from '../../models/user-model';
 import { mapsApiKey, mapsGet } from '../../platform/maps';
-import { PickLocation } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { Services } from '../../services/services';
 import { MapSnap } from '../../widgets/address/map-snap';
 import { PageBar } from '../../widgets/common/page-bar';
@@ -79,9 +79,14 @@ export function AddressForm({ latitude, longitude, address, onSuccess, onFailure
     }
     const result = await navigator.push(
       new PageRoute({
-        builder: () => (
-          <PickLocation apiKey={mapsApiKey()} skipHint address={address} latitude={point?.latitude} longitude={point?.longitude} />
-        ),
+        builder: () =>
+          namedPage('/pick-location', {
+            apiKey: mapsApiKey(),
+            skipHint: true,
+            address,
+            latitude: point?.latitude,
+            longitude: point?.longitude,
+          }),
       }),
     );
     const picked = result as { latitude?: unknown; longitude?: unknown } | undefined;

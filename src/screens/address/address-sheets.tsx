@@ -17,7 +17,7 @@ import { addressTexts } from '../../generated/intl/address-texts';
 import type { CartModel } from '../../models/cart/cart-model';
 import type { Address } from '../../models/entities/address';
 import { UserModel } from '../../models/user-model';
-import { ChooseAddress } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { MapSnap } from '../../widgets/address/map-snap';
 import { homeCollaborators } from '../../widgets/home/common/collaborators';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
@@ -184,7 +184,7 @@ export function ConfirmAddressDialog({ cart, isFar, onClose }: { cart: CartModel
         className={css.no}
         onClick={() => {
           onClose(false);
-          void navigator.push(new PageRoute({ builder: () => <ChooseAddress flag={false} /> }));
+          void navigator.push(new PageRoute({ builder: () => namedPage('/choose-address', { flag: false }) }));
         }}
       >
         {addressTexts.noChangeAddress}

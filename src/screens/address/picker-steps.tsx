@@ -1,7 +1,7 @@
 import { platformMapsApiKey } from '../../common/config/maps-settings';
 import type { Navigator } from '../../common/navigation/navigator';
 import { PageRoute } from '../../common/navigation/route';
-import { PickLocation } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { geolocation } from '../../platform/geolocation';
 import { showShareLocationDialog } from '../../widgets/address/share-location-dialog';
 import type { AddAddressSteps } from './add-address-flow';
@@ -20,7 +20,7 @@ export function pickerSteps(navigator: Navigator): AddAddressSteps {
     openPicker: ({ skipHint, position }) =>
       navigator.push(
         new PageRoute({
-          builder: () => <PickLocation apiKey={apiKey} skipHint={skipHint} latitude={position?.latitude} longitude={position?.longitude} />,
+          builder: () => namedPage('/pick-location', { apiKey, skipHint, latitude: position?.latitude, longitude: position?.longitude }),
         }),
       ),
   };

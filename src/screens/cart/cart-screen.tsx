@@ -19,7 +19,7 @@ import { ShoppingCartGrid } from '../../widgets/product/shopping-cart-grid';
 import { useAvailableWidth } from '../../widgets/home/common/use-width';
 import { UpsellProducts } from '../detail/related-product';
 import { productLayoutName } from '../detail/product-detail-settings';
-import { Checkout } from '../../pages/lazy-pages';
+import { preloadRoute } from '../../common/navigation/route-preload';
 import { CartSync } from './cart-sync';
 import { PreCheckout } from './pre-checkout';
 import { useCheckoutHost } from './use-checkout-host';
@@ -99,7 +99,7 @@ function MyCart({ isModal, isBuyNow }: { isModal: boolean; isBuyNow: boolean }) 
   const { host, busy, lineError, snack } = useCheckoutHost({ close: whenEmpty, stopSync: () => sync.stop() });
   const preCheckout = useMemo(() => new PreCheckout(host), [host]);
   const checkout = () => {
-    if (quantity > 0) Checkout.preload();
+    if (quantity > 0) preloadRoute('/checkout');
     void preCheckout.onCheckout();
   };
 

@@ -5,7 +5,7 @@ import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from '../../common/navigation/route';
 import { flow } from '../../frameworks/magento/checkout/checkout-flow';
 import { S } from '../../generated/intl/l10n';
-import { LoginSMS, OrderDetail } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { Services } from '../../services/services';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import type { CheckoutAddressSteps, PreCheckoutHost } from './pre-checkout';
@@ -68,7 +68,7 @@ export function useCheckoutHost({ close, stopSync }: { close: () => void; stopSy
       close: () => actions.current.close(),
       login: () =>
         navigator.push(
-          new PageRoute<{ name?: string }>({ builder: () => createElement(LoginSMS, { fromCart: true }), fullscreenDialog: true }),
+          new PageRoute<{ name?: string }>({ builder: () => namedPage('/login', { fromCart: true }), fullscreenDialog: true }),
         ),
       welcome: (name) => show({ text: `${S.of().welcome} ${name} !` }),
       askConsent: async () => {
@@ -83,7 +83,7 @@ export function useCheckoutHost({ close, stopSync }: { close: () => void; stopSy
       openCheckout: () => void navigationPort().pushNamed('/checkout'),
       settleOrder: async () =>
         (await import('../checkout/settled-order')).settleAndPresent({
-          openOrder: (order) => void navigator.push(new PageRoute({ builder: () => createElement(OrderDetail, { order }) })),
+          openOrder: (order) => void navigator.push(new PageRoute({ builder: () => namedPage('/order-detail', { order }) })),
           flash: (text) => void showFlash(text),
         }),
     }),

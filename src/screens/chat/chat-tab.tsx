@@ -1,6 +1,6 @@
 import { useModel } from '../../common/provider';
 import { UserModel } from '../../models/user-model';
-import { LoginSMS } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { supportChat } from '../../platform/support-chat';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
@@ -9,7 +9,7 @@ import css from './chat.module.css';
 /** The support chat's page: the sign-in page for a guest, the support page for a customer. */
 export function ChatTab() {
   const user = useModel(UserModel);
-  return user.loggedIn ? <ChatScreen /> : <LoginSMS fromCart={false} />;
+  return user.loggedIn ? <ChatScreen /> : namedPage('/login', { fromCart: false });
 }
 
 interface Item {

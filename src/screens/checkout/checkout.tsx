@@ -10,7 +10,7 @@ import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Order } from '../../models/entities/order';
 import { exceptionText } from '../../models/shipping-method-model';
-import { OrderedSuccess, OrderFailed } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { useSnackBar } from '../../widgets/common/snack-bar';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
@@ -113,9 +113,9 @@ export function Checkout({ isModal = false }: { pageController?: unknown; isModa
         {!outcome.order ? (
           <PaymentMethods onFinish={onFinish} onLoading={setLoading} />
         ) : outcome.isSuccess ? (
-          <OrderedSuccess order={outcome.order} />
+          namedPage('/ordered-success', { order: outcome.order })
         ) : (
-          <OrderFailed failureMsg={outcome.message} isModal={isModal} onFinish={onFinish} onLoading={setLoading} order={outcome.order} />
+          namedPage('/order-failed', { failureMsg: outcome.message, isModal, onFinish, onLoading: setLoading, order: outcome.order })
         )}
       </main>
       {isLoading && (

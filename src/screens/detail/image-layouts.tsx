@@ -7,7 +7,7 @@ import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
 import { WishListModel } from '../../models/wish-list-model';
-import { CartScreen } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { useScreenSize } from '../../platform/screen-size';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { ProductDescription } from './product-description';
@@ -131,7 +131,7 @@ function TopButtons({ product, withCart }: { product: Product; withCart: boolean
   const cart = useModel(CartModel);
   const openCart = () =>
     void navigator.push(
-      new PageRoute({ builder: () => <CartScreen isModal isBuyNow={false} />, fullscreenDialog: true, maintainState: true }),
+      new PageRoute({ builder: () => namedPage('/cart', { isModal: true, isBuyNow: false }), fullscreenDialog: true, maintainState: true }),
     );
   return (
     <>

@@ -10,7 +10,7 @@ import type { Order } from '../../models/entities/order';
 import { CreditCardModel } from '../../models/credit-card-model';
 import { UserModel } from '../../models/user-model';
 import { CreditCardListDialog } from '../checkout/credit-card-list-dialog';
-import { MagentoApsPayment } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { supportChat } from '../../platform/support-chat';
 import { Services } from '../../services/services';
@@ -84,7 +84,7 @@ export function OrderFailed({ failureMsg, onFinish, onLoading, order }: OrderFai
       const orderId = orderIdNumber(o.id ?? '');
       const { key } = await services.getKeyToAddCard(token, orderId);
       const url = hostedCardPageUrl(services.serviceApi?.shopUrl ?? '', orderId, key);
-      await root.push(new PageRoute({ builder: () => <MagentoApsPayment order={o} url={url} token={token} onFinish={report} /> }));
+      await root.push(new PageRoute({ builder: () => namedPage('/aps-payment', { order: o, url, token, onFinish: report }) }));
     } catch (e) {
       report(o, false, exceptionText(e));
     }

@@ -7,7 +7,7 @@ import { useS } from '../../generated/intl/use-s';
 import type { Order } from '../../models/entities/order';
 import { UserModel } from '../../models/user-model';
 import { sessionAnalytics } from '../../platform/session-analytics';
-import { OrderDetail } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import css from './order-result.module.css';
 
@@ -35,7 +35,9 @@ export function OrderedSuccess({ order }: OrderedSuccessProps) {
           type="button"
           className={`${css.button} ${css.detailsButton}`}
           onClick={() =>
-            void navigator.push(new PageRoute({ builder: () => <OrderDetail orderId={order.number} fromSuccessPage={true} /> }))
+            void navigator.push(
+              new PageRoute({ builder: () => namedPage('/order-detail', { orderId: order.number, fromSuccessPage: true }) }),
+            )
           }
         >
           {t.showOrderDetails}

@@ -9,7 +9,7 @@ import { CategoryModel, errorText } from '../../models/category-model';
 import { askSensitiveGate } from '../../models/open-product';
 import { kProductsPageSize, ProductModel, type ProductsPageArguments } from '../../models/product-model';
 import { UserModel } from '../../models/user-model';
-import { CartScreen } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { useScreenSize } from '../../platform/screen-size';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { AsymmetricView } from '../../widgets/asymmetric/asymmetric-view';
@@ -153,7 +153,9 @@ export function ProductsPage() {
           />
         }
         cartSheet={
-          new Config().isListingType() ? undefined : <ExpandingBottomSheet cartPage={() => <CartScreen isModal isBuyNow={false} />} />
+          new Config().isListingType() ? undefined : (
+            <ExpandingBottomSheet cartPage={() => namedPage('/cart', { isModal: true, isBuyNow: false })} />
+          )
         }
       />
     </div>

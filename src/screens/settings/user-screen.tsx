@@ -20,7 +20,7 @@ import { supportChat } from '../../platform/support-chat';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { openShopPage } from '../users/web-page';
 import { UpdateProfileScreen } from '../users/update-profile-screen';
-import { SavedCardsScreen, UserPoint } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { Currencies } from './currencies';
 import { Language } from './language';
 import css from './settings.module.css';
@@ -172,7 +172,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       case 'order':
         return user ? row(key, icon('clock'), s.orderHistory, () => navigationPort().changeTab('page')) : null;
       case 'point':
-        return kShopSettings.EnablePointReward && user ? row(key, icon('award'), s.myPoints, () => push(<UserPoint />)) : null;
+        return kShopSettings.EnablePointReward && user ? row(key, icon('award'), s.myPoints, () => push(namedPage('/points'))) : null;
       case 'rating':
         return kShopSettings.EnableRating
           ? row(key, icon('star'), s.rateTheApp, () => void askToRate(rate, s).then(() => redraw((n) => n + 1)))
@@ -237,7 +237,7 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
           <hr className={css.divider} />
           {card('address-book', 'map_pin', accountTexts.addressBook, () => void root.pushNamed('/choose-address'))}
           <hr className={css.divider} />
-          {card('saved-cards', 'credit_card', accountTexts.savedCards, () => push(<SavedCardsScreen />))}
+          {card('saved-cards', 'credit_card', accountTexts.savedCards, () => push(namedPage('/saved-cards')))}
           <hr className={css.divider} />
         </>
       )}

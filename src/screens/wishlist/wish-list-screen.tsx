@@ -1,6 +1,6 @@
 import { PageSmartChat } from '../../widgets/common/smart-chat';
 import { ExpandingBottomSheet } from '../../widgets/cart-sheet/expanding-bottom-sheet';
-import { CartScreen } from '../../pages/lazy-pages';
+import { namedPage } from '../../common/navigation/named-page';
 import { useNavigator } from '../../common/navigation/navigator-view';
 import { navigationPort } from '../../common/navigation/navigation-port';
 import { useModel } from '../../common/provider';
@@ -40,7 +40,7 @@ export function WishListScreen({ openedAsPage = false, showChat }: { openedAsPag
           </div>
         )}
       </main>
-      <ExpandingBottomSheet cartPage={() => <CartScreen isModal isBuyNow={false} />} />
+      <ExpandingBottomSheet cartPage={() => namedPage('/cart', { isModal: true, isBuyNow: false })} />
       {showChat && <PageSmartChat />}
     </div>
   );
