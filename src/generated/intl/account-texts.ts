@@ -1,5 +1,9 @@
 import { message } from './intl';
 
+/** The privacy note of the registration form; the Arabic and German catalogues carry the same English text. */
+export const kPrivacyNote =
+  'Under Vietnamese laws, users’ information such as names, email addresses, passwords and date of birth could be classified as “personal information.” Personal information is information that is attached to a particular person and can be used, alone or together with other data, to identify that person. Whoever collects, keeps or uses such information must do so for a lawful purpose that has been made known to the person concerned and must keep it safe from misuse.\n\n In particular,\n(a) Decree 72/2013 on the management, provision and use of internet services and online information defines personal information as information associated with the identification of an individual, and requires every organisation that collects it to tell users the scope and purpose of the collection, to obtain their consent, and not to disclose it to third parties without that consent unless the law requires it.\n\n (b) Circular 25/2010 sets out how personal information is collected, used, shared, secured and protected on websites, and counts among it a person’s full name, date of birth, address, telephone number, email address and identity card number.\n\n Circular 25 applies to agencies and organisations that run such websites, to the staff who handle the information on their behalf, and to every individual whose personal information is collected through them; those individuals may ask at any time to see, correct or delete what is held about them.';
+
 /**
  * The account screens' own texts (profile, orders, saved cards, sign-in), read like the members of `S`. Their
  * English is built in here, so it loads with those screens instead of with the first page; Arabic and German
@@ -108,6 +112,9 @@ export const accountTexts = {
   get pleaseSelectYourGender(): string {
     return message('Please select your Gender', 'pleaseSelectYourGender');
   },
+  get privacyTerms(): string {
+    return message(kPrivacyNote, 'privacyTerms');
+  },
   get profile(): string {
     return message('Profile', 'profile');
   },
@@ -161,7 +168,7 @@ export const accountTexts = {
   },
 };
 
-/** The keys above that only the Arabic and German catalogues hold. */
+/** The keys above that only the Arabic and German catalogues hold (the shop's English catalogue has the privacy note too). */
 export const kAccountTextKeys: readonly string[] = Object.freeze([
   'addressBook',
   'addressMenu',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kCheckoutTextKeys } from '../../screens/checkout/checkout-texts';
-import { kAccountTextKeys } from './account-texts';
+import { kAccountTextKeys, kPrivacyNote } from './account-texts';
 import { kAddressTextKeys } from './address-texts';
 import { kCartTextKeys } from './cart-texts';
 import { kPaymentTextKeys } from './payment-texts';
@@ -9,11 +9,12 @@ import { kMapTextKeys } from './map-texts';
 import type { MessageEntries } from './message-lookup';
 import { messages as ar } from './messages-ar';
 import { messages as de } from './messages-de';
-import { kPrivacyNote, messages as installedEnglish } from './messages-en';
+import { messages as installedEnglish } from './messages-en';
 import { unreadMessages } from './messages-en-unread';
 
-// The shop's whole English catalogue: what the app installs and the entries no text reads.
-const en: MessageEntries = { ...installedEnglish, ...unreadMessages };
+// The shop's whole English catalogue: what the app installs, the entries no text reads and the privacy note,
+// which the registration form's texts carry.
+const en: MessageEntries = { ...installedEnglish, ...unreadMessages, privacyTerms: kPrivacyNote };
 
 const functionKeys = [
   'availablePoints',

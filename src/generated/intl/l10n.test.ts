@@ -24,9 +24,9 @@ function textOf(s: S, member: Member, value: unknown = '7'): string {
 }
 
 describe('members of S', () => {
-  it('has 198 getters and the 9 message methods', () => {
+  it('has 197 getters and the 9 message methods', () => {
     const members = membersOfS();
-    expect(members.filter((m) => m.kind === 'getter')).toHaveLength(198);
+    expect(members.filter((m) => m.kind === 'getter')).toHaveLength(197);
     expect(
       members
         .filter((m) => m.kind === 'method')

@@ -1,7 +1,7 @@
 // Arabic texts by message name. Keys missing here fall back to the English text built into S, so a few
 // Arabic screens show English words on purpose.
 import type { MessageEntries } from './message-lookup';
-import { kPrivacyNote } from './messages-en';
+import { kPrivacyNote } from './account-texts';
 
 const m0 = (value: unknown) => `Your available points: ${String(value)}`;
 const m1 = (value: unknown) => `${String(value)} أيام  ماضية`;

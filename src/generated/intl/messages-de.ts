@@ -1,6 +1,6 @@
 // German texts by message name. Keys missing here fall back to the English text built into S.
 import type { MessageEntries } from './message-lookup';
-import { kPrivacyNote } from './messages-en';
+import { kPrivacyNote } from './account-texts';
 
 const m0 = (value: unknown) => `Your available points: ${String(value)}`;
 const m1 = (value: unknown) => `Vor ${String(value)} Tagen`;

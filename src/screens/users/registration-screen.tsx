@@ -6,6 +6,7 @@ import { kLoginOptions } from '../../common/config/settings';
 import { useNavigator, useRootNavigator, useRoute } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
+import { accountTexts } from '../../generated/intl/account-texts';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel, VendorType } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
@@ -161,7 +162,7 @@ export function PrivacyScreen() {
   const s = useS();
   return (
     <TitledPage title={s.agreeWithPrivacy} testId="privacy-screen">
-      <div className={fields.privacyText}>{s.privacyTerms}</div>
+      <div className={fields.privacyText}>{accountTexts.privacyTerms}</div>
     </TitledPage>
   );
 }
