@@ -6,9 +6,9 @@ import { Navigator } from './common/navigation/navigator';
 import { NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from './common/navigation/route';
 import { generateRoute, hasNamedRoute } from './common/navigation/route-table';
+import { afterFirstScreen } from './common/start-order';
 import { cssColor } from './common/styles/theme';
 import { S } from './generated/intl/l10n';
-import { MenuBar } from './menu';
 import { AppModel } from './models/app-model';
 import { CartModel } from './models/cart/cart-model';
 import { ProductModel } from './models/product-model';
@@ -29,7 +29,7 @@ import {
 import { EmptyPage } from './pages/empty-page';
 import { sessionAnalytics } from './platform/session-analytics';
 import { HomeScreen } from './screens/home/home-screen';
-import { useScreenSize } from './platform/screen-size';
+import { currentScreenSize, useScreenSize } from './platform/screen-size';
 import { MainTabsState, type LoadedTabs, type TabItem } from './tabbar-state';
 import { Services } from './services/services';
 import { showDialogNotInternet } from './widgets/common/no-internet-connection';
@@ -114,6 +114,44 @@ function loadTabs(config: Record<string, unknown> | undefined): LoadedTabs {
   return { items, layoutIndex, navigators };
 }
 
+// The side menu's code is not on the first page. A phone loads it once the first screen has drawn (or at the
+// drawer's first opening); a wide screen, whose pane shows the menu at once, while the splash shows.
+let menuCode: typeof import('./menu') | undefined;
+let menuLoad: Promise<typeof import('./menu')> | undefined;
+function loadMenu(): Promise<typeof import('./menu')> {
+  menuLoad ??= import('./menu').then(
+    (m) => (menuCode = m),
+    (e: unknown) => {
+      // The next showing asks the network again.
+      menuLoad = undefined;
+      throw e;
+    },
+  );
+  return menuLoad;
+}
+if (isDisplayDesktop(currentScreenSize())) loadMenu().catch((e: unknown) => printLog(`[tabbar] menu: ${String(e)}`));
+
+/** The side menu once its code is in; until then the loading sign where it shows, nothing where it is hidden. */
+function SideMenu({ shown }: { shown: boolean }) {
+  const [code, setCode] = useState(() => menuCode);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    const load = () =>
+      loadMenu().then(
+        (m) => live && setCode(m),
+        (e: unknown) => printLog(`[tabbar] menu: ${String(e)}`),
+      );
+    if (shown) void load();
+    else void afterFirstScreen().then(() => live && load());
+    return () => {
+      live = false;
+    };
+  }, [code, shown]);
+  if (code) return <code.MenuBar />;
+  return shown ? kLoadingWidget() : null;
+}
+
 /**
  * The dashboard: one tab (with its own navigator) per "TabBar" item of the layout configuration,
  * the side menu (drawer or left pane) and the bottom tab bar; its rules live in `MainTabsState`.
@@ -188,7 +226,7 @@ export const MainTabs = memo(function MainTabs() {
     <div className={css.dashboard} data-testid="dashboard" aria-label="Dashboard">
       <div className={css.body}>
         <LayoutWebCustom
-          menu={<MenuBar />}
+          menu={<SideMenu shown={desktop} />}
           content={
             <div className={css.tabs}>
               {tabs.navigators.map((nav, i) => (
@@ -204,7 +242,7 @@ export const MainTabs = memo(function MainTabs() {
       {!desktop && (
         <div className={css.drawerScrim} onClick={() => state.setDrawer(false)} hidden={!state.drawerOpen}>
           <aside className={css.drawer} onClick={(e) => e.stopPropagation()} data-testid="drawer">
-            <MenuBar />
+            <SideMenu shown={state.drawerOpen} />
           </aside>
         </div>
       )}
