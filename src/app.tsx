@@ -11,6 +11,7 @@ import { onWillPopScopesChanged, willPopScopeOf } from './common/navigation/back
 import { HistoryBridge } from './common/navigation/history-bridge';
 import { installNavigationPort, type NavigationPort } from './common/navigation/navigation-port';
 import { installRoutePreloader } from './common/navigation/route-preload';
+import { preloadNamedPages } from './pages/named-pages';
 import { Navigator, type NavigatorObserver } from './common/navigation/navigator';
 import { NavigatorView } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute, type Route } from './common/navigation/route';
@@ -229,6 +230,7 @@ export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDe
       push.init();
       push.delegate = this;
     });
+    preloadNamedPages();
     printLog('[AppState] register modules .. DONE');
     void supportChat()
       .init({

@@ -7,3 +7,6 @@ import { lazyPage } from '../common/navigation/lazy-page';
 const ScreenPage = lazyPage(() => import('./screen-pages').then((m) => m.ScreenPage), 'ScreenPage');
 
 installNamedPages((name, props) => createElement(ScreenPage, { name, props }));
+
+/** Loads the table early, so the first page a screen opens by name waits for one chunk, not two. */
+export const preloadNamedPages = (): void => ScreenPage.preload();
