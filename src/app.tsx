@@ -5,13 +5,13 @@ import { printLog } from './common/constants/log';
 import { afterFirstScreen } from './common/start-order';
 import { ErrorBoxBoundary } from './common/error-box';
 import { Utils } from './common/tools/utils';
-import { WebViewPage } from './widgets/common/web-view-page';
 import { ModelProvider, useModel } from './common/provider';
 import { onWillPopScopesChanged, willPopScopeOf } from './common/navigation/back-button';
 import { HistoryBridge } from './common/navigation/history-bridge';
 import { installNavigationPort, type NavigationPort } from './common/navigation/navigation-port';
 import { installRoutePreloader } from './common/navigation/route-preload';
 import { preloadNamedPages } from './pages/named-pages';
+import { lazyPage } from './common/navigation/lazy-page';
 import { Navigator, type NavigatorObserver } from './common/navigation/navigator';
 import { NavigatorView } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute, type Route } from './common/navigation/route';
@@ -58,8 +58,8 @@ import { layoutColor } from './widgets/layout/layout-color';
 import css from './app.module.css';
 import { S } from './generated/intl/l10n';
 
-// A configured "url" opens in the app's own web page.
-Utils.provideWebPage(WebViewPage);
+// A configured "url" opens in the app's own web page, whose code loads with its first opening.
+Utils.provideWebPage(lazyPage(() => import('./widgets/common/web-view-page').then((m) => m.WebViewPage), 'WebViewPage'));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
