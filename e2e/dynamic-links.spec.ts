@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './browser';
+import { openApp, phone } from './browser';
 import { pageNumber, productListRequests } from './catalog-steps';
 import { setUpJourney } from './stack';
 
@@ -76,6 +76,52 @@ it('opens a shared product first: the home rows ask for their products only once
   await expect.poll(() => rootPage(page, '/product-detail').count()).toBe(0);
   const home = page.getByTestId('home-scroll');
   await expect.poll(() => home.locator('[data-testid="product-card"][data-product-id]').count()).toBeGreaterThan(0);
+  await context.close();
+});
+
+it('a cold shared product link shows the product and its picture before the home page asks for its rows, and asks for the product once', async () => {
+  journey.stack.shop.state.requestLog.length = 0;
+  const context = await journey.browser.newContext(phone);
+  const page = await context.newPage();
+  // A phone network's round trips, so the splash's minimum does not hide the order.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: -1, uploadThroughput: -1 });
+  // When the shopper first sees the product's name and its loaded picture, on the page's clock.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { seen: Record<string, number> }).seen = seen;
+    new MutationObserver(() => {
+      const screen = document.querySelector('[data-testid="product-detail-screen"]');
+      if (seen.title === undefined && screen?.querySelector('[data-testid="product-title"] h1')?.textContent)
+        seen.title = performance.now();
+      if (seen.picture === undefined && screen?.querySelector('[data-testid="image-feature"] [data-state="loaded"] img'))
+        seen.picture = performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(`${journey.stack.appUrl}/?page=product&id=1`);
+  const detail = rootPage(page, '/product-detail');
+  const feature = detail.locator('[data-testid="image-feature"] [data-state="loaded"] img');
+  await feature.waitFor();
+  expect(await detail.getByTestId('product-title').getByRole('heading').textContent()).toBe('Chipsy Salt 30 g');
+  expect(await feature.getAttribute('alt')).toBe('Chipsy Salt 30 g');
+  // The home page's rows ask for their products by category once the shopper has the product.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => decodeURIComponent(e.name).includes('[field]=category_id')),
+  );
+  const { seen, rowsAsked } = await page.evaluate(() => ({
+    seen: (window as unknown as { seen: Record<string, number> }).seen,
+    rowsAsked: Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => decodeURIComponent(e.name).includes('[field]=category_id'))
+        .map((e) => e.startTime),
+    ),
+  }));
+  expect(seen.title).toBeLessThan(rowsAsked);
+  expect(seen.picture).toBeLessThan(rowsAsked);
+  const productReads = journey.stack.shop.state.requestLog.filter((r) => decodeURIComponent(r.url).includes('[field]=entity_id'));
+  expect(productReads).toHaveLength(1);
   await context.close();
 });
 

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadInitData, type InitContext } from './app-init';
 import { setLogSink } from './common/constants/log';
-import { markFirstScreenDrawn, resetStartOrder } from './common/start-order';
+import { markFirstScreenDrawn, releaseHomeHold, resetStartOrder } from './common/start-order';
 import { kStorageKeys } from './common/config/settings';
 import { installNavigationPort } from './common/navigation/navigation-port';
 import { MagentoApi } from './frameworks/magento/services/magento-api';
@@ -15,6 +15,7 @@ import { CategoryModel } from './models/category-model';
 import { User } from './models/entities/user';
 import { UserModel } from './models/user-model';
 import { forgetOpenDocuments, openDocument } from './platform/document-store';
+import { setDynamicLinksProvider } from './platform/dynamic-links';
 import { openPreferences } from './platform/preferences';
 
 const layout = { Setting: {}, TabBar: [{ layout: 'home' }, { layout: 'category', categories: ['5'] }] };
@@ -162,6 +163,35 @@ describe('loadInitData', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(paths()).toContain('GET /rest/shz/V1/qir/config/general-configs');
     s.app.stopStoreTiming();
+  });
+
+  it('for a shared product link, asks for the product and the attribute catalogue before the configuration has answered, and the weather banner only once the link is done', async () => {
+    resetStartOrder();
+    shop = fakeShop({ configDelayMs: 500 }).on(/orvane\/products/, { json: { items: [], total_count: 0 } });
+    globalThis.fetch = shop.fetch as typeof fetch;
+    setDynamicLinksProvider({
+      linkBase: () => `${location.origin}/`,
+      buildLink: async (l) => l,
+      getInitialLink: async () => new URL(`${location.origin}/?page=product&id=110`),
+      onLink: () => () => {},
+    });
+    try {
+      const s = await start();
+      expect(paths().filter((p) => /products|config_shz/.test(p))).toEqual([
+        'GET /configs/config_shz.json',
+        'GET /rest/V1/products/attributes/color',
+        'GET /rest/V1/products/attributes/size',
+        'GET /rest/shz/V1/orvane/products',
+      ]);
+      await shop.clock.advance(500);
+      expect(paths()).not.toContain('GET /rest/shz/V1/qir/config/weather-banner');
+      releaseHomeHold();
+      await new Promise((r) => setTimeout(r, 5));
+      expect(paths()).toContain('GET /rest/shz/V1/qir/config/weather-banner');
+      s.app.stopStoreTiming();
+    } finally {
+      setDynamicLinksProvider(undefined);
+    }
   });
 
   it('keeps a guest delivery zone and address book at start', async () => {

@@ -11,7 +11,9 @@ import { CartInject } from './models/cart/cart-inject';
 import type { CartModel } from './models/cart/cart-model';
 import { CategoryModel } from './models/category-model';
 import { UserModel } from './models/user-model';
-import { LoginSMS } from './pages/lazy-pages';
+import { mainPicture, type Product } from './models/entities/product';
+import { LoginSMS, preloadProductPage } from './pages/lazy-pages';
+import { preloadImageSize } from './platform/image-size';
 import { msSinceFirstPaint } from './platform/first-paint';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings, linkOpening } from './services/dynamic-link-service';
@@ -45,14 +47,30 @@ export interface InitContext {
 const logFailure = (where: string) => (e: unknown) => printLog(`[AppInit] ${where}: ${String(e)}`);
 
 /**
- * The link that started the app is read at once: the home page waits for the page it names, whose
- * product is asked for now, beside the layout configuration.
+ * The link that started the app is read at once: the home page waits for the page it names. A
+ * product, its picture and its page's code are asked for now, beside the layout configuration, and
+ * the code that follows the link loads meanwhile.
  */
 async function readStartingLink(app: AppModel): Promise<void> {
   const link = await dynamicLinks().getInitialLink();
-  if (!link?.searchParams.has('id')) return;
+  const id = link?.searchParams.get('id');
+  if (!link || id == null) return;
   holdHomeForLink();
-  (await linkOpening()).prepareStartingLink(link, app);
+  void import('./models/catalog-link-actions');
+  let product: Promise<Product | undefined> | undefined;
+  if (link.searchParams.get('page') === 'product') {
+    // The catalogue a configurable's options are read from, asked beside it: it completes a product
+    // read before it. The configuration's load asks too; whichever comes first asks.
+    const api = new Services().serviceApi;
+    if (api && api.attributes === undefined) void api.getAllAttributes();
+    product = new Services().getProduct(id, { lang: app.langCode }).catch((e: unknown) => void logFailure('link')(e));
+    void product.then((p) => {
+      const picture = p && mainPicture(p);
+      if (picture) void preloadImageSize(picture, { urgent: true });
+    });
+    preloadProductPage(app.whenConfigured().then(() => app.appConfig)).catch(logFailure('link'));
+  }
+  (await linkOpening()).prepareStartingLink(link, app, product);
 }
 
 /** Task 1: the layout configuration. */

@@ -19,10 +19,15 @@ let held = false;
 let drawn = false;
 let settleDrawn = () => {};
 let firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));
+let settleHold = () => {};
+let holdEnded = Promise.resolve();
+let settlePicture = () => {};
+let firstPicture = new Promise<void>((resolve) => (settlePicture = resolve));
 setTimeout(releaseHomeHold, kStartLimitMs);
 
 /** Holds the home page's rows for a linked page; released by `releaseHomeHold` or at the limit. */
 export function holdHomeForLink(): void {
+  if (!held) holdEnded = new Promise<void>((resolve) => (settleHold = resolve));
   held = true;
   order.notifyListeners();
 }
@@ -30,11 +35,15 @@ export function holdHomeForLink(): void {
 /** The linked page is drawn (or nothing opened): it is the first screen of this start. */
 export function releaseHomeHold(): void {
   held = false;
+  settleHold();
   markFirstScreenDrawn();
   order.notifyListeners();
 }
 
 export const isHomeHeld = (): boolean => held;
+
+/** Resolves once no linked page holds the home page (at once when none does). */
+export const afterHomeHold = (): Promise<void> => holdEnded;
 
 export const isFirstScreenDrawn = (): boolean => drawn;
 
@@ -51,6 +60,12 @@ export function useStartOrder(): { held: boolean; firstScreenDrawn: boolean } {
   return { held: useSyncExternalStore(subscribe, isHomeHeld), firstScreenDrawn: useSyncExternalStore(subscribe, isFirstScreenDrawn) };
 }
 
+/** A picture drawn first on its page has loaded (or failed): the page is on the screen. */
+export const markFirstPictureShown = (): void => settlePicture();
+
+/** Resolves once a page has shown its first picture. */
+export const afterFirstPicture = (): Promise<void> => firstPicture;
+
 /** Resolves once the first screen has drawn, or the limit has passed. */
 export const afterFirstScreen = (): Promise<void> => firstScreen;
 
@@ -63,7 +78,10 @@ export function afterFrames(): Promise<void> {
 /** A new start (tests). */
 export function resetStartOrder(): void {
   held = false;
+  settleHold();
+  holdEnded = Promise.resolve();
   drawn = false;
   firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));
+  firstPicture = new Promise<void>((resolve) => (settlePicture = resolve));
   order.notifyListeners();
 }

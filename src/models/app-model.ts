@@ -12,6 +12,7 @@ import { Services } from '../services/services';
 import { CartModel } from './cart/cart-model';
 import { CategoryModel } from './category-model';
 import { preloadImageSize } from '../platform/image-size';
+import { afterHomeHold } from '../common/start-order';
 
 export type LayoutConfig = Record<string, unknown>;
 
@@ -180,7 +181,9 @@ export class AppModel extends ChangeNotifier {
       this.weatherBannerPending = true;
       printLog('[Debug] Finish Load AppConfig');
       this.notifyListeners();
-      void this.getWeatherBanner(lang)
+      // A home block: a linked page opening first goes before it.
+      void afterHomeHold()
+        .then(() => this.getWeatherBanner(lang))
         .catch((e: unknown) => printLog(String(e)))
         .finally(() => {
           if (superseded()) return;

@@ -150,6 +150,8 @@ export interface OpenProductOptions extends GateOptions {
   root?: PushTarget;
   /** A product without a feature picture is a placeholder and opens only when this is set. */
   openPlaceholder?: boolean;
+  /** Called once the opened page is closed. */
+  onClosed?: () => void;
 }
 
 /** A product whose feature picture is the empty text stands in for one that is still loading. */
@@ -174,6 +176,7 @@ export async function openProduct(product: Product | undefined, options: OpenPro
   }
   eventBus.fire('detail');
   const target = (isBigScreen(currentScreenSize()) ? options.nearest : undefined) ?? options.root ?? navigationPort();
-  void target.pushNamed('/product-detail', product);
+  const closed = () => options.onClosed?.();
+  target.pushNamed('/product-detail', product).then(closed, closed);
   return true;
 }

@@ -28,6 +28,8 @@ export interface ShowListOptions {
   config?: ListConfig;
   pageSize?: number;
   products?: Product[];
+  /** Called once the opened list is closed. */
+  onClosed?: () => void;
 }
 
 /** What the product list page is opened with. */
@@ -109,7 +111,7 @@ export class ProductModel extends ChangeNotifier {
    * customer who has not confirmed the age question to confirm it, and does not open on that tap.
    */
   static async showList(context: ModelContext, options: ShowListOptions): Promise<unknown> {
-    const { cateId, cateName, config, pageSize = kProductsPageSize, products } = options;
+    const { cateId, cateName, config, pageSize = kProductsPageSize, products, onClosed = () => {} } = options;
     if (cateId === undefined && config === undefined) throw new TypeError('showList needs a category id or a configured item');
     const id = cateId ?? (config?.category == null ? undefined : String(config.category));
     const title = cateName ?? config?.name;
@@ -159,7 +161,7 @@ export class ProductModel extends ChangeNotifier {
           tagId: tag ?? '',
           pageSize,
         };
-        return await pushList(args);
+        return await pushList(args).finally(onClosed);
       }
 
       model.updateTagId({ tagId: config?.tag });
@@ -168,7 +170,7 @@ export class ProductModel extends ChangeNotifier {
       model.categoryId = id;
       void model.getProductsList(listRequest, pageOne);
       const args: ProductsPageArguments = { categoryId: id, title: title as string | undefined, tagId: tag, pageSize };
-      void pushList(args);
+      pushList(args).then(onClosed, onClosed);
       return undefined;
     } catch (e) {
       printLog(`[ProductModel] showList: ${errorText(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);

@@ -30,6 +30,9 @@ export const CompleteLoginScreen = lazyPage(
 );
 export const HorizontalSliderList = lazyPage(() => homeExtras().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
 export const ProductDetailScreen = lazyPage(() => productPageChunk().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
+/** A shared link's product page: its code, then its layout's, before the page opens. */
+export const preloadProductPage = (appConfig: Promise<unknown>): Promise<unknown> =>
+  Promise.all([productPageChunk(), appConfig]).then(([page, config]) => page.preloadDetailLayout(config));
 export const SimpleLayout = lazyPage(() => productPageChunk().then((m) => m.SimpleLayout), 'SimpleLayout');
 export const HalfSizeLayout = lazyPage(() => productPageChunk().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');
 export const FullSizeLayout = lazyPage(() => productPageChunk().then((m) => m.FullSizeLayout), 'FullSizeLayout');

@@ -11,9 +11,9 @@ const pending = new Map<string, Promise<ImageSize | undefined>>();
 /**
  * Loads the picture into the browser's cache and learns its natural size, so a screen drawing it
  * later can hold its height from the start. Answers undefined when it cannot be loaded (or there is
- * no image loader); never rejects.
+ * no image loader); never rejects. `urgent`: the picture goes before the page's other requests.
  */
-export function preloadImageSize(url: string): Promise<ImageSize | undefined> {
+export function preloadImageSize(url: string, { urgent = false }: { urgent?: boolean } = {}): Promise<ImageSize | undefined> {
   const size = known.get(url);
   if (size) return Promise.resolve(size);
   let load = pending.get(url);
@@ -22,6 +22,7 @@ export function preloadImageSize(url: string): Promise<ImageSize | undefined> {
     if (typeof Image === 'undefined') return resolve(undefined);
     const img = new Image();
     img.decoding = 'async';
+    if (urgent) img.fetchPriority = 'high';
     img.onload = () => {
       if (img.naturalWidth > 0 && img.naturalHeight > 0) {
         const loaded = { width: img.naturalWidth, height: img.naturalHeight };

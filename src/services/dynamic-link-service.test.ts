@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdHomeForLink, isFirstScreenDrawn, isHomeHeld, resetStartOrder } from '../common/start-order';
+import { holdHomeForLink, isFirstScreenDrawn, isHomeHeld, markFirstPictureShown, resetStartOrder } from '../common/start-order';
 import { forgetImageSizes } from '../platform/image-size';
 import { prepareStartingLink } from './link-opening';
 import { setLogSink } from '../common/constants/log';
 import { installNavigationPort } from '../common/navigation/navigation-port';
-import { shopProduct } from '../frameworks/magento/services/testing/fixtures';
+import { colorCatalogue, shopProduct, sizeCatalogue } from '../frameworks/magento/services/testing/fixtures';
+import type { Product } from '../models/entities/product';
 import type { FakeShop } from '../frameworks/magento/services/testing/fake-shop';
 import { AppModel } from '../models/app-model';
 import { CategoryModel } from '../models/category-model';
@@ -16,6 +17,8 @@ import { setDynamicLinksProvider } from '../platform/dynamic-links';
 import { setScreen } from '../widgets/home/testing/home-kit';
 import { DynamicLinkService, forgetStartingLink } from './dynamic-link-service';
 import { Services } from './services';
+
+const realShowList = ProductModel.showList;
 
 // The catalogue's own actions, as the shell hands them in.
 const catalog = () => import('../models/catalog-link-actions');
@@ -59,6 +62,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  ProductModel.showList = realShowList;
   // A release still on its way belongs to this test's start, not to the next one's.
   await settle();
   vi.unstubAllGlobals();
@@ -86,7 +90,7 @@ describe('DynamicLinkService', () => {
   it('opens the list of a category link, titled "Products" when the link names none', async () => {
     starting = link('?page=category&id=11');
     await new DynamicLinkService().retrieveDynamicLink(catalog);
-    expect(lists).toEqual([{ cateId: '11', cateName: 'Products' }]);
+    expect(lists).toEqual([expect.objectContaining({ cateId: '11', cateName: 'Products' })]);
   });
 
   it('passes over a product without a picture from the starting link, and opens one from a later link', async () => {
@@ -141,35 +145,91 @@ function heldImages() {
   return waiting;
 }
 
-// The configuration is in: the early product waits only for the attribute catalogue.
-const configuredApp = { langCode: 'shz', whenConfigured: async () => {} } as unknown as AppModel;
-/** What the start does with a link in the address. */
+/** What the start does with a link in the address: a product link's product and the catalogue are asked at once. */
 const startWith = (query: string) => {
   starting = link(query);
   holdHomeForLink();
-  prepareStartingLink(starting, configuredApp);
+  const api = new Services().serviceApi!;
+  const id = starting.searchParams.get('id');
+  let asked: Promise<Product | undefined> | undefined;
+  if (id !== null && starting.searchParams.get('page') === 'product') {
+    void api.getAllAttributes();
+    asked = api.getProduct(id, { lang: 'shz' }).catch(() => undefined);
+  }
+  prepareStartingLink(starting, { langCode: 'shz' }, asked);
 };
 
+const configurable = shopProduct({
+  id: 1,
+  type_id: 'configurable',
+  ext: { configurable_product_options: [{ attribute_id: '93', label: 'Color', values: [{ value_index: 49 }] }] },
+});
+const pushedOptions = () =>
+  port.pushed.map((p) => (p.args as Product).attributes?.map((a) => [a.name, (a.options as { value: string }[]).map((o) => o.value)]));
+
+/** Pages pushed from now on stay open until the answered function closes them. */
+function keepPagesOpen(): () => void {
+  let close = () => {};
+  const closing = new Promise<undefined>((resolve) => (close = () => resolve(undefined)));
+  port.pushNamed = <T>(name: string, args?: unknown) => {
+    port.pushed.push({ name, args });
+    return closing as Promise<T | undefined>;
+  };
+  return close;
+}
+
 describe('the starting link first', () => {
-  it('asks for the product at once, holds the home page until the picture of its page has loaded, and asks only once', async () => {
-    const pictures = heldImages();
+  it('asks for the product before the attribute catalogue has answered, and its page opens with the colour options', async () => {
+    shop.on(/orvane\/products/, { json: { items: [configurable], total_count: 1 } });
+    shop.on(/attributes\/color$/, { json: colorCatalogue, delayMs: 500 });
+    shop.on(/attributes\/size$/, { json: sizeCatalogue, delayMs: 500 });
+    startWith('?page=product&id=1');
+    await settle();
+    // Both are on their way and the product is in; the catalogue is not.
+    expect(shop.urls.map((u) => u.split('?')[0])).toEqual([
+      '/rest/V1/products/attributes/color',
+      '/rest/V1/products/attributes/size',
+      '/rest/shz/V1/orvane/products',
+    ]);
+    void new DynamicLinkService().retrieveDynamicLink(catalog);
+    await settle();
+    expect(opened()).toEqual([]);
+    await shop.clock.advance(500);
+    await settle();
+    expect(pushedOptions()).toEqual([[['color', ['49']]]]);
+  });
+
+  it('holds the home page until the page has shown its picture, and asks for the product once', async () => {
     shop.on(/orvane\/products/, productAnswer({}));
     shop.on(/products\/attributes/, { json: { attribute_code: 'color', attribute_id: '93', options: [] } });
-    // What the configuration's load starts: the product is read once the catalogue is in.
-    await new Services().serviceApi!.getAllAttributes();
+    keepPagesOpen();
     startWith('?page=product&id=1');
     expect(isHomeHeld()).toBe(true);
-    await settle();
-    expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
     await new DynamicLinkService().retrieveDynamicLink(catalog);
     expect(opened()).toEqual(['/product-detail']);
-    expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
     await settle();
     expect(isHomeHeld()).toBe(true);
-    expect(pictures.size).toBe(1);
-    [...pictures.values()][0]!();
+    markFirstPictureShown();
     await settle();
     expect([isHomeHeld(), isFirstScreenDrawn()]).toEqual([false, true]);
+    expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the product page', '?page=product&id=1'],
+    ['the category list', '?page=category&id=11'],
+  ])('lets the home page draw at once when %s is closed before its picture has shown', async (_name, query) => {
+    shop.on(/orvane\/products/, productAnswer({}));
+    shop.on(/products\/attributes/, { json: { attribute_code: 'color', attribute_id: '93', options: [] } });
+    const close = keepPagesOpen();
+    ProductModel.showList = realShowList;
+    startWith(query);
+    await new DynamicLinkService().retrieveDynamicLink(catalog);
+    await settle();
+    expect([opened(), isHomeHeld()]).toEqual([[query.includes('product') ? '/product-detail' : '/products'], true]);
+    close();
+    await settle();
+    expect(isHomeHeld()).toBe(false);
   });
 
   it.each([

@@ -32,10 +32,10 @@ export const kDeepLinkSettings = Object.freeze({
 export interface LinkActions {
   /** The language the shop is read in. */
   langCode(context: ModelContext): string;
-  /** Opens the product's page through the catalogue's gates; answers whether it opened. */
-  openProduct(product: Product, context: ModelContext): Promise<boolean>;
+  /** Opens the product's page through the catalogue's gates; answers whether it opened. `onClosed` hears of its closing. */
+  openProduct(product: Product, context: ModelContext, onClosed?: () => void): Promise<boolean>;
   /** Opens the category's list without waiting for it; answers once its first picture is in (or none came). */
-  showCategory(context: ModelContext, cateId: string, cateName: string): Promise<unknown>;
+  showCategory(context: ModelContext, cateId: string, cateName: string, onClosed?: () => void): Promise<unknown>;
 }
 
 /** Makes share links and opens the product or category a link names, through the catalogue's actions. */

@@ -1,20 +1,26 @@
-import { printLog } from '../common/constants/log';
 import type { ModelContext } from '../common/navigation/navigation-port';
 import type { LinkActions } from './dynamic-link-service';
-import { releaseHomeHold } from '../common/start-order';
+import { afterFirstPicture, releaseHomeHold } from '../common/start-order';
 import { S } from '../generated/intl/l10n';
 import { preloadImageSize } from '../platform/image-size';
 import { Services } from './services';
-import type { Product } from '../models/entities/product';
+import { mainPicture, type Product } from '../models/entities/product';
 
-let early: { href: string; lang: string; product: Promise<Product | undefined> } | undefined;
+/** The product the start asked for a product link. */
+interface EarlyProduct {
+  href: string;
+  lang: string;
+  product: Promise<Product | undefined>;
+}
 
-/** The product asked for at start for this link and language, handed out once. */
-function takeEarlyProduct(link: URL, lang: string): Promise<Product | undefined> | undefined {
+let early: EarlyProduct | undefined;
+
+/** What was asked at start for this link and language, handed out once. */
+function takeEarlyProduct(link: URL, lang: string): EarlyProduct | undefined {
   if (!early || early.href !== link.href || early.lang !== lang) return undefined;
-  const { product } = early;
+  const taken = early;
   early = undefined;
-  return product;
+  return taken;
 }
 
 /** The early product waits at most this long for the attribute catalogue. */
@@ -28,7 +34,7 @@ export function linkTarget(link: URL): { page: 'product' | 'category'; id: strin
   return { page, id };
 }
 
-/** A page a link opened; `drawn` settles once its main picture is in. */
+/** A page a link opened; `drawn` settles once its main picture is drawn, or the page is closed. */
 interface Opened {
   drawn: Promise<unknown> | undefined;
 }
@@ -39,7 +45,6 @@ export async function openStartingLink(link: URL, context: ModelContext, actions
   try {
     opened = await openLink(link, context, true, actions);
   } finally {
-    // A picture in the cache is drawn with the page's next frame.
     void (opened?.drawn ?? Promise.resolve()).finally(releaseHomeHold).catch(() => {});
   }
 }
@@ -54,37 +59,39 @@ export async function openLink(
   const target = linkTarget(link);
   if (!target) return undefined;
   const actions = await loadActions();
+  let closed!: () => void;
+  const pageClosed = new Promise<void>((resolve) => (closed = resolve));
   if (target.page === 'product') {
     const lang = actions.langCode(context);
-    const product = await ((starting ? takeEarlyProduct(link, lang) : undefined) ?? new Services().getProduct(target.id, { lang }));
+    const early = starting ? takeEarlyProduct(link, lang) : undefined;
+    const product = await (early?.product ?? new Services().getProduct(target.id, { lang }));
     if (!product) return undefined;
     // The starting link passes over a product without a picture.
     if (starting && product.imageFeature === '') return undefined;
     // The page's picture is asked for beside the gate, so it is in the cache when the page draws.
-    const picture = product.images?.[0] ?? product.imageFeature;
-    const loaded = picture ? preloadImageSize(picture) : undefined;
-    if (!(await actions.openProduct(product, context))) return undefined;
-    return { drawn: loaded };
+    const picture = mainPicture(product);
+    if (picture) void preloadImageSize(picture, { urgent: true });
+    if (!(await actions.openProduct(product, context, closed))) return undefined;
+    return { drawn: Promise.race([afterFirstPicture(), pageClosed]) };
   }
   // Not waited for: the list opens on its own, and only its first picture is watched.
-  return { drawn: actions.showCategory(context, target.id, link.searchParams.get('name') ?? S.of().products) };
+  const name = link.searchParams.get('name') ?? S.of().products;
+  return { drawn: Promise.race([actions.showCategory(context, target.id, name, closed), pageClosed]) };
 }
 
 /**
- * Reads the link that started the app at once: the home page waits for the page it names, and a
- * product is asked for now, beside the layout configuration, instead of after the dashboard.
+ * The link that started the app: the home page waits for the page it names. A product link's
+ * product comes as asked at start; its page opens with the colour and size options complete,
+ * unless the attribute catalogue is very late.
  */
-export function prepareStartingLink(link: URL, app: { langCode: string; whenConfigured(): Promise<unknown> }): void {
-  const lang = app.langCode;
+export function prepareStartingLink(link: URL, app: { langCode: string }, asked?: Promise<Product | undefined>): void {
   const target = linkTarget(link);
   if (!target) return releaseHomeHold();
-  if (target.page !== 'product') return;
-  const services = new Services();
-  // A configurable product is read with the attribute catalogue, which the configuration's load asks for.
-  const product = app
-    .whenConfigured()
-    .then(() => Promise.race([services.serviceApi?.attributesLoad, new Promise((resolve) => setTimeout(resolve, kAttributesWaitMs))]))
-    .then(() => services.getProduct(target.id, { lang }));
-  product.catch((e: unknown) => printLog(String(e)));
-  early = { href: link.href, lang, product };
+  if (target.page !== 'product' || !asked) return;
+  const api = new Services().serviceApi;
+  const product = asked.then(async (read) => {
+    await Promise.race([api?.attributesLoad, new Promise((resolve) => setTimeout(resolve, kAttributesWaitMs))]);
+    return read;
+  });
+  early = { href: link.href, lang: app.langCode, product };
 }

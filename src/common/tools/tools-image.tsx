@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { markFirstPictureShown } from '../start-order';
 import { Skeleton } from './skeleton';
 import css from './tools-image.module.css';
 
@@ -88,8 +89,14 @@ export function ToolsImage({
         width={width}
         height={height}
         style={{ objectFit: fit ? (objectFit[fit] as 'cover') : undefined }}
-        onLoad={() => setState({ url, load: 'loaded' })}
-        onError={() => setState({ url, load: 'failed' })}
+        onLoad={() => {
+          if (priority) markFirstPictureShown();
+          setState({ url, load: 'loaded' });
+        }}
+        onError={() => {
+          if (priority) markFirstPictureShown();
+          setState({ url, load: 'failed' });
+        }}
       />
     </span>
   );

@@ -239,3 +239,6 @@ export class Product {
     return `Product { id: ${this.id} name: ${this.name} }`;
   }
 }
+
+/** The picture a product's page shows first. */
+export const mainPicture = (product: Product): string | undefined => product.images?.[0] ?? product.imageFeature;

@@ -23,7 +23,7 @@ export function ImageFeature({ product, height }: { product: Product; height: nu
       data-testid="image-feature"
       onClick={() => openGallery(navigator, product.images, 0)}
     >
-      {Tools.image(url, { height: height - marginTop, fit: 'contain', hidePlaceHolder: true, alt: product.name })}
+      {Tools.image(url, { height: height - marginTop, fit: 'contain', hidePlaceHolder: true, alt: product.name, priority: true })}
     </button>
   );
 }
@@ -44,7 +44,7 @@ export function VariantImageFeature({ product, height }: { product: Product; hei
     >
       <span className={css.layered}>
         {Tools.image(url, { height: height - marginTop, fit: 'contain', hidePlaceHolder: true, isResize: true, size: kSize.medium })}
-        {Tools.image(url, { height: height - marginTop, fit: 'contain', hidePlaceHolder: true, alt: product.name })}
+        {Tools.image(url, { height: height - marginTop, fit: 'contain', hidePlaceHolder: true, alt: product.name, priority: true })}
       </span>
       {!variation && (
         <span className={css.loadingBar} role="progressbar">

@@ -353,6 +353,41 @@ describe('attribute catalogue and countries', () => {
     expect([...api.attributes!.keys()]).toEqual(['color']);
   });
 
+  describe('a configurable product and the catalogue, answered in either order', () => {
+    const configurable = shopProduct({
+      type_id: 'configurable',
+      ext: {
+        configurable_product_options: [
+          { attribute_id: '144', label: 'Size', values: [{ value_index: 166 }] },
+          { attribute_id: '93', label: 'Color', values: [{ value_index: 49 }, { value_index: 51 }] },
+        ],
+      },
+    });
+    const optionsOf = (p: Product | undefined) =>
+      p?.attributes?.map((a) => [a.name, (a.options as { value: string }[]).map((o) => o.value)]);
+    const complete = [
+      ['size', ['166']],
+      ['color', ['49', '51']],
+    ];
+
+    it.each([
+      ['the catalogue first', 0, 50],
+      ['the product first', 50, 0],
+    ])('%s: once both are in, the options are complete', async (_, catalogueDelay, productDelay) => {
+      shop
+        .on(/color$/, { json: colorCatalogue, delayMs: catalogueDelay })
+        .on(/size$/, { json: sizeCatalogue, delayMs: catalogueDelay })
+        .on(/orvane\/products/, { ...items(configurable), delayMs: productDelay });
+      await api.getAllAttributes();
+      const product = api.getProduct(1, { lang: 'shz' });
+      await shop.clock.advance(50);
+      await settle();
+      const read = await product;
+      await api.attributesLoad;
+      expect(optionsOf(read)).toEqual(complete);
+    });
+  });
+
   it('getCountries passes the list on as it stands and fails on a refusal', async () => {
     const countries = [{ id: 'EG', full_name_english: 'Egypt', available_regions: [] }];
     shop.on(() => true, { json: countries }, { status: 500, json: { message: 'down' } });

@@ -120,7 +120,9 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
 
         product.permalink = '';
         const extension = requireMap(map.extension_attributes, 'extension_attributes');
-        product.attributes = this.configurableAttributes(readList(extension, 'configurable_product_options') ?? []);
+        const options = readList(extension, 'configurable_product_options') ?? [];
+        product.attributes = this.configurableAttributes(options);
+        this.completeOptionsLater(product, options);
         product.type = type;
         const salableQty = readNumber(extension, 'salable_qty');
         if (salableQty === undefined) throw new TypeError('"salable_qty" is missing');
@@ -139,14 +141,14 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
      * order. Options are matched by attribute id and option value: their labels are the store view's
      * texts (Arabic in "ar") and only for display.
      */
-    private configurableAttributes(options: unknown[]): ProductAttribute[] {
+    private configurableAttributes(options: unknown[], catalogue = this.attributes): ProductAttribute[] {
       const result: ProductAttribute[] = [];
       for (const o of options) {
         const option = requireMap(o, 'configurable option');
         const attributeId = textForm(option.attribute_id);
         for (const code of kShopSettings.EnableAttributesConfigurableProduct) {
           // Codes whose catalogue has not arrived yet are left out.
-          const entry = this.attributes?.get(code);
+          const entry = catalogue?.get(code);
           if (!entry || attributeId === undefined || entry.id !== attributeId) continue;
           const values = (readList(option, 'values') ?? []).map((v) => textForm(requireMap(v, 'option value').value_index));
           const kept = (entry.options ?? []).filter((c) => isJsonMap(c) && values.includes(textForm(c.value)));
@@ -154,6 +156,23 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         }
       }
       return result;
+    }
+
+    /**
+     * A product read while the catalogue is on its way gets its configurable options once it is in,
+     * so the answers may arrive in either order; `attributesLoad` settles after that.
+     */
+    private completeOptionsLater(product: Product, options: unknown[]): void {
+      const pending = this.attributesPending;
+      if (!pending || options.length === 0) return;
+      const completed = pending.load.then(() => {
+        try {
+          product.attributes = this.configurableAttributes(options, pending.map);
+        } catch (e) {
+          printLog(`[MagentoApi] options of product ${String(product.id)}: ${describeFailure(e)}`);
+        }
+      });
+      this.attributesLoad = Promise.all([this.attributesLoad, completed]);
     }
 
     /** Every entry of "items" through the parser; a refusal fails with the shop's message. */
@@ -333,17 +352,25 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
      * stored when it arrives. A failed attribute is left out.
      */
     async getAllAttributes(): Promise<void> {
-      this.attributes = new Map();
+      const map = new Map<string, ProductAttribute>();
+      this.attributes = map;
       const loads = kShopSettings.EnableAttributesConfigurableProduct.map((code) =>
         this.getProductAttributes(code).then(
-          (attribute) => void this.attributes?.set(code, attribute),
+          (attribute) => void map.set(code, attribute),
           (e: unknown) => printLog(`[MagentoApi] getAllAttributes ${code}: ${String(e)}`),
         ),
       );
-      this.attributesLoad = Promise.all(loads);
+      const pending = { map, load: Promise.all(loads) };
+      this.attributesPending = pending;
+      // Products read while an earlier load was on its way are still completed by it.
+      this.attributesLoad = Promise.all([this.attributesLoad, pending.load]).then(() => {
+        if (this.attributesPending === pending) this.attributesPending = undefined;
+      });
     }
 
-    /** Settles once the catalogue asked for last has arrived: a product read before it lacks its configurable options. */
+    private attributesPending: { map: Map<string, ProductAttribute>; load: Promise<unknown> } | undefined;
+
+    /** Settles once the catalogue asked for last has arrived and the products read before it have their options. */
     attributesLoad: Promise<unknown> | undefined;
 
     /** The shop's country list as it stands. */
