@@ -64,14 +64,12 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
 
   // The configuration is preloaded by the page itself, and the browser schedules that preload
   // among the app's first requests as it sees fit; the app's own requests follow its task order.
+  // So are the category gate lists the first banner waits for: they go out before the app's own requests.
   const config = sent.indexOf('/configs/config_shz.json');
   expect(config).toBeGreaterThanOrEqual(0);
-  const expected = [
-    '/store-timing/get-timing.php',
-    '/rest/shz/V1/qir/categories/guest',
-    '/rest/shz/V1/qir/restricted-categories/guest',
-    '/rest/shz/V1/qir-apis/category/get-sensitive',
-  ];
+  const gate = ['/rest/shz/V1/qir-apis/category/get-sensitive', '/rest/shz/V1/qir/restricted-categories/guest'].map((p) => sent.indexOf(p));
+  expect(gate.every((p) => p >= 0 && p < sent.indexOf('/store-timing/get-timing.php'))).toBe(true);
+  const expected = ['/store-timing/get-timing.php', '/rest/shz/V1/qir/categories/guest'];
   const positions = expected.map((p) => sent.indexOf(p));
   expect(positions.every((p) => p >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -79,6 +77,7 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   // configuration); the shop's settings, the countries and the update check wait until it has drawn.
   const first = [
     ...positions,
+    ...gate,
     ...['/rest/shz/V1/qir/config/weather-banner', '/rest/V1/products/attributes/color'].map((p) => sent.indexOf(p)),
   ];
   const waiting = ['/rest/shz/V1/qir/config/general-configs', '/rest/V1/directory/countries', '/configs/update-checker-new.php'].map((p) =>
@@ -90,6 +89,9 @@ it('asks the shop for the start-up data in the order of the start-up tasks', asy
   // The shop saw each of them; a guest's start asks nothing about a customer.
   const log = journey.stack.shop.state.requestLog.map((r) => shopPath(r.url));
   for (const p of [...expected, '/configs/config_shz.json', '/rest/shz/V1/qir/config/weather-banner']) expect(log).toContain(p);
+  // Each is asked once: the app takes the page's early requests instead of asking again.
+  const once = ['/configs/config_shz.json', '/rest/shz/V1/qir/restricted-categories/guest', '/rest/shz/V1/qir-apis/category/get-sensitive'];
+  expect(once.map((p) => sent.filter((l) => l === p).length)).toEqual([1, 1, 1]);
   expect(log.some((p) => p.includes('customers/me'))).toBe(false);
   expect(journey.stack.shop.state.requestLog.find((r) => r.url.includes('categories/guest'))?.auth).toBeUndefined();
   await context.close();

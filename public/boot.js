@@ -1,7 +1,9 @@
 // Runs before the app's script: the layout configuration of the saved language (the default
 // store view's for a new customer) starts loading now instead of after the script. Reads the app's
-// saved preference ("qir." + "language", a JSON text). A shared link's product, or its category's
+// saved preferences ("qir." + key, JSON texts). A shared link's product, or its category's
 // first page, starts loading now too; the addresses are the ones the app's shop client asks for.
+// So do the category gate lists the home page's first banner waits for (a guest's restricted
+// list only: a customer's needs the session).
 /* global window, document, URLSearchParams */
 (function () {
   function preload(href) {
@@ -12,13 +14,19 @@
     link.href = href;
     document.head.appendChild(link);
   }
+  function read(key) {
+    return JSON.parse(window.localStorage.getItem('qir.' + key) || 'null');
+  }
   try {
-    var saved = JSON.parse(window.localStorage.getItem('qir.language') || 'null');
+    var saved = read('language');
     var lang = typeof saved === 'string' && saved !== '' ? saved : 'shz';
     preload(encodeURI('/configs/config_' + lang + '.json'));
+    var store = '/rest/' + encodeURIComponent(lang) + '/V1/';
+    preload(store + 'qir-apis/category/get-sensitive');
+    if (read('loggedIn') !== true) preload(store + 'qir/restricted-categories/guest');
     var query = new URLSearchParams(window.location.search);
     var id = query.get('id');
-    var products = '/rest/' + encodeURIComponent(lang) + '/V1/orvane/products?';
+    var products = store + 'orvane/products?';
     var byId = 'searchCriteria[filterGroups][0][filters][0]';
     var byCategory = 'searchCriteria[filter_groups][0][filters][0]';
     if (id && query.get('page') === 'product') {
@@ -41,6 +49,6 @@
       );
     }
   } catch {
-    // No storage: the app loads its configuration as usual.
+    // No storage: the app asks for them as usual.
   }
 })();

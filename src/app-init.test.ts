@@ -112,20 +112,21 @@ afterEach(() => {
 });
 
 describe('loadInitData', () => {
-  it('starts a guest in order: layout, shop settings, then (after the session restore) opening hours and categories', async () => {
+  it('starts a guest in order: layout and the gate lists, shop settings, then (after the session restore) opening hours and categories', async () => {
     const s = await start();
     const asked = paths();
-    // The constructor's configuration load and task 1's load both fetch the file.
-    expect(asked.filter((p) => p === 'GET /configs/config_shz.json')).toHaveLength(2);
+    // The constructor's configuration load and task 1 share one fetch of the file, also when the first is done before the second.
+    expect(asked.filter((p) => p === 'GET /configs/config_shz.json')).toHaveLength(1);
     const first = (p: string) => asked.indexOf(p);
     expect(first('GET /configs/config_shz.json')).toBe(0);
+    expect([first('GET /rest/shz/V1/qir-apis/category/get-sensitive'), first('GET /rest/shz/V1/qir/restricted-categories/guest')]).toEqual([
+      1, 2,
+    ]);
     // Task 2 waits for the session restore first, so task 3's request goes out before its own.
     const order = [
       'GET /rest/shz/V1/qir/config/general-configs',
       'GET /store-timing/get-timing.php',
       'GET /rest/shz/V1/qir/categories/guest',
-      'GET /rest/shz/V1/qir/restricted-categories/guest',
-      'GET /rest/shz/V1/qir-apis/category/get-sensitive',
     ].map(first);
     expect(order.every((i) => i > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);

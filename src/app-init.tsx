@@ -75,13 +75,17 @@ async function readStartingLink(app: AppModel): Promise<void> {
 
 /** Task 1: the layout configuration. */
 async function loadLayout(init: InitContext): Promise<void> {
-  init.onConfigLoaded(await init.app.loadAppConfig());
+  const { app } = init;
+  // The model's own first load is the start's: loading the file again would draw every block anew.
+  await app.whenConfigured();
+  init.onConfigLoaded(app.appConfig ?? (await app.loadAppConfig()));
 }
 
 /** Task 2: the session, then the reference data that depends on who is signed in. */
 async function loadSession(init: InitContext, cart: CartModel | undefined, startLanguage: string): Promise<void> {
   if (!init.isShown()) return;
   const { app, user, categories } = init;
+  const signedInAtStart = init.loginFlag;
   const context = init.context ?? rootContext;
   // The header shows where the customer's cart goes while the session is restored, however long the shop takes.
   if (cart && init.loginFlag) await cart.showSavedAddress().catch(logFailure('showSavedAddress'));
@@ -97,13 +101,13 @@ async function loadSession(init: InitContext, cart: CartModel | undefined, start
     init.onLoginFlag?.(false);
   }
   // 'unreachable' keeps the saved session: a network failure is no sign-out.
+  const token = init.loginFlag ? user.user?.cookie : undefined;
+  // A guest's list was asked at the start; a signed-in customer's needs the restored session.
+  if (signedInAtStart) void categories.getRestricted({ token, lang: startLanguage });
   // The category order comes from the configuration, which may still be on its way.
   await app.whenConfigured();
   void app.getStoreTiming();
-  const token = init.loginFlag ? user.user?.cookie : undefined;
   void categories.getCategories({ token, lang: startLanguage, sortingList: app.categories });
-  void categories.getRestricted({ token, lang: startLanguage });
-  void categories.getSensitive({ lang: startLanguage });
   if (outcome === 'restored') user.saveNotificationToken(app.langCode);
   if (!cart) return;
   cart.getAddressSettings().catch(logFailure('getAddressSettings'));
@@ -113,6 +117,15 @@ async function loadSession(init: InitContext, cart: CartModel | undefined, start
     const settings = await cart.getAddressSettings();
     if (settings) await cart.getAndSaveAddressSettings(context, settings.addressInfo);
   }
+}
+
+/**
+ * The category gate lists first, beside the configuration (the page's first script has asked for
+ * them already): the home page's banners and category blocks stay closed until they are in.
+ */
+function askGateLists(init: InitContext, startLanguage: string): void {
+  void init.categories.getSensitive({ lang: startLanguage });
+  if (!init.loginFlag) void init.categories.getRestricted({ lang: startLanguage });
 }
 
 /** Task 3: the shop's general settings, the address book and the currency rates. */
@@ -132,11 +145,12 @@ export async function loadInitData(init: InitContext): Promise<void> {
     printLog('[AppState] Inital Data');
     new Services().setAppConfig(kBackendConfig);
     init.loginFlag = await checkLogin();
+    const startLanguage = init.app.langCode;
+    askGateLists(init, startLanguage);
     // The preferences are read by now, so the language is the customer's.
     void readStartingLink(init.app).catch(logFailure('link'));
     const cart = new CartInject().model;
     setTimeout(() => void loadLayout(init).catch(logFailure('layout')), 0);
-    const startLanguage = init.app.langCode;
     setTimeout(() => void loadSession(init, cart, startLanguage).catch(logFailure('session')), 0);
     // No first screen reads the shop data: it waits until the first screen has drawn.
     void afterFirstScreen().then(() => {
