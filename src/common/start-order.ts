@@ -47,12 +47,41 @@ export const afterHomeHold = (): Promise<void> => holdEnded;
 
 export const isFirstScreenDrawn = (): boolean => drawn;
 
-/** The first screen of the start is on the screen: the home page's first blocks, or the linked page. */
-export function markFirstScreenDrawn(): void {
-  if (drawn) return;
+// What the first screen still waits for besides its blocks (its first banner's picture), each at most this long.
+export const kFirstScreenHoldMs = 3_000;
+const holds = new Set<object>();
+let blocksDrawn = false;
+
+function settleFirstScreen(): void {
+  if (drawn || !blocksDrawn || holds.size > 0) return;
   drawn = true;
   settleDrawn();
   order.notifyListeners();
+}
+
+/**
+ * The first screen's blocks are drawn: the home page's first blocks, or the linked page. It counts
+ * as drawn once what holds it (`holdFirstScreen`) is in as well.
+ */
+export function markFirstScreenDrawn(): void {
+  blocksDrawn = true;
+  settleFirstScreen();
+}
+
+/**
+ * Keeps the first screen from counting as drawn until the returned function is called (its
+ * picture is on the screen), or `kFirstScreenHoldMs` has passed: what waits for the first screen
+ * would otherwise compete with that picture's request.
+ */
+export function holdFirstScreen(): () => void {
+  const hold = {};
+  holds.add(hold);
+  const release = () => {
+    clearTimeout(limit);
+    if (holds.delete(hold)) settleFirstScreen();
+  };
+  const limit = setTimeout(release, kFirstScreenHoldMs);
+  return release;
 }
 
 /** The hold and the first screen's state, redrawn when either changes. */
@@ -81,6 +110,8 @@ export function resetStartOrder(): void {
   settleHold();
   holdEnded = Promise.resolve();
   drawn = false;
+  blocksDrawn = false;
+  holds.clear();
   firstScreen = new Promise<void>((resolve) => (settleDrawn = resolve));
   firstPicture = new Promise<void>((resolve) => (settlePicture = resolve));
   order.notifyListeners();

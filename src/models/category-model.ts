@@ -31,6 +31,8 @@ export class CategoryModel extends ChangeNotifier {
   message: string | undefined;
   restrictedLoaded = false;
   sensitiveLoaded = false;
+  /** The latest ask for the restricted list failed: the blocks it gates stop waiting for it. */
+  restrictedFailed = false;
   // An answer overtaken by a later request of the same list is dropped.
   private readonly latest = { categories: new Latest(), restricted: new Latest(), sensitive: new Latest(), banner: new Latest() };
 
@@ -72,6 +74,11 @@ export class CategoryModel extends ChangeNotifier {
         this.sensitiveLoaded = true;
       },
     );
+  }
+
+  /** The restricted list is on its way (or not asked yet): what lists categories cannot be drawn yet. */
+  get restrictedPending(): boolean {
+    return !this.restrictedLoaded && !this.restrictedFailed;
   }
 
   /** True when this customer may not open the category; also while the restricted list is unknown. */
@@ -143,6 +150,7 @@ export class CategoryModel extends ChangeNotifier {
     store: (answer: T) => void,
   ): Promise<void> {
     const isCurrent = this.latest[kind].begin();
+    if (kind === 'restricted') this.restrictedFailed = false;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -154,6 +162,7 @@ export class CategoryModel extends ChangeNotifier {
       if (!isCurrent()) return;
       printLog(`[Category] ${kind}: ${errorText(e)}`);
       this.message = kLoadError + errorText(e);
+      if (kind === 'restricted') this.restrictedFailed = true;
     } finally {
       if (isCurrent()) {
         this.isLoading = false;

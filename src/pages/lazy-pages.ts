@@ -6,7 +6,7 @@ import { lazyPage } from '../common/navigation/lazy-page';
 import { installHomeCollaborators } from '../widgets/home/common/collaborators';
 
 const productPageChunk = () => import('./product-page-chunk');
-const homeExtras = () => import('../widgets/home/later-blocks');
+const homeExtras = () => import('../widgets/home/later-pages');
 
 export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
 export const VerifyCode = lazyPage(() => import('../screens/users/verify-code').then((m) => m.VerifyCode), 'VerifyCode');

@@ -110,6 +110,32 @@ describe('Utils.onTapNavigateOptions', () => {
     expect(port.pushed).toEqual([{ name: '/products', args: { categoryId: '10', title: 'Snacks', tagId: undefined, pageSize: 27 } }]);
   });
 
+  it.each([
+    { lists: { restricted: ['10'], sensitive: [] }, alerts: [], pushed: [] },
+    { lists: { restricted: [], sensitive: ['10'] }, alerts: ['Kindly register to be able to access this category'], pushed: [] },
+    { lists: { restricted: [], sensitive: [] }, alerts: [], pushed: ['/products'] },
+  ])(
+    'a category tap while the start still waits for the gate lists $lists waits for them, then applies them',
+    async ({ lists, alerts, pushed }) => {
+      const categories = port.read(CategoryModel);
+      Object.assign(categories, { restrictedLoaded: false, sensitiveLoaded: false });
+      shop
+        .on(/restricted-categories/, { json: lists.restricted, delayMs: 100 })
+        .on(/get-sensitive/, { json: lists.sensitive, delayMs: 100 })
+        .on(/orvane\/products/, productPage(2));
+      const start = Promise.all([categories.getRestricted({ lang: 'shz' }), categories.getSensitive({ lang: 'shz' })]);
+      const tap = Utils.onTapNavigateOptions({ category: 10, name: 'Snacks' }, port, 'shz');
+      await shop.clock.advance(50);
+      expect([port.alerts, port.pushed]).toEqual([[], []]);
+      await shop.clock.advance(50);
+      await Promise.all([start, tap]);
+      expect(port.alerts.map((a) => a.content)).toEqual(alerts);
+      expect(port.pushed.map((p) => p.name)).toEqual(pushed);
+      // The tap took the start's requests instead of asking again.
+      expect(shop.urls.filter((u) => /restricted|sensitive/.test(u))).toHaveLength(2);
+    },
+  );
+
   it('does nothing for an item with only a name', async () => {
     await Utils.onTapNavigateOptions({ name: 'Summer' }, port);
     expect(port.pushed).toEqual([]);

@@ -4,7 +4,7 @@ import { PageRoute } from '../../common/navigation/route';
 import type { BlogPages } from '../../common/tools/utils';
 
 // The blog pages and their HTML sanitiser load when a post or a list is first opened.
-const blogScreens = () => import('../../widgets/home/later-blocks');
+const blogScreens = () => import('../../widgets/home/later-pages');
 const BlogView = lazyPage(() => blogScreens().then((m) => m.BlogView), 'BlogView');
 const BlogListView = lazyPage(() => blogScreens().then((m) => m.BlogListView), 'BlogListView');
 

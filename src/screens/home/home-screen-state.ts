@@ -15,7 +15,7 @@ import { appInfo, buildNumberOf } from './app-info';
 import { appLinks, ensureAppLinkLogging, postIdOfLink, type AppLinkSubscription } from './app-links';
 
 // The post reader and its HTML sanitiser load only when an app link opens a post.
-const ItemDeepLink = lazy(() => import('../../widgets/home/later-blocks').then((m) => ({ default: m.ItemDeepLink })));
+const ItemDeepLink = lazy(() => import('../../widgets/home/later-pages').then((m) => ({ default: m.ItemDeepLink })));
 
 /** The signed-in extras loaded at the first visit; each model brings its own operation. */
 export interface StartUpLoads {

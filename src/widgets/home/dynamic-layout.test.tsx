@@ -23,8 +23,6 @@ describe('DynamicLayout', () => {
     ['threeColumn', 'product-list-layout'],
     ['fourColumn', 'product-list-layout'],
     ['staggered', 'product-list-layout'],
-    ['largeCardHorizontalListItems', 'large-card-list'],
-    ['simpleVerticalListItems', 'simple-vertical-list'],
   ])('draws "%s" as %s', (layout, testId) => {
     const kit = homeKit();
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
@@ -41,8 +39,11 @@ describe('DynamicLayout', () => {
     [{ layout: 'story', active: true, data: [] }, 'story-widget'],
     [{ layout: 'instagram', tag: 'qir', name: 'Photos' }, 'photo-strip'],
     [{ layout: 'video', url: '/media/video/demo.webm' }, 'video-block'],
+    [{ layout: 'largeCardHorizontalListItems', category: 5 }, 'large-card-list'],
+    [{ layout: 'simpleVerticalListItems', category: 5 }, 'simple-vertical-list'],
   ])('draws %j as %s', async (item, testId) => {
     const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
     renderHome(kit, <DynamicLayout item={item} />);
     expect(await screen.findByTestId(testId, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
@@ -153,5 +154,71 @@ describe('banners of restricted categories', () => {
     knownCategories(categories, [], { restricted: ['6', '10'] });
     expect(visibleBanners({ items: [{ category: 6 }, { category: 10 }] }, categories)).toEqual([]);
     expect(visibleBanners({}, categories)).toBeUndefined();
+  });
+});
+
+describe('blocks that show categories, before the restricted list is in', () => {
+  const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+  it.each([
+    {
+      name: 'a banner leading to categories',
+      item: {
+        layout: 'bannerImage',
+        items: [
+          { category: 6, image: '/six.png' },
+          { category: 10, image: '/ten.png' },
+        ],
+      },
+      height: '135px',
+      shown: ['/ten.png'],
+    },
+    {
+      name: 'category icons',
+      item: {
+        layout: 'category',
+        items: [
+          { category: 6, image: '/six.png' },
+          { category: 10, image: '/ten.png' },
+        ],
+      },
+      height: '300px',
+      shown: ['/ten.png'],
+    },
+  ])('$name hold the block height, then show what this customer may open', async ({ item, height, shown }) => {
+    const kit = homeKit();
+    kit.categories.restrictedLoaded = false;
+    kit.shop.on(/restricted-categories/, { json: ['6'], delayMs: 50 });
+    const { container } = renderHome(kit, <DynamicLayout item={item} />);
+    const list = kit.categories.getRestricted({ lang: 'shz' });
+    await flush();
+    expect((container.querySelector('[data-state="gated"]') as HTMLElement | null)?.style.height).toBe(height);
+    expect(pictures()).toEqual([]);
+    await kit.shop.clock.advance(50);
+    await list;
+    await flush();
+    expect(container.querySelector('[data-state="gated"]')).toBeNull();
+    await expect.poll(pictures).toEqual(shown);
+  });
+
+  it('draws a banner that leads to no category at once', async () => {
+    const kit = homeKit();
+    kit.categories.restrictedLoaded = false;
+    const { container } = renderHome(kit, <DynamicLayout item={{ layout: 'bannerImage', items: [{ image: '/offer.png' }] }} />);
+    await flush();
+    expect(container.querySelector('[data-state="gated"]')).toBeNull();
+    await expect.poll(pictures).toEqual(['/offer.png']);
+  });
+
+  it('gives up the held place when the restricted list cannot be had, showing no category', async () => {
+    const kit = homeKit();
+    kit.categories.restrictedLoaded = false;
+    kit.shop.on(/restricted-categories/, { status: 500, json: { message: 'down' } });
+    const item = { layout: 'bannerImage', items: [{ category: 6, image: '/six.png' }, { image: '/offer.png' }] };
+    const { container } = renderHome(kit, <DynamicLayout item={item} />);
+    await kit.categories.getRestricted({ lang: 'shz' });
+    await flush();
+    expect(container.querySelector('[data-state="gated"]')).toBeNull();
+    await expect.poll(pictures).toEqual(['/offer.png']);
   });
 });

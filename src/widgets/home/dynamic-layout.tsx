@@ -1,22 +1,22 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { kIsWeb } from '../../common/constants/platform';
 import { useModel } from '../../common/provider';
 import { CategoryModel } from '../../models/category-model';
 import { Services } from '../../services/services';
-import { blockPlaces } from './common/block-height';
+import { afterFirstScreen, afterFrames } from '../../common/start-order';
+import { blockPlaces, estimatedBlockHeight } from './common/block-height';
+import { FirstScreenPictureShown } from './common/first-screen';
 import { buildBlockList, isJsonMap, textOf, type BlockItem } from './common/block-item';
 import { preloadImageSize } from '../../platform/image-size';
-import { currentScreenSize } from '../../platform/screen-size';
+import { currentScreenSize, useScreenSize } from '../../platform/screen-size';
 import type { JsonMap } from '../../models/entities/json-read';
 import { printLog } from '../../common/constants/log';
 import { HeaderSearch } from './header/header-search';
 import { HeaderText } from './header/header-text';
-import { LargeCardHorizontalListItems } from './product/large-card-horizontal-list-items';
 import { preloadProductRow, ProductListLayout } from './product/product-list-layout';
-import { SimpleVerticalProductList } from './product/simple-vertical-product-list';
 import { WeatherBanner } from './weather-banner';
 
-// The banner, strip, story, photo and video blocks load with the first page that has one: the
+// The banner, strip, story, photo, video and product-list blocks load with the first page that has one: the
 // first page's script stays within its budget, and a home page without them never loads them.
 let laterBlocks: typeof import('./later-blocks') | undefined;
 const loadLaterBlocks = () =>
@@ -25,7 +25,16 @@ const loadLaterBlocks = () =>
     return m;
   });
 const Later = lazy(() => loadLaterBlocks().then((m) => ({ default: m.LaterBlock })));
-const kLaterLayouts: ReadonlySet<string> = new Set(['category', 'bannerAnimated', 'bannerImage', 'instagram', 'video', 'story']);
+const kLaterLayouts: ReadonlySet<string> = new Set([
+  'category',
+  'bannerAnimated',
+  'bannerImage',
+  'instagram',
+  'video',
+  'story',
+  'largeCardHorizontalListItems',
+  'simpleVerticalListItems',
+]);
 
 /**
  * Starts what the home page needs as soon as a configuration is in, so it is there by the time the
@@ -42,12 +51,16 @@ export function preloadHomeBlocks(config: JsonMap | undefined, lang: string): vo
     if (kProductListLayouts.has(layout)) preloadProductRow(item, lang);
     const first = layout === 'bannerImage' && Array.isArray(item.items) ? item.items.find(isJsonMap) : undefined;
     const picture = first && textOf(first, 'image');
-    if (picture) void preloadImageSize(picture);
+    // The first banner's picture is the largest of the first screen.
+    if (picture) void preloadImageSize(picture, { urgent: true });
   });
   if (blocks.some((b) => typeof b.layout === 'string' && kLaterLayouts.has(b.layout)))
     loadLaterBlocks().catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
+  // The sections end the page: their code waits until the first screen is drawn.
   if (blocks.some((b) => b.type === 'vertical'))
-    loadVerticalSections().catch((e: unknown) => printLog(`[DynamicLayout] sections: ${String(e)}`));
+    void afterFirstScreen()
+      .then(loadVerticalSections)
+      .catch((e: unknown) => printLog(`[DynamicLayout] sections: ${String(e)}`));
 }
 // The sections at the end of the page come near the screen last: their code loads after the first page.
 let verticalSections: typeof import('./vertical-layout') | undefined;
@@ -71,9 +84,10 @@ const kPendingBlockHeight = 160;
 // made once per block, so a block never changes its kind (and loads its data again) on a later draw.
 function LaterSlot({ item }: { item: BlockItem }) {
   const [loaded] = useState(() => laterBlocks);
+  const screen = useScreenSize();
   if (loaded) return <loaded.LaterBlock item={item} />;
   return (
-    <Suspense fallback={<div style={{ height: kPendingBlockHeight }} aria-hidden />}>
+    <Suspense fallback={<div style={{ height: estimatedBlockHeight(item, screen) || kPendingBlockHeight }} aria-hidden />}>
       <Later item={item} />
     </Suspense>
   );
@@ -98,12 +112,56 @@ export function visibleBanners(item: BlockItem, categories: CategoryModel): unkn
   return allowed;
 }
 
-function BannerImage({ item }: { item: BlockItem }) {
-  const categories = useModel(CategoryModel);
-  const banners = visibleBanners(item, categories);
-  if (!banners || banners.length === 0) return null;
-  return later(item);
+const leadsToCategory = (entry: unknown) => isJsonMap(entry) && entry.category !== undefined && entry.category !== null;
+
+/**
+ * Whether the block must wait for the restricted list before it draws: it shows categories, or
+ * banners that lead to one, and this customer's restricted categories are still on their way.
+ */
+export function waitsForGate(item: BlockItem, categories: CategoryModel): boolean {
+  if (!categories.restrictedPending) return false;
+  return item.layout === 'category' || (Array.isArray(item.items) && item.items.some(leadsToCategory));
 }
+
+/** Until the restricted list is in, a block that depends on it holds its place and draws nothing. */
+function Gated({ item, children }: { item: BlockItem; children: ReactNode }) {
+  const categories = useModel(CategoryModel);
+  const screen = useScreenSize();
+  if (waitsForGate(item, categories)) return <div style={{ height: estimatedBlockHeight(item, screen) }} data-state="gated" aria-hidden />;
+  return children;
+}
+
+function BannerImageBlock({ item }: { item: BlockItem }) {
+  const categories = useModel(CategoryModel);
+  const kept = visibleBanners(item, categories)?.length ?? 0;
+  const all = Array.isArray(item.items) ? item.items.length : 0;
+  // Without the restricted list the banners leading to categories stay out of what is drawn.
+  const drawn = useMemo(() => (kept === all ? item : { ...item, items: visibleBanners(item, categories) }), [item, categories, kept, all]);
+  const pictureShown = useContext(FirstScreenPictureShown);
+  useEffect(() => {
+    if (!pictureShown) return;
+    const first = kept > 0 && Array.isArray(drawn.items) ? drawn.items.find(isJsonMap) : undefined;
+    const picture = first && textOf(first, 'image');
+    if (!picture) return pictureShown();
+    let live = true;
+    void Promise.all([loadLaterBlocks(), preloadImageSize(picture, { urgent: true })])
+      .then(afterFrames)
+      .catch(() => undefined)
+      .then(() => {
+        if (live) pictureShown();
+      });
+    return () => {
+      live = false;
+    };
+  }, [pictureShown, drawn, kept]);
+  return kept > 0 ? later(drawn) : null;
+}
+
+const BannerImage = ({ item }: { item: BlockItem }) => (
+  <Gated item={item}>
+    <BannerImageBlock item={item} />
+  </Gated>
+);
 
 /** One block of the home page, chosen by the item's "layout" (exact text, first match wins). */
 export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
@@ -116,7 +174,7 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'featuredVendors':
       return new Services().screenFactory?.renderNewListing() ?? null;
     case 'category':
-      return later(item);
+      return <Gated item={item}>{later(item)}</Gated>;
     case 'bannerAnimated':
       return kIsWeb ? null : later(item);
     case 'bannerImage':
@@ -124,9 +182,9 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'weatherBanner':
       return <WeatherBanner />;
     case 'largeCardHorizontalListItems':
-      return <LargeCardHorizontalListItems item={item} />;
+      return later(item);
     case 'simpleVerticalListItems':
-      return <SimpleVerticalProductList item={item} />;
+      return later(item);
     case 'instagram':
       return later(item);
     case 'video':

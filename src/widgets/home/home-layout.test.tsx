@@ -142,7 +142,8 @@ describe('HomeLayout', () => {
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     await flush(6);
     expect(kit.shop.requests.filter((r) => r.url.includes('config_shz.json'))).toHaveLength(2);
-    expect(layouts()).toEqual(['simple-vertical-list', 'card', 'list']);
+    // The list block's code comes in its own chunk.
+    await vi.waitFor(() => expect(layouts()).toEqual(['simple-vertical-list', 'card', 'list']));
     expect(screen.getByText('Second grid')).toBeInTheDocument();
     expect(screen.getByText('Second list')).toBeInTheDocument();
     expect(screen.queryByText('First list')).toBeNull();
@@ -185,7 +186,8 @@ describe('HomeLayout blocks below the first screen', () => {
     expect(places.map((p) => p.dataset.state)).toEqual([undefined, undefined, 'waiting', 'waiting']);
     expect([places[2]!.style.height, places[3]!.style.height]).toEqual(['310px', '70px']);
     expect(screen.queryByText('Far row')).toBeNull();
-    expect(asked(kit)).toEqual(['41', '42']);
+    // The two lists ask once their chunk is in.
+    await vi.waitFor(() => expect(asked(kit)).toEqual(['41', '42']));
 
     act(() => intersections.show(places[3]!, 0.01));
     await flush();
@@ -193,9 +195,9 @@ describe('HomeLayout blocks below the first screen', () => {
     expect(places[3]!.style.height).toBe('');
     expect(screen.queryByText('Far row')).toBeNull();
 
+    // Its turn comes once the block before it has been painted.
     act(() => intersections.show(places[2]!, 0.01));
-    await flush();
-    expect(screen.getByText('Far row')).toBeInTheDocument();
+    expect(await screen.findByText('Far row')).toBeInTheDocument();
     expect(asked(kit)).toEqual(['41', '42', '43']);
 
     // Leaving the screen, or a new screen size, draws it no less.

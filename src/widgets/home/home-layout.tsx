@@ -1,10 +1,11 @@
-import { Suspense, useEffect, useMemo, useRef, type RefObject } from 'react';
-import { markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
+import { Suspense, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { holdFirstScreen, markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
 import { useModelInstance } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import { useScreenSize } from '../../platform/screen-size';
 import { blockPlaces } from './common/block-height';
 import { buildBlockList, headerItemOf, textOf, type BlockItem } from './common/block-item';
+import { FirstScreenPictureShown } from './common/first-screen';
 import { useCameNear } from './common/visibility';
 import { ErrorBoxBoundary } from '../../common/error-box';
 import { PullToRefresh } from './common/pull-to-refresh';
@@ -30,6 +31,14 @@ export function renderBlock(item: BlockItem) {
 const kNearMargin = '100% 0px';
 
 /**
+ * Whether a block draws with the first screen's first frame. A strip of category pictures waits
+ * until the first screen is drawn, even on it: its many small pictures would hold up the banner's.
+ */
+export function drawsAtOnce(item: BlockItem, onFirstScreen: boolean): boolean {
+  return onFirstScreen && item.layout !== 'category';
+}
+
+/**
  * One block's place on the page: until it comes near the screen it holds its expected height and
  * draws nothing (nor loads anything); once drawn it stays.
  */
@@ -46,6 +55,19 @@ function HomeBlock({
 }) {
   const place = useRef<HTMLDivElement>(null);
   const { held, firstScreenDrawn } = useStartOrder();
+  // A banner's picture is the largest thing of the first screen: until it shows, nothing below asks for anything.
+  const holdsFirstScreen = atOnce && item.layout === 'bannerImage';
+  const releaseHold = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (!holdsFirstScreen) return;
+    const release = holdFirstScreen();
+    releaseHold.current = release;
+    return () => {
+      releaseHold.current = undefined;
+      release();
+    };
+  }, [holdsFirstScreen]);
+  const pictureShown = useCallback(() => releaseHold.current?.(), []);
   // A linked page opening over the home page draws first; the blocks below the first screen after the first.
   const near = useCameNear(place, scroller, kNearMargin, atOnce, !held && (atOnce || firstScreenDrawn));
   useEffect(() => {
@@ -64,7 +86,9 @@ function HomeBlock({
     >
       {near && (
         <ErrorBoxBoundary source="HomeLayout">
-          <Suspense fallback={<div style={{ height: reserved }} aria-hidden />}>{renderBlock(item)}</Suspense>
+          <Suspense fallback={<div style={{ height: reserved }} aria-hidden />}>
+            <FirstScreenPictureShown value={holdsFirstScreen ? pictureShown : undefined}>{renderBlock(item)}</FirstScreenPictureShown>
+          </Suspense>
         </ErrorBoxBoundary>
       )}
     </div>
@@ -100,7 +124,15 @@ export function HomeLayout({ configs, homeKey, isPinAppBar, isShowAppbar }: Home
         {blocks.map((item, index) => {
           const key = textOf(item, 'key');
           const { reserved, onFirstScreen } = places[index]!;
-          return <HomeBlock key={`${index}:${key ?? ''}`} item={item} scroller={scroller} atOnce={onFirstScreen} reserved={reserved} />;
+          return (
+            <HomeBlock
+              key={`${index}:${key ?? ''}`}
+              item={item}
+              scroller={scroller}
+              atOnce={drawsAtOnce(item, onFirstScreen)}
+              reserved={reserved}
+            />
+          );
         })}
       </div>
     </PullToRefresh>

@@ -56,12 +56,61 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
   return visible;
 }
 
+// Blocks draw one at a time, each once the one before has been painted: drawing several in one
+// task makes a long task that holds up the shopper's taps, and the first one's pictures would wait
+// for the requests of the others.
+const turns: object[] = [];
+const draws = new WeakMap<object, () => void>();
+let current: object | undefined;
+// A page the browser does not paint (in the background) runs no frames: the next turn comes all the same.
+const kTurnLimitMs = 100;
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, kTurnLimitMs);
+    afterFrames()
+      .then(() => {
+        clearTimeout(limit);
+        resolve();
+      })
+      .catch(() => resolve());
+  });
+}
+
+function nextTurn(): void {
+  if (current) return;
+  current = turns.shift();
+  if (current) draws.get(current)!();
+}
+
+/**
+ * Queues `draw` behind the draws asked before it. The returned function ends the turn: called once
+ * the drawn change has been committed (or the drawer is gone), the next draw comes after a paint.
+ */
+export function takeTurn(draw: () => void): () => void {
+  const turn = {};
+  draws.set(turn, draw);
+  turns.push(turn);
+  nextTurn();
+  return () => {
+    const queued = turns.indexOf(turn);
+    if (queued >= 0) turns.splice(queued, 1);
+    if (current !== turn) return;
+    void afterPaint().then(() => {
+      if (current !== turn) return;
+      current = undefined;
+      nextTurn();
+    });
+  };
+}
+
 /**
  * Whether the element has come within `margin` of its scroll view's box (CSS margins: "100% 0px" is
  * a screen above and below); once it has, it stays so. One expected `atOnce` (on the first screen)
  * comes near right after its first draw, without waiting for the observer. Coming near is drawn as
  * a transition, in small steps that give way to the shopper's input, after a first frame that
- * shows only the places. While `armed` is false nothing comes near.
+ * shows only the places; the others come in turn, one block at a time (`takeTurn`). While `armed`
+ * is false nothing comes near.
  */
 export function useCameNear(
   ref: RefObject<HTMLElement | null>,
@@ -74,15 +123,24 @@ export function useCameNear(
   useEffect(() => {
     const el = ref.current;
     if (near || !el || !armed) return;
-    const cameNear = () => startTransition(() => setNear(true));
-    if (atOnce) return cameNear();
-    return observeIntersection(
+    // The first screen's places draw together; their contents follow as their own data comes in.
+    if (atOnce) return startTransition(() => setNear(true));
+    // The turn ends when this effect is cleaned up: once `near` is committed, or the block is gone.
+    let endTurn: (() => void) | undefined;
+    const cameNear = () => {
+      endTurn ??= takeTurn(() => startTransition(() => setNear(true)));
+    };
+    const stop = observeIntersection(
       el,
       (_fraction, intersecting) => {
         if (intersecting) cameNear();
       },
       { root: root.current, rootMargin: margin },
     );
+    return () => {
+      stop();
+      endTurn?.();
+    };
   }, [near, ref, root, margin, atOnce, armed]);
   return near;
 }
