@@ -12,7 +12,7 @@ import type { CartModel } from './models/cart/cart-model';
 import { CategoryModel } from './models/category-model';
 import { UserModel } from './models/user-model';
 import { mainPicture, type Product } from './models/entities/product';
-import { LoginSMS, preloadProductPage } from './pages/lazy-pages';
+import { LoginSMS, preloadProductPage, ProductsPage } from './pages/lazy-pages';
 import { preloadImageSize } from './platform/image-size';
 import { msSinceFirstPaint } from './platform/first-paint';
 import { openPreferences } from './platform/preferences';
@@ -48,8 +48,8 @@ const logFailure = (where: string) => (e: unknown) => printLog(`[AppInit] ${wher
 
 /**
  * The link that started the app is read at once: the home page waits for the page it names. A
- * product, its picture and its page's code are asked for now, beside the layout configuration, and
- * the code that follows the link loads meanwhile.
+ * product, its picture and its page's code (or a category list's code) are asked for now, beside
+ * the layout configuration, and the code that follows the link loads meanwhile.
  */
 async function readStartingLink(app: AppModel): Promise<void> {
   const link = await dynamicLinks().getInitialLink();
@@ -69,6 +69,9 @@ async function readStartingLink(app: AppModel): Promise<void> {
       if (picture) void preloadImageSize(picture, { urgent: true });
     });
     preloadProductPage(app.whenConfigured().then(() => app.appConfig)).catch(logFailure('link'));
+  } else if (link.searchParams.get('page') === 'category') {
+    // Asked after the gate lists, which the list opens with: they go first on the few connections.
+    ProductsPage.preload();
   }
   (await linkOpening()).prepareStartingLink(link, app, product);
 }

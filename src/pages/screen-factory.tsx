@@ -1,5 +1,5 @@
 import { printLog } from '../common/constants/log';
-import { afterFirstScreen } from '../common/start-order';
+import { afterFirstScreen, afterHomeHold } from '../common/start-order';
 import type { Navigator } from '../common/navigation/navigator';
 import { Services } from '../services/services';
 import type { ScreenFactory } from '../services/screen-factory';
@@ -19,6 +19,8 @@ export class MagentoScreenFactory extends CheckoutMixin(EmptyMixin(Object)) impl
     const api = new Services().serviceApi;
     if (!api) return;
     try {
+      // Product reads need it; a linked page opening first asks for its own when it needs one.
+      await afterHomeHold();
       await api.getAllAttributes();
     } catch (e) {
       printLog(`[MagentoWidget] attributes: ${String(e)}`);

@@ -210,8 +210,8 @@ describe('the starting link first', () => {
     await settle();
     expect(isHomeHeld()).toBe(true);
     markFirstPictureShown();
-    await settle();
-    expect([isHomeHeld(), isFirstScreenDrawn()]).toEqual([false, true]);
+    // Released with the browser's report of that paint, or shortly after without one.
+    await vi.waitFor(() => expect([isHomeHeld(), isFirstScreenDrawn()]).toEqual([false, true]));
     expect(shop.urls.filter((u) => u.includes('orvane/products'))).toHaveLength(1);
   });
 

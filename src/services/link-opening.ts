@@ -2,6 +2,7 @@ import type { ModelContext } from '../common/navigation/navigation-port';
 import type { LinkActions } from './dynamic-link-service';
 import { afterFirstPicture, releaseHomeHold } from '../common/start-order';
 import { S } from '../generated/intl/l10n';
+import { afterLargestPaint } from '../platform/first-paint';
 import { preloadImageSize } from '../platform/image-size';
 import { Services } from './services';
 import { mainPicture, type Product } from '../models/entities/product';
@@ -72,11 +73,11 @@ export async function openLink(
     const picture = mainPicture(product);
     if (picture) void preloadImageSize(picture, { urgent: true });
     if (!(await actions.openProduct(product, context, closed))) return undefined;
-    return { drawn: Promise.race([afterFirstPicture(), pageClosed]) };
+    return { drawn: Promise.race([afterFirstPicture().then(() => afterLargestPaint()), pageClosed]) };
   }
   // Not waited for: the list opens on its own, and only its first picture is watched.
   const name = link.searchParams.get('name') ?? S.of().products;
-  return { drawn: Promise.race([actions.showCategory(context, target.id, name, closed), pageClosed]) };
+  return { drawn: Promise.race([actions.showCategory(context, target.id, name, closed).then(() => afterLargestPaint()), pageClosed]) };
 }
 
 /**
