@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterFirstScreen } from '../start-order';
 
 let preloader: (name: string) => void = () => {};
 
@@ -12,7 +13,18 @@ export function preloadRoute(name: string): void {
   preloader(name);
 }
 
-/** Fetches a route's code once something that opens it is on screen (a product card and its page). */
+/**
+ * Fetches a route's code once something that opens it is on screen (a product card and its page),
+ * and the first screen has drawn: until then its requests are the first screen's.
+ */
 export function usePreloadRoute(name: string): void {
-  useEffect(() => preloadRoute(name), [name]);
+  useEffect(() => {
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (live) preloadRoute(name);
+    });
+    return () => {
+      live = false;
+    };
+  }, [name]);
 }

@@ -8,7 +8,7 @@ import { DynamicLayout, visibleBanners } from './dynamic-layout';
 import { bareAppModel, flush, homeKit, knownCategories, productsAnswer, products, renderHome } from './testing/home-kit';
 
 // The blocks that load after the first page come in one chunk; loading it once here keeps each test short.
-beforeAll(() => import('./later-blocks'), 60_000);
+beforeAll(() => Promise.all([import('./later-blocks'), import('./banner-blocks')]), 60_000);
 
 afterEach(() => {
   cleanup();

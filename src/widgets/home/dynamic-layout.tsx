@@ -16,8 +16,9 @@ import { HeaderText } from './header/header-text';
 import { preloadProductRow, ProductListLayout } from './product/product-list-layout';
 import { WeatherBanner } from './weather-banner';
 
-// The banner, strip, story, photo, video and product-list blocks load with the first page that has one: the
-// first page's script stays within its budget, and a home page without them never loads them.
+// The strip, story, photo, video and product-list blocks load with the first page that has one: the
+// first page's script stays within its budget, and a home page without them never loads them. The
+// banners come in a small chunk of their own: the first screen's banner waits for no other block's code.
 let laterBlocks: typeof import('./later-blocks') | undefined;
 const loadLaterBlocks = () =>
   import('./later-blocks').then((m) => {
@@ -27,14 +28,20 @@ const loadLaterBlocks = () =>
 const Later = lazy(() => loadLaterBlocks().then((m) => ({ default: m.LaterBlock })));
 const kLaterLayouts: ReadonlySet<string> = new Set([
   'category',
-  'bannerAnimated',
-  'bannerImage',
   'instagram',
   'video',
   'story',
   'largeCardHorizontalListItems',
   'simpleVerticalListItems',
 ]);
+let bannerBlocks: typeof import('./banner-blocks') | undefined;
+const loadBannerBlocks = () =>
+  import('./banner-blocks').then((m) => {
+    bannerBlocks = m;
+    return m;
+  });
+const LazyBanner = lazy(() => loadBannerBlocks().then((m) => ({ default: m.BannerBlock })));
+const kBannerLayouts: ReadonlySet<string> = new Set(['bannerAnimated', 'bannerImage']);
 
 /**
  * Starts what the home page needs as soon as a configuration is in, so it is there by the time the
@@ -54,8 +61,13 @@ export function preloadHomeBlocks(config: JsonMap | undefined, lang: string): vo
     // The first banner's picture is the largest of the first screen.
     if (picture) void preloadImageSize(picture, { urgent: true });
   });
-  if (blocks.some((b) => typeof b.layout === 'string' && kLaterLayouts.has(b.layout)))
-    loadLaterBlocks().catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
+  const names = (layouts: ReadonlySet<string>) => blocks.some((b) => typeof b.layout === 'string' && layouts.has(b.layout));
+  if (names(kBannerLayouts)) loadBannerBlocks().catch((e: unknown) => printLog(`[DynamicLayout] banners: ${String(e)}`));
+  // The other blocks' code would compete with the first banner's: it waits until the first screen is drawn.
+  if (names(kLaterLayouts))
+    void afterFirstScreen()
+      .then(loadLaterBlocks)
+      .catch((e: unknown) => printLog(`[DynamicLayout] later blocks: ${String(e)}`));
   // The sections end the page: their code waits until the first screen is drawn.
   if (blocks.some((b) => b.type === 'vertical'))
     void afterFirstScreen()
@@ -82,17 +94,19 @@ export function VerticalSection({ item }: { item: BlockItem }) {
 const kPendingBlockHeight = 160;
 // A block whose chunk is in already draws at once, without a frame of its fallback; the choice is
 // made once per block, so a block never changes its kind (and loads its data again) on a later draw.
-function LaterSlot({ item }: { item: BlockItem }) {
-  const [loaded] = useState(() => laterBlocks);
+function ChunkSlot({ item, banner }: { item: BlockItem; banner: boolean }) {
+  const [Loaded] = useState(() => (banner ? bannerBlocks?.BannerBlock : laterBlocks?.LaterBlock));
   const screen = useScreenSize();
-  if (loaded) return <loaded.LaterBlock item={item} />;
+  if (Loaded) return <Loaded item={item} />;
+  const Pending = banner ? LazyBanner : Later;
   return (
     <Suspense fallback={<div style={{ height: estimatedBlockHeight(item, screen) || kPendingBlockHeight }} aria-hidden />}>
-      <Later item={item} />
+      <Pending item={item} />
     </Suspense>
   );
 }
-const later = (item: BlockItem) => <LaterSlot item={item} />;
+const later = (item: BlockItem) => <ChunkSlot item={item} banner={false} />;
+const banner = (item: BlockItem) => <ChunkSlot item={item} banner />;
 
 /** The "layout" values that `ProductListLayout` draws, each in its own style. */
 export const kProductListLayouts: ReadonlySet<string> = new Set(['threeColumn', 'twoColumn', 'staggered', 'fourColumn', 'recentView']);
@@ -144,7 +158,7 @@ function BannerImageBlock({ item }: { item: BlockItem }) {
     const picture = first && textOf(first, 'image');
     if (!picture) return pictureShown();
     let live = true;
-    void Promise.all([loadLaterBlocks(), preloadImageSize(picture, { urgent: true })])
+    void Promise.all([loadBannerBlocks(), preloadImageSize(picture, { urgent: true })])
       .then(afterFrames)
       .catch(() => undefined)
       .then(() => {
@@ -154,7 +168,7 @@ function BannerImageBlock({ item }: { item: BlockItem }) {
       live = false;
     };
   }, [pictureShown, drawn, kept]);
-  return kept > 0 ? later(drawn) : null;
+  return kept > 0 ? banner(drawn) : null;
 }
 
 const BannerImage = ({ item }: { item: BlockItem }) => (
@@ -176,7 +190,7 @@ export function DynamicLayout({ item }: { item: BlockItem }): ReactNode {
     case 'category':
       return <Gated item={item}>{later(item)}</Gated>;
     case 'bannerAnimated':
-      return kIsWeb ? null : later(item);
+      return kIsWeb ? null : banner(item);
     case 'bannerImage':
       return <BannerImage item={item} />;
     case 'weatherBanner':

@@ -28,7 +28,7 @@ export function renderBlock(item: BlockItem) {
 
 // A block is drawn once it comes within a screen of the visible part of the page, so it is there by
 // the time the shopper scrolls to it, and the start draws only what the first screens show.
-const kNearMargin = '100% 0px';
+const kNearMargin = '50% 0px';
 
 /**
  * Whether a block draws with the first screen's first frame. A strip of category pictures waits

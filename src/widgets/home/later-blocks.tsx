@@ -1,9 +1,6 @@
-// What loads after the first page's script, in one chunk (one request brings it all): the banner,
-// strip, story, photo, video, large-card and product-list blocks. The pages they open are in a chunk of their own
-// (later-pages), so the first screen's banner does not wait for the code of pages not open.
-import { BannerAnimated } from './banner/banner-animated';
-import { BannerGroupItems } from './banner/banner-group-items';
-import { BannerSliderItems } from './banner/banner-slider-items';
+// What loads after the first page's script, in one chunk (one request brings it all): the strip,
+// story, photo, video, large-card and product-list blocks. The banners and the pages these blocks
+// open have chunks of their own, so the first screen's banner waits for none of this code.
 import { CategoryIcons } from './category/category-icons';
 import { CategoryImages } from './category/category-images';
 import type { BlockItem } from './common/block-item';
@@ -13,15 +10,11 @@ import { SimpleVerticalProductList } from './product/simple-vertical-product-lis
 import { StoryBlock } from './story/story-block';
 import { VideoLayout } from './video/video-layout';
 
-/** The banner, strip, story, photo, video, large-card or product-list block of an item, by its "layout" (and "isSlider", "type"). */
+/** The strip, story, photo, video, large-card or product-list block of an item, by its "layout" (and "type"). */
 export function LaterBlock({ item }: { item: BlockItem }) {
   switch (item.layout) {
-    case 'bannerImage':
-      return item.isSlider === true ? <BannerSliderItems item={item} /> : <BannerGroupItems item={item} />;
     case 'category':
       return item.type === 'image' ? <CategoryImages item={item} /> : <CategoryIcons item={item} />;
-    case 'bannerAnimated':
-      return <BannerAnimated item={item} />;
     case 'instagram':
       return <InstagramItems item={item} />;
     case 'video':
