@@ -116,7 +116,7 @@ describe('ProductListLayout', () => {
     kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(7)));
     renderHome(kit, <ProductListLayout item={{ layout: 'staggered', category: 12 }} />);
     await flush();
-    const tiles = [...screen.getByTestId('product-staggered').children].map((c) => (c as HTMLElement).dataset.tile);
+    const tiles = [...(await screen.findByTestId('product-staggered')).children].map((c) => (c as HTMLElement).dataset.tile);
     expect(tiles).toEqual(['2x1', '1x1', '3x2', '1x1', '1x1', '1x1', '2x1']);
     expect(kStaggeredTiles).toHaveLength(6);
   });

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { printLog } from '../../../common/constants/log';
 import { useModel, useModelInstance } from '../../../common/provider';
 import { rootContext } from '../../../common/navigation/navigation-port';
@@ -14,7 +15,6 @@ import { ProductCard } from '../../product/product-card';
 import { useAvailableWidth } from '../common/use-width';
 import { HeaderView } from '../header/header-view';
 import { LoadFailure, failureText } from '../../common/load-failure';
-import { ProductStaggered } from './product-staggered';
 import css from './product-blocks.module.css';
 
 type Page = (Product | undefined)[];
@@ -51,6 +51,9 @@ export function buildProductHeight(isTablet: boolean): number {
 }
 
 const kPlaceholders = ['0', '1', '2', '3'].map((id) => Product.empty(id));
+
+// The mosaic is rarer than the strips and never the first row: its code loads when one draws.
+const ProductStaggered = lazy(() => import('./product-staggered').then((m) => ({ default: m.ProductStaggered })));
 
 // Each row's list as asked for, by its item: early (before the page draws) or by the row itself.
 const asked = new WeakMap<BlockItem, { lang: string; answer: Promise<Page>; taken: boolean }>();
@@ -121,7 +124,12 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
       </div>
     );
   } else if (layout === 'staggered') {
-    body = <ProductStaggered products={products} width={width} />;
+    body = (
+      // Its place is the mosaic's own height (0.8 of the width) while its code comes.
+      <Suspense fallback={<div style={{ height: width * 0.8 }} aria-hidden />}>
+        <ProductStaggered products={products} width={width} />
+      </Suspense>
+    );
   } else {
     body = (
       <div
