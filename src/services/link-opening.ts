@@ -1,5 +1,5 @@
 import type { ModelContext } from '../common/navigation/navigation-port';
-import type { LinkActions } from './dynamic-link-service';
+import type { LinkActions } from './link-actions';
 import { afterFirstPicture, releaseHomeHold } from '../common/start-order';
 import { S } from '../generated/intl/l10n';
 import { afterLargestPaint } from '../platform/first-paint';
