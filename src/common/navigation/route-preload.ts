@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { afterFirstScreen } from '../start-order';
 
 let preloader: (name: string) => void = () => {};
 
@@ -13,18 +12,7 @@ export function preloadRoute(name: string): void {
   preloader(name);
 }
 
-/**
- * Fetches a route's code once something that opens it is on screen (a product card and its page),
- * and the first screen has drawn: until then its requests are the first screen's.
- */
+/** Fetches a route's code once something that opens it is on screen (a product card and its page). */
 export function usePreloadRoute(name: string): void {
-  useEffect(() => {
-    let live = true;
-    void afterFirstScreen().then(() => {
-      if (live) preloadRoute(name);
-    });
-    return () => {
-      live = false;
-    };
-  }, [name]);
+  useEffect(() => preloadRoute(name), [name]);
 }

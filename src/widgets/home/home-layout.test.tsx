@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModel } from '../../common/provider';
+import { holdHomeForLink, isFirstScreenDrawn, markFirstScreenDrawn, releaseHomeHold, resetStartOrder } from '../../common/start-order';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { AppModel } from '../../models/app-model';
 import { bareAppModel, FakeIntersections, flush, homeKit, productsAnswer, products, renderHome, setScreen } from './testing/home-kit';
@@ -207,5 +208,26 @@ describe('HomeLayout blocks below the first screen', () => {
     expect(screen.getByText('Far row')).toBeInTheDocument();
     expect(places[2]!.dataset.state).toBeUndefined();
     expect(asked(kit)).toEqual(['41', '42', '43']);
+  });
+});
+
+describe('HomeLayout and the first screen', () => {
+  afterEach(() => markFirstScreenDrawn());
+  const config = { HorizonLayout: [{ layout: 'bannerImage', isSlider: true, items: [{ image: '/slide.png' }] }] };
+
+  it('counts the first screen as drawn only once its banner is shown, and under a linked page as soon as that page is', async () => {
+    resetStartOrder();
+    renderHome(homeKit({ app: bareAppModel({ appConfig: config }) }), <Home />);
+    await flush();
+    // The picture cannot load here: the first screen waits for it.
+    expect(isFirstScreenDrawn()).toBe(false);
+    cleanup();
+
+    resetStartOrder();
+    holdHomeForLink();
+    renderHome(homeKit({ app: bareAppModel({ appConfig: config }) }), <Home />);
+    await flush();
+    act(() => releaseHomeHold());
+    expect(isFirstScreenDrawn()).toBe(true);
   });
 });

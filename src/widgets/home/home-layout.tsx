@@ -55,8 +55,9 @@ function HomeBlock({
 }) {
   const place = useRef<HTMLDivElement>(null);
   const { held, firstScreenDrawn } = useStartOrder();
-  // A banner's picture is the largest thing of the first screen: until it shows, nothing below asks for anything.
-  const holdsFirstScreen = atOnce && item.layout === 'bannerImage';
+  // A banner's picture is the largest thing of the first screen: until it shows, nothing below asks
+  // for anything. Under a linked page opening first, the linked page is the first screen.
+  const holdsFirstScreen = atOnce && !held && item.layout === 'bannerImage';
   const releaseHold = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (!holdsFirstScreen) return;
