@@ -11,6 +11,7 @@ import { HistoryBridge } from './common/navigation/history-bridge';
 import { installNavigationPort, type NavigationPort } from './common/navigation/navigation-port';
 import { installRoutePreloader } from './common/navigation/route-preload';
 import { preloadNamedPages } from './pages/named-pages';
+import { readProductLayoutFrom } from './pages/lazy-pages';
 import { lazyPage } from './common/navigation/lazy-page';
 import { Navigator, type NavigatorObserver } from './common/navigation/navigator';
 import { NavigatorView } from './common/navigation/navigator-view';
@@ -145,6 +146,7 @@ export class AppState extends ChangeNotifier implements FirebaseCloudMessagingDe
     });
     installNavigationPort(this.port());
     installRoutePreloader((name) => Routes.preload(name));
+    readProductLayoutFrom(() => this.appModel.appConfig);
     // The blog pages load with the first post or list a configured item opens.
     const blogPages = () => import('./screens/blog/provide-blog-pages').then((m) => m.blogPagesOn(this.rootNavigator));
     Utils.provideBlogPages({

@@ -3,9 +3,17 @@
 // The pages only screens open are named in `screen-pages.ts`, which loads on the first of them.
 import { createElement } from 'react';
 import { lazyPage } from '../common/navigation/lazy-page';
+import { loadDetailLayout } from '../screens/detail/detail-layout-code';
 import { installHomeCollaborators } from '../widgets/home/common/collaborators';
 
 const productPageChunk = () => import('./product-page-chunk');
+let productLayoutConfig: () => unknown = () => undefined;
+/** Where the product page's layout is named, so its code is asked with the page's instead of after it. */
+export function readProductLayoutFrom(appConfig: () => unknown): void {
+  productLayoutConfig = appConfig;
+}
+const productPageCode = (appConfig: unknown) =>
+  Promise.all([productPageChunk(), Promise.resolve(appConfig).then(loadDetailLayout)]).then(([page]) => page);
 const homeExtras = () => import('../widgets/home/later-pages');
 
 export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
@@ -29,10 +37,12 @@ export const CompleteLoginScreen = lazyPage(
   'CompleteLoginScreen',
 );
 export const HorizontalSliderList = lazyPage(() => homeExtras().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
-export const ProductDetailScreen = lazyPage(() => productPageChunk().then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
-/** A shared link's product page: its code, then its layout's, before the page opens. */
-export const preloadProductPage = (appConfig: Promise<unknown>): Promise<unknown> =>
-  Promise.all([productPageChunk(), appConfig]).then(([page, config]) => page.preloadDetailLayout(config));
+export const ProductDetailScreen = lazyPage(
+  () => productPageCode(productLayoutConfig()).then((m) => m.ProductDetailScreen),
+  'ProductDetailScreen',
+);
+/** A shared link's product page: its code at once, its layout's once the configuration names it. */
+export const preloadProductPage = (appConfig: Promise<unknown>): Promise<unknown> => productPageCode(appConfig);
 export const SimpleLayout = lazyPage(() => productPageChunk().then((m) => m.SimpleLayout), 'SimpleLayout');
 export const HalfSizeLayout = lazyPage(() => productPageChunk().then((m) => m.HalfSizeLayout), 'HalfSizeLayout');
 export const FullSizeLayout = lazyPage(() => productPageChunk().then((m) => m.FullSizeLayout), 'FullSizeLayout');

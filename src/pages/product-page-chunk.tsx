@@ -2,7 +2,7 @@ import type { Product } from '../models/entities/product';
 import { kDetailLayouts } from '../screens/detail/product-detail-screen';
 
 // The product page and its layouts load with the other pages of this chunk; each layout then loads its sections.
-export { ProductDetailScreen, preloadDetailLayout } from '../screens/detail/product-detail-screen';
+export { ProductDetailScreen } from '../screens/detail/product-detail-screen';
 export function SimpleLayout({ product }: { product: Product }) {
   return <kDetailLayouts.SimpleLayout product={product} />;
 }

@@ -6,20 +6,12 @@ import { AppModel } from '../../models/app-model';
 import type { Product } from '../../models/entities/product';
 import { ProductModel } from '../../models/product-model';
 import { Services } from '../../services/services';
+import { loadImageLayouts, loadSimpleLayout } from './detail-layout-code';
 import { productLayoutName } from './product-detail-settings';
-
-const loadSimple = () => import('./simple-layout');
-const loadImageLayouts = () => import('./image-layouts');
-
-/** Starts loading the code of the layout the configuration names, ahead of the page's first draw. */
-export function preloadDetailLayout(appConfig: unknown): Promise<unknown> {
-  const layout = productLayoutName(appConfig);
-  return layout === 'halfSizeImageType' || layout === 'fullSizeImageType' ? loadImageLayouts() : loadSimple();
-}
 
 /** The three layouts of the page, each loaded with its sections when first shown. */
 export const kDetailLayouts = Object.freeze({
-  SimpleLayout: lazy(() => loadSimple().then((m) => ({ default: m.SimpleLayout }))),
+  SimpleLayout: lazy(() => loadSimpleLayout().then((m) => ({ default: m.SimpleLayout }))),
   HalfSizeLayout: lazy(() => loadImageLayouts().then((m) => ({ default: m.HalfSizeLayout }))),
   FullSizeLayout: lazy(() => loadImageLayouts().then((m) => ({ default: m.FullSizeLayout }))),
 });
