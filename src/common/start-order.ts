@@ -15,6 +15,8 @@ export const kStartLimitMs = 10_000;
 
 const order = new ChangeNotifier();
 const subscribe = (listener: () => void) => order.addListener(listener);
+/** Calls `listener` on each change of the hold or the first screen; one added at load runs before any redraw for it. */
+export const onStartOrderChange = subscribe;
 let held = false;
 let drawn = false;
 let settleDrawn = () => {};

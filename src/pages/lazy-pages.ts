@@ -3,6 +3,7 @@
 // The pages only screens open are named in `screen-pages.ts`, which loads on the first of them.
 import { createElement } from 'react';
 import { lazyPage } from '../common/navigation/lazy-page';
+import { isFirstScreenDrawn, onStartOrderChange } from '../common/start-order';
 import { loadDetailLayout } from '../screens/detail/detail-layout-code';
 import { installHomeCollaborators } from '../widgets/home/common/collaborators';
 
@@ -13,7 +14,9 @@ export function readProductLayoutFrom(appConfig: () => unknown): void {
   productLayoutConfig = appConfig;
 }
 const productPageCode = (appConfig: unknown) =>
-  Promise.all([productPageChunk(), Promise.resolve(appConfig).then(loadDetailLayout)]).then(([page]) => page);
+  Promise.all([productPageChunk(), appConfig instanceof Promise ? appConfig.then(loadDetailLayout) : loadDetailLayout(appConfig)]).then(
+    ([page]) => page,
+  );
 const homeExtras = () => import('../widgets/home/later-pages');
 
 export const LoginSMS = lazyPage(() => import('../screens/users/login-sms').then((m) => m.LoginSMS), 'LoginSMS');
@@ -37,10 +40,26 @@ export const CompleteLoginScreen = lazyPage(
   'CompleteLoginScreen',
 );
 export const HorizontalSliderList = lazyPage(() => homeExtras().then((m) => m.HorizontalSliderList), 'HorizontalSliderList');
-export const ProductDetailScreen = lazyPage(
-  () => productPageCode(productLayoutConfig()).then((m) => m.ProductDetailScreen),
-  'ProductDetailScreen',
-);
+const productPage = lazyPage(() => productPageCode(productLayoutConfig()).then((m) => m.ProductDetailScreen), 'ProductDetailScreen');
+const preloadWithLayout = productPage.preload;
+/**
+ * A card on screen fetches the page's code, and its layout's once the first screen has drawn:
+ * they would otherwise compete with the first screen's pictures. A tap asks for both at once.
+ */
+export const ProductDetailScreen = Object.assign(productPage, {
+  preload() {
+    productPageChunk().catch(() => {});
+    if (isFirstScreenDrawn()) preloadWithLayout();
+    else layoutWanted = true;
+  },
+});
+let layoutWanted = false;
+// Asked as the first screen counts as drawn, before the home's later blocks redraw and ask for theirs.
+onStartOrderChange(() => {
+  if (!layoutWanted || !isFirstScreenDrawn()) return;
+  layoutWanted = false;
+  preloadWithLayout();
+});
 /** A shared link's product page: its code at once, its layout's once the configuration names it. */
 export const preloadProductPage = (appConfig: Promise<unknown>): Promise<unknown> => productPageCode(appConfig);
 export const SimpleLayout = lazyPage(() => productPageChunk().then((m) => m.SimpleLayout), 'SimpleLayout');
