@@ -3,7 +3,7 @@ import { kLoadingWidget } from './common/constants/loading';
 import { printLog } from './common/constants/log';
 import { useModel, useModelInstance, useModelSelector } from './common/provider';
 import { Navigator } from './common/navigation/navigator';
-import { NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
+import { CoveredWhile, NavigatorView, useRootNavigator, useRoute } from './common/navigation/navigator-view';
 import { DialogRoute, PageRoute } from './common/navigation/route';
 import { generateRoute, hasNamedRoute } from './common/navigation/route-table';
 import { afterFirstScreen } from './common/start-order';
@@ -231,7 +231,11 @@ export const MainTabs = memo(function MainTabs() {
             <div className={css.tabs}>
               {tabs.navigators.map((nav, i) => (
                 <div key={nav.label} className={css.tab} hidden={i !== state.selected} data-testid={`tab-page-${i}`}>
-                  {state.visited.has(i) && <NavigatorView navigator={nav} />}
+                  {state.visited.has(i) && (
+                    <CoveredWhile covered={i !== state.selected}>
+                      <NavigatorView navigator={nav} />
+                    </CoveredWhile>
+                  )}
                 </div>
               ))}
             </div>

@@ -35,9 +35,15 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-/** Whether a newer page lies over the page that holds this component. */
+/** Whether the page that holds this component is out of sight: a newer page lies over it, or its tab is not shown. */
 export function useRouteCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/** Marks the pages inside as covered while `covered` holds (a tab that is not shown), as well as when their own page is. */
+export function CoveredWhile({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const outer = useContext(CoveredContext);
+  return <CoveredContext.Provider value={covered || outer}>{children}</CoveredContext.Provider>;
 }
 
 function useStack(navigator: Navigator): readonly Route[] {

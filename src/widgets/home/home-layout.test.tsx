@@ -209,6 +209,33 @@ describe('HomeLayout blocks below the first screen', () => {
     expect(places[2]!.dataset.state).toBeUndefined();
     expect(asked(kit)).toEqual(['41', '42', '43']);
   });
+
+  it('draws no further block while a page lies over the home, and goes on once it is closed', async () => {
+    const kit = homeKit({ app: bareAppModel({ appConfig: config }) });
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
+    const { navigator } = renderHome(kit, <Home />);
+    await flush();
+    await vi.waitFor(() => expect(asked(kit)).toEqual(['41', '42']));
+    const places = screen.getAllByTestId('home-block');
+    // Both come near; the search bar takes its turn, the row waits behind it.
+    act(() => {
+      intersections.show(places[3]!, 0.01);
+      intersections.show(places[2]!, 0.01);
+    });
+    act(() => void navigator.pushNamed('/product'));
+    await flush(6);
+    await new Promise((done) => setTimeout(done, 250));
+    await flush();
+    expect(screen.queryByText('Far row')).toBeNull();
+    expect(asked(kit)).toEqual(['41', '42']);
+    expect(places[2]!.style.height).toBe('310px');
+
+    act(() => void navigator.pop());
+    // A new observer reports where the block is, as the browser does when the page shows again.
+    act(() => intersections.show(places[2]!, 0.01));
+    expect(await screen.findByText('Far row')).toBeInTheDocument();
+    expect(asked(kit)).toEqual(['41', '42', '43']);
+  });
 });
 
 describe('HomeLayout and the first screen', () => {

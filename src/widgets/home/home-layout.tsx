@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { holdFirstScreen, markFirstScreenDrawn, useStartOrder } from '../../common/start-order';
 import { useModelInstance } from '../../common/provider';
+import { useRouteCovered } from '../../common/navigation/navigator-view';
 import { AppModel } from '../../models/app-model';
 import { useScreenSize } from '../../platform/screen-size';
 import { blockPlaces } from './common/block-height';
@@ -70,7 +71,9 @@ function HomeBlock({
   }, [holdsFirstScreen]);
   const pictureShown = useCallback(() => releaseHold.current?.(), []);
   // A linked page opening over the home page draws first; the blocks below the first screen after the first.
-  const near = useCameNear(place, scroller, kNearMargin, atOnce, !held && (atOnce || firstScreenDrawn));
+  // While another page or tab is shown, the blocks below wait: their drawing would hold up taps there.
+  const covered = useRouteCovered();
+  const near = useCameNear(place, scroller, kNearMargin, atOnce, !held && (atOnce || (firstScreenDrawn && !covered)));
   useEffect(() => {
     // The blocks of the first screen come near in one step: the first of them reports it.
     if (near && atOnce) markFirstScreenDrawn();
