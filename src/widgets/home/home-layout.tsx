@@ -78,6 +78,18 @@ function HomeBlock({
     // The blocks of the first screen come near in one step: the first of them reports it.
     if (near && atOnce) markFirstScreenDrawn();
   }, [near, atOnce]);
+  // The same element while only `covered` changes: showing or hiding the home redraws no drawn block.
+  const content = useMemo(
+    () =>
+      near && (
+        <ErrorBoxBoundary source="HomeLayout">
+          <Suspense fallback={<div style={{ height: reserved }} aria-hidden />}>
+            <FirstScreenPictureShown value={holdsFirstScreen ? pictureShown : undefined}>{renderBlock(item)}</FirstScreenPictureShown>
+          </Suspense>
+        </ErrorBoxBoundary>
+      ),
+    [near, reserved, holdsFirstScreen, pictureShown, item],
+  );
   return (
     <div
       ref={place}
@@ -88,13 +100,7 @@ function HomeBlock({
       // Also the size of a drawn block while it is off the screen and not yet laid out.
       style={{ containIntrinsicSize: `auto ${reserved}px`, height: near ? undefined : reserved }}
     >
-      {near && (
-        <ErrorBoxBoundary source="HomeLayout">
-          <Suspense fallback={<div style={{ height: reserved }} aria-hidden />}>
-            <FirstScreenPictureShown value={holdsFirstScreen ? pictureShown : undefined}>{renderBlock(item)}</FirstScreenPictureShown>
-          </Suspense>
-        </ErrorBoxBoundary>
-      )}
+      {content}
     </div>
   );
 }
