@@ -80,7 +80,6 @@ describe('phone number entry', () => {
 
   it('asks for a code for +20 and the ten digits only when the 3-second animation has run, once', async () => {
     show();
-    expect(field()).toHaveAttribute('maxLength', '10');
     fireEvent.change(field(), { target: { value: '1001234567' } });
     tapContinue();
     tapContinue();
@@ -90,6 +89,31 @@ describe('phone number entry', () => {
     expect(sent).toEqual(['+201001234567']);
     await wait(3500);
     expect(screen.getByTestId('verify-code')).toHaveTextContent('+201001234567');
+  });
+
+  it.each([
+    ['01001234567', '+201001234567'],
+    ['1001234567', '+201001234567'],
+    ['201001234567', '+201001234567'],
+    ['+201001234567', '+201001234567'],
+    ['٠١٠٠١٢٣٤٥٦٧', '+201001234567'],
+    ['abcdefghij', '+20abcdefghij'],
+  ])('a number written %s sends the code to %s', async (typed, number) => {
+    show();
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field()).toHaveValue(number.slice(3));
+    tapContinue();
+    await wait(7000);
+    expect(sent).toEqual([number]);
+  });
+
+  it('a trunk "0" does not count towards the ten digits: 010012345 is still too short', async () => {
+    show();
+    fireEvent.change(field(), { target: { value: '010012345' } });
+    tapContinue();
+    await wait(3500);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Invalid Phone Number');
+    expect(sent).toEqual([]);
   });
 
   it('shows a refused request with its message and lets Continue be used again', async () => {

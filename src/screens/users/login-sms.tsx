@@ -12,6 +12,7 @@ import { useButtonAnimation } from './button-animation';
 import kLogo from '../../widgets/home/assets/logo.png';
 import css from './login.module.css';
 import { VerifyCode } from './verify-code';
+import { nationalPhoneText } from './phone-number';
 import { accountTexts } from '../../generated/intl/account-texts';
 
 export const kCountry = Object.freeze({ name: 'Egypt', code: 'EG', dialCode: '+20' });
@@ -27,7 +28,8 @@ export function LoginSMS({ fromCart = false }: { fromCart?: boolean }) {
   const animation = useButtonAnimation();
   const { bar, show, hide } = useSnackBar();
 
-  const onChanged = (next: string) => {
+  const onChanged = (typed: string) => {
+    const next = nationalPhoneText(typed);
     setText(next);
     if (next === lastSeen.current) return;
     lastSeen.current = next;
@@ -74,7 +76,6 @@ export function LoginSMS({ fromCart = false }: { fromCart?: boolean }) {
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
-          maxLength={10}
           onSubmitted={() => void loginSMS()}
         />
         <div className={css.actions}>
