@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { setMonaBook } from './address-steps';
 import { orderStore } from '../demo-shop/routes/orders';
+import { demoCustomers } from '../demo-shop/routes/customer-session';
 import { openApp, phone } from './browser';
 import { openSignedIn as openReadyToOrder, placeOrderWith } from './checkout-steps';
 import { openSignedIn } from './orders-steps';
@@ -111,4 +112,27 @@ it('shows each language with its flag, 30 by 20, loaded with the language page',
     )
     .toBe(true);
   expect(await page.getByTestId('language-page').getByRole('button').allTextContents()).toContain('Arabic');
+});
+
+it('keeps a 10 000-character name on its line: the profile ends it with an ellipsis and the page does not scroll sideways', async () => {
+  const mona = demoCustomers(journey.stack.shop.state).get(101)!;
+  const firstname = mona.firstname;
+  mona.firstname = 'Mona'.repeat(2500);
+  try {
+    const page = await openSignedIn(journey, 101, { ordersTab: false });
+    await profileTab(page).click();
+    const name = page.getByTestId('profile-name');
+    await expect.poll(async () => (await name.textContent())?.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(10_000);
+    const drawn = await name.evaluate((el) => ({
+      right: el.getBoundingClientRect().right,
+      ellipsis: getComputedStyle(el).textOverflow,
+      pageWidth: document.documentElement.scrollWidth,
+      screenWidth: window.innerWidth,
+    }));
+    expect(drawn.ellipsis).toBe('ellipsis');
+    expect(drawn.right).toBeLessThanOrEqual(drawn.screenWidth);
+    expect(drawn.pageWidth).toBe(drawn.screenWidth);
+  } finally {
+    mona.firstname = firstname;
+  }
 });

@@ -202,7 +202,9 @@ export function SettingScreen({ settings, user, showChat }: { settings?: readonl
       {user?.name && (
         <div className={css.identity}>
           {icon('user')}
-          <span>{user.name}</span>
+          <span className={css.identityText} data-testid="profile-name">
+            {user.name}
+          </span>
         </div>
       )}
       {user?.mobile && (
