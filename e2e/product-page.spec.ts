@@ -266,3 +266,21 @@ it('prices a booking through the shop and again for a typed duration', async () 
   expect(posted.length).toBe(2);
   await context.close();
 });
+
+it('shows no cost beside a duration it was not computed for', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '109');
+  const cost = detail.getByTestId('booking-cost');
+  await expect.poll(() => cost.textContent()).toBe('Booking cost: EGP 300.00');
+  const duration = detail.getByRole('spinbutton', { name: 'Duration' });
+  for (const typed of ['-3', '0', '2.5', '12345678901234567890']) {
+    await duration.fill(typed);
+    await duration.press('Enter');
+    await expect.poll(() => cost.textContent()).toBe('');
+    expect(await duration.inputValue()).toBe(typed);
+  }
+  await duration.fill('2');
+  await duration.press('Enter');
+  await expect.poll(() => cost.textContent()).toBe('Booking cost: EGP 600.00');
+  await context.close();
+});

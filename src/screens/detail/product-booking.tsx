@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Latest } from '../../common/latest';
 import { printLog } from '../../common/constants/log';
 import { useS } from '../../generated/intl/use-s';
 import type { Product } from '../../models/entities/product';
@@ -35,6 +36,7 @@ export function ProductBooking({ product }: { product: Product }) {
   const [duration, setDuration] = useState<number | undefined>();
   const [html, setHtml] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const costs = useRef(new Latest());
 
   useEffect(() => {
     const abort = new AbortController();
@@ -47,23 +49,30 @@ export function ProductBooking({ product }: { product: Product }) {
         const shortest = Math.max(1, l.minDuration);
         setDuration(shortest);
         setTyped(String(shortest));
-        calculateBookingCost(product.id ?? '', String(shortest), first).then(setHtml, (e: unknown) =>
-          printLog(`[ProductBooking] checkField: ${String(e)}`),
+        const counts = costs.current.begin();
+        calculateBookingCost(product.id ?? '', String(shortest), first).then(
+          (text) => counts() && setHtml(text),
+          (e: unknown) => printLog(`[ProductBooking] checkField: ${String(e)}`),
         );
       },
       (e: unknown) => {
         if (!abort.signal.aborted) printLog(`[ProductBooking] getBookingData: ${String(e)}`);
       },
     );
-    return () => abort.abort();
+    return () => {
+      abort.abort();
+      costs.current.cancel();
+    };
   }, [product.id]);
 
   if (!range || !selected || !limits) return null;
 
   const checkField = async (d: number | undefined, date: Date) => {
     if (d === undefined) return false;
+    const counts = costs.current.begin();
     try {
-      setHtml(await calculateBookingCost(product.id ?? '', String(d), date));
+      const text = await calculateBookingCost(product.id ?? '', String(d), date);
+      if (counts()) setHtml(text);
       return true;
     } catch (e) {
       printLog(`[ProductBooking] checkField: ${String(e)}`);
@@ -89,14 +98,21 @@ export function ProductBooking({ product }: { product: Product }) {
             }}
           />
         </label>
+        {/* The browser's own check would swallow an out-of-range submission; the section judges it. */}
         <form
           className={css.bookingField}
+          noValidate
           onSubmit={(e) => {
             e.preventDefault();
             const d = validDuration(typed, limits);
             setInvalid(d === undefined);
-            if (d === undefined) return;
             setDuration(d);
+            // A cost stands only beside the duration it was computed for.
+            if (d === undefined) {
+              costs.current.cancel();
+              setHtml('');
+              return;
+            }
             void checkField(d, selected);
           }}
         >
