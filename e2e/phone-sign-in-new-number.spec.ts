@@ -18,10 +18,14 @@ it('an unknown number completes its profile and is signed in', async () => {
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByTestId('flash-bar').filter({ hasText: 'Welcome omar@example.com!' }).waitFor({ timeout: 20_000 });
   const login = journey.stack.shop.state.requestLog.findLast((r) => r.url === '/rest/V1/qir/customer/login');
-  expect(login?.body).toMatchObject({ mobile: '01099887766', userExists: false, gender: 1, dob: 'Jan 1, 2022' });
+  expect(login?.body).toMatchObject({ mobile: '01099887766', userExists: false, gender: 1, dob: '' });
   await closeAddressPicker(page);
   await profileTab(page).click();
   await expect.poll(() => page.getByTestId('profile-mobile').textContent()).toBe('+201099887766');
+  await page.getByTestId('edit-profile').click();
+  const dob = page.getByPlaceholder('Ex. Insert your dob');
+  await expect.poll(() => dob.inputValue()).toBe('');
+  await expect.poll(() => page.getByLabel('First Name').inputValue()).toBe('Omar');
   await context.close();
 }, 120_000);
 

@@ -24,9 +24,6 @@ export interface AccountHolder {
 
 const services = () => new Services();
 
-/** The default date of birth of a phone registration without one. */
-export const kDefaultDob = 'Jan 1, 2022';
-
 type Fail = (message: string) => void;
 type Success = (user: User) => void;
 
@@ -99,7 +96,8 @@ export async function createUserWithMobile(
     fail: Fail;
   },
 ): Promise<void> {
-  const dob = args.dob ? args.dob : kDefaultDob;
+  // A customer who gave no date is registered with none, so a shop that asks for it later still asks.
+  const dob = args.dob ?? '';
   await phoneRegistration(model, args, (mobile, proof) =>
     services().loginByPhone({
       firstName: args.firstName,

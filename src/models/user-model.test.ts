@@ -303,7 +303,7 @@ describe('UserModel: signing in and the profile', () => {
   });
 
   it.each([
-    ['a new customer without a date of birth gets the default', 'new', '', { userExists: false, dob: 'Jan 1, 2022', newEmail: '' }],
+    ['a new customer without a date of birth is registered with none', 'new', '', { userExists: false, dob: '', newEmail: '' }],
     ['an e-mail change keeps an empty date of birth', 'change', '', { userExists: true, needsUpdate: true, dob: '', newEmail: 'new@x.eg' }],
   ] as const)('%s', async (_case, kind, dob, expected) => {
     const { model, sent } = await signInModel();
