@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openApp } from './browser';
+import { openApp, phone } from './browser';
 import {
   drawnProductIds,
   listedProductIds,
@@ -86,5 +86,21 @@ it('a list page under a newer one asks nothing, and shows its own category again
   await expect.poll(async () => (await drawnProductIds(groceries)).slice(0, 4)).toEqual(groceriesFirst);
   expect(await groceries.getByRole('heading', { level: 1 }).textContent()).toBe('Groceries');
   expect(pagesOf('3')).toEqual([1, 1]);
+  await context.close();
+});
+
+it('in Arabic a tap on the back arrow closes the products page', async () => {
+  const context = await journey.browser.newContext(phone);
+  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
+  const page = await context.newPage();
+  await page.goto(`${journey.stack.appUrl}?page=category&id=10`);
+  const list = page.getByTestId('products-page');
+  await expect.poll(() => listedProducts(list)).toBe(27);
+  const arrow = (await list.getByRole('button', { name: 'رجوع' }).boundingBox())!;
+  // The arrow stands at the right edge of a right-to-left bar.
+  expect(arrow.x).toBeGreaterThan(phone.viewport.width / 2);
+  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+  await expect.poll(() => list.count()).toBe(0);
+  await page.getByTestId('dashboard').waitFor();
   await context.close();
 });

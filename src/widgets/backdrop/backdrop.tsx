@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useIsDisplayDesktop } from '../../common/adaptive';
 import { AnimationController } from '../common/animation-controller';
 import { PageBar } from '../common/page-bar';
@@ -39,6 +39,18 @@ function useControllerValue(controller: AnimationController | undefined): { valu
 }
 
 /**
+ * A title's fade and its shift along the reading direction. An invisible title takes no taps: the
+ * shifted one would otherwise lie over the back arrow.
+ */
+function titleStyle({ opacity, shift }: { opacity: number; shift: number }): CSSProperties {
+  return {
+    opacity,
+    transform: `translateX(calc(${shift * 100}% * var(--reading-sign)))`,
+    pointerEvents: opacity === 0 ? 'none' : undefined,
+  };
+}
+
+/**
  * A two-layer page frame: a title bar with a white back arrow and an optional bar under it, the
  * back layer, and the front layer over it, placed by the controller. The title cross-fades and
  * shifts between the front and back titles. On a desktop display there is no title bar and the
@@ -55,19 +67,10 @@ export function Backdrop({ frontLayer, backLayer, frontTitle, backTitle, categor
         <>
           <PageBar onBack={onBack} balanced className={css.appBar} backIconSize={20}>
             <div className={css.titles}>
-              <span
-                className={css.title}
-                style={{ opacity: titles.back.opacity, transform: `translateX(${titles.back.shift * 100}%)` }}
-                aria-hidden
-                data-testid="backdrop-back-title"
-              >
+              <span className={css.title} style={titleStyle(titles.back)} aria-hidden data-testid="backdrop-back-title">
                 {backTitle}
               </span>
-              <h1
-                className={css.title}
-                style={{ opacity: titles.front.opacity, transform: `translateX(${titles.front.shift * 100}%)` }}
-                data-testid="backdrop-front-title"
-              >
+              <h1 className={css.title} style={titleStyle(titles.front)} data-testid="backdrop-front-title">
                 {frontTitle}
               </h1>
             </div>
