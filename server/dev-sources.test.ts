@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
 import { testCacheDir } from './test-stack';
@@ -42,29 +43,56 @@ describe('what the development server hands out', () => {
 });
 
 describe('the development server', () => {
-  it('serves the app and its sources, not the settings, the project files or the demo shop', async () => {
-    const app = await buildAppServer({
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildAppServer({
       settings: readSettings({}),
       shopUrl: 'http://127.0.0.1:9',
       mode: 'dev',
       devCacheDir: testCacheDir(),
       log: () => {},
     });
-    try {
-      const status = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode;
-      for (const url of ['/server/settings.ts', '/package.json', '/demo-shop/settings.ts', '/demo-shop/data/catalog/categories.json']) {
-        expect([url, await status(url)]).toEqual([url, 404]);
-      }
-      const page = await app.inject({ method: 'GET', url: '/server/settings', headers: { accept: 'text/html' } });
-      expect(page.body).toContain('id="root"');
-      expect(page.body).not.toContain('accessToken');
-      expect(await status('/src/main.tsx')).toBe(200);
-      // The files of public/ at the root, as in the built app, and only there.
-      const boot = await app.inject({ method: 'GET', url: '/boot.js' });
-      expect([boot.statusCode, boot.body]).toEqual([200, readFileSync('public/boot.js', 'utf8')]);
-      expect(await status('/public/boot.js')).toBe(404);
-    } finally {
-      await app.close();
-    }
   }, 30_000);
+  afterAll(async () => app?.close());
+
+  it('serves the app and its sources, not the settings, the project files or the demo shop', async () => {
+    const status = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode;
+    for (const url of ['/server/settings.ts', '/package.json', '/demo-shop/settings.ts', '/demo-shop/data/catalog/categories.json']) {
+      expect([url, await status(url)]).toEqual([url, 404]);
+    }
+    const page = await app.inject({ method: 'GET', url: '/server/settings', headers: { accept: 'text/html' } });
+    expect(page.body).toContain('id="root"');
+    expect(page.body).not.toContain('accessToken');
+    expect(await status('/src/main.tsx')).toBe(200);
+    // The files of public/ at the root, as in the built app, and only there.
+    const boot = await app.inject({ method: 'GET', url: '/boot.js' });
+    expect([boot.statusCode, boot.body]).toEqual([200, readFileSync('public/boot.js', 'utf8')]);
+    expect(await status('/public/boot.js')).toBe(404);
+  }, 30_000);
+
+  // Vite resolves what follows /@id/ as an import: a project path there would be served as source.
+  it.each([
+    ['/@id/server/settings.ts', 404],
+    ['/@id/server/settings.ts?raw', 404],
+    ['/@id/server/start.ts', 404],
+    ['/@id/demo-shop/routes/sms.ts', 404],
+    ['/@id/vite.config.ts', 404],
+    ['/@id/vite.config.ts?raw', 404],
+    ['/@id/package.json', 404],
+    ['/@id/src/main.tsx', 404],
+    ['/@id/%73erver/settings.ts', 404],
+    ['/@id/react/../../server/settings.ts', 404],
+    ['/@id/__x00__vite/preload-helper', 200],
+    ['/@id/react', 200],
+    ['/@id/react-dom/client', 200],
+    ['/@id/@fontsource/rubik/index.css', 200],
+  ])(
+    'GET %s -> %i',
+    async (url, status) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(status);
+      if (status === 404) expect(res.body).not.toMatch(/import|export/);
+    },
+    30_000,
+  );
 });

@@ -19,8 +19,7 @@ export function devRequestKind(url: string, root: string): 'source' | 'page' | '
   if (path === '/' || path === '/index.html') return 'source';
   if (path.startsWith('/src/') || path.startsWith('/node_modules/')) return 'source';
   if (path.startsWith('/@vite/') || path === '/@react-refresh') return 'source';
-  // Vite's virtual modules and bare package names, never a file path.
-  if (path.startsWith('/@id/')) return /^\/@id\/[^/.]/.test(path) ? 'source' : 'refused';
+  if (path.startsWith('/@id/')) return isModuleId(root, path.slice('/@id/'.length)) ? 'source' : 'refused';
   if (path.startsWith('/@fs/')) {
     const file = path.slice('/@fs'.length);
     const base = posix.normalize(root.replace(/\\/g, '/')).replace(/\/$/, '');
@@ -29,6 +28,21 @@ export function devRequestKind(url: string, root: string): 'source' | 'page' | '
   if (isPublicFile(root, path)) return 'source';
   const last = path.split('/').pop() ?? '';
   return path.startsWith('/@') || last.includes('.') ? 'refused' : 'page';
+}
+
+/**
+ * Vite resolves what follows /@id/ as an import, and a project path resolves as well as a package:
+ * only its virtual modules and the packages installed in node_modules/ are served there.
+ */
+function isModuleId(root: string, id: string): boolean {
+  if (id.startsWith('__x00__')) return true;
+  const name = /^(@[^/]+\/)?[^/@][^/]*/.exec(id)?.[0];
+  if (!name) return false;
+  try {
+    return statSync(join(root, 'node_modules', name)).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 function isPublicFile(root: string, path: string): boolean {
