@@ -23,6 +23,8 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** How long a shop call may wait for the shop's answer before the app's server answers 504, in milliseconds. */
   shopTimeoutMs: number;
+  /** One line per answered request; unset leaves it to the mode (on for the built app, off in development). */
+  requestLog?: boolean;
 }
 
 // The demo shop's integration token; a deployment sets its own.
@@ -51,7 +53,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     shopTimeoutMs: positive(env.SHOP_TIMEOUT_SECONDS, 30) * 1000,
     bodyTimeoutMs: positive(env.BODY_TIMEOUT_SECONDS, 20) * 1000,
     requestTimeoutMs: positive(env.REQUEST_TIMEOUT_SECONDS, 60) * 1000,
+    requestLog: flag(env.REQUEST_LOG),
   };
+}
+
+function flag(text: string | undefined): boolean | undefined {
+  if (/^(1|true|on|yes)$/i.test(text ?? '')) return true;
+  if (/^(0|false|off|no)$/i.test(text ?? '')) return false;
+  return undefined;
 }
 
 function positive(text: string | undefined, fallback: number): number {

@@ -24,6 +24,8 @@ if (!shopUrl) {
   shopUrl = await shop.listen({ port: settings.demoShopPort, host: settings.host });
   console.log(`Demo shop: ${shopUrl}`);
 }
-const app = await buildAppServer({ settings, shopUrl, mode });
+// Development asks hundreds of module files per page: their lines would bury everything else.
+const requestLog = settings.requestLog ?? mode === 'prod';
+const app = await buildAppServer({ settings, shopUrl, mode, log: requestLog ? undefined : () => {} });
 const address = await app.listen({ port: settings.port, host: settings.host });
 console.log(`\n  Open ${address} (${mode === 'dev' ? 'development' : 'built app'}, shop ${shopUrl})\n`);
