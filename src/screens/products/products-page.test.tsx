@@ -282,9 +282,7 @@ describe('ProductsPage', () => {
       await userEvent.click(within(failure).getByRole('button', { name: 'Refresh' }));
       await act(() => settle());
       expect(screen.getAllByTestId('product-card')).toHaveLength(27);
-      await act(async () => {
-        await model.getProductsList({ categoryId: '10', page: 2, pageSize: 27, lang: 'shz', attributeTerm: '' });
-      });
+      // The "Loading..." column drawn with the first page asks the second by itself.
       const end = screen.getByTestId('asymmetric-loading');
       expect(end).toHaveTextContent('Load Failed!');
       await userEvent.click(within(end).getByRole('button'));

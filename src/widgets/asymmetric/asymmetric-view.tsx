@@ -6,7 +6,7 @@ import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import type { Product } from '../../models/entities/product';
 import { productPrice } from '../../models/entities/product-price';
-import { useVisibilityChanged } from '../home/common/visibility';
+import { useElement, useVisibilityChanged } from '../home/common/visibility';
 import { ListFailure } from '../product/list-failure';
 import { useOpenProduct } from '../product/use-open-product';
 import { buildColumns, kAsymmetricInsets, kOneCardRatio, twoCardLayout } from './asymmetric-columns';
@@ -48,12 +48,13 @@ function useColumnHeight(): [React.RefObject<HTMLDivElement | null>, number | un
  */
 export function AsymmetricView({ products, onLoadMore, isFetching, isEnd, errMsg, onRefresh, width }: AsymmetricViewProps) {
   const s = useS();
-  const loading = useRef<HTMLDivElement>(null);
+  const [loading, loadingRef] = useElement<HTMLDivElement>();
   const [row, height] = useColumnHeight();
   const failed = errMsg !== undefined;
-  // The hook calls the latest callback, so the flags are those of the last drawing.
-  useVisibilityChanged(loading, (fraction) => {
-    if (fraction > 0 && !isFetching && !isEnd && !failed) onLoadMore();
+  // Every change of the column's visibility, its hiding included, asks; the hook calls the latest
+  // callback, so the flags are those of the last drawing.
+  useVisibilityChanged(loading, () => {
+    if (!isFetching && !isEnd && !failed) onLoadMore();
   });
   const list = products ?? [];
   const columns = buildColumns(list.length, width);
@@ -83,7 +84,7 @@ export function AsymmetricView({ products, onLoadMore, isFetching, isEnd, errMsg
         );
       })}
       {columns.length > 0 && (
-        <div ref={loading} className={css.loading} data-testid="asymmetric-loading">
+        <div ref={loadingRef} className={css.loading} data-testid="asymmetric-loading">
           {failed && !isFetching ? (
             <button type="button" className={css.retry} onClick={onLoadMore} data-testid="asymmetric-retry">
               {kCustomFooter({ state: 'failed' })}

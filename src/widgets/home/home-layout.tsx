@@ -7,7 +7,7 @@ import { useScreenSize } from '../../platform/screen-size';
 import { blockPlaces } from './common/block-height';
 import { buildBlockList, headerItemOf, textOf, type BlockItem } from './common/block-item';
 import { FirstScreenPictureShown } from './common/first-screen';
-import { useCameNear } from './common/visibility';
+import { useCameNear, useElement } from './common/visibility';
 import { ErrorBoxBoundary } from '../../common/error-box';
 import { PullToRefresh } from './common/pull-to-refresh';
 import { DynamicLayout, VerticalSection } from './dynamic-layout';
@@ -54,7 +54,7 @@ function HomeBlock({
   atOnce: boolean;
   reserved: number;
 }) {
-  const place = useRef<HTMLDivElement>(null);
+  const [place, placeRef] = useElement<HTMLDivElement>();
   const { held, firstScreenDrawn } = useStartOrder();
   // A banner's picture is the largest thing of the first screen: until it shows, nothing below asks
   // for anything. Under a linked page opening first, the linked page is the first screen.
@@ -92,7 +92,7 @@ function HomeBlock({
   );
   return (
     <div
-      ref={place}
+      ref={placeRef}
       className={css.block}
       data-testid="home-block"
       data-layout={textOf(item, 'layout') ?? ''}

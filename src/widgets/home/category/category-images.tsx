@@ -7,7 +7,7 @@ import { CategoryModel } from '../../../models/category-model';
 import { ProductModel } from '../../../models/product-model';
 import { isTrue, textOf, type BlockItem } from '../common/block-item';
 import { useAvailableWidth } from '../common/use-width';
-import { useVisibilityChanged } from '../common/visibility';
+import { useElement, useVisibilityChanged } from '../common/visibility';
 import { openableEntries, twoRows } from './category-entries';
 import { animateScroll, kEaseIn, kEaseOutQuart } from './scroll-hint';
 import css from './category.module.css';
@@ -49,7 +49,7 @@ export function CategoryImageItem({ entry, width }: { entry: BlockItem; width: n
 export function CategoryImages({ item }: { item: BlockItem }) {
   const categories = useModel(CategoryModel);
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, scrollerRef] = useElement<HTMLDivElement>();
   const wrap = item.wrap;
   if (wrap !== undefined && wrap !== null && typeof wrap !== 'boolean') throw new TypeError('"wrap" should be true or false');
   const entries = openableEntries(item, categories);
@@ -67,13 +67,13 @@ export function CategoryImages({ item }: { item: BlockItem }) {
     };
   }, []);
   useEffect(() => {
-    const el = scroller.current;
+    const el = scroller;
     if (!el || !hasCards || hinted.current) return;
     hinted.current = true;
     const stop = () => gone.current;
     const shown = () => onScreen.current;
     void animateScroll(el, 130, 1500, kEaseIn, stop, shown).then(() => animateScroll(el, 1, 2500, kEaseOutQuart, stop, shown));
-  }, [hasCards, onScreen]);
+  }, [scroller, hasCards, onScreen]);
 
   if (wrap === true) {
     return (
@@ -87,7 +87,7 @@ export function CategoryImages({ item }: { item: BlockItem }) {
   const [top, bottom] = twoRows(item, categories);
   return (
     <div ref={ref}>
-      <div ref={scroller} className={css.rows} data-testid="category-images" data-form="rows">
+      <div ref={scrollerRef} className={css.rows} data-testid="category-images" data-form="rows">
         {[top, bottom].map((row, r) => (
           <div key={r} className={css.imageRow} data-testid="category-image-row">
             {row.map((e, i) => (

@@ -12,15 +12,16 @@ const kThresholds = [0, 0.01, 0.25, 0.5, 0.75, 1];
  * shows, leaving the view), at most once every 500 ms; leaving and coming back within one pause is
  * reported as coming into view. `visible` tells, at any time, whether some of
  * it shows. Without an intersection observer the element counts as fully in view from the start.
+ * The element is the one drawn now (see `useElement`): one drawn later, or another in its place, is
+ * watched from its first draw, and its first report goes out whatever the one before reported.
  */
-export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChanged: (fraction: number) => void): RefObject<boolean> {
+export function useVisibilityChanged(el: Element | null, onChanged: (fraction: number) => void): RefObject<boolean> {
   const callback = useRef(onChanged);
   const visible = useRef(false);
   useEffect(() => {
     callback.current = onChanged;
   });
   useEffect(() => {
-    const el = ref.current;
     if (!el) return;
     let latest: number | undefined;
     let reported: number | undefined;
@@ -51,9 +52,20 @@ export function useVisibilityChanged(ref: RefObject<HTMLElement | null>, onChang
     return () => {
       stop();
       if (timer !== undefined) clearTimeout(timer);
+      visible.current = false;
     };
-  }, [ref]);
+  }, [el]);
   return visible;
+}
+
+/**
+ * A callback ref and the element it was last given, as state: an effect that depends on the
+ * element runs again whenever it is drawn later, replaced or removed, which a ref object's
+ * `current` never tells.
+ */
+export function useElement<T extends Element>(): [T | null, (el: T | null) => void] {
+  const [el, setEl] = useState<T | null>(null);
+  return [el, setEl];
 }
 
 // Blocks draw one at a time, each once the one before has been painted: drawing several in one
@@ -110,10 +122,11 @@ export function takeTurn(draw: () => void): () => void {
  * comes near right after its first draw, without waiting for the observer. Coming near is drawn as
  * a transition, in small steps that give way to the shopper's input, after a first frame that
  * shows only the places; the others come in turn, one block at a time (`takeTurn`). While `armed`
- * is false nothing comes near.
+ * is false nothing comes near. `el` is the element drawn now (see `useElement`); `root` is read as it
+ * is observed, the element being inside it.
  */
 export function useCameNear(
-  ref: RefObject<HTMLElement | null>,
+  el: Element | null,
   root: RefObject<HTMLElement | null>,
   margin: string,
   atOnce: boolean,
@@ -121,7 +134,6 @@ export function useCameNear(
 ): boolean {
   const [near, setNear] = useState(false);
   useEffect(() => {
-    const el = ref.current;
     if (near || !el || !armed) return;
     // The first screen's places draw together; their contents follow as their own data comes in.
     if (atOnce) return startTransition(() => setNear(true));
@@ -141,7 +153,7 @@ export function useCameNear(
       stop();
       endTurn?.();
     };
-  }, [near, ref, root, margin, atOnce, armed]);
+  }, [near, el, root, margin, atOnce, armed]);
   return near;
 }
 

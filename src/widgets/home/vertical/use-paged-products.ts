@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { afterLayout, useVisibilityChanged } from '../common/visibility';
+import { afterLayout, useElement, useVisibilityChanged } from '../common/visibility';
 import { PagedProducts, type PagedProductsOptions } from './paged-products';
 import type { BlockItem } from '../common/block-item';
 
@@ -14,10 +14,10 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
     (cb) => paged.addListener(cb),
     () => paged.changeVersion,
   );
-  const marker = useRef<HTMLDivElement>(null);
+  const [markerEl, marker] = useElement<HTMLDivElement>();
   const onReport = useRef<() => void>(() => {});
   // A marker leaving the view asks nothing: before the first page it is pushed out by the page itself.
-  const visible = useVisibilityChanged(marker, (fraction) => {
+  const visible = useVisibilityChanged(markerEl, (fraction) => {
     if (fraction > 0) onReport.current();
   });
 

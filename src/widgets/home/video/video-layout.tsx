@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useScreenSize } from '../../../platform/screen-size';
 import { FeatherIcon } from '../../icons/feather-icon';
 import { isTrue, textOf, type BlockItem } from '../common/block-item';
-import { useVisibilityChanged } from '../common/visibility';
+import { useElement, useVisibilityChanged } from '../common/visibility';
 import { seekTarget, videoProgress, videoTimeText } from './video-time';
 import css from './video.module.css';
 import { S } from '../../../generated/intl/l10n';
@@ -18,7 +18,7 @@ export function VideoLayout({ item }: { item: BlockItem }) {
 export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
   const screen = useScreenSize();
   const video = useRef<HTMLVideoElement>(null);
-  const watch = useRef<HTMLDivElement>(null);
+  const [watch, watchRef] = useElement<HTMLDivElement>();
   const [ready, setReady] = useState(false);
   const autoPlay = isTrue(item, 'autoPlay');
   // A strip 1 high at the block's foot decides: the video plays while the strip shows whole.
@@ -52,7 +52,7 @@ export function PlayerVideo({ item, url }: { item: BlockItem; url: string }) {
         )}
       </div>
       {isTrue(item, 'showControl') && <VideoController video={video} />}
-      {autoPlay && <div ref={watch} className={css.watch} data-key="loading_video" data-testid="video-watch" />}
+      {autoPlay && <div ref={watchRef} className={css.watch} data-key="loading_video" data-testid="video-watch" />}
     </div>
   );
 }
