@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { kDemoCustomers } from './routes/customer-session';
+import { orderStore } from './routes/orders';
 import { buildDemoShop, type DemoShop } from './server';
 
 let shop: DemoShop;
@@ -66,6 +68,44 @@ describe('the fault control', () => {
     const start = Date.now();
     expect((await fetch(base + opening)).status).toBe(200);
     expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  describe('after the work is done', () => {
+    const mona = { authorization: `Bearer ${kDemoCustomers[0]!.token}`, 'content-type': 'application/json' };
+    const address = { country_id: 'EG', firstname: 'Mona', lastname: 'Hassan', street: ['Street 12'], city: 'Giza', telephone: '0100' };
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}/rest/V1/${path}`, { method: 'POST', headers: mona, body: JSON.stringify(body) });
+    const placeOrder = async () => {
+      await post('qir/cart/mine/replace', { itemsArray: [{ id: '63', qty: 1 }] });
+      const shipping = {
+        shipping_address: address,
+        billing_address: address,
+        shipping_carrier_code: 'flatrate',
+        shipping_method_code: 'flatrate',
+      };
+      await post('carts/mine/shipping-information', { addressInformation: shipping });
+      return post('carts/mine/payment-information', { paymentMethod: { method: 'cashondelivery' }, billing_address: address });
+    };
+    const orders = () => orderStore(shop.state).orders.length;
+
+    it.each([
+      ['a JSON error', { status: 500, body: { message: 'Internal Error' } }, 500, '{"message":"Internal Error"}'],
+      ['an HTML page', { status: 503, body: '<h1>Unavailable</h1>', contentType: 'text/html' }, 503, '<h1>Unavailable</h1>'],
+    ])('answers %s in place of the order it created', async (_name, fault, status, text) => {
+      await setFault({ path: 'payment-information', afterWork: true, times: 1, ...fault });
+      const before = orders();
+      const res = await placeOrder();
+      expect([res.status, await res.text()]).toEqual([status, text]);
+      expect(orders()).toBe(before + 1);
+    });
+
+    it('closes the connection once the order is created', async () => {
+      await setFault({ path: 'payment-information', afterWork: true, drop: true, times: 1 });
+      const before = orders();
+      await expect(placeOrder()).rejects.toThrow();
+      expect(orders()).toBe(before + 1);
+      expect((await fetch(base + opening)).status).toBe(200);
+    });
   });
 
   it('is cleared by a reset and refuses what is no fault', async () => {

@@ -16,7 +16,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   - neither: the shop's normal answer.
  * `delayMs` waits that long first (a long delay stands for a hung shop); `answerDelayMs` lets the shop
  * do its work and holds its answer back that long (an order created whose answer comes late or never
- * arrives). `times` limits how many
+ * arrives). With `afterWork: true` the shop does its work first and `status`/`body` or `drop` then
+ * replace its answer (an order created, then a 500 or a closed connection). `times` limits how many
  * requests the fault meets (every one when left out). The request log records faulted requests too.
  */
 export interface Fault {
@@ -30,6 +31,7 @@ export interface Fault {
   drop?: boolean;
   delayMs?: number;
   answerDelayMs?: number;
+  afterWork?: boolean;
   times?: number;
 }
 
@@ -89,6 +91,7 @@ export function parseFault(body: unknown): Fault | string {
     ['drop', 'boolean'],
     ['delayMs', 'number'],
     ['answerDelayMs', 'number'],
+    ['afterWork', 'boolean'],
     ['times', 'number'],
   ];
   for (const [key, type] of optional) {
@@ -105,6 +108,15 @@ export function parseFault(body: unknown): Fault | string {
 }
 
 const heldBack = new WeakMap<FastifyRequest, number>();
+const replacedAnswer = new WeakMap<FastifyRequest, Fault>();
+
+function playAnswer(reply: FastifyReply, fault: Fault) {
+  reply
+    .code(fault.status!)
+    .headers(fault.headers ?? {})
+    .header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
+  return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
+}
 
 /** Plays the faults of `table` on every request but the controls'. */
 export function faultHook(app: FastifyInstance, table: FaultTable): void {
@@ -114,23 +126,25 @@ export function faultHook(app: FastifyInstance, table: FaultTable): void {
     if (!fault) return;
     if (fault.delayMs) await waitOrClose(req, fault.delayMs, table.waits);
     if (req.raw.socket.destroyed) return reply.hijack();
+    if (fault.answerDelayMs) heldBack.set(req, fault.answerDelayMs);
+    if (fault.afterWork) {
+      replacedAnswer.set(req, fault);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
     }
-    if (fault.answerDelayMs) heldBack.set(req, fault.answerDelayMs);
     if (fault.status === undefined) return;
-    const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
-    return reply
-      .code(fault.status)
-      .headers(fault.headers ?? {})
-      .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
-      .send(text);
+    return reply.send(playAnswer(reply, fault));
   });
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const ms = heldBack.get(req);
     if (ms) await waitOrClose(req, ms, table.waits);
+    const replaced = replacedAnswer.get(req);
+    if (replaced?.drop) req.raw.socket.destroy();
+    else if (replaced?.status !== undefined) return playAnswer(reply, replaced);
     return payload;
   });
   app.addHook('preClose', async () => {

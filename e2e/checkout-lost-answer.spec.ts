@@ -38,6 +38,37 @@ it('an order placed while the page was closed is found on reopening: its detail,
   await resetFaults(journey.stack);
 });
 
+it('an order the shop made before failing with 500 is found by the reopened app, and is the only order', async () => {
+  const page = await openSignedIn(journey);
+  const before = orders().length;
+  const sentBefore = placements().length;
+  await setFault(journey.stack, {
+    method: 'POST',
+    path: 'carts/mine/payment-information',
+    afterWork: true,
+    status: 500,
+    body: { message: 'Internal Error' },
+    times: 1,
+  });
+  const checkout = await placeOrderWith(page, /Cash/);
+  await checkout.getByText(/We could not confirm your order/).waitFor({ timeout: 10_000 });
+  expect(orders().length).toBe(before + 1);
+  const context = page.context();
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto(journey.stack.appUrl);
+  const detail = again.getByTestId('order-detail');
+  await detail.waitFor({ timeout: 15_000 });
+  expect(await detail.textContent()).toContain(orders().at(-1)!.increment_id);
+  await detail.getByRole('button', { name: 'Back' }).click();
+  const cart = await openCart(again);
+  await cart.getByTestId('empty-cart').waitFor();
+  expect(orders().length).toBe(before + 1);
+  expect(placements().length).toBe(sentBefore + 1);
+  await resetFaults(journey.stack);
+});
+
 it("an answer lost to the server's time limit is not read as unreachable, and the next checkout finds the order instead of placing another", async () => {
   const page = await openSignedIn(journey);
   const before = orders().length;

@@ -236,13 +236,16 @@ async function placeRecorded(services: Services, cart: CartModelMagento, userMod
 
 /**
  * True when the shop may have created the order although no answer said so: the request went out
- * and its answer was lost, late, or unreadable. A refusal of the shop, or the app's server's word
- * that it reached no shop, means nothing was ordered.
+ * and its answer was lost, late, unreadable, a server failure, a redirect, or a refusal without the
+ * shop's own message. Only a refusal the shop explains (a 4xx with its message), or the app's
+ * server's word that it reached no shop, means nothing was ordered.
  */
 export function outcomeUnknown(e: unknown): boolean {
   if (!(e instanceof ShopError) || e.notSent) return false;
   if (e.isTransport) return true;
-  return e.kind === 'answer' && e.status !== undefined && e.status < 300;
+  // Without a status nothing was answered: the call failed before it was sent.
+  if (e.status === undefined) return false;
+  return !(e.kind === 'refused' && e.explained && e.status >= 400 && e.status < 500);
 }
 
 /** Settles a placement left open; an order found for it empties the cart. */

@@ -123,6 +123,12 @@ describe('createOrder', () => {
     ],
     ['the connection failed in the browser', { connectionError: true }, 'unknown', true],
     ['the answer broke off', { bodyError: true }, 'unknown', true],
+    ['the shop fails with a message after its work', { status: 500, json: { message: 'Internal Error' } }, 'unknown', true],
+    ['the shop is unavailable, with a message', { status: 503, json: { message: 'Service Unavailable' } }, 'unknown', true],
+    ['the shop fails with a page', { status: 500, raw: '<h1>Error</h1>', contentType: 'text/html' }, 'unknown', true],
+    ['the shop redirects', { status: 302, raw: '', headers: { location: '/maintenance' } }, 'unknown', true],
+    ['the shop refuses without a message', { status: 404, raw: 'Not Found', contentType: 'text/plain' }, 'unknown', true],
+    ['the shop refuses with a message that is no text', { status: 400, json: { message: { code: 7 } } }, 'unknown', true],
   ])('when %s, the placement kept on the device before sending is kept only if the order may exist', async (_name, answer, text, kept) => {
     let recordedFirst: boolean | undefined;
     shop.on('/rest/en/V1/carts/mine/payment-information', () => {
