@@ -36,14 +36,15 @@ function show({
   new Services().serviceApi = { addItemsToCart, getUpsellProducts } as unknown as MagentoApi;
   const logout = vi.fn(async () => {});
   const userModel = bareModel(UserModel, { loggedIn: token !== undefined, user: token ? { cookie: token } : undefined, logout });
-  const models = [userModel, bareModel(AppModel, { langCode: 'en', currency: 'EGP', currencyRate: {} }), [CartModel, cart] as const];
+  const appModel = bareModel(AppModel, { langCode: 'en', currency: 'EGP', currencyRate: {}, storeOpened: true });
+  const models = [userModel, appModel, [CartModel, cart] as const];
   const navigator = new Navigator({ label: 'root', initialRoute: new PageRoute({ builder: () => <CartScreen isBuyNow={false} /> }) });
   render(
     <ModelProvider models={models}>
       <NavigatorView navigator={navigator} root />
     </ModelProvider>,
   );
-  return { addItemsToCart, logout, navigator };
+  return { addItemsToCart, logout, navigator, userModel, appModel };
 }
 
 beforeEach(async () => {
@@ -55,6 +56,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   installNavigationPort(undefined);
+  new Services().screenFactory = undefined;
 });
 
 const tea = () => product({ id: '1', name: 'Green tea', price: '10', imageFeature: 'tea.jpg' });
@@ -95,6 +97,31 @@ describe('the cart page', () => {
     expect(document.body.textContent).toContain(
       'Error occurred while adding items: Exception: Token expired. Please logout then login again',
     );
+  });
+
+  it('reads CHECKOUT while the address confirmation waits for the shopper, and a second tap starts nothing', async () => {
+    cart.addProductToCart({ product: tea() });
+    cart.address = { id: 'home' } as CartModel['address'];
+    const confirmAddressDialog = vi.fn(() => new Promise<unknown>(() => {}));
+    new Services().screenFactory = { confirmAddressDialog } as unknown as Services['screenFactory'];
+    const { userModel, appModel } = show();
+    const published = new Map<unknown, unknown>([
+      [UserModel, userModel],
+      [AppModel, appModel],
+      [CartModel, cart],
+    ]);
+    installNavigationPort({
+      showAlert: async () => alertAnswer,
+      read: (type: unknown) => published.get(type),
+    } as unknown as NavigationPort);
+    const checkout = screen.getByRole('button', { name: 'CHECKOUT' });
+    await act(async () => fireEvent.click(checkout));
+    await vi.waitFor(() => expect(confirmAddressDialog).toHaveBeenCalledTimes(1));
+    expect(checkout).toHaveTextContent(/^CHECKOUT$/);
+    await act(async () => fireEvent.click(checkout));
+    await settle();
+    expect(confirmAddressDialog).toHaveBeenCalledTimes(1);
+    expect(checkout).toHaveTextContent(/^CHECKOUT$/);
   });
 
   it('pushes the cart again once a refused line is removed, and forgets its error', async () => {

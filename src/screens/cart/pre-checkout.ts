@@ -2,7 +2,7 @@ import { kCheckoutSettings } from '../../common/config/settings';
 import { closeLoadingDialog, newDialogKey, showLoadingDialog } from '../../common/constants/loading';
 import { printLog } from '../../common/constants/log';
 import type { ModelContext } from '../../common/navigation/navigation-port';
-import type { CheckoutFlow } from '../../frameworks/magento/checkout/checkout-flow';
+import type { CheckoutOperations } from '../../frameworks/magento/checkout/checkout-types';
 import { kTokenExpired } from '../../frameworks/magento/services/magento-cart-calls';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
@@ -22,8 +22,9 @@ export interface CheckoutAddressSteps {
 /** What the sequence needs of the cart page that runs it. */
 export interface PreCheckoutHost {
   context: ModelContext;
-  widget: Pick<CheckoutFlow, 'doCheckout' | 'loadShippingMethods'>;
+  widget: Pick<CheckoutOperations, 'doCheckout'> & { loadShippingMethods(context: ModelContext): Promise<void> };
   addressSteps: CheckoutAddressSteps;
+  /** The busy flag the CHECKOUT label reads; set only through the orchestrator's `loading`. */
   isBusy(): boolean;
   setBusy(busy: boolean): void;
   /** The error text under the lines, cleared again after `clearAfterMs`. */
@@ -50,6 +51,9 @@ export interface PreCheckoutHost {
  * zone's shipping method, the consent where a product needs it, then the checkout page.
  */
 export class PreCheckout {
+  // Keeps a second tap from starting a second sequence; the label does not show it.
+  private running = false;
+
   constructor(private readonly host: PreCheckoutHost) {}
 
   private get cart(): CartModel {
@@ -58,7 +62,7 @@ export class PreCheckout {
 
   async onCheckout(): Promise<void> {
     const { host } = this;
-    if (host.isBusy()) return;
+    if (host.isBusy() || this.running) return;
     if (this.cart.totalCartQuantity === 0) {
       host.close();
       return;
@@ -79,8 +83,8 @@ export class PreCheckout {
 
   async doCheckout(): Promise<void> {
     const { host } = this;
-    // The busy flag keeps a second tap from starting a second sequence while this one waits.
-    host.setBusy(true);
+    if (this.running) return;
+    this.running = true;
     let handedOver = false;
     try {
       // An order whose outcome was lost may exist: this cart is not ordered again before that is known.
@@ -107,12 +111,13 @@ export class PreCheckout {
         await widget.doCheckout(host.context, app.langCode, {
           success: () => void this.success(key),
           error: (message) => void this.error(key, message),
+          loading: (flag) => host.setBusy(flag),
         });
       } catch (e) {
         void this.error(key, exceptionText(e));
       }
     } finally {
-      if (!handedOver) host.setBusy(false);
+      if (!handedOver) this.running = false;
     }
   }
 
@@ -174,6 +179,7 @@ export class PreCheckout {
     } catch (e) {
       printLog(`[Cart] checkout: ${String(e)}`);
     } finally {
+      this.running = false;
       host.setBusy(false);
     }
   }
@@ -182,6 +188,7 @@ export class PreCheckout {
     const { host } = this;
     closeLoadingDialog(key);
     host.showLineError('', 3_000);
+    this.running = false;
     host.setBusy(false);
     await host.flash(`There is Unexpected Error \n ${message} `, 'close');
     if (message === `Exception: ${kTokenExpired}`) {
