@@ -47,7 +47,8 @@ export function Pager({
   testId,
 }: PagerProps) {
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ start: number; size: number; id: number } | undefined>(undefined);
+  // `last`: where the finger was at its latest move; a cancelled pointer reports no position of its own.
+  const drag = useRef<{ start: number; last: number; size: number; id: number } | undefined>(undefined);
   const dragged = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -60,14 +61,16 @@ export function Pager({
 
   const onPointerDown = (e: React.PointerEvent) => {
     onTouch?.();
-    drag.current = { start: coordinate(e), size: size(), id: e.pointerId };
+    const at = coordinate(e);
+    drag.current = { start: at, last: at, size: size(), id: e.pointerId };
     dragged.current = false;
     setDragging(true);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    let moved = coordinate(e) - d.start;
+    d.last = coordinate(e);
+    let moved = d.last - d.start;
     if (!dragged.current && Math.abs(moved) > 8) {
       dragged.current = true;
       // Captured only once it is a swipe: a tap still reaches the page under the finger.
@@ -79,12 +82,12 @@ export function Pager({
     setOffset(moved);
     onPosition?.(page + (sign * moved) / d.size);
   };
-  const onPointerUp = (e: React.PointerEvent) => {
+  const onPointerEnd = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
     setDragging(false);
-    const pages = (sign * (coordinate(e) - d.start)) / d.size;
+    const pages = (sign * (d.last - d.start)) / d.size;
     setOffset(0);
     let next = page;
     if (pages > kTurnFraction) next = Math.min(count - 1, page + 1);
@@ -107,14 +110,15 @@ export function Pager({
       data-page={page}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
       onClickCapture={(e) => {
         // The end of a swipe is not a tap on the page under the finger.
         if (dragged.current) e.stopPropagation();
         dragged.current = false;
       }}
-      style={{ touchAction: axis === 'x' ? 'pan-y' : 'pan-x' }}
+      // The browser keeps the other axis; a swipe along this one neither chains out nor goes back in history.
+      style={axis === 'x' ? { touchAction: 'pan-y', overscrollBehaviorX: 'none' } : { touchAction: 'pan-x', overscrollBehaviorY: 'none' }}
     >
       <div className={css.track} style={trackStyle}>
         {Array.from({ length: count }, (_, i) => (
