@@ -175,6 +175,15 @@ export class Product {
     return this.name === '' && this.price === '0.0' && this.imageFeature === '';
   }
 
+  /**
+   * Whether the shopper chooses what goes into the cart on the product's page: a configurable
+   * product's options, a grouped set's members, a booking's date. Quick add controls open the
+   * page for these instead of adding the product itself.
+   */
+  isChosenOnItsPage(): boolean {
+    return this.type === 'configurable' || this.type === 'grouped' || this.type === 'booking';
+  }
+
   /** The product id of a cart key ("1234" or "1234-5678"). */
   static cleanProductID(key: string): string {
     const dash = key.indexOf('-');

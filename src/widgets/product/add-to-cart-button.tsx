@@ -18,8 +18,8 @@ const kExpandMs = 300;
 
 /**
  * The compact add-to-cart control over a card's picture: a plus or the quantity at rest, a stepper
- * after a tap that folds back 3 seconds after the last tap. A configurable product is chosen on its
- * page, so a tap runs `onTap` instead of adding.
+ * after a tap that folds back 3 seconds after the last tap. A product chosen on its page (options,
+ * members, a date) is not added: a tap runs `onTap` instead.
  */
 export function AddToCartButton({ width, height, product, onTap }: { width: number; height: number; product: Product; onTap: () => void }) {
   const cart = useModelInstance(CartModel);
@@ -70,7 +70,7 @@ export function AddToCartButton({ width, height, product, onTap }: { width: numb
 
   const addPressed = () => {
     clearTimeout(idle.current);
-    if (product.type === 'configurable') {
+    if (product.isChosenOnItsPage()) {
       onTap();
       return;
     }

@@ -8,6 +8,8 @@ import { flush, homeKit, renderHome, type HomeKit } from '../home/testing/home-k
 import { currentFlashes } from './cart-flash';
 import { ProductCard } from './product-card';
 import { ProductItemTileView } from './product-list-tile';
+import { PinterestCard } from '../home/vertical/pinterest-card';
+import { S } from '../../generated/intl/l10n';
 import { forgetGroupedRanges } from './use-grouped-range';
 import { shopProduct } from '../../frameworks/magento/services/testing/fixtures';
 
@@ -66,14 +68,6 @@ describe('ProductCard', () => {
     expect(within(el).queryByRole('button', { name: 'Favourites' }) !== null).toBe(want.heart);
     if (want.label) expect(el).toHaveTextContent(want.label);
     if (p.onSale && p.type === 'simple') expect(within(el).getByTestId('product-regular-price')).toHaveTextContent('EGP 100.00');
-  });
-
-  it("opens a configurable product's page from its stepper and adds nothing", async () => {
-    card(item({ type: 'configurable' }));
-    fireEvent.click(within(screen.getByTestId('add-to-cart-button')).getByRole('button'));
-    await flush();
-    expect(kit.port.pushed.map((p) => p.name)).toEqual(['/product-detail']);
-    expect(kit.cart.productsInCart.size).toBe(0);
   });
 
   it('adds from the stepper without opening the product, and a tap on the card opens it', async () => {
@@ -148,4 +142,46 @@ describe('ProductItemTileView', () => {
     expect(screen.queryByText('In stock')).toBeNull();
     expect(screen.queryByText('Sold Out')).toBeNull();
   });
+});
+
+describe('the quick add of a card and of a tile', () => {
+  const controls = {
+    'the card\'s "+"': (p: Product) => {
+      card(p);
+      fireEvent.click(within(screen.getByTestId('add-to-cart-button')).getByRole('button', { name: '+' }));
+    },
+    'the tile\'s "Add To Cart"': (p: Product) => {
+      draw(<ProductItemTileView item={p} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Add To Cart' }));
+    },
+    "the masonry card's cart button": (p: Product) => {
+      draw(<PinterestCard item={p} width={180} showCart />);
+      fireEvent.click(screen.getByRole('button', { name: S.of().addToCartLabel }));
+    },
+  };
+  // A set and a booking read in stock while the shop keeps no stock of their own.
+  const cases = [
+    ['simple', 'adds', { stockQuantity: 5 }],
+    ['configurable', 'opens', { stockQuantity: 0 }],
+    ['grouped', 'opens', { stockQuantity: 0, groupedProductsSkus: ['A', 'B'] as string[] }],
+    ['booking', 'opens', { stockQuantity: 0 }],
+  ] as const;
+  it.each(Object.keys(controls).flatMap((control) => cases.map(([type, want, fields]) => [control, type, want, fields] as const)))(
+    '%s of a %s product %s it',
+    async (control, type, want, fields) => {
+      kit.shop.on(/orvane\/products/, { json: { items: [] } });
+      const flashesBefore = currentFlashes().length;
+      controls[control as keyof typeof controls](item({ type, ...fields }));
+      await flush();
+      if (want === 'adds') {
+        expect([...kit.cart.productsInCart]).toEqual([['4', 1]]);
+        expect(kit.port.pushed).toEqual([]);
+      } else {
+        expect(kit.port.pushed.map((p) => [p.name, (p.args as Product).id])).toEqual([['/product-detail', '4']]);
+        expect(kit.cart.productsInCart.size).toBe(0);
+        // Nothing was asked of the cart, so no refusal shows either.
+        expect(currentFlashes()).toHaveLength(flashesBefore);
+      }
+    },
+  );
 });

@@ -31,8 +31,7 @@ export function ProductItemTileView({ item, padding }: { item: Product; padding?
 
   const add = (e: React.MouseEvent) => {
     e.stopPropagation();
-    // A configurable product is chosen on its page first.
-    if (item.type === 'configurable') {
+    if (item.isChosenOnItsPage()) {
       open();
       return;
     }

@@ -91,7 +91,8 @@ export function PinterestCard({
                 aria-label={S.of().addToCartLabel}
                 onClick={(e) => {
                   e.stopPropagation();
-                  void addOnce(cart, item);
+                  if (item.isChosenOnItsPage()) void openProduct(item);
+                  else void addOnce(cart, item);
                 }}
               >
                 <FeatherIcon name="shopping_cart" size={tablet ? 24 : 18} />
