@@ -7,8 +7,8 @@ import { showHomeBlock } from './home-steps';
 
 const journey = setUpJourney();
 
-/** The home page with a background picture and a Pinterest block at its end; product lists answer after `delayMs`. */
-async function openHome(delayMs = 0): Promise<{ page: Page; close: () => Promise<void> }> {
+/** The home page with a background picture and a Pinterest block at its end; with `holdProducts` product lists answer only at close. */
+async function openHome({ holdProducts = false } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await journey.browser.newContext(phone);
   await context.route('**/configs/config_*.json', async (route) => {
     const answer = await route.fetch();
@@ -24,10 +24,12 @@ async function openHome(delayMs = 0): Promise<{ page: Page; close: () => Promise
       },
     });
   });
-  if (delayMs > 0) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  if (holdProducts) {
     await context.route('**/orvane/products**', async (route) => {
-      await new Promise((r) => setTimeout(r, delayMs));
-      await route.continue();
+      await released;
+      await route.continue().catch(() => {});
     });
   }
   const page = await context.newPage();
@@ -36,14 +38,21 @@ async function openHome(delayMs = 0): Promise<{ page: Page; close: () => Promise
   });
   await page.goto(journey.stack.appUrl);
   await page.getByTestId('home-scroll').waitFor();
-  return { page, close: () => context.close() };
+  return {
+    page,
+    close: () => {
+      release();
+      return context.close();
+    },
+  };
 }
 
 it('crops the background picture to fill, and keeps a waiting product row at the row’s height', async () => {
-  const { page, close } = await openHome(1500);
+  const { page, close } = await openHome({ holdProducts: true });
   const background = page.getByTestId('home-background');
   expect(await background.evaluate((el) => getComputedStyle(el).backgroundSize)).toBe('cover');
   const waiting = page.locator('[data-testid="product-strip"][data-state="pending"]').first();
+  await waiting.waitFor();
   expect(await waiting.evaluate((el) => el.getBoundingClientRect().height)).toBe(150);
   await close();
 });

@@ -125,9 +125,9 @@ describe('HomeLayout', () => {
     const app = new AppModel();
     kit.app = app;
     renderHome(kit, <Home />);
-    await flush(6);
     expect(await screen.findByText('First grid')).toBeInTheDocument();
-    expect(screen.getByText('First list')).toBeInTheDocument();
+    // The list block's code comes in its own chunk.
+    expect(await screen.findByText('First list')).toBeInTheDocument();
     const before = kit.shop.requests.length;
 
     served = config('Second');
@@ -141,17 +141,18 @@ describe('HomeLayout', () => {
     fireEvent.mouseMove(scroller, { clientY: 130 });
     fireEvent.mouseUp(scroller);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    await flush(6);
-    expect(kit.shop.requests.filter((r) => r.url.includes('config_shz.json'))).toHaveLength(2);
-    // The list block's code comes in its own chunk.
+    await vi.waitFor(() => expect(kit.shop.requests.filter((r) => r.url.includes('config_shz.json'))).toHaveLength(2));
     await vi.waitFor(() => expect(layouts()).toEqual(['simple-vertical-list', 'card', 'list']));
-    expect(screen.getByText('Second grid')).toBeInTheDocument();
-    expect(screen.getByText('Second list')).toBeInTheDocument();
-    expect(screen.queryByText('First list')).toBeNull();
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    await vi.waitFor(() => {
+      expect(screen.getByText('Second grid')).toBeInTheDocument();
+      expect(screen.getByText('Second list')).toBeInTheDocument();
+      expect(screen.queryByText('First list')).toBeNull();
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    });
     // Every block loaded its products again.
-    const reloaded = kit.shop.requests.slice(before).filter((r) => r.url.includes('orvane/products'));
-    expect(reloaded.length).toBeGreaterThanOrEqual(3);
+    await vi.waitFor(() =>
+      expect(kit.shop.requests.slice(before).filter((r) => r.url.includes('orvane/products')).length).toBeGreaterThanOrEqual(3),
+    );
     app.stopStoreTiming();
   });
 });
