@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { pageOf } from '../../../models/testing/catalog-shop';
 import type { BlockItem } from '../common/block-item';
@@ -112,24 +112,40 @@ describe('VerticalViewLayout', () => {
     expect(queryOf(kit.shop.requests[0]!.url)).toContain('[value]=10');
   });
 
-  it('asks for page 2 only when the marker comes back, not when page 1 pushes it out of view', async () => {
+  it('asks exactly one more page when the shown marker is pushed out by the page it asked for', async () => {
     const kit = homeKit();
-    pagedShop(kit, [[1, 2, 3], [4, 5], []]);
+    pagedShop(kit, [[1, 2, 3], [4, 5], [6], [7], []]);
     const { container } = renderHome(kit, <VerticalViewLayout item={{ layout: 'list', category: 10 }} />);
+    await drawn();
     const marker = screen.getByTestId('loading_vertical');
-    // In view while the list is empty; the first cards push it below the screen.
-    act(() => intersections.show(marker, 1));
+    // Page 2's rows push the marker below the screen as soon as they are drawn.
     const layout = new MutationObserver(() => {
-      if (container.querySelector('[data-testid="simple-list-view"]')) intersections.show(marker, 0);
+      if (container.querySelector('[data-product-id="4"]')) intersections.show(marker, 0);
     });
     layout.observe(container, { childList: true, subtree: true });
+    await showMarker('loading_vertical', 1);
+    expect(asked(kit)).toEqual([1, 2]);
+    // Its leaving is a report of its own: one more page, and then nothing until the next report.
+    await vi.waitFor(() => expect(screen.getAllByTestId('simple-list-view')).toHaveLength(6), { timeout: 2000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, kVisibilityReportMs + 20)));
     await drawn();
     layout.disconnect();
-    expect(asked(kit)).toEqual([1]);
-
-    await showMarker('loading_vertical', 0.3);
     expect(asked(kit)).toEqual([1, 2, 3]);
+  });
+
+  it('asks nothing more for reports while a page is on its way, and moves on only when it arrived', async () => {
+    const kit = homeKit();
+    const item: BlockItem = { layout: 'list', category: 10 };
+    kit.shop.on('/rest/shz/V1/orvane/products', { ...productsAnswer(products(3)), delayMs: 5000 });
+    renderHome(kit, <VerticalViewLayout item={item} />);
+    await showMarker('loading_vertical', 1);
+    await showMarker('loading_vertical', 0);
+    expect(asked(kit)).toEqual([1]);
+    expect(screen.queryAllByTestId('simple-list-view')).toHaveLength(0);
+    await act(() => kit.shop.clock.advance(5000));
+    await drawn();
+    expect(screen.getAllByTestId('simple-list-view')).toHaveLength(3);
+    expect(asked(kit)).toEqual([1]);
   });
 
   it('stops when the shop repeats its last page past the end', async () => {

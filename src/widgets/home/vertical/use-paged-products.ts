@@ -5,8 +5,9 @@ import type { BlockItem } from '../common/block-item';
 
 /**
  * A paged section's list and the marker under it. The first page is asked for when the section
- * appears, the next one when the marker comes into view; while the marker still shows once a page
- * arrived and was drawn, the following page is asked for straight away.
+ * appears, the next one on every report of the marker (coming into view, leaving it, a change of how
+ * much shows); while the marker still shows once a page arrived and was drawn, the following page is
+ * asked for straight away.
  */
 export function usePagedProducts(item: BlockItem, options: PagedProductsOptions) {
   const [paged] = useState(() => new PagedProducts(item, options));
@@ -16,10 +17,8 @@ export function usePagedProducts(item: BlockItem, options: PagedProductsOptions)
   );
   const [markerEl, marker] = useElement<HTMLDivElement>();
   const onReport = useRef<() => void>(() => {});
-  // A marker leaving the view asks nothing: before the first page it is pushed out by the page itself.
-  const visible = useVisibilityChanged(markerEl, (fraction) => {
-    if (fraction > 0) onReport.current();
-  });
+  // Every report asks, its leaving the view included; one while a page is on its way asks nothing more.
+  const visible = useVisibilityChanged(markerEl, () => onReport.current());
 
   // One run at a time: a trigger while one runs is taken up by its next look at the marker. The
   // section's clean-up stops the run with the load it cancels, so the next mount starts its own.
