@@ -284,6 +284,29 @@ describe('store credit and the extra fee', () => {
     expect((await post('/rest/V1/carts/mine/amstorecredit/apply', { amount: 30 })).status).toBe(400);
   });
 
+  it.each([
+    ['takes "free" for a cart the credit pays in full, as a pending order, and the balance falls by its total', 1, 200],
+    ['refuses "free" while anything is left to pay', 2, 400],
+  ])('%s', async (_name, qty, status) => {
+    // 15 each, 25 delivery and the 5 fee: one can costs 45, two 60, against a balance of 50.
+    await replace([{ id: '64', qty }]);
+    await shippingInfo();
+    await post('/rest/V1/carts/mine/amstorecredit/apply', { amount: 50 });
+    const before = orderStore(shop.state).orders.length;
+    const res = await placeOrder('free');
+    expect(res.status).toBe(status);
+    const credit = (await shop.app.inject({ method: 'GET', url: '/rest/V1/customers/me/amstorecredit', headers: mona })).json();
+    if (status === 400) {
+      expect(res.body).toMatchObject({ message: 'The requested Payment Method is not available.' });
+      expect(orderStore(shop.state).orders).toHaveLength(before);
+      expect(credit).toEqual({ store_credit: 50 });
+      return;
+    }
+    const order = orderStore(shop.state).orders.find((o) => String(o.entity_id) === res.body)!;
+    expect(order).toMatchObject({ status: 'pending', base_grand_total: 0, payment: { method: 'free' } });
+    expect(credit).toEqual({ store_credit: 5 });
+  });
+
   it('describes the extra fee to the integration token', async () => {
     const res = await shop.app.inject({
       method: 'GET',

@@ -38,6 +38,8 @@ interface SalesLimit {
 
 const kEmptyCartShipping = "The shipping method can't be set for an empty cart. Add an item to cart and try again.";
 const kMissingShipping = 'The shipping method is missing. Select the shipping method and try again.';
+/** The shop's zero-total method: never offered, taken only for a cart that store credit pays in full. */
+const kFreeMethod = { code: 'free', title: 'No Payment Information Required' };
 
 function carts(state: DemoState): { byCustomer: Map<number, ServerCart>; nextId: number } {
   return state.slice('carts', () => ({ byCustomer: new Map<number, ServerCart>(), nextId: 5001 }));
@@ -274,7 +276,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
     if (cart.items.length === 0) throw new ShopError(400, "Cart %1 doesn't contain products.", [cart.id]);
     if (!cart.shipping) throw new ShopError(400, kMissingShipping);
     const code = (request.paymentMethod as { method?: unknown } | undefined)?.method;
-    const payment = paymentMethods().find((p) => p.code === code);
+    const payment = code === kFreeMethod.code ? freeWhenNothingToPay(cat, cart) : paymentMethods().find((p) => p.code === code);
     if (!payment) throw new ShopError(400, 'The requested Payment Method is not available.');
     const unavailable = cart.items.find((l) => lineError(cat, { id: l.key, qty: l.qty }));
     if (unavailable) throw new ShopError(400, 'Product that you are trying to add is not available.');
@@ -292,7 +294,7 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
       comment: cart.comment,
       doNotRing: cart.doNotRing,
       createdAt: Date.now(),
-      status: payment.code === 'cashondelivery' ? 'order_placed' : 'pending_payment',
+      status: statusOfNewOrder(payment.code),
       quoteId: cart.id,
     });
     moveStock(cat, order.items as StockLine[], -1);
@@ -343,4 +345,15 @@ function cartScope(app: FastifyInstance, state: DemoState): void {
       is_required: true,
     };
   });
+}
+
+function freeWhenNothingToPay(cat: Catalog, cart: ServerCart): typeof kFreeMethod | undefined {
+  const sum = amounts(cat, cart.items, cart.shipping, cart.storeCredit, extraFee());
+  return sum.grandTotal <= 0 ? kFreeMethod : undefined;
+}
+
+/** A zero-total order starts as "pending", as the shop's default for it; cash is placed; the rest wait for their payment. */
+function statusOfNewOrder(method: string): string {
+  if (method === kFreeMethod.code) return 'pending';
+  return method === 'cashondelivery' ? 'order_placed' : 'pending_payment';
 }
