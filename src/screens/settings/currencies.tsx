@@ -25,7 +25,7 @@ export function Currencies() {
     return () => clearTimeout(frame);
   }, [app]);
   return (
-    <TitledPage title={s.currencies} testId="currencies-page">
+    <TitledPage title={s.currencies} testId="currencies-page" barClassName={css.primaryBar}>
       <div className={css.list}>
         {list.map((entry, i) => (
           <Fragment key={entry.currency}>

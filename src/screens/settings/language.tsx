@@ -15,7 +15,7 @@ export function Language() {
   const { bar, show } = useSnackBar();
   const languages = Utils.getLanguagesList(s);
   return (
-    <TitledPage title={s.language} testId="language-page">
+    <TitledPage title={s.language} testId="language-page" barClassName={css.primaryBar}>
       <div className={css.list}>
         {languages.map((entry, i) => (
           <Fragment key={entry.code + entry.name}>

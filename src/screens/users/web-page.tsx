@@ -11,7 +11,7 @@ import css from './profile-fields.module.css';
 export function WebPage({ title, url }: { title: string; url: string }) {
   const [loading, setLoading] = useState(true);
   return (
-    <TitledPage title={title} testId="web-page">
+    <TitledPage title={title} testId="web-page" barClassName={css.webPageBar}>
       <div className={css.frameBox}>
         <iframe className={css.frame} src={url} title={title} sandbox={sandboxFor(url)} onLoad={() => setLoading(false)} />
         {loading && (
