@@ -160,3 +160,38 @@ it.each(['card', 'column', 'grid', 'sideMenu', 'subCategories', 'animation'])('i
   expect(await tab.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await context.close();
 });
+
+it('the "card" layout opens a category without sub-categories with one tap, as one page', async () => {
+  await useCategoryLayout(journey.stack, 'card');
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const tab = await openCategoriesTab(page);
+  await tab.getByText('BAKERY').tap();
+  await expect.poll(() => listTitle(page)).toBe('Bakery');
+  await expect.poll(() => listedProducts(page.getByTestId('products-page'))).toBe(4);
+  await page.getByTestId('products-page').getByRole('button', { name: 'Back' }).tap();
+  // One page was opened, so one Back is back on the tab.
+  await expect.poll(() => page.getByTestId('products-page').count()).toBe(0);
+  expect(await tab.isVisible()).toBe(true);
+  await context.close();
+});
+
+it("in Arabic the card layout's rows start 10 + 15 from the right edge, with 4 after each marker", async () => {
+  await useCategoryLayout(journey.stack, 'card');
+  const context = await journey.browser.newContext(phone);
+  await context.addInitScript(() => localStorage.setItem('qir.language', JSON.stringify('ar')));
+  const page = await context.newPage();
+  await page.goto(journey.stack.appUrl);
+  const tab = await openCategoriesTab(page);
+  await tab.getByText('البقالة').tap();
+  await tab.locator('[data-level="0"]').filter({ hasText: 'سناكس وحلويات' }).getByText('سناكس وحلويات').tap();
+  const row = tab.locator('[data-level="1"]').filter({ hasText: 'شيبسي' });
+  await row.waitFor();
+  const [box, marker, title] = await Promise.all([
+    row.boundingBox(),
+    row.locator('span').first().boundingBox(),
+    row.getByText('شيبسي').boundingBox(),
+  ]);
+  expect(box!.x + box!.width - (marker!.x + marker!.width)).toBeCloseTo(25, 0);
+  expect(marker!.x - (title!.x + title!.width)).toBeCloseTo(4, 0);
+  await context.close();
+});

@@ -17,7 +17,7 @@ it('opens the side menu with the configured rows and the category tree of the sh
   expect(rows).toEqual(['Shop', 'Categories', 'Cart', 'Settings', 'Login']);
   // The active top-level categories of the demo shop, in its order; the inactive branch is not there.
   const roots = await tree.locator('[data-category]').allTextContents();
-  expect(roots).toEqual(['GROCERIES', 'CLOTHING', 'TOBACCO', 'WHOLESALE', 'HOME & KITCHEN']);
+  expect(roots).toEqual(['GROCERIES', 'CLOTHING', 'TOBACCO', 'WHOLESALE', 'HOME & KITCHEN', 'BAKERY']);
 
   await tree.getByRole('button', { name: 'GROCERIES' }).click();
   const group = tree.getByRole('group', { name: 'Groceries' });

@@ -155,7 +155,7 @@ describe('category reads', () => {
   ])('answers %s with the same tree', async (url, headers) => {
     const { status, body } = await get(url, headers);
     expect(status).toBe(200);
-    expect(body.children_data.map((c: { id: number }) => c.id)).toEqual([3, 4, 5, 6, 7, 60]);
+    expect(body.children_data.map((c: { id: number }) => c.id)).toEqual([3, 4, 5, 6, 7, 60, 8]);
   });
 
   it.each([

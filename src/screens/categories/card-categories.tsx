@@ -87,13 +87,13 @@ export function CardCategories({ categories }: { categories: readonly Category[]
               style={{ ['--picture-y' as string]: `${(align + 1) * 50}%` }}
               data-testid="category-card"
               data-align={align}
-              onClick={children.length === 0 ? () => openCategory(top) : undefined}
             >
               {Tools.image(top.image, { fit: 'cover', width: width - 20, height: 0.35 * width })}
               <span className={css.cardVeil} />
               <span className={css.cardName}>{(top.name ?? '').toUpperCase()}</span>
             </div>
           );
+          // Without sub-categories the card opens its list; the button around it is the one that does.
           return children.length === 0 ? (
             <div key={top.id} role="button" tabIndex={0} className={css.cardButton} onClick={() => openCategory(top)}>
               {card}
