@@ -28,6 +28,15 @@ const screenDirs = inDirs(['widgets', 'screens', 'pages', 'routes', 'tambor']);
 const shellFiles = '^(\\.\\./)+(app|app-init|tabbar|tabbar-state|menu|route)$';
 const noScreens = (message) => [layer(screenDirs, message), layer(shellFiles, message)];
 
+// The shop client's own modules: screens reach it through the Services facade and the checkout the client gives them.
+const clientInternals = layer(
+  '(^|/)frameworks/magento/services/',
+  'Screens reach the shop client through the Services facade (src/services/), not its own modules.',
+);
+const shellAndScreens = ['widgets', 'screens', 'pages', 'routes', 'tambor'].map((dir) => `src/${dir}/**/*.{ts,tsx}`);
+// The kits that build a fake shop for the screens' tests.
+const screenTestKits = ['src/screens/checkout/testing.tsx', 'src/widgets/home/testing/home-kit.tsx'];
+
 // The shop's transport: only the shop client and the WordPress client, which reads the blog over it, send requests.
 const transport = layer('(^|/)shop-http$', 'Reach the shop through the Services facade: its transport stays inside the client.');
 
@@ -84,6 +93,19 @@ export default tseslint.config(
   // Flat config takes the last matching block for a rule, so each layer lists all it may not import, narrowest last.
   layerRule(['src/**/*.{ts,tsx}'], [apart]),
   layerRule(['src/frameworks/magento/services/**/*.{ts,tsx}'], [apart], { sends: true }),
+  {
+    ...layerRule([...shellAndScreens, 'src/*.{ts,tsx}'], [apart, clientInternals]),
+    ignores: [...tests, ...screenTestKits, 'src/test-setup.ts'],
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: restricted([
+      layer(
+        '(^|/)src/(widgets|screens|pages|routes|tambor)/',
+        'The server imports no screen: a rule both need lives in a module both import.',
+      ),
+    ]),
+  },
   layerRule(['demo-shop/**/*.ts'], [layer(inDirs(['src']), 'The demo shop and the app share no code.')]),
   layerRule(['src/common/**/*.{ts,tsx}'], [apart, ...noScreens('Helpers in src/common/ import no widget or screen.')]),
   layerRule(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { restResource } from './allow-list';
 import { isShopPath } from './settings';
-import { kCardPageRoutes, kValuPageRoutes, paymentOutcome } from '../src/screens/payment/payment-addresses';
+import { kCardPageRoutes, kValuPageRoutes, paymentOutcome } from '../src/frameworks/magento/checkout/payment-addresses';
 
 /** The text of the app's server's own answer when the shop cannot be reached or does not answer in time. */
 export const kShopUnreachable = "The shop can't be reached. Check your connection and try again.";

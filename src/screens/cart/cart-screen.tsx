@@ -10,7 +10,7 @@ import { CartModelMagento } from '../../models/cart/cart-model-magento';
 import { UserModel } from '../../models/user-model';
 import { sessionAnalytics } from '../../platform/session-analytics';
 import { Services } from '../../services/services';
-import { ShopError } from '../../frameworks/magento/services/shop-error';
+import { isTokenRefused } from '../../services/shop-terms';
 import { showFlashBar } from '../../widgets/common/flash-bar';
 import { useCartPageClose } from '../../widgets/cart-sheet/cart-page-close';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
@@ -64,7 +64,7 @@ function MyCart({ isModal, isBuyNow }: { isModal: boolean; isBuyNow: boolean }) 
         onFailure: (detail, error) => {
           showFlashBar(`${t.errorAddingItems}${detail}`, 3000);
           // The shop no longer takes this token: the session is over, the cart stays on the device.
-          if (error instanceof ShopError && error.status === 401) void userModel.logout();
+          if (isTokenRefused(error)) void userModel.logout();
         },
       }),
     // One sync for the page's life.

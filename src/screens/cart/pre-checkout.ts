@@ -3,12 +3,12 @@ import { closeLoadingDialog, newDialogKey, showLoadingDialog } from '../../commo
 import { printLog } from '../../common/constants/log';
 import type { ModelContext } from '../../common/navigation/navigation-port';
 import type { CheckoutOperations } from '../../frameworks/magento/checkout/checkout-types';
-import { kTokenExpired } from '../../frameworks/magento/services/magento-cart-calls';
 import { AppModel } from '../../models/app-model';
 import { CartModel } from '../../models/cart/cart-model';
 import { exceptionText, ShippingMethodModel } from '../../models/shipping-method-model';
 import { UserModel } from '../../models/user-model';
 import { appEvents } from '../../platform/app-events';
+import { isTokenExpiredText } from '../../services/shop-terms';
 import { checkoutTexts as t } from '../checkout/checkout-texts';
 
 /** The address steps of the screen factory; each is optional while the address screens are not installed. */
@@ -191,7 +191,7 @@ export class PreCheckout {
     this.running = false;
     host.setBusy(false);
     await host.flash(`There is Unexpected Error \n ${message} `, 'close');
-    if (message === `Exception: ${kTokenExpired}`) {
+    if (isTokenExpiredText(message)) {
       await host.context.read(UserModel).logout(host.context);
       await this.loginWithResult();
     }

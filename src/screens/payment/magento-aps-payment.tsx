@@ -9,7 +9,7 @@ import type { Order } from '../../models/entities/order';
 import { kPaymentFrameSandbox } from '../../platform/web-view';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import type { OnFinish } from '../../frameworks/magento/checkout/checkout-types';
-import { kCardPageRoutes, paymentOutcome } from './payment-addresses';
+import { kCardPageRoutes, paymentOutcome } from '../../frameworks/magento/checkout/payment-addresses';
 import { usePaymentPage } from './use-payment-page';
 import { useWebView } from './use-web-view';
 import css from './payment-page.module.css';

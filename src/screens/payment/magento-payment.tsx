@@ -8,7 +8,7 @@ import { kPaymentFrameSandbox } from '../../platform/web-view';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelThenReport } from './cancel-unpaid-order';
 import type { OnFinish } from '../../frameworks/magento/checkout/checkout-types';
-import { kValuPageRoutes, paymentOutcome } from './payment-addresses';
+import { kValuPageRoutes, paymentOutcome } from '../../frameworks/magento/checkout/payment-addresses';
 import { usePaymentPage } from './use-payment-page';
 import { useWebView } from './use-web-view';
 import css from './payment-page.module.css';

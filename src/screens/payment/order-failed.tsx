@@ -18,9 +18,9 @@ import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { cancelUnpaidOrderShowingFailure } from './cancel-unpaid-order';
 import { getIPAddress, hostedCardPageUrl, isPaidResponse } from '../../frameworks/magento/checkout/checkout-flow';
 import type { OnFinish, OnLoading } from '../../frameworks/magento/checkout/checkout-types';
-import { orderIdNumber } from '../../frameworks/magento/services/magento-payment-calls';
+import { orderIdNumber } from '../../services/shop-terms';
 import { exceptionText } from '../../models/shipping-method-model';
-import { decodeTolerantly } from './payment-addresses';
+import { decodeTolerantly } from '../../frameworks/magento/checkout/payment-addresses';
 import css from './order-result.module.css';
 
 export interface OrderFailedProps {

@@ -1,4 +1,4 @@
-import { appOrigin } from '../../platform/origin';
+import { appOrigin } from '../../../platform/origin';
 
 /** Where a hosted payment page ends: the shop's exact addresses for a paid and a failed payment. */
 export interface PaymentEndRoutes {
