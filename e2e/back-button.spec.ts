@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { phone } from './browser';
+import { openApp, phone } from './browser';
+import { openSideMenu } from './catalog-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -22,5 +23,18 @@ it('keeps the app, and the loading dialog, when Back is pressed at the root of t
   expect(new URL(page.url()).origin).toBe(new URL(journey.stack.appUrl).origin);
   expect(await loading.isVisible()).toBe(true);
   expect(await page.getByTestId('dashboard').count()).toBe(1);
+  await context.close();
+});
+
+it('closes the open drawer on the home tab at the first Back and stays; the next Back leaves the app', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const drawer = await openSideMenu(page);
+  await expect.poll(() => page.evaluate(() => (history.state as { qirDepth?: number }).qirDepth)).toBe(1);
+  await page.goBack();
+  await drawer.waitFor({ state: 'hidden' });
+  expect(new URL(page.url()).origin).toBe(new URL(journey.stack.appUrl).origin);
+  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
   await context.close();
 });

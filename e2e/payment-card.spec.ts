@@ -21,10 +21,19 @@ async function toCardPage(page: Page) {
 
 const lastOrder = (): ShopOrder => orderStore(journey.stack.shop.state).orders.at(-1)!;
 
+/** Approves the card and confirms the issuer's check that follows. */
+async function approveCard(page: Page) {
+  const card = page.frameLocator('[data-testid="card-payment-page"] iframe');
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await card.getByRole('button', { name: 'Confirm' }).click();
+}
+
+const cancellations = () => journey.stack.shop.state.requestLog.filter((r) => /\/orders\/\d+\/cancel$/.test(r.url.split('?')[0]!));
+
 it('a new card approved on the hosted page shows the success page; the order is paid and the cart empty', async () => {
   const page = await openSignedIn(journey);
-  const { checkout, card } = await toCardPage(page);
-  await card.getByRole('button', { name: 'Approve' }).click();
+  const { checkout } = await toCardPage(page);
+  await approveCard(page);
   await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
   expect(lastOrder()).toMatchObject({ status: 'processing', payment: { method: 'aps_fort_cc' } });
   await expect.poll(() => page.getByTestId('cart-badge').count()).toBe(0);
@@ -56,7 +65,7 @@ it('after a decline, Retry Payment with a new card pays the same order', async (
     .getByTestId('card-picker')
     .getByRole('button', { name: /Pay with a new card/ })
     .click();
-  await page.frameLocator('[data-testid="card-payment-page"] iframe').getByRole('button', { name: 'Approve' }).click();
+  await approveCard(page);
   await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
   expect(orderStore(journey.stack.shop.state).orders.length).toBe(before + 1);
   expect(lastOrder().status).toBe('processing');
@@ -88,4 +97,50 @@ it('a saved card pays the order without the hosted page: the success page, the o
   const charged = journey.stack.shop.state.requestLog.filter((r) => r.url.includes('pay-with-saved-card'));
   expect(charged.map((r) => (r.body as { cardId?: string }).cardId)).toEqual(['card-7001']);
   await expect.poll(() => page.getByTestId('cart-badge').count()).toBe(0);
+});
+
+it.each([
+  ['the card page', async () => {}],
+  [
+    'the check page after it',
+    async (page: Page) => {
+      const card = page.frameLocator('[data-testid="card-payment-page"] iframe');
+      await card.getByRole('button', { name: 'Approve' }).click();
+      await card.getByLabel('One-time code').waitFor();
+    },
+  ],
+])('on %s, the first Back asks whether to cancel the payment', async (_step, reach) => {
+  const page = await openSignedIn(journey);
+  await toCardPage(page);
+  await reach(page);
+  await page.goBack();
+  const question = page.getByRole('alertdialog', { name: 'Are you sure you want to cancel the payment?' });
+  await question.waitFor();
+  await question.getByRole('button', { name: 'No' }).click();
+  // The page stays where it was, and Back asks again.
+  await expect.poll(() => page.getByTestId('card-payment-page').getByRole('status').count()).toBe(0);
+  await page.goBack();
+  await question.waitFor();
+});
+
+it('after a declined card, the first Back closes the failure page and cancels the order', async () => {
+  const page = await openSignedIn(journey);
+  const { checkout, card } = await toCardPage(page);
+  await card.getByRole('button', { name: 'Decline' }).click();
+  await checkout.getByTestId('order-failed').waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await checkout.waitFor({ state: 'detached' });
+  await expect.poll(() => lastOrder().status).toBe('canceled');
+});
+
+it('after a paid order, the first Back closes the success page and cancels nothing', async () => {
+  const page = await openSignedIn(journey);
+  const { checkout } = await toCardPage(page);
+  const before = cancellations().length;
+  await approveCard(page);
+  await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await checkout.waitFor({ state: 'detached' });
+  expect(lastOrder().status).toBe('processing');
+  expect(cancellations().length).toBe(before);
 });

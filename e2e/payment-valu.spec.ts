@@ -44,3 +44,31 @@ it('leaving the valU page cancels the unpaid order and shows it as not placed', 
   await checkout.getByTestId('order-failed').waitFor({ timeout: 10_000 });
   await expect.poll(() => lastOrder().status).toBe('canceled');
 });
+
+it('on the valU page, the first Back asks whether to cancel the order', async () => {
+  const page = await openSignedIn(journey);
+  await toValuPage(page);
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: "You didn't complete the payment process , Do you want to cancel the order?" }).waitFor();
+});
+
+it('a valU payment asks for its page once, and not again after the success address', async () => {
+  const page = await openSignedIn(journey);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname === '/valu/pay') asked.push(url.search);
+  });
+  const { checkout, valu } = await toValuPage(page);
+  const depth = () => page.evaluate(() => (history.state as { qirDepth?: number }).qirDepth);
+  const onPage = await depth();
+  await valu.frameLocator('iframe').getByRole('button', { name: 'Approve' }).click();
+  await checkout.getByTestId('ordered-success').waitFor({ timeout: 10_000 });
+  // The history is back on the checkout's own entry once the page has closed.
+  await expect.poll(depth).toBe(onPage! - 1);
+  expect(asked).toEqual([`?order=${lastOrder().entity_id}`]);
+  // The next Back is the checkout's own: it closes, with nothing to cancel.
+  await page.goBack();
+  await checkout.waitFor({ state: 'detached' });
+  expect(lastOrder().status).toBe('processing');
+});

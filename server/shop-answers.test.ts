@@ -31,6 +31,7 @@ describe('headers of the shop answers', () => {
     '/rest/ar/V1/qir/payfort/view-iframe?x=1',
     '/checkout/pay',
     '/payfort/x',
+    '/payfort/FortAPI/3ds/check?ref=1',
     '/valu/pay?order=1',
     '/paymob/x',
   ])("the payment page %s may run its own and the payment hosts' scripts, sandboxed and framed only by the app", async (url) => {

@@ -185,6 +185,16 @@ describe('MainTabsState: the back button', () => {
     expect(state.onWillPop()).toBe(true);
   });
 
+  it('closes the open drawer first, then lets the app close from the first tab', async () => {
+    const { state } = track(dashboard());
+    eventBus.fire(new EventOpenNativeDrawer());
+    await vi.waitFor(() => expect(state.drawerOpen).toBe(true));
+    expect(state.depth()).toBe(1);
+    expect(state.onWillPop()).toBe(false);
+    expect([state.drawerOpen, state.depth()]).toEqual([false, 0]);
+    expect(state.onWillPop()).toBe(true);
+  });
+
   it('leaves a page of the tab open when the page refuses the back button', () => {
     const { state } = track(dashboard());
     const tab = state.tabs!.navigators[0]!;

@@ -192,8 +192,13 @@ export class MainTabsState extends ChangeNotifier {
     else void this.deps.rootNavigator.pushNamed(page);
   }
 
-  /** The back button: the tab's stack, then the root's, then tab 0; on tab 0 the app may close. */
+  /** The back button: the drawer, the tab's stack, then the root's, then tab 0; on tab 0 the app may close. */
   onWillPop(): boolean {
+    // The open drawer takes the press first, as the platform's drawer does.
+    if (this.drawerOpen) {
+      this.setDrawer(false);
+      return false;
+    }
     const nav = this.tabs?.navigators[this.selected];
     if (nav?.canPop()) {
       // A page of the tab may keep itself open against the back button.
@@ -213,7 +218,7 @@ export class MainTabsState extends ChangeNotifier {
   /** How many back presses the dashboard absorbs itself. */
   depth(): number {
     const nav = this.tabs?.navigators[this.selected];
-    return (nav ? nav.routes.length - 1 : 0) + (this.selected !== 0 ? 1 : 0);
+    return (nav ? nav.routes.length - 1 : 0) + (this.selected !== 0 ? 1 : 0) + (this.drawerOpen ? 1 : 0);
   }
 
   /** The screen changed: a desktop display hides the bottom bar (its side pane is open). */
@@ -225,6 +230,7 @@ export class MainTabsState extends ChangeNotifier {
     if (this.drawerOpen === open) return;
     this.drawerOpen = open;
     this.notifyListeners();
+    willPopScopesChanged();
   }
 
   private setBottomBarHidden(hidden: boolean): void {

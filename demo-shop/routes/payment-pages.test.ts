@@ -66,20 +66,38 @@ describe('the hosted card page', () => {
   });
 
   it.each([
-    ['approve', '/payfort/response/success?orderId=', 'processing'],
-    ['decline', '/payfort/response/failed/Transaction%20declined', 'pending_payment'],
-    ['cancel', '/payfort/response/failed/Transaction%20cancelled', 'pending_payment'],
-  ])('%s ends on the shop address %s and records it on the order', async (outcome, address, status) => {
+    ['decline', '/payfort/response/failed/Transaction%20declined'],
+    ['cancel', '/payfort/response/failed/Transaction%20cancelled'],
+  ])('%s ends on the shop address %s and records it on the order', async (outcome, address) => {
     const id = unpaid('aps_fort_cc');
     const key = await cardKey(id);
     const res = await submit('/payfort/FortAPI/redirectionResponse', { key, outcome });
-    expect([res.statusCode, res.headers.location]).toEqual([303, outcome === 'approve' ? `${address}${id}` : address]);
-    const order = orderOf(id);
-    expect(order.status).toBe(status);
-    if (outcome === 'approve') expect((order.payment as { amount_paid?: unknown }).amount_paid).toBe(order.base_grand_total);
-    else expect(JSON.stringify(order.status_histories)).toContain('Payment declined');
+    expect([res.statusCode, res.headers.location]).toEqual([303, address]);
+    expect(orderOf(id).status).toBe('pending_payment');
+    expect(JSON.stringify(orderOf(id).status_histories)).toContain('Payment declined');
     // A key pays once.
     expect((await submit('/payfort/FortAPI/redirectionResponse', { key, outcome: 'approve' })).headers.location).toBe(
+      '/payfort/response/failed/Invalid%20payment%20request',
+    );
+  });
+
+  it.each([
+    ['confirm', '/payfort/response/success?orderId=', 'processing'],
+    ['cancel', '/payfort/response/failed/Transaction%20cancelled', 'pending_payment'],
+  ])('an approved card goes through the check page; %s there ends on %s', async (outcome, address, status) => {
+    const id = unpaid('aps_fort_cc');
+    const approved = await submit('/payfort/FortAPI/redirectionResponse', { key: await cardKey(id), outcome: 'approve' });
+    const check = String(approved.headers.location);
+    expect([approved.statusCode, check.split('?')[0], orderOf(id).status]).toEqual([303, '/payfort/FortAPI/3ds/check', 'pending_payment']);
+    const shown = await shop.app.inject({ url: check });
+    expect([shown.statusCode, shown.body.includes('One-time code')]).toEqual([200, true]);
+    const ref = new URL(check, 'http://shop.test').searchParams.get('ref')!;
+    const res = await submit('/payfort/FortAPI/3ds/check', { ref, outcome });
+    expect([res.statusCode, res.headers.location]).toEqual([303, outcome === 'confirm' ? `${address}${id}` : address]);
+    expect(orderOf(id).status).toBe(status);
+    if (outcome === 'confirm') expect((orderOf(id).payment as { amount_paid?: unknown }).amount_paid).toBe(orderOf(id).base_grand_total);
+    // A check is answered once.
+    expect((await submit('/payfort/FortAPI/3ds/check', { ref, outcome: 'confirm' })).headers.location).toBe(
       '/payfort/response/failed/Invalid%20payment%20request',
     );
   });

@@ -10,6 +10,8 @@ export const kCardSuccessPath = '/payfort/response/success';
 export const kCardFailedPath = '/payfort/response/failed';
 export const kValuSuccessPath = '/c/onepage/success';
 export const kValuFailurePath = '/c/onepage/failure';
+// The card's issuer check after the card page, as 3-D Secure asks one.
+export const kCardCheckPath = '/payfort/FortAPI/3ds/check';
 
 const kStyles = `body{font-family:sans-serif;margin:0;padding:16px;color:#222;background:#fff}
 h1{font-size:20px;margin:0 0 12px}p{margin:0 0 12px}label{display:block;margin:10px 0 4px;font-size:14px}
@@ -55,13 +57,26 @@ function recordPayment(order: ShopOrder): void {
   payment.last_trans_id = randomBytes(6).toString('hex');
 }
 
+/** Card payments the card page approved, waiting for the issuer's check: reference to order id. */
+function cardChecks(state: DemoState): Map<string, number> {
+  return state.slice('card-checks', () => new Map<string, number>());
+}
+
+/** The order a one-use reference names; the reference is used up. */
+function takeOrder(state: DemoState, refs: Map<string, number>, ref: string): ShopOrder | undefined {
+  const orderId = refs.get(ref);
+  refs.delete(ref);
+  return orderId === undefined ? undefined : orderById(state, orderId);
+}
+
 function form(raw: unknown): Record<string, string> {
   return raw && typeof raw === 'object' ? (raw as Record<string, string>) : {};
 }
 
 /**
  * The hosted card page and the valU page as plain stand-ins: each ends on the shop's exact success
- * or failure address, by the customer's choice of Approve, Decline or Cancel.
+ * or failure address, by the customer's choice of Approve, Decline or Cancel. An approved card goes
+ * through a second page, the issuer's check, before it is charged.
  */
 export function paymentPageRoutes(root: FastifyInstance, state: DemoState): void {
   withShopJson(root, (app) => {
@@ -102,18 +117,51 @@ ${outcomeButtons()}</form>`,
 
     app.post('/payfort/FortAPI/redirectionResponse', (req, reply) => {
       const { key = '', outcome } = form(req.body);
-      const orderId = cardKeys(state).get(key);
-      const order = orderId === undefined ? undefined : orderById(state, orderId);
       // A key pays once.
-      cardKeys(state).delete(key);
+      const order = takeOrder(state, cardKeys(state), key);
       if (!waitsForPayment(order, 'aps_fort_cc')) return reply.redirect(`${kCardFailedPath}/Invalid%20payment%20request`, 303);
       if (outcome === 'approve') {
-        recordPayment(order);
-        return reply.redirect(`${kCardSuccessPath}?orderId=${order.entity_id}`, 303);
+        const ref = randomBytes(12).toString('hex');
+        cardChecks(state).set(ref, order.entity_id);
+        return reply.redirect(`${kCardCheckPath}?ref=${ref}`, 303);
       }
       const reason = outcome === 'cancel' ? 'Transaction cancelled' : 'Transaction declined';
       recordDecline(order, reason);
       return reply.redirect(`${kCardFailedPath}/${encodeURIComponent(reason)}`, 303);
+    });
+
+    app.get(kCardCheckPath, (req, reply) => {
+      const ref = (req.query as { ref?: string }).ref ?? '';
+      const orderId = cardChecks(state).get(ref);
+      const order = orderId === undefined ? undefined : orderById(state, orderId);
+      if (!waitsForPayment(order, 'aps_fort_cc'))
+        return html(reply, 404, page('Payment check', '<p>This payment request was not found.</p>'));
+      // The code field has no name: the stand-in checks nothing, so the code never leaves the page.
+      return html(
+        reply,
+        200,
+        page(
+          'Payment check',
+          `<p>Order #${escapeHtml(order.increment_id)} · EGP ${escapeHtml(String(order.base_grand_total))}</p>
+<p>Enter the code your bank sent you.</p>
+<form method="post" action="${kCardCheckPath}"><input type="hidden" name="ref" value="${escapeHtml(ref)}">
+<label for="code">One-time code</label><input id="code" inputmode="numeric" autocomplete="one-time-code">
+<div class="actions"><button type="submit" name="outcome" value="confirm">Confirm</button><button type="submit" name="outcome" value="cancel">Cancel</button></div></form>`,
+        ),
+      );
+    });
+
+    app.post(kCardCheckPath, (req, reply) => {
+      const { ref = '', outcome } = form(req.body);
+      // A check is answered once.
+      const order = takeOrder(state, cardChecks(state), ref);
+      if (!waitsForPayment(order, 'aps_fort_cc')) return reply.redirect(`${kCardFailedPath}/Invalid%20payment%20request`, 303);
+      if (outcome === 'confirm') {
+        recordPayment(order);
+        return reply.redirect(`${kCardSuccessPath}?orderId=${order.entity_id}`, 303);
+      }
+      recordDecline(order, 'Transaction cancelled');
+      return reply.redirect(`${kCardFailedPath}/${encodeURIComponent('Transaction cancelled')}`, 303);
     });
 
     app.get(kCardSuccessPath, (_req, reply) => html(reply, 200, page('Payment accepted', '<p>Thank you.</p>')));

@@ -178,7 +178,7 @@ describe('HistoryBridge', () => {
       expect(f.frameReloads).toEqual([]);
     });
 
-    it('closes the page in one travel that goes past the frame, and the next Back is the app\'s', () => {
+    it("closes the page in one travel that goes past the frame, and the next Back is the app's", () => {
       const { f, app, bridge } = onPaymentPage();
       app.depth = 1;
       bridge.sync();
