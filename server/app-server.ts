@@ -61,6 +61,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   const jwksUrl = settings.phoneProofJwksUrl ?? `${shopUrl}/sms/jwks.json`;
   const proof = phoneProofGuard({ jwksUrl, issuer: settings.phoneProofIssuer, audience: settings.phoneProofAudience, shopUrl });
   app.addHook('preHandler', proof.preHandler);
+  app.addHook('onResponse', proof.onResponse);
   // The points plug-in is asked only for the customer of the token that came (points-owner.ts).
   app.addHook('preHandler', pointsOwnerGuard({ shopUrl, timeoutMs: settings.shopTimeoutMs }));
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,14 +42,16 @@ async function realProof(phone: string): Promise<string> {
   return verified.json<{ idToken: string }>().idToken;
 }
 
-function signed(key: CryptoKey, phone: string, { expiresIn = '5m', issuer = 'qir-demo-sms' } = {}) {
-  return new SignJWT({ phone_number: phone })
+/** A proof signed here; `issuedAgo` in seconds, null for none. */
+function signed(key: CryptoKey, phone: string, { expiresIn = '5m', issuer = 'qir-demo-sms', issuedAgo = 0 as number | null } = {}) {
+  const jwt = new SignJWT({ phone_number: phone })
     .setProtectedHeader({ alg: 'ES256', kid: 'k1' })
     .setIssuer(issuer)
     .setAudience('qir-shop-app')
-    .setIssuedAt(Math.floor(Date.now() / 1000) - 3600)
-    .setExpirationTime(expiresIn)
-    .sign(key);
+    .setJti(randomUUID())
+    .setExpirationTime(expiresIn);
+  if (issuedAgo !== null) jwt.setIssuedAt(Math.floor(Date.now() / 1000) - issuedAgo);
+  return jwt.sign(key);
 }
 
 /** The guarded calls that reached the shop (the server's own look-up of a number's account aside). */
@@ -88,6 +91,55 @@ describe('phone sign-in proofs', () => {
       expect([url, res.status, res.message]).toEqual([url, status, message]);
       expect(shopCalls(url)).toEqual([]);
     }
+  });
+
+  const checkLogin = ['/rest/V1/qir/customer/check-login', { mobile: mona.mobile }] as const;
+  const login = ['/rest/V1/qir/customer/login', { email: mona.email, userExists: true }] as const;
+  const register = ['/rest/V1/qir/customer/login', { email: '', mobile: '01009990001', userExists: false }] as const;
+  const moveTo = (newEmail: string) =>
+    ['/rest/V1/qir/customer/login', { email: mona.email, userExists: true, needsUpdate: true, newEmail }] as const;
+  it.each([
+    ['a second login', () => realProof(mona.phone), [login, login], [200, 401]],
+    ['a login after a registration', () => realProof('+201009990001'), [register, register], [200, 401]],
+    [
+      'a login the shop refuses, then one it takes',
+      () => realProof(mona.phone),
+      [moveTo('karim@example.com'), moveTo(mona.email), login],
+      [400, 200, 401],
+    ],
+    [
+      'check-login twice, then a login, then another',
+      () => realProof(mona.phone),
+      [checkLogin, checkLogin, login, login],
+      [200, 200, 200, 401],
+    ],
+    [
+      'a proof issued 11 minutes ago that expires in 10 years',
+      () => signed(shopKey, mona.phone, { issuedAgo: 660, expiresIn: '3650d' }),
+      [checkLogin, login],
+      [401, 401],
+    ],
+    [
+      'a proof issued 9 minutes ago that expires in 10 years',
+      () => signed(shopKey, mona.phone, { issuedAgo: 540, expiresIn: '3650d' }),
+      [checkLogin, login],
+      [200, 200],
+    ],
+    [
+      'a proof without its time of issue',
+      () => signed(shopKey, mona.phone, { issuedAgo: null, expiresIn: '3650d' }),
+      [checkLogin, login],
+      [401, 401],
+    ],
+  ] as const)('%s', async (_case, makeProof, steps, statuses) => {
+    const proof = await makeProof();
+    const seen = [];
+    for (const [url, body] of steps) {
+      const res = await call(url, body, proof);
+      seen.push(res.status);
+      if (res.status === 401) expect([res.message, shopCalls(url)]).toEqual([kProofInvalid, []]);
+    }
+    expect(seen).toEqual(statuses);
   });
 
   it("refuses a login by e-mail for an account that is not the number's", async () => {

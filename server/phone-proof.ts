@@ -22,6 +22,37 @@ export interface PhoneProofOptions {
   /** Keys for tests; the JWKS address otherwise. */
   keys?: JWTVerifyGetKey;
   fetch?: typeof fetch;
+  /** The clock, in milliseconds; tests give their own. */
+  now?: () => number;
+  /** The record of proofs a login has used; one per server unless given. */
+  usedProofs?: UsedProofs;
+}
+
+/** How long after it was issued a proof is taken, in seconds: the SMS stand-in's proofs live 10 minutes. */
+export const kProofMaxAgeSeconds = 10 * 60;
+
+/**
+ * The proofs that a login has used, each kept until it could no longer be taken anyway, so the record
+ * holds at most the last few minutes' sign-ins. It lives in this server's memory.
+ */
+export class UsedProofs {
+  private readonly endsAt = new Map<string, number>();
+
+  has(id: string, now: number): boolean {
+    return (this.endsAt.get(id) ?? 0) > now;
+  }
+
+  /** Records the proof as used; false when it already was. */
+  take(id: string, endsAt: number, now: number): boolean {
+    if (this.has(id, now)) return false;
+    for (const [key, end] of this.endsAt) if (end <= now) this.endsAt.delete(key);
+    this.endsAt.set(id, endsAt);
+    return true;
+  }
+
+  release(id: string): void {
+    this.endsAt.delete(id);
+  }
 }
 
 class ProofRefusal extends Error {
@@ -61,16 +92,30 @@ export function guardedCall(url: string): 'qir/customer/check-login' | 'qir/cust
 export function phoneProofGuard(opts: PhoneProofOptions) {
   const keys = opts.keys ?? createRemoteJWKSet(new URL(opts.jwksUrl));
   const fetchFn = opts.fetch ?? fetch;
+  const now = opts.now ?? Date.now;
+  const used = opts.usedProofs ?? new UsedProofs();
+  const taken = new WeakMap<FastifyRequest, string>();
 
-  async function verifiedNumber(req: FastifyRequest): Promise<string> {
+  async function verifiedProof(req: FastifyRequest): Promise<{ phone: string; id: string; endsAt: number }> {
     const header = req.headers[kProofHeader];
     delete req.headers[kProofHeader];
     if (typeof header !== 'string' || header === '') throw new ProofRefusal(401, kProofMissing);
     try {
-      const { payload } = await jwtVerify(header, keys, { issuer: opts.issuer, audience: opts.audience, requiredClaims: ['exp'] });
+      // A proof is fresh for as long as the SMS stand-in issues them for, whatever its own "exp" says.
+      const { payload } = await jwtVerify(header, keys, {
+        issuer: opts.issuer,
+        audience: opts.audience,
+        requiredClaims: ['exp', 'iat'],
+        maxTokenAge: kProofMaxAgeSeconds,
+        currentDate: new Date(now()),
+      });
       const phone = payload.phone_number;
       if (typeof phone !== 'string' || !/^\+\d{8,15}$/.test(phone)) throw new Error('no phone number');
-      return phone;
+      const iat = payload.iat!;
+      const endsAt = Math.min(payload.exp!, iat + kProofMaxAgeSeconds) * 1000;
+      // The claims name the proof, not its bytes: a signature can be written in more than one valid form.
+      const id = JSON.stringify([payload.iss, payload.jti ?? null, phone, iat, payload.exp]);
+      return { phone, id, endsAt };
     } catch {
       throw new ProofRefusal(401, kProofInvalid);
     }
@@ -97,20 +142,24 @@ export function phoneProofGuard(opts: PhoneProofOptions) {
     const call = guardedCall(req.url);
     if (!call) return;
     if (req.method !== 'POST' || restResource(req.url)?.join('/') !== call) throw new ProofRefusal(403, kProofMissing);
-    const resource = call;
-    const mobile = nationalNumber(await verifiedNumber(req));
+    const proof = await verifiedProof(req);
+    const mobile = nationalNumber(proof.phone);
     const body = await readBody(req);
-    if (resource === 'qir/customer/check-login') {
+    if (call === 'qir/customer/check-login') {
       if (body.mobile !== mobile) throw new ProofRefusal(403, kProofOtherNumber);
       return;
     }
+    if (used.has(proof.id, now())) throw new ProofRefusal(401, kProofInvalid);
     if (body.userExists === false) {
       if (body.mobile !== mobile) throw new ProofRefusal(403, kProofOtherNumber);
-      return;
+    } else {
+      const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
+      const account = await accountOf(mobile);
+      if (!email || account?.toLowerCase() !== email) throw new ProofRefusal(403, kProofOtherNumber);
     }
-    const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
-    const account = await accountOf(mobile);
-    if (!email || account?.toLowerCase() !== email) throw new ProofRefusal(403, kProofOtherNumber);
+    // One sign-in per proof; taken with no wait since the check above, so two logins at once cannot both pass.
+    if (!used.take(proof.id, proof.endsAt, now())) throw new ProofRefusal(401, kProofInvalid);
+    taken.set(req, proof.id);
   }
 
   return {
@@ -126,6 +175,11 @@ export function phoneProofGuard(opts: PhoneProofOptions) {
           .type('application/json; charset=utf-8')
           .send(JSON.stringify({ message: refusal.message }));
       }
+    },
+    /** An onResponse hook: a login that signed no one in (the shop refused it, or never answered) leaves its proof unused. */
+    async onResponse(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+      const id = taken.get(req);
+      if (id !== undefined && reply.statusCode !== 200) used.release(id);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +54,7 @@ const proof = () =>
     .setProtectedHeader({ alg: 'ES256', kid: 'k1' })
     .setIssuer('qir-demo-sms')
     .setAudience('qir-shop-app')
+    .setJti(randomUUID())
     .setIssuedAt()
     .setExpirationTime('5m')
     .sign(key);

@@ -87,6 +87,7 @@ export function smsRoutes(app: FastifyInstance, state: DemoState, opts: { proofK
       .setIssuer(kSmsIssuer)
       .setAudience(kSmsAudience)
       .setSubject(verification.phoneNumber)
+      .setJti(randomUUID())
       .setIssuedAt()
       .setExpirationTime(`${kProofSeconds}s`)
       .sign(privateKey);
