@@ -10,7 +10,7 @@ import { useCurrency } from '../common/use-currency';
 import { AddToCartButton } from './add-to-cart-button';
 import { HeartButton } from './heart-button';
 import css from './product-card.module.css';
-import { useGroupedRange } from './use-grouped-range';
+import { useGroupedFrom } from './use-grouped-range';
 import { useOpenProduct } from './use-open-product';
 
 export interface ProductCardProps {
@@ -39,7 +39,7 @@ export const ProductCard = memo(function ProductCard({
   const size = useScreenSize();
   // Placeholder cards of a row still loading come first but show no picture.
   const first = useFirstProductImage(item !== undefined && !item.isEmptyProduct() && Boolean(item.imageFeature));
-  const range = useGroupedRange(item);
+  const grouped = useGroupedFrom(item);
   if (!item) return null;
   const tablet = Tools.isTablet(size);
   const placeholder = item.isEmptyProduct();
@@ -86,10 +86,9 @@ export const ProductCard = memo(function ProductCard({
   let mainPrice: string;
   let hasPrice = shown.hasPrice;
   if (item.type === 'configurable') mainPrice = '';
-  else if (item.type === 'grouped') {
-    // The set itself carries no price: it reads from its cheapest member.
-    hasPrice = range !== undefined || shown.hasPrice;
-    mainPrice = `${s.from} ${format(range?.low ?? shown.price)}`;
+  else if (grouped) {
+    hasPrice = grouped.hasPrice;
+    mainPrice = `${s.from} ${format(grouped.price)}`;
   } else if (Utils.isListingTheme()) mainPrice = format(shown.price || '0');
   else mainPrice = format(shown.price);
   const withStepper = !placeholder && item.inStock === true && item.type !== 'variable';

@@ -10,7 +10,7 @@ import { SmoothStarRating } from '../common/smooth-star-rating';
 import { addAndReport } from './cart-flash';
 import { HeartButton } from './heart-button';
 import css from './product-list-tile.module.css';
-import { useGroupedRange } from './use-grouped-range';
+import { useGroupedFrom } from './use-grouped-range';
 import { useOpenProduct } from './use-open-product';
 
 /** The row of the "listTile" list: picture with the discount on the left, name, prices, stock, buy button and heart. */
@@ -23,9 +23,9 @@ export function ProductItemTileView({ item, padding }: { item: Product; padding?
   const shown = productPrice(item);
   const format = (value: string) => Tools.getCurrencyFormatted(value, currencyRate, { currency });
   const open = () => void openProduct(item);
-  const range = useGroupedRange(item);
-  const mainPrice = item.type === 'grouped' ? `${s.from} ${format(range?.low ?? shown.price)}` : format(shown.price);
-  const hasPrice = shown.hasPrice || range !== undefined;
+  const grouped = useGroupedFrom(item);
+  const mainPrice = grouped ? `${s.from} ${format(grouped.price)}` : format(shown.price);
+  const hasPrice = grouped?.hasPrice ?? shown.hasPrice;
   const settings: { EnableRating: boolean; hideEmptyProductListRating: boolean } = kShopSettings;
   const rating = settings.EnableRating && (!settings.hideEmptyProductListRating || (item.ratingCount ?? 0) > 0);
 

@@ -3,7 +3,7 @@ import { printLog } from '../../common/constants/log';
 import { useModelSelector } from '../../common/provider';
 import { AppModel } from '../../models/app-model';
 import type { Product } from '../../models/entities/product';
-import { groupedPriceRange } from '../../models/entities/product-price';
+import { groupedPriceRange, productPrice } from '../../models/entities/product-price';
 import { Services } from '../../services/services';
 
 type Range = { low: string; high: string } | undefined;
@@ -44,6 +44,17 @@ export function useGroupedRange(product: Product | undefined): Range {
     };
   }, [key, lang]);
   return range?.key === `${lang}|${key}` ? range.value : undefined;
+}
+
+/**
+ * The price a grouped set reads after "From": its cheapest member's, or the set's own while the members'
+ * are not known; undefined for other products. Every row and card of a set shows this one.
+ */
+export function useGroupedFrom(product: Product | undefined): { price: string; hasPrice: boolean } | undefined {
+  const range = useGroupedRange(product);
+  if (product?.type !== 'grouped') return undefined;
+  const own = productPrice(product);
+  return range !== undefined ? { price: range.low, hasPrice: true } : { price: own.price, hasPrice: own.hasPrice };
 }
 
 /** Forgets the asked ranges (tests). */

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { Product } from '../../../models/entities/product';
@@ -6,6 +6,8 @@ import { User } from '../../../models/entities/user';
 import { kCatalogueGateTexts } from '../../../models/open-product';
 import { flush, homeKit, knownCategories, renderHome, type HomeKit } from '../testing/home-kit';
 import { SimpleListType, SimpleListView } from './simple-list-view';
+import { shopProduct } from '../../../frameworks/magento/services/testing/fixtures';
+import { forgetGroupedRanges } from '../../product/use-grouped-range';
 
 afterEach(() => {
   cleanup();
@@ -51,6 +53,27 @@ describe('SimpleListView prices', () => {
     expect(screen.getByTestId('product-price')).toHaveTextContent(price);
     if (regular) expect(screen.getByTestId('product-regular-price')).toHaveTextContent(regular);
     else expect(screen.queryByTestId('product-regular-price')).toBeNull();
+  });
+
+  // A shop's set has no price of its own; its members, the first not the cheapest, set what it reads.
+  it.each([
+    [
+      'from its cheapest member',
+      { json: { items: [shopProduct({ id: 1, sku: 'A', price: 38 }), shopProduct({ id: 2, sku: 'B', price: 12.5 })] } },
+      'From EGP 12.50',
+    ],
+    ['without a price while its members cannot be had', { status: 500, json: { message: 'down' } }, null],
+  ])('shows a grouped set %s', async (_case, answer, price) => {
+    forgetGroupedRanges();
+    const kit = homeKit();
+    kit.shop.on(/orvane\/products/, answer);
+    const set = product({ type: 'grouped', price: '0', regularPrice: '0', groupedProductsSkus: ['A', 'B'] });
+    renderHome(kit, <SimpleListView item={set} type={SimpleListType.BackgroundColor} />);
+    await flush();
+    const row = screen.getByTestId('simple-list-view');
+    if (price === null) expect(within(row).queryByTestId('product-price')).toBeNull();
+    else await waitFor(() => expect(within(row).getByTestId('product-price').textContent).toBe(price));
+    expect(row).not.toHaveTextContent('0.00');
   });
 });
 

@@ -3,6 +3,7 @@ import { Tools, kSize } from '../../../common/tools/tools';
 import { useS } from '../../../generated/intl/use-s';
 import type { Product } from '../../../models/entities/product';
 import { productPrice } from '../../../models/entities/product-price';
+import { useGroupedFrom } from '../../product/use-grouped-range';
 import { useOpenProduct } from '../../product/use-open-product';
 import css from './cards.module.css';
 
@@ -17,12 +18,14 @@ export function SimpleListView({ item, type }: { item: Product | undefined; type
   const s = useS();
   const { currency, rates } = useCurrency();
   const openProduct = useOpenProduct();
+  const grouped = useGroupedFrom(item);
   if (!item) return null;
   const format = (value: string) => Tools.getCurrencyFormatted(value, rates, { currency });
   const shown = productPrice(item);
   const onSale = shown.onSale;
   let price: string;
-  if (item.type === 'grouped') price = `${s.from} ${format(shown.price)}`;
+  // A set reads from its cheapest member, as its card does.
+  if (grouped) price = `${s.from} ${format(grouped.price)}`;
   else if (shown.price === '0.0') price = s.loading;
   else price = format(shown.price);
   // A grouped product never shows a struck-through price.
@@ -30,19 +33,19 @@ export function SimpleListView({ item, type }: { item: Product | undefined; type
 
   const onTapProduct = () => openProduct(item);
 
-  const prices =
-    shown.price !== '0.0' && !shown.hasPrice ? null : (
-      <span className={css.rowPrices}>
-        <span className={css.rowPrice} data-testid="product-price">
-          {price}
-        </span>
-        {onSale && regular !== undefined && (
-          <span className={css.rowRegular} data-testid="product-regular-price">
-            {regular}
-          </span>
-        )}
+  const hasPrice = grouped ? grouped.hasPrice : shown.price === '0.0' || shown.hasPrice;
+  const prices = !hasPrice ? null : (
+    <span className={css.rowPrices}>
+      <span className={css.rowPrice} data-testid="product-price">
+        {price}
       </span>
-    );
+      {onSale && regular !== undefined && (
+        <span className={css.rowRegular} data-testid="product-regular-price">
+          {regular}
+        </span>
+      )}
+    </span>
+  );
   const tinted = type === SimpleListType.BackgroundColor;
   return (
     <button
