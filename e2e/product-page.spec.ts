@@ -284,3 +284,26 @@ it('shows no cost beside a duration it was not computed for', async () => {
   await expect.poll(() => cost.textContent()).toBe('Booking cost: EGP 600.00');
   await context.close();
 });
+
+it("shows a colour's name on a quick tap of its swatch until the next touch, with a short buzz", async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const detail = await openProduct(page, '104');
+  await page.evaluate(() => {
+    const buzzes: number[] = [];
+    (window as unknown as { buzzes: number[] }).buzzes = buzzes;
+    navigator.vibrate = (pattern) => (buzzes.push(Number(pattern)), true);
+  });
+  const swatch = detail.locator('[aria-pressed][class*="swatch"]').first();
+  const name = await swatch.getAttribute('aria-label');
+  const box = (await swatch.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const label = page.getByRole('tooltip');
+  await expect.poll(() => label.textContent()).toBe(name);
+  // The label of a quick tap does not fade by itself.
+  await page.waitForTimeout(2_000);
+  expect(await label.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  expect(await page.evaluate(() => (window as unknown as { buzzes: number[] }).buzzes)).toEqual([40]);
+  await page.touchscreen.tap(195, 30);
+  await label.waitFor({ state: 'detached' });
+  await context.close();
+});
