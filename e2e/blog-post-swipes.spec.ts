@@ -1,26 +1,20 @@
 import { expect, it } from 'vitest';
-import { phone } from './browser';
+import { openAppIn } from './open-in-language';
 import { setUpJourney } from './stack';
 import { swipe, textsOnScreen, type Point } from './gestures';
 
 const journey = setUpJourney();
 
 const languages = [
-  { lang: 'en', blog: 'Blog', dismiss: 'Dismiss', forward: -1 },
+  { lang: 'en' as const, blog: 'Blog', forward: -1 },
   // The next post lies to the left in Arabic: the finger moves to the right to bring it.
-  { lang: 'ar', blog: 'المدونة', dismiss: 'إغلاق', forward: 1 },
+  { lang: 'ar' as const, blog: 'المدونة', forward: 1 },
 ];
 
 it.each(languages)(
   'turns the posts by where the finger went, both ways, and never closes them ($lang)',
-  async ({ lang, blog, dismiss, forward }) => {
-    const context = await journey.browser.newContext(phone);
-    await context.addInitScript((l) => localStorage.setItem('qir.language', JSON.stringify(l)), lang);
-    const page = await context.newPage();
-    await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: dismiss }) }), async () => {
-      await page.getByRole('button', { name: dismiss }).click();
-    });
-    await page.goto(journey.stack.appUrl);
+  async ({ lang, blog, forward }) => {
+    const { context, page } = await openAppIn(journey.browser, journey.stack.appUrl, lang);
     await page.getByRole('tab', { name: blog }).click();
     const tab = page.getByTestId('blog-tab');
     await expect.poll(() => tab.getAttribute('data-state')).toBe('done');

@@ -13,6 +13,7 @@ import { textOf, type BlockItem } from '../common/block-item';
 import { useOnceLoad } from '../common/once-load';
 import { ProductCard } from '../../product/product-card';
 import { useAvailableWidth } from '../common/use-width';
+import { useSnapScroll } from './use-snap-scroll';
 import { HeaderView } from '../header/header-view';
 import { LoadFailure, failureText } from '../../common/load-failure';
 import css from './product-blocks.module.css';
@@ -94,6 +95,8 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const load = useOnceLoad<Page>(() => (isRecent ? recent.getRecentProduct() : rowProducts(item, app.langCode)));
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
+  // A snapping strip's item is the style's card width and a gap of 10.
+  const snap = useSnapScroll(buildProductWidth(layout, width) + 10);
   if (isRecent && recent.products.length < 3) return null;
 
   const tablet = Tools.isTablet(size);
@@ -131,10 +134,12 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
       </Suspense>
     );
   } else {
+    const snapping = item.isSnapping === true ? snap : undefined;
     body = (
       <div
-        className={`${css.strip} ${item.isSnapping === true ? css.snapping : ''}`}
-        style={{ minHeight: height }}
+        className={css.strip}
+        style={{ minHeight: height, ...snapping?.style }}
+        {...snapping?.handlers}
         data-testid="product-strip"
         data-state="done"
       >
