@@ -93,10 +93,10 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 372 entries, Arabic 351 and German 337 besides the payment page, map, address, checkout, account and update prompt texts, each with the twelve message functions', () => {
-    expect(Object.keys(en)).toHaveLength(372);
+  it('English has 369 entries, Arabic 348 and German 334 besides the payment page, map, address, checkout, account and update prompt texts, each with the twelve message functions', () => {
+    expect(Object.keys(en)).toHaveLength(369);
     expect(Object.keys(ar)).toHaveLength(
-      351 +
+      348 +
         kPaymentTextKeys.length +
         kMapTextKeys.length +
         kAddressTextKeys.length +
@@ -105,7 +105,7 @@ describe('catalogue contents', () => {
         kUpdateTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
-      337 +
+      334 +
         kPaymentTextKeys.length +
         kMapTextKeys.length +
         kAddressTextKeys.length +

@@ -88,9 +88,10 @@ describe('texts by locale', () => {
     ['de', 'message', 'Botschaft'],
     ['de', 'myProducts', 'My Products'],
     ['de', 'filter', 'Filter'],
-    ['ar', 'addressDetails', 'تفاصيل العنوان'],
-    ['ar', 'addressIsRequired', 'حقل اسم العنوان مطلوب'],
-    ['de', 'addressName', 'Adressname'],
+    ['ar', 'addressDetails', 'Address Details'],
+    ['ar', 'addressIsRequired', 'The Address Name field is required'],
+    ['de', 'addressName', 'Address Name'],
+    ['de', 'addressDetails', 'Address Details'],
   ] as const)('%s: %s gives %j', async (locale, member, text) => {
     const s = await S.load(locales[locale]);
     expect(s[member]).toBe(text);

@@ -11,6 +11,10 @@ import { messages as english } from './messages-en';
 type Listener = () => void;
 
 const kOwnEnglish = {
+  // The address details form's texts are in no catalogue: English in every language.
+  addressDetails: 'Address Details',
+  addressIsRequired: 'The Address Name field is required',
+  addressName: 'Address Name',
   agreeWithPrivacy: 'Privacy and terms',
   emptyCartSubtitle: 'Looks like you haven’t added any items to the bag yet. Start shopping to fill it in.',
   emptyWishlistSubtitle: 'Tap any heart next to a product to Favourite. We’ll save them for you here!',

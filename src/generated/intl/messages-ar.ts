@@ -512,8 +512,4 @@ export const messages: MessageEntries = {
   openCartDetails: 'افتح تفاصيل السلة لعرض رسائل الخطأ',
   addressError: 'يوجد خطأ في عنوانك، من فضلك اختر عنواناً آخر.',
   unexpectedError: 'حدث خطأ غير متوقع ',
-  // The address details form.
-  addressDetails: 'تفاصيل العنوان',
-  addressName: 'اسم العنوان',
-  addressIsRequired: 'حقل اسم العنوان مطلوب',
 };

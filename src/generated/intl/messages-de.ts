@@ -501,8 +501,4 @@ export const messages: MessageEntries = {
   openCartDetails: 'Öffnen Sie die Warenkorbdetails, um die Fehlermeldungen zu sehen',
   addressError: 'Ihre Adresse ist fehlerhaft, bitte wählen Sie eine andere.',
   unexpectedError: 'Es ist ein unerwarteter Fehler aufgetreten ',
-  // The address details form.
-  addressDetails: 'Adressdetails',
-  addressName: 'Adressname',
-  addressIsRequired: 'Das Feld Adressname ist erforderlich',
 };

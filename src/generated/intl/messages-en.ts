@@ -214,8 +214,4 @@ export const messages = {
   yes: 'Yes',
   zipCode: 'Zip-code',
   zipCodeIsRequired: 'The zip code field is required',
-  // The address details form.
-  addressDetails: 'Address Details',
-  addressName: 'Address Name',
-  addressIsRequired: 'The Address Name field is required',
 } satisfies MessageEntries;
