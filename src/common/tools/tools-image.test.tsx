@@ -9,11 +9,11 @@ afterEach(() => {
 });
 
 describe('Tools.image', () => {
-  it('shows a shimmer box instead of a picture without an address, 200 wide by default', () => {
+  it('shows a shimmer box instead of a picture without an address, filling its box when given no size', () => {
     render(<>{Tools.image('')}</>);
     const box = screen.getByTestId('skeleton');
-    expect(box.style.width).toBe('200px');
-    expect(box.style.height).toBe('188px');
+    expect(box.style.width).toBe('100%');
+    expect(box.style.height).toBe('calc(100% - 12px)');
   });
 
   it('shimmers while loading, with the shimmer as high as the asked width', () => {

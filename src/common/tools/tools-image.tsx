@@ -63,20 +63,38 @@ export function ToolsImage({
   alt?: string;
   priority?: boolean;
 }) {
-  const width = askedWidth === undefined && height === undefined ? 200 : askedWidth;
+  const width = askedWidth;
+  // Given no size, the picture (its shimmer and its failure too) fills the box its caller gives it.
+  const fills = width === undefined && height === undefined;
   const [state, setState] = useState<{ url: string | null | undefined; load: LoadState }>({ url, load: 'loading' });
   // A new address starts loading again.
   const load = state.url === url ? state.load : 'loading';
   if (state.url !== url) setState({ url, load: 'loading' });
 
-  if (!url) return <Skeleton width={width} height={height ?? width ?? 0} />;
-  if (load === 'failed') return <span className={css.failed} data-testid="image-failed" style={{ width, height: height ?? width }} />;
+  if (!url) {
+    return fills ? (
+      <span className={css.fill}>
+        <Skeleton />
+      </span>
+    ) : (
+      <Skeleton width={width} height={height ?? width ?? 0} />
+    );
+  }
+  if (load === 'failed') {
+    return (
+      <span className={`${css.failed} ${fills ? css.fill : ''}`} data-testid="image-failed" style={{ width, height: height ?? width }} />
+    );
+  }
   return (
-    <span className={`${css.frame} ${load === 'loaded' && !inStock ? css.faded : ''}`} style={{ width, height }} data-state={load}>
+    <span
+      className={`${css.frame} ${fills ? css.fill : ''} ${load === 'loaded' && !inStock ? css.faded : ''}`}
+      style={{ width, height }}
+      data-state={load}
+    >
       {load === 'loading' && !hidePlaceHolder && (
         <span className={css.placeholder}>
           {/* The shimmer's height follows the asked width, as the product cards expect. */}
-          <Skeleton width={width ?? 100} height={width ?? 120} />
+          {fills ? <Skeleton /> : <Skeleton width={width ?? 100} height={width ?? 120} />}
         </span>
       )}
       <img

@@ -112,7 +112,7 @@ function AsymmetricCard({ product, ratio }: { product: Product; ratio: number })
       data-product-id={product.id}
     >
       <span className={css.image} style={{ aspectRatio: ratio }} data-testid="asymmetric-image">
-        {Tools.image(product.imageFeature, { fit: 'cover', width: 160, height: 160 })}
+        {Tools.image(product.imageFeature, { fit: 'cover' })}
       </span>
       <span className={css.caption}>
         <span className={css.name}>{product.name}</span>
