@@ -74,7 +74,26 @@ const kArtwork: Readonly<Record<string, ReactNode>> = {
   stripe: <>{word('stripe', '#635bff')}</>,
   razorpay: <>{word('razorpay', '#0c2651', 8)}</>,
   tap: <>{word('tap', '#000')}</>,
+  // The saved cards' empty state.
+  leaves: (
+    <>
+      <path d="M40 0C26 2 18 10 17 22c10-1 19-8 23-20z" fill="#4caf50" />
+      <path d="M40 12c-9 1-14 7-14 15 7 0 12-5 14-13z" fill="#81c784" />
+      <path d="M40 0 22 19" stroke="#2e7d32" strokeWidth="1" />
+    </>
+  ),
+  empty_credit_card: (
+    <>
+      <rect x="3" y="9" width="34" height="22" rx="3" fill="#eceff1" stroke="#90a4ae" strokeWidth="1.5" strokeDasharray="3 2" />
+      <rect x="3" y="14" width="34" height="4" fill="#b0bec5" />
+      <rect x="7" y="23" width="10" height="3" rx="1" fill="#b0bec5" />
+      <circle cx="31" cy="9" r="6" fill="#fff" stroke="#90a4ae" strokeWidth="1.5" />
+      <path d="M28.5 9h5" stroke="#90a4ae" strokeWidth="1.5" />
+    </>
+  ),
 };
+// Square pictures; the payment marks are drawn 40 by 32.
+const kSquare = new Set(['leaves', 'empty_credit_card']);
 
 /** The artwork's name in an icon path: "assets/icons/payment-disabled/cash-icon-disabled.png" → "cash-icon". */
 function artworkName(path: string): string {
@@ -83,7 +102,8 @@ function artworkName(path: string): string {
 
 /** A payment or card icon, 40 x 30 unless sized otherwise; nothing for a path without artwork. */
 export function PaymentIcon({ path, width = 40, height = 30 }: { path: string | undefined; width?: number; height?: number }) {
-  const art = path ? kArtwork[artworkName(path)] : undefined;
+  const name = path ? artworkName(path) : '';
+  const art = kArtwork[name];
   if (!art || !path) return null;
   const disabled = path.includes('/payment-disabled/');
   return (
@@ -91,7 +111,7 @@ export function PaymentIcon({ path, width = 40, height = 30 }: { path: string | 
       className={disabled ? `${css.icon} ${css.disabled}` : css.icon}
       width={width}
       height={height}
-      viewBox="0 0 40 32"
+      viewBox={kSquare.has(name) ? '0 0 40 40' : '0 0 40 32'}
       role="img"
       aria-hidden="true"
       data-icon={path}

@@ -11,6 +11,7 @@ import { UserModel } from '../../models/user-model';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { DialogsButton } from '../../widgets/common/dialogs-button';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
+import { PaymentIcon } from '../checkout/payment-icon';
 import css from './saved-cards.module.css';
 import { S } from '../../generated/intl/l10n';
 import { accountTexts } from '../../generated/intl/account-texts';
@@ -194,7 +195,7 @@ function CreditCardWidget({
       <div className={css.band}>
         <span className={css.number}>{maskCardNumber(card.cardNumber)}</span>
         <span className={card.paymentOption === 'MEEZA' ? `${css.brand} ${css.tile}` : css.brand} data-testid="card-brand">
-          {card.paymentOption}
+          <PaymentIcon path={card.icon} width={60} height={45} />
         </span>
       </div>
     </li>
@@ -249,9 +250,16 @@ function DeleteCardDialog({ onDelete, onCancel }: { onDelete: () => void; onCanc
 function EmptyCreditCard() {
   return (
     <div className={css.empty} data-testid="empty-credit-card">
-      <h2 className={css.emptyTitle}>{accountTexts.noSavedCards}</h2>
-      <p>{accountTexts.noSavedCardsSubtitle}</p>
-      <FeatherIcon name="credit_card" size={150} />
+      <span className={css.leaves}>
+        <PaymentIcon path="assets/images/leaves.png" width={120} height={120} />
+      </span>
+      <div className={css.emptyText}>
+        <h2 className={css.emptyTitle}>{accountTexts.noSavedCards}</h2>
+        <p>{accountTexts.noSavedCardsSubtitle}</p>
+      </div>
+      <div className={css.emptyPicture}>
+        <PaymentIcon path="assets/icons/payment/empty_credit_card.png" width={150} height={150} />
+      </div>
     </div>
   );
 }
