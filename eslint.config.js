@@ -87,7 +87,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/frameworks/magento/services/shop-http.ts', ...tests],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/boot.ts', 'src/frameworks/magento/services/shop-http.ts', ...tests],
     rules: { 'no-restricted-globals': ['error', ...platformOnly, ...browserGlobals] },
   },
   // Flat config takes the last matching block for a rule, so each layer lists all it may not import, narrowest last.

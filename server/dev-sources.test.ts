@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppServer } from './app-server';
@@ -40,6 +42,13 @@ describe('what the development server hands out', () => {
   ])('%s -> %s', (url, kind) => {
     expect(devRequestKind(url, root)).toBe(kind);
   });
+
+  it('hands out the files of public/ at the root, as the built app has them, and only there', () => {
+    const project = mkdtempSync(join(tmpdir(), 'app-'));
+    mkdirSync(join(project, 'public'));
+    writeFileSync(join(project, 'public', 'robots.txt'), '');
+    expect(['/robots.txt', '/public/robots.txt'].map((url) => devRequestKind(url, project))).toEqual(['source', 'refused']);
+  });
 });
 
 describe('the development server', () => {
@@ -64,10 +73,12 @@ describe('the development server', () => {
     expect(page.body).toContain('id="root"');
     expect(page.body).not.toContain('accessToken');
     expect(await status('/src/main.tsx')).toBe(200);
-    // The files of public/ at the root, as in the built app, and only there.
-    const boot = await app.inject({ method: 'GET', url: '/boot.js' });
-    expect([boot.statusCode, boot.body]).toEqual([200, readFileSync('public/boot.js', 'utf8')]);
-    expect(await status('/public/boot.js')).toBe(404);
+    // The page's first script, built from its source as one classic script (nothing to import).
+    const boot = await app.inject({ method: 'GET', url: '/src/boot.ts' });
+    expect(boot.statusCode).toBe(200);
+    expect(boot.headers['content-type']).toContain('text/javascript');
+    expect(boot.body).toContain('/configs/config_');
+    expect(boot.body).not.toMatch(/^\s*import\s/m);
   }, 30_000);
 
   // Vite resolves what follows /@id/ as an import: a project path there would be served as source.

@@ -1,11 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../common/constants/log';
 import { kDocumentKeys, kDocuments } from '../common/constants/storage';
 import { kBackendConfig } from '../common/config/settings';
 import { createMagentoApi } from '../frameworks/magento/services/magento-api';
 import { FakeShop, settle } from '../frameworks/magento/services/testing/fake-shop';
 import { forgetOpenDocuments, openDocument } from '../platform/document-store';
+import { fetchEarly, takeEarly } from '../platform/early-start';
 import { openPreferences } from '../platform/preferences';
 import { Services } from '../services/services';
 import { AppModel } from './app-model';
@@ -143,6 +144,54 @@ describe('AppModel: the layout configuration', () => {
     await model.loadAppConfig();
     expect(model.categories).toEqual(['12', '7']);
     expect(model.ratioProduct).toBeUndefined();
+  });
+});
+
+describe("AppModel: the configuration the page's first script asked for", () => {
+  const url = `${location.origin}/configs/config_shz.json`;
+  /** The page's first script asked for the file and got `answer` (a thrown error: no answer). */
+  const askedEarly = (answer: () => Promise<Response>) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    void fetchEarly(url, 10_000);
+    vi.unstubAllGlobals();
+  };
+  afterEach(() => void takeEarly(url));
+
+  it('takes a 200 answer with its keys as its own, and asks the shop again only on a later load', async () => {
+    askedEarly(async () => Response.json(layout('early')));
+    shop.on('/configs/config_shz.json', { json: layout('shop') });
+    const model = await loadedModel(shop);
+    expect(model.appConfig?.lang).toBe('early');
+    expect(model.homeKey).toBe(2);
+    expect(shop.urls.filter((u) => u.startsWith('/configs/'))).toEqual([]);
+    await model.loadAppConfig();
+    expect(model.appConfig?.lang).toBe('shop');
+  });
+
+  it('goes on with what follows the load once the server settings are applied', async () => {
+    askedEarly(async () => Response.json(layout('early')));
+    new Services().serviceApi = undefined;
+    const model = await loadedModel(shop);
+    expect(model.appConfig).toBeUndefined();
+    installClient(shop);
+    await settle();
+    expect(model.appConfig?.lang).toBe('early');
+    expect(model.weatherBanner).toEqual(weather);
+  });
+
+  it.each([
+    ['a refusal', async () => Response.json(layout('early'), { status: 404 })],
+    ['an answer without "TabBar"', async () => Response.json({ Setting: {} })],
+    ['an answer that is not JSON', async () => new Response('<html>')],
+    ['a lost connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('asks the shop itself after %s', async (_case, answer) => {
+    askedEarly(answer);
+    shop.on('/configs/config_shz.json', { connectionError: true }, { json: layout('shop') });
+    const model = new AppModel();
+    await shop.clock.advance(500);
+    expect(model.appConfig?.lang).toBe('shop');
+    // With the retries of its own.
+    expect(shop.urls.filter((u) => u.startsWith('/configs/'))).toHaveLength(2);
   });
 });
 

@@ -13,6 +13,8 @@ import { CartModel } from './cart/cart-model';
 import { CategoryModel } from './category-model';
 import { preloadImageSize } from '../platform/image-size';
 import { afterHomeHold } from '../common/start-order';
+import { isRemoteLayoutConfig, kLayoutConfigAttemptMs, remoteLayoutConfigUrl } from '../common/config/layout-config-address';
+import { takeEarly } from '../platform/early-start';
 
 export type LayoutConfig = Record<string, unknown>;
 
@@ -23,9 +25,6 @@ export enum VendorType {
 
 // Backend types of the settings format that serve several vendors.
 const multiVendorTypes = new Set(['wcfm', 'dokan']);
-
-/** Each attempt of the layout configuration download is limited to this. */
-export const kLayoutConfigAttemptMs = 10_000;
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -153,7 +152,7 @@ export class AppModel extends ChangeNotifier {
       let config: LayoutConfig;
       if (cached !== undefined && cached !== null) {
         config = checkLayoutConfig(cached);
-      } else if (kLayoutConfigUrl.includes('http')) {
+      } else if (isRemoteLayoutConfig()) {
         config = await this.fetchLayoutConfig(this.remoteConfigUrl());
       } else {
         config = await this.loadBuiltInConfig();
@@ -203,12 +202,26 @@ export class AppModel extends ChangeNotifier {
 
   /** The file of the current language beside the built-in location. */
   remoteConfigUrl(): string {
-    let url = kLayoutConfigUrl;
-    if (url.includes('.json')) url = `${url.substring(0, url.lastIndexOf('/'))}/config_${this.langCode}.json`;
-    return encodeURI(url);
+    return remoteLayoutConfigUrl(this.langCode);
   }
 
+  /**
+   * The page's first script asked for the file already: its answer is taken when it is a 200 with
+   * the keys a configuration needs, else the file is asked again, with the retries.
+   */
   private async fetchLayoutConfig(url: string): Promise<LayoutConfig> {
+    const early = await takeEarly(url);
+    if (early?.status === 200) {
+      try {
+        const config = checkLayoutConfig(early.body);
+        // Read before the app applied its server settings: what follows the load needs them, as
+        // after a request of its own.
+        await new Services().whenInstalled();
+        return config;
+      } catch (e) {
+        printLog(`[AppModel] the early layout configuration is not taken: ${String(e)}`);
+      }
+    }
     return checkLayoutConfig(await new Services().getLayoutConfig(url, kLayoutConfigAttemptMs));
   }
 

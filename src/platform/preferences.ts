@@ -13,6 +13,11 @@ export interface Preferences {
 
 const prefix = 'qir.';
 
+/** A saved value, read at once (the page's first script cannot wait); undefined when absent or unreadable. */
+export function savedPreference(key: string): unknown {
+  return read(key);
+}
+
 function read(key: string): unknown {
   try {
     const raw = localStorage.getItem(prefix + key);

@@ -88,8 +88,23 @@ class Facade {
   private static makeScreenFactory: (() => ScreenFactory) | undefined;
   private readonly configHooks: ConfigHook[] = [];
 
+  private client: MagentoApi | undefined;
+  private readonly clientWaits: (() => void)[] = [];
+
   /** The backend client, installed by `setAppConfig` for the "magento" type. */
-  serviceApi: MagentoApi | undefined;
+  get serviceApi(): MagentoApi | undefined {
+    return this.client;
+  }
+  set serviceApi(api: MagentoApi | undefined) {
+    this.client = api;
+    if (api) for (const resume of this.clientWaits.splice(0)) resume();
+  }
+
+  /** Resolves once a backend client is installed (at once when one is). */
+  whenInstalled(): Promise<void> {
+    if (this.client) return Promise.resolve();
+    return new Promise((resolve) => this.clientWaits.push(resolve));
+  }
   /** The backend's screen factory, installed with the client. */
   screenFactory: ScreenFactory | undefined;
 

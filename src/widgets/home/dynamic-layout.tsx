@@ -6,6 +6,7 @@ import { Services } from '../../services/services';
 import { afterFirstScreen, afterFrames } from '../../common/start-order';
 import { blockPlaces, estimatedBlockHeight } from './common/block-height';
 import { FirstScreenPictureShown } from './common/first-screen';
+import { bannerPicture } from './common/first-banner';
 import { buildBlockList, isJsonMap, textOf, type BlockItem } from './common/block-item';
 import { preloadImageSize } from '../../platform/image-size';
 import { currentScreenSize, useScreenSize } from '../../platform/screen-size';
@@ -56,9 +57,8 @@ export function preloadHomeBlocks(config: JsonMap | undefined, lang: string): vo
     if (!places[index]!.onFirstScreen || item.type === 'vertical') return;
     const layout = textOf(item, 'layout') ?? '';
     if (kProductListLayouts.has(layout)) preloadProductRow(item, lang);
-    const first = layout === 'bannerImage' && Array.isArray(item.items) ? item.items.find(isJsonMap) : undefined;
-    const picture = first && textOf(first, 'image');
-    // The first banner's picture is the largest of the first screen.
+    const picture = layout === 'bannerImage' ? bannerPicture(item) : undefined;
+    // The first banner's picture is the largest of the first screen (the page's first script asked for it already).
     if (picture) void preloadImageSize(picture, { urgent: true });
   });
   const names = (layouts: ReadonlySet<string>) => blocks.some((b) => typeof b.layout === 'string' && layouts.has(b.layout));

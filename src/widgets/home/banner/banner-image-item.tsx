@@ -8,11 +8,12 @@ import { AppModel } from '../../../models/app-model';
 import { Product } from '../../../models/entities/product';
 import { useScreenSize } from '../../../platform/screen-size';
 import { textOf, type BlockItem, drawnNumberOf } from '../common/block-item';
+import { isNetworkPicture } from '../common/first-banner';
 import css from './banners.module.css';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth';
 
-/** A picture of the configuration: a network address when it holds "http", else an asset path. */
+/** A picture of the configuration, from the network or the app's assets. */
 export function ConfigImage({
   image,
   fit,
@@ -27,7 +28,7 @@ export function ConfigImage({
   /** The picture shows at once, ahead of other pictures (the first banner of a slider); others load as they come near the screen. */
   eager?: boolean;
 }) {
-  if (image.includes('http')) {
+  if (isNetworkPicture(image)) {
     return <>{Tools.image(image, { fit: fit === 'fitWidth' ? 'cover' : fit, width, height, alt: '', priority: eager })}</>;
   }
   return (

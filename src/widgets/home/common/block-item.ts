@@ -34,11 +34,15 @@ export function drawnNumberOf(item: BlockItem, key: string): number | undefined 
   return n;
 }
 
+/** The blocks of the page's top part, "HorizonLayout", top to bottom. */
+export function horizonBlocks(configs: JsonMap | undefined): BlockItem[] {
+  return Array.isArray(configs?.HorizonLayout) ? configs.HorizonLayout.filter(isJsonMap) : [];
+}
+
 /** The blocks of the page, top to bottom: "HorizonLayout", then the vertical sections. */
 export function buildBlockList(configs: JsonMap | undefined): BlockItem[] {
   if (!configs) return [];
-  const horizon = Array.isArray(configs.HorizonLayout) ? configs.HorizonLayout.filter(isJsonMap) : [];
-  const blocks: BlockItem[] = [...horizon];
+  const blocks: BlockItem[] = horizonBlocks(configs);
   if (isJsonMap(configs.VerticalLayout)) {
     configs.VerticalLayout.type = 'vertical';
     blocks.push(configs.VerticalLayout);
