@@ -23,7 +23,9 @@ export class MagentoScreenFactory extends CheckoutMixin(EmptyMixin(Object)) impl
       await afterHomeHold();
       await api.getAllAttributes();
     } catch (e) {
+      // The operation ends here: the country list stored before stays.
       printLog(`[MagentoWidget] attributes: ${String(e)}`);
+      return;
     }
     // No first screen reads the country list.
     await afterFirstScreen();

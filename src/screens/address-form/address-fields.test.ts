@@ -4,7 +4,8 @@ import { kStorageKeys } from '../../common/config/settings';
 import { kDocuments } from '../../common/constants/storage';
 import { Address } from '../../models/entities/address';
 import { forgetOpenDocuments, openDocument } from '../../platform/document-store';
-import { chooseCountry, detailsSchema, newAddressSchema, putInAddressList } from './address-fields';
+import { Country } from '../../models/entities/country';
+import { detailsSchema, takeCountry, newAddressSchema, putInAddressList } from './address-fields';
 
 const messages = (result: { success: boolean; error?: { issues: { path: PropertyKey[]; message: string }[] } }) =>
   Object.fromEntries((result.error?.issues ?? []).map((i) => [String(i.path[0]), i.message]));
@@ -47,10 +48,14 @@ describe('the new address form', () => {
     expect(messages(newAddressSchema().safeParse(entry))).toEqual(expected);
   });
 
-  it('takes the stored country with the code, else the first stored, else the code alone', () => {
-    expect(chooseCountry(['SA', 'EG'], 'EG')).toBe('EG');
-    expect(chooseCountry(['SA', 'AE'], 'EG')).toBe('SA');
-    expect(chooseCountry([], 'EG')).toBe('EG');
+  it.each([
+    ['the listed country with the code', ['SA', 'EG'], 'EG'],
+    ['else the first listed', ['SA', 'AE'], 'SA'],
+    ['else one made from the code alone', [], 'EG'],
+  ])('takes %s', (_case, codes, expected) => {
+    const list = codes.map((id) => Country.fromMagentoJson({ id, full_name_locale: id, full_name_english: id }));
+    const taken = takeCountry(list, 'EG');
+    expect([taken.code, taken.states]).toEqual([expected, []]);
   });
 });
 

@@ -5,6 +5,7 @@ import { kDocuments } from '../../common/constants/storage';
 import { mapTexts } from '../../generated/intl/map-texts';
 import { S } from '../../generated/intl/l10n';
 import { Address } from '../../models/entities/address';
+import { Country } from '../../models/entities/country';
 import { openDocument } from '../../platform/document-store';
 
 const filled = (message: string) => z.string().min(1, message);
@@ -63,30 +64,7 @@ export function failureText(e: unknown): string {
   return e instanceof Error ? `Exception: ${e.message}` : `Exception: ${String(e)}`;
 }
 
-/**
- * The codes of the shop's countries as the device keeps them (entries with both names and an id),
- * in their order; empty when none are stored or they cannot be read.
- */
-export async function storedCountryCodes(): Promise<string[]> {
-  try {
-    const doc = openDocument(kDocuments.kelto);
-    if (!(await doc.ready())) return [];
-    const saved = doc.getItem<unknown>(kStorageKeys.countries);
-    if (!Array.isArray(saved)) return [];
-    const present = (e: Record<string, unknown>, k: string) => e[k] !== undefined && e[k] !== null;
-    return saved.flatMap((e: unknown) => {
-      if (typeof e !== 'object' || e === null) return [];
-      const entry = e as Record<string, unknown>;
-      const complete = present(entry, 'full_name_locale') && present(entry, 'full_name_english') && typeof entry.id === 'string';
-      return complete ? [entry.id as string] : [];
-    });
-  } catch (e) {
-    printLog(`[AddressForm] countries: ${String(e)}`);
-    return [];
-  }
-}
-
-/** The country a new address names: the stored one with the code, else the first stored, else the code itself. */
-export function chooseCountry(codes: readonly string[], code: string): string {
-  return codes.includes(code) ? code : (codes[0] ?? code);
+/** The country a new address names: the listed one with the code, else the first listed, else one made from the code. */
+export function takeCountry(list: readonly Country[], code: string): Country {
+  return list.find((c) => c.id === code || c.code === code) ?? list[0] ?? Country.fromConfig(code, []);
 }

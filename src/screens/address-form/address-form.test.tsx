@@ -196,3 +196,25 @@ it('a building of spaces is refused under its field and nothing is sent; a floor
   expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Required']);
   expect(sent).toHaveLength(0);
 });
+
+describe('the new address form', () => {
+  const country = (id: string) => ({ id, full_name_locale: id, full_name_english: id, available_regions: [] });
+  it.each([
+    ['the stored list holds Egypt', [country('SA'), country('EG')], 'EG'],
+    ['the stored list lacks Egypt: its first country', [country('SA'), country('AE')], 'SA'],
+    ['nothing is stored: the built-in country', undefined, 'EG'],
+  ])('names the country read from the device when %s', async (_case, stored, expected) => {
+    const doc = openDocument(kDocuments.kelto);
+    await doc.ready();
+    if (stored) await doc.setItem(kStorageKeys.countries, stored);
+    const { sent, onSuccess } = show(async () => '502', { shipping: true });
+    // The list is read as the form opens.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    fillAll();
+    type('City', 'Giza');
+    type('Zip-code', '12588');
+    await saveAndSettle();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(sent.map((s) => s.address.country)).toEqual([expected]);
+  });
+});

@@ -11,11 +11,13 @@ import { mapTexts } from '../../generated/intl/map-texts';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import { Address } from '../../models/entities/address';
+import type { CountryState } from '../../models/entities/country';
 import { UserModel } from '../../models/user-model';
 import { Services } from '../../services/services';
+import { loadCountries, loadStates } from '../../widgets/address/location-services';
 import { PageBar } from '../../widgets/common/page-bar';
 import { coordinateText, type MapPoint } from '../map/place-search';
-import { chooseCountry, failureText, newAddressSchema, putInAddressList, storedCountryCodes, type NewAddressEntry } from './address-fields';
+import { failureText, newAddressSchema, putInAddressList, takeCountry, type NewAddressEntry } from './address-fields';
 import { OutlinedField } from './outlined-field';
 import css from './address-form.module.css';
 
@@ -33,14 +35,22 @@ export function ShippingAddress({ latLng, onDone }: ShippingAddressProps) {
   const userModel = useModelInstance(UserModel);
   const cart = useModelInstance(CartModel);
   const country = useRef<string>(kCheckoutSettings.DefaultCountryISOCode);
+  const states = useRef<CountryState[]>([]);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    void storedCountryCodes().then((codes) => {
-      country.current = chooseCountry(codes, country.current);
-    });
+    void (async () => {
+      try {
+        const taken = takeCountry(await loadCountries(), country.current);
+        country.current = taken.code ?? country.current;
+        // Kept for the address, not shown.
+        states.current = loadStates(taken);
+      } catch (e) {
+        printLog(`[AddressForm] countries: ${String(e)}`);
+      }
+    })();
     return () => {
       live.current = false;
     };
