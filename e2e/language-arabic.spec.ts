@@ -13,7 +13,7 @@ it('with the language set to Arabic lays the page out right to left with the Ara
   await page.getByTestId('dashboard').waitFor();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^ar/);
-  expect(await page.getByRole('tab').allTextContents()).toEqual(['الرئيسية', 'الأقسام', 'السلة', 'بحث', 'حسابي', 'المدونة']);
+  expect(await page.getByRole('tab').allTextContents()).toEqual(['الرئيسية', 'الأقسام', 'السلة', 'بحث', 'حسابي', 'المدونة', 'من نحن']);
   // A text of the app's own catalogue: the home page's title.
   await expect.poll(() => page.getByTestId('home-screen').getByRole('heading').textContent()).toBe('تسوق');
   // The first tab sits at the right edge.

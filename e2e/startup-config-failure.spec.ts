@@ -32,6 +32,6 @@ it('shows the waiting page while the configuration fails, the no-internet page a
   await setShop({ configFailure: null });
   await page.getByRole('button', { name: 'REFRESH' }).click();
   await page.getByTestId('dashboard').waitFor();
-  expect(await page.getByRole('tab').count()).toBe(6);
+  expect(await page.getByRole('tab').count()).toBe(7);
   await context.close();
 });

@@ -13,7 +13,7 @@ it('opens on the dashboard with the tabs of the demo configuration', async () =>
   const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
   await page.getByTestId('dashboard').waitFor();
   const labels = await page.getByRole('tab').allTextContents();
-  expect(labels).toEqual(['Home', 'Categories', 'Cart', 'Search', 'Profile', 'Blog']);
+  expect(labels).toEqual(['Home', 'Categories', 'Cart', 'Search', 'Profile', 'Blog', 'About']);
   expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
   await context.close();
 });
