@@ -42,6 +42,8 @@ it('an order the shop made before failing with 500 is found by the reopened app,
   const page = await openSignedIn(journey);
   const before = orders().length;
   const sentBefore = placements().length;
+  // This page cannot see the orders, so only the reopened app can find this one.
+  await page.route('**/rest/V1/orvane/orders?**', (route) => route.abort());
   await setFault(journey.stack, {
     method: 'POST',
     path: 'carts/mine/payment-information',
@@ -52,6 +54,8 @@ it('an order the shop made before failing with 500 is found by the reopened app,
   });
   const checkout = await placeOrderWith(page, /Cash/);
   await checkout.getByText(/We could not confirm your order/).waitFor({ timeout: 10_000 });
+  const place = checkout.getByRole('button', { name: 'PLACE MY ORDER' });
+  expect(await place.getAttribute('aria-disabled')).toBe('true');
   expect(orders().length).toBe(before + 1);
   const context = page.context();
   await page.close();
@@ -69,23 +73,28 @@ it('an order the shop made before failing with 500 is found by the reopened app,
   await resetFaults(journey.stack);
 });
 
-it("an answer lost to the server's time limit is not read as unreachable, and the next checkout finds the order instead of placing another", async () => {
+it("after an answer lost to the server's time limit, PLACE MY ORDER stays disabled until the page finds the order", async () => {
   const page = await openSignedIn(journey);
   const before = orders().length;
   const sentBefore = placements().length;
+  // The orders cannot be read at first: the outcome stays unknown.
+  const hidden = '**/rest/V1/orvane/orders?**';
+  await page.route(hidden, (route) => route.abort());
   await lateAnswer(10_000);
   const checkout = await placeOrderWith(page, /Cash/);
-  const snack = checkout.getByText(/We could not confirm your order/);
-  await snack.waitFor({ timeout: 10_000 });
+  await checkout.getByText(/We could not confirm your order/).waitFor({ timeout: 10_000 });
   expect(await checkout.getByText(/can't be reached/).count()).toBe(0);
-  expect(orders().length).toBe(before + 1);
+  const place = checkout.getByRole('button', { name: 'PLACE MY ORDER' });
+  expect(await place.getAttribute('aria-disabled')).toBe('true');
+  // A tap on the disabled control once the message has gone: nothing is placed.
+  await checkout.getByText(/We could not confirm your order/).waitFor({ state: 'hidden' });
+  await place.click({ force: true });
+  await checkout.getByText('Processing').waitFor();
 
-  // Closing the checkout goes back home; the cart still holds the line.
-  await checkout.getByRole('button', { name: 'Close' }).first().click();
-  const cart = await openCart(page);
-  await cart.getByRole('button', { name: 'CHECKOUT' }).click();
+  // Once they can, the page's next look finds the order and opens it.
+  await page.unroute(hidden);
   const detail = page.getByTestId('order-detail');
-  await detail.waitFor({ timeout: 10_000 });
+  await detail.waitFor({ timeout: 15_000 });
   expect(await detail.textContent()).toContain(orders().at(-1)!.increment_id);
   await expect.poll(() => page.getByTestId('cart-badge').count()).toBe(0);
   expect(orders().length).toBe(before + 1);

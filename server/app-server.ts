@@ -52,7 +52,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   canonicalPaths(app);
   // Unknown store codes and oversized bodies never reach the shop; the shop's answers run nothing here.
   requestGuard(app, settings);
-  shopAnswerHeaders(app, settings.frameHosts);
+  shopAnswerHeaders(app, settings.frameHosts, settings.shopTimeoutMs);
 
   // Integration calls made for one customer go on only for what that customer owns (ownership.ts).
   const ownership = ownershipGuard({ shopUrl, accessToken: settings.accessToken, timeoutMs: settings.shopTimeoutMs });

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../src/generated/intl/l10n';
 import { buildAppServer } from './app-server';
 import { readSettings } from './settings';
-import { kAppServerFailureHeader } from '../src/frameworks/magento/services/shop-http';
-import { kShopFailureHeader, kShopUnreachable } from './shop-answers';
+import { kAppServerFailureHeader, kShopTimeLimitHeader as kClientLimitHeader } from '../src/frameworks/magento/services/shop-http';
+import { kShopFailureHeader, kShopTimeLimitHeader, kShopUnreachable } from './shop-answers';
 import { serverStack } from './test-stack';
 
 const stack = serverStack({ SHOP_TIMEOUT_SECONDS: '0.3' });
@@ -59,6 +59,15 @@ describe('headers of the shop answers', () => {
   ])('the payment end %s keeps the app origin but runs nothing', async (url, policy) => {
     const res = await fetch(stack.appUrl + url);
     expect(res.headers.get('content-security-policy')).toMatch(new RegExp(`^${policy}`));
+  });
+
+  it('tells the app how long it waits for the shop, on answers and failures alike', async () => {
+    expect(kClientLimitHeader).toBe(kShopTimeLimitHeader);
+    stack.fault({ path: '^/rest/V1/carts/mine$', status: 500, body: { message: 'x' }, times: 1 });
+    stack.fault({ path: '^/store-timing/', delayMs: 2000, times: 1 });
+    for (const url of ['/rest/V1/orvane/products?searchCriteria[pageSize]=1', '/rest/V1/carts/mine', '/store-timing/get-timing.php']) {
+      expect((await fetch(stack.appUrl + url)).headers.get(kShopTimeLimitHeader)).toBe('0.3');
+    }
   });
 
   it('lets no cookie of the shop land on the app origin', async () => {

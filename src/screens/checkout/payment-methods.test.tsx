@@ -10,7 +10,9 @@ import type { CreditCardModel } from '../../models/credit-card-model';
 import { CreditCard } from '../../models/entities/credit-card';
 import { MagentoAppConfig } from '../../models/entities/magento-app-config';
 import { bareModel } from '../../models/testing/bare-model';
+import { kPlacementSettleMs } from '../../models/order-placement';
 import { PaymentMethods } from './payment-methods';
+import { kSettleAgainMs } from './use-payment-step';
 import { checkoutStage, showCheckoutPage } from './testing';
 
 let shop: FakeShop;
@@ -57,6 +59,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   installNavigationPort(undefined);
 });
@@ -178,5 +181,44 @@ describe('the payment step', () => {
     const method = screen.getByRole('radio', { name: /Mine/ });
     expect([method.getAttribute('aria-checked'), method.getAttribute('data-method')]).toEqual(['true', 'aps_fort_cc']);
     expect(cards.selectedCard?.id).toBe('c2');
+  });
+});
+
+describe('a placement whose outcome is unknown', () => {
+  const orders = (...quotes: number[]) => ({
+    json: { items: quotes.map((q, i) => ({ entity_id: 900 + i, increment_id: `00000090${i}`, quote_id: q, status: 'pending' })) },
+  });
+
+  it.each([
+    ['its order turns up at the next look', [orders(4001), orders(5001, 4001)], kSettleAgainMs, 'order'],
+    ['nothing turns up once the shop cannot still be at work', [orders(4001)], kPlacementSettleMs, 'enabled'],
+    ['the orders cannot be read', [{ status: 500, json: { message: 'down' } }], kPlacementSettleMs, 'disabled'],
+  ])('keeps PLACE MY ORDER disabled and looks again: when %s', async (_name, found, wait, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    // The shop made the order, then failed.
+    shop.on('/rest/en/V1/carts/mine/payment-information', { status: 500, json: { message: 'Internal Error' } });
+    shop.on('/rest/V1/orvane/orders', ...found);
+    answers();
+    const { onFinish } = show();
+    const button = await placeButton();
+    await userEvent.click(button);
+    expect(await screen.findByText(/We could not confirm your order/)).toBeTruthy();
+    await waitFor(() => expect(shop.urls.some((u) => u.startsWith('/rest/V1/orvane/orders'))).toBe(true));
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(button);
+    expect(await screen.findByText('Processing')).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(wait));
+    if (end === 'order') expect((await screen.findByTestId('order-detail')).textContent).toContain('000000900');
+    if (end === 'enabled') {
+      expect((await screen.findByTestId('error-flash')).textContent).toBe('Your last order was not placed: nothing was ordered.');
+      await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    } else {
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+    }
+    expect(cart.totalCartQuantity).toBe(end === 'order' ? 0 : 2);
+    expect(sent().filter((u) => u.includes('payment-information'))).toHaveLength(1);
+    expect(shop.urls.filter((u) => u.startsWith('/rest/V1/orvane/orders')).length).toBeGreaterThan(1);
+    expect(onFinish).not.toHaveBeenCalled();
   });
 });

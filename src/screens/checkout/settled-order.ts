@@ -9,6 +9,8 @@ export interface SettlementScreens {
   openOrder(order: Order): void;
   /** The error flash; not waited for. */
   flash(text: string): void;
+  /** Still open and the customer already told so: called instead of the flash, the caller asks again later. */
+  stillOpen?(): void;
 }
 
 /**
@@ -23,7 +25,8 @@ export async function presentSettlement(settlement: Settlement, screens: Settlem
       screens.flash(t.nothingWasOrdered);
       return true;
     case 'unknown':
-      screens.flash(t.orderNotConfirmed);
+      if (screens.stillOpen) screens.stillOpen();
+      else screens.flash(t.orderNotConfirmed);
       return false;
     case 'placed': {
       const { order } = settlement;

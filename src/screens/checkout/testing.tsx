@@ -19,6 +19,7 @@ import { freshCart, product } from '../../models/cart/testing';
 import { CreditCardModel } from '../../models/credit-card-model';
 import { Address } from '../../models/entities/address';
 import { ShippingMethod } from '../../models/entities/shipping-method';
+import { OrderModel } from '../../models/order-model';
 import { PaymentMethodModel } from '../../models/payment-method-model';
 import { SurchargesDescriptionModel } from '../../models/surcharges-description-model';
 import { TaxModel } from '../../models/tax-model';
@@ -70,6 +71,7 @@ export function showCheckoutPage(
     new PaymentMethodModel(),
     new TaxModel(),
     new SurchargesDescriptionModel(),
+    new OrderModel(),
     [CartModel, stage.cart] as const,
   ];
   // The checkout's steps find the models as the shell publishes them.

@@ -17,6 +17,12 @@ import { exceptionText } from '../../models/shipping-method-model';
 import { TaxModel } from '../../models/tax-model';
 import { UserModel } from '../../models/user-model';
 import { creditSplit, readTotals } from './checkout-totals';
+import { settleAndPresent } from './settled-order';
+import { namedPage } from '../../common/navigation/named-page';
+import { PageRoute } from '../../common/navigation/route';
+
+/** How often a placement left open is looked for again while the page waits. */
+export const kSettleAgainMs = 10_000;
 
 /** The method that pays an order store credit covers in full; it is never listed. */
 export const freeMethod = () => new PaymentMethod('free', 'Free', 'Store Credit', true);
@@ -52,6 +58,15 @@ export function usePaymentStep({ onFinish, onLoading }: { onFinish: OnFinish; on
   const [placing, setPlacing] = useState(false);
   // Read and set in the same turn as the tap, so a second tap before the redraw is refused too.
   const placingNow = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      clearTimeout(settleTimer.current);
+    };
+  }, []);
 
   const token = userModel.user?.cookie;
   const lang = app.langCode;
@@ -97,11 +112,34 @@ export function usePaymentStep({ onFinish, onLoading }: { onFinish: OnFinish; on
     setPlacing(false);
   };
 
+  // A failed placement may still have made an order: the control comes back only once the
+  // placement is settled as not made (or none was open); while unknown, it is looked for again.
+  const settleThenRelease = async () => {
+    let stillOpen = false;
+    const goOn = await settleAndPresent(
+      {
+        openOrder: (order) => {
+          navigator.popUntil((r) => r === navigator.routes[0]);
+          void navigator.push(new PageRoute({ builder: () => namedPage('/order-detail', { order }) }));
+        },
+        flash: notices.flash,
+        stillOpen: () => (stillOpen = true),
+      },
+      models,
+    ).catch((e: unknown) => {
+      printLog(`[Checkout] settling the placement: ${String(e)}`);
+      stillOpen = true;
+      return false;
+    });
+    if (goOn) release();
+    else if (stillOpen && shown.current) settleTimer.current = setTimeout(() => void settleThenRelease(), kSettleAgainMs);
+  };
+
   const fail = (message: string) => {
     onLoading(false);
     notices.snack(message);
-    release();
     cards.setSelectedCard(undefined);
+    void settleThenRelease();
   };
 
   const placeOrder = async () => {

@@ -8,7 +8,7 @@ import { CreditCardModel } from '../../../models/credit-card-model';
 import type { Order } from '../../../models/entities/order';
 import type { PaymentMethod } from '../../../models/entities/payment-method';
 import { exceptionText, ShippingMethodModel } from '../../../models/shipping-method-model';
-import { forgetPlacement, recordPlacement, settlePlacement, type Settlement } from '../../../models/order-placement';
+import { forgetPlacement, placementSettleMs, recordPlacement, settlePlacement, type Settlement } from '../../../models/order-placement';
 import { UserModel } from '../../../models/user-model';
 import { paymentTexts } from '../../../generated/intl/payment-texts';
 import { openDocument } from '../../../platform/document-store';
@@ -213,17 +213,21 @@ export class CheckoutFlow implements CheckoutOperations {
 /**
  * Places the order; for a customer the placement is kept on the device before it is sent, so that an
  * outcome lost on the way (a time-out, a dropped answer, a closed app) can be settled from the
- * customer's orders before the cart is ordered again.
+ * customer's orders before the cart is ordered again. A placement still open is settled first, and
+ * the cart is ordered only when that says nothing was ordered.
  */
 async function placeRecorded(services: Services, cart: CartModelMagento, userModel: UserModel, lang: string): Promise<Order> {
   const user = userModel.loggedIn ? userModel.user : undefined;
   if (!user?.id || !user.cookie) return services.createOrder({ cartModel: cart, user: userModel, paid: false, lang });
+  const open = await settlePlacement(user.id, () => services.getMyOrders({ userModel, page: 1 }), Date.now, { keepFound: true });
+  // Still open, or found: the record stays for the settlement that tells the customer.
+  if (open.kind === 'placed' || open.kind === 'unknown') throw new ShopError(paymentTexts.orderNotConfirmed, { kind: 'answer' });
   const cartId = await services.getCartId(user.cookie);
-  await recordPlacement({ customerId: user.id, cartId, placedAt: Date.now(), lines: [...cart.productsInCart] });
+  const settleMs = placementSettleMs(services.serviceApi?.appServerTimeLimitMs);
+  await recordPlacement({ customerId: user.id, cartId, placedAt: Date.now(), lines: [...cart.productsInCart], settleMs });
+  let order: Order;
   try {
-    const order = await services.createOrder({ cartModel: cart, user: userModel, paid: false, lang });
-    await forgetPlacement();
-    return order;
+    order = await services.createOrder({ cartModel: cart, user: userModel, paid: false, lang });
   } catch (e) {
     if (!outcomeUnknown(e)) {
       await forgetPlacement();
@@ -232,6 +236,8 @@ async function placeRecorded(services: Services, cart: CartModelMagento, userMod
     printLog(`[MagentoWidget] createOrder: outcome unknown: ${String(e)}`);
     throw new ShopError(paymentTexts.orderNotConfirmed, { kind: 'answer', cause: e });
   }
+  await forgetPlacement();
+  return order;
 }
 
 /**

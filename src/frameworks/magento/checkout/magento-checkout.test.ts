@@ -17,7 +17,7 @@ import { openDocument } from '../../../platform/document-store';
 import { Services } from '../../../services/services';
 import { createMagentoApi } from '../services/magento-api';
 import { FakeShop } from '../services/testing/fake-shop';
-import { kPlacementSettleMs, pendingPlacement, recordPlacement } from '../../../models/order-placement';
+import { kPlacementSettleMs, pendingPlacement, placementSettleMs, recordPlacement, settlePlacement } from '../../../models/order-placement';
 import { installCheckoutPages, settlePendingOrder } from './checkout-flow';
 import type { CheckoutContext, CheckoutPages } from './checkout-types';
 import { CheckoutMixin } from './magento-checkout';
@@ -43,12 +43,17 @@ function context(): CheckoutContext {
   return { read: (type) => models.get(type) as never, navigator: new Navigator({ label: 'root' }) };
 }
 
-beforeEach(async () => {
-  ({ cart } = await freshCart());
+/** A shop that answers nothing yet, behind a new client. */
+function freshShop() {
   shop = new FakeShop();
   const api = createMagentoApi(shop);
   api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
   new Services().serviceApi = api;
+}
+
+beforeEach(async () => {
+  ({ cart } = await freshCart());
+  freshShop();
   pages = { openApsPayment: vi.fn(async () => {}), openValuPayment: vi.fn(async () => {}), openOrangePoints: vi.fn(async () => {}) };
   installCheckoutPages(pages as unknown as CheckoutPages);
   cards = new CreditCardModel();
@@ -147,13 +152,60 @@ describe('createOrder', () => {
     shop.on('/rest/en/V1/carts/mine/payment-information', { json: '301' });
     await place('cashondelivery');
     expect(await pendingPlacement('7')).toBeUndefined();
-    shop = new FakeShop();
-    const api = createMagentoApi(shop);
-    api.setAppConfig({ url: 'https://shop.test', accessToken: '' });
-    new Services().serviceApi = api;
+    freshShop();
     const reports = await place('cashondelivery');
     expect(reports[1]).toEqual(['error', expect.stringMatching(/^Exception: /)]);
     expect(paymentInformation()).toHaveLength(0);
+  });
+
+  describe('with a placement still open', () => {
+    const open = { customerId: '7', cartId: '4999', lines: [['1', 1]] as [string, number][] };
+    const orders = (...quotes: number[]) => ({
+      json: { items: quotes.map((q, i) => ({ entity_id: 900 + i, increment_id: `00000090${i}`, quote_id: q, status: 'pending' })) },
+    });
+
+    it.each([
+      ['the shop may still be at work on it', Date.now(), orders(4001), 0, 'open'],
+      ['its order turns up', Date.now() - kPlacementSettleMs - 1, orders(4999), 0, 'open'],
+      ['nothing turned up long after it was sent', Date.now() - kPlacementSettleMs - 1, orders(4001), 1, 'forgotten'],
+    ])('when %s, settles it first and orders only when nothing was', async (_name, placedAt, answer, placed, left) => {
+      await recordPlacement({ ...open, placedAt });
+      shop.on('/rest/V1/orvane/orders', answer);
+      shop.on('/rest/en/V1/carts/mine/payment-information', { json: '301' });
+      const reports = await place('cashondelivery');
+      expect(paymentInformation()).toHaveLength(placed);
+      expect(reports[1]).toEqual(
+        placed
+          ? ['finish', '301', true, '']
+          : ['error', 'Exception: We could not confirm your order. It may have been placed: check your orders before you order again.'],
+      );
+      expect(await pendingPlacement('7')).toEqual(left === 'open' ? { ...open, placedAt } : undefined);
+    });
+  });
+
+  it.each([
+    ['says nothing', undefined, 100_000, 'notPlaced'],
+    ['waits 30 s', 30, 120_000, 'notPlaced'],
+    ['waits 300 s', 300, 300_000 + 60_000, 'unknown'],
+  ])('a placement whose answer was lost when the app’s server %s is looked for that much longer', async (_n, seconds, after, kind) => {
+    const headers: Record<string, string> = seconds === undefined ? {} : { 'x-shop-time-limit': String(seconds) };
+    freshShop();
+    shop.on('/rest/V1/carts/mine', { json: { id: 5001 }, headers });
+    shop.on('/rest/en/V1/carts/mine/payment-information', { status: 500, json: { message: 'Internal Error' } });
+    shop.on('/rest/V1/orvane/orders', { json: { items: [] } });
+    await place('cashondelivery');
+    const record = (await pendingPlacement('7'))!;
+    expect(record.settleMs).toBe(placementSettleMs(seconds && seconds * 1000));
+    const later = record.placedAt + Math.max(after, kPlacementSettleMs);
+    expect(
+      (
+        await settlePlacement(
+          '7',
+          async () => [],
+          () => later,
+        )
+      ).kind,
+    ).toBe(kind);
   });
 
   it('keeps each guest order on the device, appending to the list', async () => {

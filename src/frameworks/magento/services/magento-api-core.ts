@@ -4,7 +4,7 @@ import { BlogNewsApi } from '../../../services/wordpress/blog-news-api';
 import { MagentoHelper } from './magento-helper';
 import { sendRetried } from './retry-policy';
 import { readAnswer, ShopError } from './shop-error';
-import { browserTransport, sendOnce, type ShopRequest, type ShopResponse, type ShopTransport } from './shop-http';
+import { appServerTimeLimitMs, browserTransport, sendOnce, type ShopRequest, type ShopResponse, type ShopTransport } from './shop-http';
 
 /** A value inserted into a path segment or a query value. */
 export function encodeValue(value: string | number | boolean): string {
@@ -29,6 +29,11 @@ export class MagentoApiCore {
 
   constructor(transport: ShopTransport = browserTransport) {
     this.transport = transport;
+  }
+
+  /** How long the app's server waits for the shop, as its last answer said. */
+  get appServerTimeLimitMs(): number | undefined {
+    return appServerTimeLimitMs();
   }
 
   setAppConfig(serverConfig: SettingsMap): void {
