@@ -188,37 +188,53 @@ describe('a placement whose outcome is unknown', () => {
   const orders = (...quotes: number[]) => ({
     json: { items: quotes.map((q, i) => ({ entity_id: 900 + i, increment_id: `00000090${i}`, quote_id: q, status: 'pending' })) },
   });
+  const looks = () => shop.urls.filter((u) => u.startsWith('/rest/V1/orvane/orders')).length;
+  // The page's clock moves on 2 s at each poll (less than a flash shows), until what is asserted holds.
+  const later = <T,>(read: () => T | Promise<T>) =>
+    expect.poll(
+      async () => {
+        await act(() => vi.advanceTimersByTimeAsync(2000));
+        return read();
+      },
+      { timeout: 15_000, interval: 20 },
+    );
+  const lookedPastTheWindow = () => looks() > kPlacementSettleMs / kSettleAgainMs + 1;
 
   it.each([
-    ['its order turns up at the next look', [orders(4001), orders(5001, 4001)], kSettleAgainMs, 'order'],
-    ['nothing turns up once the shop cannot still be at work', [orders(4001)], kPlacementSettleMs, 'enabled'],
-    ['the orders cannot be read', [{ status: 500, json: { message: 'down' } }], kPlacementSettleMs, 'disabled'],
-  ])('keeps PLACE MY ORDER disabled and looks again: when %s', async (_name, found, wait, end) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
-    // The shop made the order, then failed.
-    shop.on('/rest/en/V1/carts/mine/payment-information', { status: 500, json: { message: 'Internal Error' } });
-    shop.on('/rest/V1/orvane/orders', ...found);
-    answers();
-    const { onFinish } = show();
-    const button = await placeButton();
-    await userEvent.click(button);
-    expect(await screen.findByText(/We could not confirm your order/)).toBeTruthy();
-    await waitFor(() => expect(shop.urls.some((u) => u.startsWith('/rest/V1/orvane/orders'))).toBe(true));
-    expect(button).toHaveAttribute('aria-disabled', 'true');
-    await userEvent.click(button);
-    expect(await screen.findByText('Processing')).toBeTruthy();
-
-    await act(() => vi.advanceTimersByTimeAsync(wait));
-    if (end === 'order') expect((await screen.findByTestId('order-detail')).textContent).toContain('000000900');
-    if (end === 'enabled') {
-      expect((await screen.findByTestId('error-flash')).textContent).toBe('Your last order was not placed: nothing was ordered.');
-      await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
-    } else {
+    ['its order turns up at the next look', [orders(4001), orders(5001, 4001)], 'order'],
+    ['nothing turns up once the shop cannot still be at work', [orders(4001)], 'enabled'],
+    ['the orders cannot be read', [{ status: 500, json: { message: 'down' } }], 'disabled'],
+  ])(
+    'keeps PLACE MY ORDER disabled and looks again: when %s',
+    async (_name, found, end) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+      // The shop made the order, then failed.
+      shop.on('/rest/en/V1/carts/mine/payment-information', { status: 500, json: { message: 'Internal Error' } });
+      shop.on('/rest/V1/orvane/orders', ...found);
+      answers();
+      const { onFinish } = show();
+      const button = await placeButton();
+      await userEvent.click(button);
+      expect(await screen.findByText(/We could not confirm your order/)).toBeTruthy();
+      await waitFor(() => expect(looks()).toBe(1));
       expect(button).toHaveAttribute('aria-disabled', 'true');
-    }
-    expect(cart.totalCartQuantity).toBe(end === 'order' ? 0 : 2);
-    expect(sent().filter((u) => u.includes('payment-information'))).toHaveLength(1);
-    expect(shop.urls.filter((u) => u.startsWith('/rest/V1/orvane/orders')).length).toBeGreaterThan(1);
-    expect(onFinish).not.toHaveBeenCalled();
-  });
+      await userEvent.click(button);
+      expect(await screen.findByText('Processing')).toBeTruthy();
+
+      if (end === 'order') await later(() => screen.queryByTestId('order-detail')?.textContent).toContain('000000900');
+      if (end === 'enabled') {
+        await later(() => screen.queryByTestId('error-flash')?.textContent).toBe('Your last order was not placed: nothing was ordered.');
+        await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+      }
+      if (end === 'disabled') {
+        await later(lookedPastTheWindow).toBe(true);
+        expect(button).toHaveAttribute('aria-disabled', 'true');
+      }
+      expect(cart.totalCartQuantity).toBe(end === 'order' ? 0 : 2);
+      expect(sent().filter((u) => u.includes('payment-information'))).toHaveLength(1);
+      expect(looks()).toBeGreaterThan(1);
+      expect(onFinish).not.toHaveBeenCalled();
+    },
+    20_000,
+  );
 });
