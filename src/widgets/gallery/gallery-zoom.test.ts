@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPan, clampScale, doubleTapTarget, initialScale, maxScale, pinchOffset } from './gallery-zoom';
+import { clampPan, clampScale, doubleTapTarget, fitWhole, initialScale, maxScale, pinchOffset } from './gallery-zoom';
 
 const view = { width: 400, height: 800 };
 
@@ -11,6 +11,20 @@ describe('gallery zoom', () => {
     ['a picture of no size starts at 1', { width: 0, height: 0 }, 1],
   ])('%s', (_case, picture, scale) => {
     expect(initialScale(picture, view)).toBeCloseTo(scale);
+  });
+
+  it.each([
+    ['a small picture is enlarged to the width', { width: 240, height: 240 }, { width: 390, height: 844 }, { width: 390, height: 390 }],
+    ['a tall one is shrunk to the height', { width: 1000, height: 3000 }, view, { width: 800 / 3, height: 800 }],
+    ['a wide small one is enlarged to the width', { width: 100, height: 20 }, view, { width: 400, height: 80 }],
+    ['a picture of no size is not fitted', { width: 0, height: 0 }, view, undefined],
+  ])('fits whole: %s', (_case, picture, into, fitted) => {
+    const got = fitWhole(picture, into);
+    if (!fitted) expect(got).toBeUndefined();
+    else
+      expect([got!.width, got!.height].map((n) => Math.round(n * 1000))).toEqual(
+        [fitted.width, fitted.height].map((n) => Math.round(n * 1000)),
+      );
   });
 
   it('zooms a picture at exactly 1 to 2 and any other back to 1', () => {

@@ -1,12 +1,19 @@
 /** The scale a picture starts at so that a tall one fills the width and a very wide one the height. */
 export function initialScale(picture: { width: number; height: number }, view: { width: number; height: number }): number {
-  if (!picture.width || !picture.height || !view.width || !view.height) return 1;
+  const shown = fitWhole(picture, view);
+  if (!shown) return 1;
   const pictureRatio = picture.height / picture.width;
   const viewRatio = view.height / view.width;
-  const fit = Math.min(view.width / picture.width, view.height / picture.height);
-  if (pictureRatio > viewRatio) return view.width / (picture.width * fit);
-  if (pictureRatio / viewRatio < 0.25) return view.height / (picture.height * fit);
+  if (pictureRatio > viewRatio) return view.width / shown.width;
+  if (pictureRatio / viewRatio < 0.25) return view.height / shown.height;
   return 1;
+}
+
+/** The picture's size fitted whole into the view: shrunk or enlarged until it touches two of its edges. */
+export function fitWhole(picture: Size, view: Size): Size | undefined {
+  if (!picture.width || !picture.height || !view.width || !view.height) return undefined;
+  const fit = Math.min(view.width / picture.width, view.height / picture.height);
+  return { width: picture.width * fit, height: picture.height * fit };
 }
 
 export const kMinScale = 0.8;

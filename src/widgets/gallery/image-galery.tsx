@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FeatherIcon } from '../icons/feather-icon';
-import { clampPan, clampScale, doubleTapTarget, initialScale, pinchOffset, type Offset } from './gallery-zoom';
+import { clampPan, clampScale, doubleTapTarget, fitWhole, initialScale, pinchOffset, type Offset, type Size } from './gallery-zoom';
 import css from './image-galery.module.css';
 import { S } from '../../generated/intl/l10n';
 
@@ -31,6 +31,8 @@ function PicSwiperItem({
   const frame = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const [initial, setInitial] = useState(1);
+  // The picture's size fitted whole into the page, small pictures enlarged; known once it loads.
+  const [fitted, setFitted] = useState<Size | undefined>(undefined);
   const [zoom, setZoom] = useState<Zoom>({ scale: 1, x: 0, y: 0 });
   const [animated, setAnimated] = useState(false);
   // The picture follows the fingers without delay while they pinch or pan it.
@@ -64,14 +66,17 @@ function PicSwiperItem({
   const clamp = (offset: Offset, scale: number) => {
     const r = box();
     const img = picture.current;
-    const shown = { width: img?.offsetWidth ?? 0, height: img?.offsetHeight ?? 0 };
+    const shown = fitted ?? { width: img?.offsetWidth ?? 0, height: img?.offsetHeight ?? 0 };
     return clampPan(offset, shown, scale, { width: r?.width ?? 0, height: r?.height ?? 0 });
   };
 
   const onLoad = (img: HTMLImageElement) => {
     const r = box();
     if (!r) return;
-    const s = initialScale({ width: img.naturalWidth, height: img.naturalHeight }, { width: r.width, height: r.height });
+    const natural = { width: img.naturalWidth, height: img.naturalHeight };
+    const view = { width: r.width, height: r.height };
+    const s = initialScale(natural, view);
+    setFitted(fitWhole(natural, view));
     setInitial(s);
     setZoom({ scale: s, x: 0, y: 0 });
   };
@@ -178,10 +183,12 @@ function PicSwiperItem({
         const now = e.timeStamp;
         if (now - lastTap.current < 300) {
           lastTap.current = 0;
-          const target = doubleTapTarget(zoom.scale);
-          const c = fromCentre({ x: e.clientX, y: e.clientY });
+          // About the tapped spot, its edges kept within the page's.
+          const scale = doubleTapTarget(zoom.scale);
+          const at = fromCentre({ x: e.clientX, y: e.clientY });
+          const { x, y } = clamp(pinchOffset({ scale: zoom.scale, offset: zoom, mid: at }, scale, at), scale);
           setAnimated(true);
-          setZoom({ scale: target, x: target > 1 ? -c.x * (target - 1) : 0, y: target > 1 ? -c.y * (target - 1) : 0 });
+          setZoom({ scale, x, y });
         } else lastTap.current = now;
       }}
       onPointerCancel={(e) => {
@@ -203,6 +210,7 @@ function PicSwiperItem({
         className={css.picture}
         data-scale={zoom.scale}
         style={{
+          ...fitted,
           transform: `translate(${zoom.x + (drag?.dx ?? 0)}px, ${zoom.y + (drag?.dy ?? 0)}px) scale(${zoom.scale * dragScale})`,
           transition: animated ? 'transform 150ms' : drag || live ? 'none' : 'transform 500ms',
         }}
@@ -269,8 +277,7 @@ export function ImageGalery({ images, index, onClose }: { images: readonly strin
       </div>
       {barVisible && (
         <div className={css.bar} data-testid="gallery-bar">
-          <span>{current + 1}</span>
-          <span> / {images.length}</span>
+          <span>{`${current + 1} / ${images.length}`}</span>
           <span className={css.caption} />
         </div>
       )}
