@@ -192,8 +192,7 @@ describe('HomeLayout blocks below the first screen', () => {
     await vi.waitFor(() => expect(asked(kit)).toEqual(['41', '42']));
 
     act(() => intersections.show(places[3]!, 0.01));
-    await flush();
-    expect(screen.getByTestId('header-search')).toHaveTextContent('Far search');
+    await vi.waitFor(() => expect(screen.getByTestId('header-search')).toHaveTextContent('Far search'));
     expect(places[3]!.style.height).toBe('');
     expect(screen.queryByText('Far row')).toBeNull();
 
