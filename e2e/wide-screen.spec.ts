@@ -25,3 +25,45 @@ it('on a phone keeps the pane closed and shows the bottom tab bar', async () => 
   expect((await page.getByTestId('tab-bar').boundingBox())!.height).toBeGreaterThan(40);
   await context.close();
 });
+
+it.each([
+  [1280, 800],
+  [1025, 1366],
+])(
+  'at %i x %i the home header spans the page beside the pane: its menu button closes and opens the pane, its search button is on screen',
+  async (width, height) => {
+    const { page, context } = await openApp(journey.browser, journey.stack.appUrl, { viewport: { width, height } });
+    const header = page.getByTestId('custom-header');
+    await header.waitFor();
+    const pane = page.getByTestId('menu-pane');
+    await expect.poll(async () => (await pane.boundingBox())?.width).toBe(250);
+    const menu = header.getByRole('button', { name: 'Menu' });
+    const search = header.getByRole('button', { name: 'Search' });
+    // The pane has come to rest and the header follows its width.
+    await expect.poll(async () => (await menu.boundingBox())!.x).toBeGreaterThanOrEqual(250);
+    const box = (await search.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.x).toBeGreaterThan(250);
+    await menu.click();
+    await expect.poll(async () => (await pane.boundingBox())?.width ?? 0).toBe(0);
+    await expect.poll(async () => (await menu.boundingBox())!.x).toBeLessThan(50);
+    const closed = (await search.boundingBox())!;
+    expect(closed.x + closed.width).toBeLessThanOrEqual(width);
+    await menu.click();
+    await expect.poll(async () => (await pane.boundingBox())?.width).toBe(250);
+    await context.close();
+  },
+);
+
+it('on a phone the home header spans the screen as before', async () => {
+  const { page, context } = await openApp(journey.browser, journey.stack.appUrl);
+  const header = page.getByTestId('custom-header');
+  await header.waitFor();
+  const menu = (await header.getByRole('button', { name: 'Menu' }).boundingBox())!;
+  const search = (await header.getByRole('button', { name: 'Search' }).boundingBox())!;
+  expect(menu.x).toBeGreaterThan(0);
+  expect(menu.x).toBeLessThan(30);
+  expect(search.x + search.width).toBeLessThanOrEqual(390);
+  expect(search.x + search.width).toBeGreaterThan(360);
+  await context.close();
+});

@@ -7,6 +7,7 @@ import { HexColor } from '../../../common/tools/hex-color';
 import { CartModel } from '../../../models/cart/cart-model';
 import { UserModel } from '../../../models/user-model';
 import { useScreenSize } from '../../../platform/screen-size';
+import { useAvailableWidth } from '../common/use-width';
 import { FeatherIcon } from '../../icons/feather-icon';
 import { isDisplayDesktop } from '../../../common/adaptive';
 import logo from '../assets/logo.png';
@@ -76,19 +77,21 @@ function ZoneLabel() {
 /** The title row of the home header bar: menu, logo and name, the delivery zone and the search button. */
 export function CustomHeader({ item }: { item: BlockItem }) {
   const size = useScreenSize();
+  const [bar, barWidth] = useAvailableWidth<HTMLDivElement>();
   const navigator = useNavigator();
   const desktop = isDisplayDesktop(size);
   const k = size.width > size.height ? 1.25 : 2;
-  // Laid out at the width of a phone of this height, then scaled to cover the bar.
+  // Laid out at the width of a phone of this height, then scaled to cover the bar. The bar is the
+  // screen's width on a phone, and the screen less the side pane where the pane is open.
   const layoutWidth = size.width / (k / (size.height / size.width));
-  const widthScale = size.width / layoutWidth;
+  const widthScale = barWidth / layoutWidth;
   const layoutHeight = Math.max(40, kHeaderBarHeight / widthScale);
   const scale = Math.max(widthScale, kHeaderBarHeight / layoutHeight);
   const showLogo = item.showLogo === true;
   const name = textOf(item, 'name');
   const searchColour = textOf(item, 'color');
   return (
-    <div className={css.customHeader} style={{ height: kHeaderBarHeight }} data-testid="custom-header">
+    <div ref={bar} className={css.customHeader} style={{ height: kHeaderBarHeight }} data-testid="custom-header">
       <div className={css.customHeaderRow} style={{ width: layoutWidth, height: layoutHeight, scale: String(scale) }}>
         <div className={css.headerStart}>
           <button
