@@ -10,6 +10,7 @@ import { OrderModel } from '../../models/order-model';
 import { UserModel } from '../../models/user-model';
 import { onAppResumed } from '../../platform/app-lifecycle';
 import { openDocument } from '../../platform/document-store';
+import { sessionAnalytics } from '../../platform/session-analytics';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { PullToRefresh } from '../../widgets/home/common/pull-to-refresh';
 import { useLoadMore } from '../products/use-load-more';
@@ -31,6 +32,10 @@ export function MyOrders() {
   const orders = useModelInstance(OrderModel);
   const loggedIn = user.loggedIn;
   const onBack = usePageBack();
+  // Every draw, as the recording service counts this screen.
+  useEffect(() => {
+    sessionAnalytics().tagScreenName('Orders');
+  });
 
   useEffect(() => {
     if (!loggedIn) return;

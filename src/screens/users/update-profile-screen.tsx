@@ -8,6 +8,7 @@ import { useModel, useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import { AppModel } from '../../models/app-model';
 import { UserModel } from '../../models/user-model';
+import { sessionAnalytics } from '../../platform/session-analytics';
 import { AutoHideKeyboard } from '../../widgets/common/auto-hide-keyboard';
 import { PageBar } from '../../widgets/common/page-bar';
 import { useSnackBar } from '../../widgets/common/snack-bar';
@@ -73,6 +74,10 @@ export function UpdateProfileScreen({ forceUpdate = false, fieldLabel = '' }: { 
     resolver: zodResolver(profileSchema({ dobRequired: app.dobRequired, genderRequired: app.genderRequired })) as Resolver<ProfileEntry>,
     defaultValues: { ...initial, gender: initial.gender === undefined ? 0 : initial.gender },
   });
+
+  useEffect(() => {
+    sessionAnalytics().tagScreenName('Edit Profile');
+  }, []);
 
   useEffect(() => {
     if (!forceUpdate || !route) return;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { PageSmartChat } from '../../widgets/common/smart-chat';
 import { ExpandingBottomSheet } from '../../widgets/cart-sheet/expanding-bottom-sheet';
 import { namedPage } from '../../common/navigation/named-page';
@@ -11,6 +12,7 @@ import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { ProductCard } from '../../widgets/product/product-card';
 import { gridCellWidth } from '../products/product-list-layout';
 import { useScreenSize } from '../../platform/screen-size';
+import { sessionAnalytics } from '../../platform/session-analytics';
 import css from './wish-list-screen.module.css';
 
 /** The favourite products, as a page of its own (with a back arrow) or as a dashboard tab. */
@@ -21,6 +23,9 @@ export function WishListScreen({ openedAsPage = false, showChat }: { openedAsPag
   const pageBack = usePageBack();
   const products = wishList.products;
   const size = useScreenSize();
+  useEffect(() => {
+    sessionAnalytics().tagScreenName('Wishlist Screen');
+  }, []);
 
   const startShopping = () => {
     navigationPort().changeTab('home');
