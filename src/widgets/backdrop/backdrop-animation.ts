@@ -32,6 +32,22 @@ const emphasizedOut = cubic(0.23, 0.94, 0.41, 1.0);
 const kFirstWeight = 0.24821;
 const kMiddle = 0.379146;
 
+/** The fast-out-slow-in easing. */
+export const fastOutSlowIn = cubic(0.4, 0.0, 0.2, 1.0);
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/**
+ * The emphasized easing from `begin` through `peak` to `end` over 0–1. Forward: the slow-starting
+ * curve for the first 0.24821, then the fast one for the rest; otherwise the fast one flipped for
+ * the first 0.75179, then the slow one flipped.
+ */
+export function emphasized(begin: number, peak: number, end: number, forward: boolean): (t: number) => number {
+  const first = forward ? kFirstWeight : 1 - kFirstWeight;
+  const [toPeak, toEnd] = forward ? [emphasizedIn, emphasizedOut] : [flipped(emphasizedOut), flipped(emphasizedIn)];
+  return (t) => (t < first ? lerp(begin, peak, toPeak(t / first)) : lerp(peak, end, toEnd((t - first) / (1 - first))));
+}
+
 /**
  * How far the front layer still is from covering the stack, from 1 (lowered: its top 20 above the
  * bottom edge) through 0.379146 to 0 (raised), for the controller's value and whether the front
@@ -39,18 +55,7 @@ const kMiddle = 0.379146;
  * seen through 0–0.78; lowering runs on the controller itself, with the two curves flipped.
  */
 export function layerInset(value: number, frontVisible: boolean): number {
-  const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
-  if (frontVisible) {
-    const t = interval(value, 0, 0.78);
-    return t < kFirstWeight
-      ? lerp(1, kMiddle, emphasizedIn(t / kFirstWeight))
-      : lerp(kMiddle, 0, emphasizedOut((t - kFirstWeight) / (1 - kFirstWeight)));
-  }
-  const t = value;
-  const firstWeight = 1 - kFirstWeight;
-  return t < firstWeight
-    ? lerp(1, kMiddle, flipped(emphasizedOut)(t / firstWeight))
-    : lerp(kMiddle, 0, flipped(emphasizedIn)((t - firstWeight) / kFirstWeight));
+  return frontVisible ? emphasized(1, kMiddle, 0, true)(interval(value, 0, 0.78)) : emphasized(1, kMiddle, 0, false)(value);
 }
 
 /** The two titles' opacity and sideways shift (a fraction of their own width) for the controller's value. */

@@ -15,9 +15,5 @@ export function thumbnailRowWidth(lines: number): number {
   return collapsedWidth(lines) - (lines <= 0 ? 50 : lines <= 3 ? 75 : 110);
 }
 
-/** Opening, the collapsed face is gone and the cart page shown once the sheet has the full width. */
-export const kSheetPageShownMs = 150;
-/** Closing, the cart page stays this long before the collapsed face comes back. */
-export const kSheetPageKeptMs = 117;
 /** A removed line's thumbnail shrinks away over this. */
 export const kThumbnailRemoveMs = 225;

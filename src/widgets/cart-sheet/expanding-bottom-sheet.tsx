@@ -1,18 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useModel } from '../../common/provider';
 import { Tools } from '../../common/tools/tools';
 import { useS } from '../../generated/intl/use-s';
 import { CartModel } from '../../models/cart/cart-model';
 import { Product } from '../../models/entities/product';
+import { useScreenSize } from '../../platform/screen-size';
+import { AnimationController } from '../common/animation-controller';
 import { FeatherIcon } from '../icons/feather-icon';
-import {
-  collapsedWidth,
-  kSheetOpenMs,
-  kSheetPageKeptMs,
-  kSheetPageShownMs,
-  kThumbnailRemoveMs,
-  thumbnailRowWidth,
-} from './cart-sheet-width';
+import { sheetFrame, type SheetMotion } from './cart-sheet-frame';
+import { collapsedWidth, kSheetOpenMs, kThumbnailRemoveMs, thumbnailRowWidth } from './cart-sheet-width';
 import css from './expanding-bottom-sheet.module.css';
 
 export interface ExpandingBottomSheetState {
@@ -28,68 +24,79 @@ export function useExpandingBottomSheet(): ExpandingBottomSheetState | undefined
   return useContext(SheetContext);
 }
 
-type Phase = 'closed' | 'opening' | 'open' | 'closing';
+const kPhase = { dismissed: 'closed', forward: 'opening', completed: 'open', reverse: 'closing' } as const;
+
+/** The open/close animation of 500 ms, read at every frame. */
+function useOpenClose(): { controller: AnimationController; value: number; motion: SheetMotion } {
+  const [controller] = useState(() => new AnimationController(kSheetOpenMs));
+  useEffect(() => () => controller.stop(), [controller]);
+  const value = useSyncExternalStore(
+    (notify) => {
+      controller.addListener(notify);
+      return () => controller.removeListener(notify);
+    },
+    () => `${controller.value}|${controller.status}`,
+  );
+  return { controller, value: Number(value.split('|')[0]), motion: controller.status };
+}
 
 /**
  * The cart shortcut in the bottom corner of a list page: the cart icon, the number of pieces and
  * thumbnails of the lines, wider with more lines. A tap grows it to the whole screen over the tabs
- * and shows the cart page (`cartPage`) in it.
+ * and shows the cart page (`cartPage`) in it once its face has faded out.
  */
 export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boolean; cartPage: () => ReactNode }) {
   const s = useS();
   const cart = useModel(CartModel);
-  const [phase, setPhase] = useState<Phase>('closed');
-  const [pageShown, setPageShown] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  // The cart page takes the sheet's place 150 ms into opening, when the sheet has its full width,
-  // and gives it back 117 ms into closing.
-  const go = (moving: Phase, settled: Phase) => {
-    timers.current.forEach(clearTimeout);
-    setPhase(moving);
-    const opening = moving === 'opening';
-    timers.current = [
-      setTimeout(() => setPageShown(opening), opening ? kSheetPageShownMs : kSheetPageKeptMs),
-      setTimeout(() => setPhase(settled), kSheetOpenMs),
-    ];
-  };
-  const isOpen = phase === 'open' || phase === 'opening';
-  const state = useMemo<ExpandingBottomSheetState>(
-    () => ({
+  const screenSize = useScreenSize();
+  const { controller, value, motion } = useOpenClose();
+  const isOpen = motion === 'completed' || motion === 'forward';
+  const state = useMemo<ExpandingBottomSheetState>(() => {
+    const openNow = () => controller.status === 'completed' || controller.status === 'forward';
+    return {
       open: () => {
-        if (!isOpen) go('opening', 'open');
+        if (!openNow()) void controller.forward();
       },
       close: () => {
-        if (isOpen) go('closing', 'closed');
+        if (openNow()) void controller.reverse();
       },
       isOpen,
-    }),
-    [isOpen],
-  );
+    };
+  }, [controller, isOpen]);
 
   const keys = [...cart.productsInCart.keys()];
-  const thumbnails = useThumbnailRow(keys);
   const total = cart.totalCartQuantity;
-  // Closing, the sheet shrinks back at once and its face fades in as the cart page gives way.
-  const expanded = phase === 'opening' || phase === 'open';
+  const collapsed = collapsedWidth(keys.length);
+  const frame = sheetFrame(value, motion, screenSize, collapsed);
+  const resting = motion === 'dismissed';
   const label = s.shoppingCartItems(String(total));
 
   return (
     <SheetContext.Provider value={state}>
       <div
-        className={`${css.sheet} ${expanded ? css.expanded : ''} ${shown ? '' : css.hidden}`}
-        style={{ ['--collapsed-width' as string]: `${collapsedWidth(keys.length)}px` }}
+        className={`${css.sheet} ${resting ? '' : css.moving} ${shown ? '' : css.hidden}`}
+        // At rest a change of the lines eases the width; moving, every frame sets the box.
+        style={{
+          ['--collapsed-width' as string]: `${collapsed}px`,
+          ...(resting ? {} : { width: frame.width, height: frame.height, borderStartStartRadius: frame.corner }),
+        }}
         data-testid="cart-sheet"
-        data-phase={phase}
+        data-phase={kPhase[motion]}
         data-lines={keys.length}
       >
-        {pageShown ? (
+        {frame.faceOpacity === 0 ? (
           <div className={css.page} data-testid="cart-sheet-page">
             {cartPage()}
           </div>
         ) : (
-          <button type="button" className={css.face} aria-label={label} onClick={state.open} disabled={expanded}>
+          <button
+            type="button"
+            className={css.face}
+            style={{ opacity: frame.faceOpacity }}
+            aria-label={label}
+            onClick={state.open}
+            disabled={isOpen}
+          >
             <span className={css.icon} style={{ marginInlineStart: keys.length > 0 ? 16 : 10 }}>
               <FeatherIcon name="shopping_cart" size={20} />
             </span>
@@ -98,11 +105,7 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
                 {total}
               </span>
             )}
-            <span className={css.thumbnails} style={{ width: thumbnailRowWidth(keys.length) }} data-testid="cart-sheet-thumbnails">
-              {thumbnails.map(({ key, leaving }) => (
-                <ProductThumbnail key={key} cart={cart} cartKey={key} leaving={leaving} />
-              ))}
-            </span>
+            <ProductThumbnailRow cart={cart} keys={keys} />
           </button>
         )}
       </div>
@@ -110,23 +113,36 @@ export function ExpandingBottomSheet({ shown = true, cartPage }: { shown?: boole
   );
 }
 
-type Thumbnail = { key: string; leaving: boolean };
+/** The thumbnails of the lines, newest first; made afresh each time the collapsed face comes back. */
+function ProductThumbnailRow({ cart, keys }: { cart: CartModel; keys: readonly string[] }) {
+  const thumbnails = useThumbnailRow(keys);
+  return (
+    <span className={css.thumbnails} style={{ width: thumbnailRowWidth(keys.length) }} data-testid="cart-sheet-thumbnails">
+      {thumbnails.map(({ key, leaving, entering }) => (
+        <ProductThumbnail key={key} cart={cart} cartKey={key} leaving={leaving} entering={entering} />
+      ))}
+    </span>
+  );
+}
+
+type Thumbnail = { key: string; leaving: boolean; entering: boolean };
 
 /**
- * The thumbnails in step with the cart's lines, newest first: a new line enters at the front, a
- * removed one stays where it was while it shrinks away, then leaves the row.
+ * The thumbnails in step with the cart's lines, newest first: the lines there when the row is made
+ * show at once; a new line grows in at the front, a removed one stays where it was while it shrinks
+ * away, then leaves the row.
  */
 function useThumbnailRow(keys: readonly string[]): Thumbnail[] {
   const [row, setRow] = useState<{ keys: readonly string[]; shown: Thumbnail[] }>(() => ({
     keys,
-    shown: keys.toReversed().map((key) => ({ key, leaving: false })),
+    shown: keys.toReversed().map((key) => ({ key, leaving: false, entering: false })),
   }));
   let { shown } = row;
   if (row.keys.join('\n') !== keys.join('\n')) {
     const now = new Set(keys);
-    const kept = shown.map((t) => (now.has(t.key) ? t : { key: t.key, leaving: true }));
+    const kept = shown.map((t) => (now.has(t.key) ? t : { ...t, leaving: true }));
     const known = new Set(kept.map((t) => t.key));
-    const added = keys.filter((k) => !known.has(k)).map((key) => ({ key, leaving: false }));
+    const added = keys.filter((k) => !known.has(k)).map((key) => ({ key, leaving: false, entering: true }));
     // A line added back while it shrinks away stays.
     shown = [...added.toReversed(), ...kept.map((t) => (t.leaving && now.has(t.key) ? { ...t, leaving: false } : t))];
     setRow({ keys, shown });
@@ -140,13 +156,18 @@ function useThumbnailRow(keys: readonly string[]): Thumbnail[] {
   return shown;
 }
 
-function ProductThumbnail({ cart, cartKey, leaving }: { cart: CartModel; cartKey: string; leaving: boolean }) {
+function ProductThumbnail({ cart, cartKey, leaving, entering }: { cart: CartModel; cartKey: string; leaving: boolean; entering: boolean }) {
   const product = cart.getProductById(Product.cleanProductID(cartKey));
   const variation = cart.getProductVariationById(cartKey);
   // A line the cart no longer knows shows the empty picture while it shrinks away.
   const image = variation ? variation.imageFeature : product?.imageFeature;
   return (
-    <span className={`${css.thumbnail} ${leaving ? css.leaving : ''}`} data-testid="cart-sheet-thumbnail" data-leaving={leaving}>
+    <span
+      className={`${css.thumbnail} ${leaving ? css.leaving : entering ? css.entering : ''}`}
+      data-testid="cart-sheet-thumbnail"
+      data-leaving={leaving}
+      data-entering={entering}
+    >
       {Tools.image(image, { width: 40, height: 40, fit: 'cover', hidePlaceHolder: true })}
     </span>
   );

@@ -75,8 +75,13 @@ export class AnimationController extends ChangeNotifier {
         last = now;
         const t = span === 0 ? 1 : Math.min(elapsed / span, 1);
         this.set(from + (target - from) * t);
-        if (t >= 1) this.stop();
+        if (t >= 1) {
+          this.stop();
+          this.notifyListeners();
+        }
       }, kFrameMs);
+      // Its status changed (moving now, settled at the end): those who read it draw again.
+      this.notifyListeners();
     });
   }
 
