@@ -147,6 +147,12 @@ it('shows related cards, keeps the heart across a reload, opens the gallery on t
   await expect.poll(() => detail.getByTestId('related-products').getByTestId('product-card').count()).toBeGreaterThan(0);
   const description = detail.getByTestId('product-description');
   expect(await description.textContent()).toContain('Six pieces');
+  // The shop's text is set tight: words and letters 1 closer.
+  const spacing = await description
+    .locator('p')
+    .first()
+    .evaluate((p) => [getComputedStyle(p).wordSpacing, getComputedStyle(p).letterSpacing]);
+  expect(spacing).toEqual(['-1px', '-1px']);
   expect(await description.locator('script').count()).toBe(0);
   expect(await description.locator('[onerror]').count()).toBe(0);
   await page.waitForTimeout(200);
