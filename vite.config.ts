@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { bootScript } from './scripts/boot-script.ts';
+import { stylesAfterSplash } from './scripts/page-styles.ts';
 import { precompressAssets } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), bootScript(), precompressAssets()],
+  plugins: [react(), bootScript(), stylesAfterSplash(), precompressAssets()],
   // The map library's module build: its CommonJS one would bring the interop helpers onto the first page.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   // Prepared at start with the rest, so opening a screen that loads one of them never makes the

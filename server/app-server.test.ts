@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { readSettings } from './settings';
 import { kEmptyStyleHash } from './security-headers';
 
 const token = 'secret0token0for0tests0000000000';
+const kPageStyle = '.splash{display:flex}';
 let shop: DemoShop;
 let app: FastifyInstance;
 const lines: string[] = [];
@@ -19,7 +21,7 @@ beforeAll(async () => {
   shop = await buildDemoShop({ integrationToken: token });
   const shopUrl = await shop.app.listen({ port: 0, host: '127.0.0.1' });
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><style>${kPageStyle}</style><div id="root"></div>`);
   const settings = {
     ...readSettings({ SHOP_ACCESS_TOKEN: token }),
     frameHosts: ['https://pay.example'],
@@ -72,7 +74,9 @@ describe('the built app', () => {
       expect(res.body).toContain('id="root"');
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("script-src 'self'");
-      expect(csp).toContain(`style-src 'self' '${kEmptyStyleHash}';`);
+      // The page's own style element by its hash, never any inline style.
+      const pageStyle = `sha256-${createHash('sha256').update(kPageStyle).digest('base64')}`;
+      expect(csp).toContain(`style-src 'self' '${kEmptyStyleHash}' '${pageStyle}';`);
       expect(csp).not.toContain('unsafe-inline');
       expect(csp).toContain("object-src 'none'");
       expect(csp).toContain("base-uri 'self'");

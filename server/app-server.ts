@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
@@ -9,7 +9,7 @@ import { ownershipGuard } from './ownership';
 import { phoneProofGuard } from './phone-proof';
 import { pointsOwnerGuard } from './points-owner';
 import { kShopPrefixes, isShopPath, type ServerSettings } from './settings';
-import { securityHeaders } from './security-headers';
+import { inlineStyleHashes, securityHeaders } from './security-headers';
 import { registerAppShell } from './app-shell';
 import { devRequestKind } from './dev-sources';
 import { requestGuard } from './request-guard';
@@ -112,7 +112,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   } else {
     const root = opts.distDir ?? join(process.cwd(), 'dist');
     if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}: run npm run build first`);
-    const headers = securityHeaders(settings.frameHosts, settings.mapHosts);
+    const page = readFileSync(join(root, 'index.html'), 'utf8');
+    const headers = securityHeaders(settings.frameHosts, settings.mapHosts, inlineStyleHashes(page));
     app.addHook('onSend', async (req, reply, payload) => {
       if (!isShopPath(req.url)) reply.headers(headers);
       return payload;

@@ -177,15 +177,19 @@ export async function loadInitData(init: InitContext): Promise<void> {
 /** The built-in splash, used when the configuration names none. */
 const kBuiltInSplash = { type: 'flare' };
 
-/** The page's own splash has shown this long; the app's takes over without restarting the animation. */
+/**
+ * The page's own splash (index.html, styled there) has shown this long; the app draws the same
+ * mark on, its animation where the page's has got to.
+ */
 function Splash({ config, shownFor }: { config: LayoutConfig | undefined; shownFor: number }) {
   const splash = (config?.SplashScreen as { type?: string } | undefined) ?? kBuiltInSplash;
   // Every splash kind shows the app's own animation; the vector files of the phone apps do not play here.
   return (
     <div className="splash" data-testid="splash" data-splash-type={splash.type}>
-      <div className="splash-mark" aria-hidden="true" style={{ animationDelay: `${-shownFor}ms` }}>
-        <span className="splash-dot" />
-      </div>
+      <svg className="splash-mark" viewBox="0 0 96 96" aria-hidden="true" style={{ animationDelay: `${-shownFor}ms` }}>
+        <circle cx="48" cy="48" r="48" fill="#0088dc" />
+        <circle cx="48" cy="48" r="14" fill="#fff" />
+      </svg>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { App, AppState, kInitTimeoutMs } from './app';
 import { kSplashMs } from './app-init';
@@ -47,7 +48,14 @@ afterAll(() => {
 describe('the root', () => {
   it('waits for a first configuration, shows the no-internet page after 180 seconds, and its Refresh loads again', async () => {
     render(<App />);
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    // The app draws on the splash the page itself painted, the same mark.
+    const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+    const markOf = (root: ParentNode) => {
+      const mark = root.querySelector('[data-testid="splash"] > .splash-mark')!.cloneNode(true) as Element;
+      mark.removeAttribute('style');
+      return mark.outerHTML.replace(/\s*\/?>/g, '>').replace(/>\s+</g, '><');
+    };
+    expect(markOf(screen.getByTestId('splash').parentElement!)).toBe(markOf(page));
     await act(() => vi.advanceTimersByTimeAsync(kSplashMs));
     expect(screen.getByText('Initalizing the app...')).toBeInTheDocument();
 

@@ -8,6 +8,7 @@ import { applyTheme } from './common/styles/apply-theme';
 import { buildLightTheme } from './common/styles/theme';
 import { appEvents } from './platform/app-events';
 import { lockPortrait } from './platform/orientation';
+import { appStylesApplied } from './platform/page-styles';
 import { registerAppWorker } from './platform/service-worker';
 import { App } from './app';
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   void appEvents().setAutoLogAppEventsEnabled(true);
   await lockPortrait();
   applyTheme(buildLightTheme('en'));
+  await appStylesApplied();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />
