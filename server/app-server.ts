@@ -5,6 +5,7 @@ import compress from '@fastify/compress';
 import httpProxy from '@fastify/http-proxy';
 import fastifyStatic from '@fastify/static';
 import { needsIntegrationToken } from './allow-list';
+import { cartGate } from './cart-gate';
 import { ownershipGuard } from './ownership';
 import { phoneProofGuard } from './phone-proof';
 import { pointsOwnerGuard } from './points-owner';
@@ -62,6 +63,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   const proof = phoneProofGuard({ jwksUrl, issuer: settings.phoneProofIssuer, audience: settings.phoneProofAudience, shopUrl });
   app.addHook('preHandler', proof.preHandler);
   app.addHook('onResponse', proof.onResponse);
+  // Nothing goes into a cart that the catalogue's gates keep out (cart-gate.ts).
+  app.addHook('preHandler', cartGate({ shopUrl, accessToken: settings.accessToken, timeoutMs: settings.shopTimeoutMs }));
   // The points plug-in is asked only for the customer of the token that came (points-owner.ts).
   app.addHook('preHandler', pointsOwnerGuard({ shopUrl, timeoutMs: settings.shopTimeoutMs }));
 

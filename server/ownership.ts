@@ -42,10 +42,20 @@ export class Refusal extends Error {
   }
 }
 
-class ShopUnreachable extends Error {
+export class ShopUnreachable extends Error {
   constructor(readonly timedOut: boolean) {
     super('shop unreachable');
   }
+}
+
+/** Answers a check's refusal (403 with `fallback` for anything else it threw), or 502/504 when the shop could not be asked. */
+export function sendRefusal(reply: FastifyReply, e: unknown, fallback: string): FastifyReply {
+  if (e instanceof ShopUnreachable) return sendShopFailure(reply, e.timedOut);
+  const refusal = e instanceof Refusal ? e : new Refusal(403, fallback);
+  return reply
+    .code(refusal.status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ message: refusal.message }));
 }
 
 export const kNotYours = 'The customer of this token may not see what was asked for.';
@@ -84,7 +94,7 @@ export interface OwnershipOptions {
   timeoutMs?: number;
 }
 
-function bearerOf(req: FastifyRequest): string | undefined {
+export function bearerOf(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return m?.[1];
@@ -154,12 +164,7 @@ export function ownershipGuard(opts: OwnershipOptions) {
         await decide(req);
         return undefined;
       } catch (e) {
-        if (e instanceof ShopUnreachable) return sendShopFailure(reply, e.timedOut);
-        const refusal = e instanceof Refusal ? e : new Refusal(403, kNotYours);
-        return reply
-          .code(refusal.status)
-          .type('application/json; charset=utf-8')
-          .send(JSON.stringify({ message: refusal.message }));
+        return sendRefusal(reply, e, kNotYours);
       }
     },
     /** True for a request the check let through: it goes to the shop with the integration token. */

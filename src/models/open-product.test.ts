@@ -130,6 +130,29 @@ describe('openProduct', () => {
     }
   });
 
+  it('after a yes to the age question, waits for the age record before it lets the product through', async () => {
+    signIn(false);
+    let record!: () => void;
+    const recorded = new Promise<void>((resolve) => (record = resolve));
+    let recording = false;
+    Object.assign(user, {
+      verifyUserAge: async () => {
+        recording = true;
+        await recorded;
+        user.user!.ageVerification = true;
+      },
+    });
+    port.alertAnswers = ['yes'];
+    let passed: boolean | undefined;
+    const gate = passesProductGate(heets()).then((p) => (passed = p));
+    await expect.poll(() => recording).toBe(true);
+    await settleBus();
+    expect([passed, isLoadingDialogOpen()]).toEqual([undefined, true]);
+    record();
+    await gate;
+    expect([passed, user.user?.ageVerification, isLoadingDialogOpen()]).toEqual([true, true, false]);
+  });
+
   it('opens at once for a customer whose age is confirmed', async () => {
     signIn(true);
     await openProduct(heets());

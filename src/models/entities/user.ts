@@ -1,4 +1,5 @@
 import { printLog } from '../../common/constants/log';
+import { ageVerifiedOf } from './catalogue-gate';
 import { MagentoHelper } from '../../frameworks/magento/services/magento-helper';
 import { isJsonMap, readBool, readNumber, readText, type JsonMap } from './json-read';
 
@@ -60,7 +61,7 @@ export class User {
     const attributes = Array.isArray(json.custom_attributes) ? json.custom_attributes : [];
     const mobile = attributes.find((a) => isJsonMap(a) && a.attribute_code === 'mobile') as JsonMap | undefined;
     user.mobile = mobile ? String(mobile.value ?? '') : '';
-    read('age_verification', () => (user.ageVerification = MagentoHelper.getCustomAttribute(attributes, 'age_verification') === '1'));
+    read('age_verification', () => (user.ageVerification = ageVerifiedOf(attributes)));
     read('pmi_sharing', () => (user.pmiSharing = MagentoHelper.getCustomAttribute(attributes, 'pmi_sharing') === '1'));
     user.gender = undefined;
     read('gender', () => (user.gender = readWhole(json, 'gender')));

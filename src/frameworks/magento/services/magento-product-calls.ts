@@ -18,6 +18,7 @@ import { ProductVariation } from '../../../models/entities/product-variation';
 import { priceProduct } from '../../../models/entities/special-price';
 import { isSellablePrice, productPrice } from '../../../models/entities/product-price';
 import { encodeValue, type MagentoApiCore, type StoreCode } from './magento-api-core';
+import { gateCategoryOf } from '../../../models/entities/catalogue-gate';
 import { MagentoHelper } from './magento-helper';
 import type { Constructor } from './mixin-types';
 import { readAnswer, unexpectedAnswer } from './shop-error';
@@ -101,11 +102,7 @@ export const ProductCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         product.images = images;
         product.imageFeature = imageFeature;
 
-        const categories = Array.isArray(attrs) ? attrs.find((a) => isJsonMap(a) && a.attribute_code === 'category_ids') : undefined;
-        if (categories !== undefined) {
-          const ids = requireList((categories as JsonMap).value, 'category_ids');
-          product.categoryId = ids.length === 0 ? '0' : textForm(ids[0]);
-        }
+        product.categoryId = gateCategoryOf(map);
 
         const linked = (type: string) =>
           (readList(map, 'product_links') ?? [])
