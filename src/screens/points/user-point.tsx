@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
-import { useModel } from '../../common/provider';
+import { useModel, useModelSelector } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
 import type { UserPoints } from '../../models/entities/user-points';
+import { AppModel } from '../../models/app-model';
 import { UserModel } from '../../models/user-model';
+import { useTextScale } from '../../platform/text-scale';
 import { PageBar, usePageBack } from '../../widgets/common/page-bar';
 import { Services } from '../../services/services';
 import css from './user-point.module.css';
@@ -13,28 +15,35 @@ export function UserPoint() {
   const s = useS();
   const user = useModel(UserModel).user;
   const onBack = usePageBack();
-  const [state, setState] = useState<{ loading: boolean; points?: UserPoints }>({ loading: true });
+  const [answer, setAnswer] = useState<{ to: object; points?: UserPoints }>();
   const id = user?.id;
   const cookie = user?.cookie;
+  // The page is drawn anew by a change of theme, text size or language, and asks again each time.
+  const darkTheme = useModelSelector(AppModel, (app) => app.darkTheme);
+  const textScale = useTextScale();
+  // One request per drawing of that kind; the page's own answer does not make a new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const request = useMemo(() => ({}), [id, cookie, s, darkTheme, textScale]);
 
   useEffect(() => {
     let live = true;
     // A failure leaves the page empty and is not shown.
     new Services().getUserPoints({ id, cookie }).then(
-      (points) => live && setState({ loading: false, points }),
-      () => live && setState({ loading: false }),
+      (points) => live && setAnswer({ to: request, points }),
+      () => live && setAnswer({ to: request }),
     );
     return () => {
       live = false;
     };
-  }, [id, cookie]);
+  }, [request, id, cookie]);
 
-  const points = state.points;
+  const loading = answer?.to !== request;
+  const points = loading ? undefined : answer?.points;
   return (
     <div className={css.screen} data-testid="user-point">
       <PageBar title={s.myPoints} onBack={onBack} className={css.bar} />
       <main className={css.body}>
-        {state.loading ? (
+        {loading ? (
           <div className={css.centre}>{kLoadingWidget()}</div>
         ) : (
           points && (
