@@ -18,6 +18,25 @@ export async function keepOnDevice(page: Page, entries: Record<string, unknown>)
   }, entries);
 }
 
+/** Puts a value as it is (not as JSON) under a key of one of the app's documents. */
+export async function keepRawOnDevice(page: Page, document: string, key: string, raw: unknown): Promise<void> {
+  await page.evaluate(
+    async ([name, key, raw]) => {
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`doc-${name as string}`);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(new Error('no database'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(raw, key as string);
+          tx.oncomplete = () => resolve();
+        };
+      });
+    },
+    [document, key, raw] as const,
+  );
+}
+
 /** An entry of the device's "kelto" store, as the app wrote it. */
 export function deviceEntry(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { createStore, get } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
+import { setLogSink } from '../common/constants/log';
 import { forgetOpenDocuments, kDeleteItem, LocalDocument, openDocument } from './document-store';
 
+let logs: string[];
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   forgetOpenDocuments();
+  // The failures these tests cause on purpose are read here, not printed.
+  logs = [];
+  setLogSink((line) => logs.push(line));
 });
 
 it('reads nothing before the document is ready, then the stored values', async () => {
@@ -49,6 +54,48 @@ it('answers false and refuses writes when the device store is unavailable', asyn
   expect(await doc.ready()).toBe(false);
   await expect(doc.setItem('config', {})).rejects.toThrow(/not ready/);
   expect(doc.getItem('config')).toBeUndefined();
+  expect(logs.some((l) => l.includes('builder.json write config failed'))).toBe(true);
+});
+
+describe('an entry that cannot be read', () => {
+  const stored = (key: string) => get<unknown>(key, createStore('doc-kelto', 'keyval'));
+  const storeRaw = (key: string, value: unknown) => set(key, value, createStore('doc-kelto', 'keyval'));
+
+  it.each([
+    ['a text that is no JSON', '{"id": 7'],
+    ['a value that is no JSON text', { id: 7 }],
+    ['an empty text', ''],
+  ])('counts as absent when it is %s: the others load, and its key is written again', async (_name, bad) => {
+    await storeRaw('userInfo', JSON.stringify({ id: 7 }));
+    await storeRaw('recent', bad);
+    await storeRaw('cart', JSON.stringify([{ quantity: 2 }]));
+    const doc = openDocument('kelto');
+    expect(await doc.ready()).toBe(true);
+    expect([doc.getItem('userInfo'), doc.getItem('recent'), doc.getItem('cart')]).toEqual([{ id: 7 }, undefined, [{ quantity: 2 }]]);
+    expect(logs.some((l) => l.includes('kelto recent unreadable'))).toBe(true);
+
+    await doc.setItem('wishlist', ['1']);
+    let seen: unknown = 'not called';
+    await doc.updateItem<string[]>('recent', (value) => ((seen = value), ['9']));
+    expect(seen).toBeUndefined();
+    expect([await stored('wishlist'), await stored('recent')]).toEqual(['["1"]', '["9"]']);
+  });
+
+  it('that another tab left is read as absent here too', async () => {
+    const doc = new LocalDocument('kelto');
+    await doc.ready();
+    await doc.setItem('recent', ['1']);
+    await storeRaw('recent', 'not json');
+    const heard: string[] = [];
+    doc.subscribe((key) => heard.push(key));
+    const otherTab = new BroadcastChannel('doc-kelto');
+    otherTab.postMessage('recent');
+    otherTab.close();
+    await expect.poll(() => heard).toEqual(['recent']);
+    expect(doc.getItem('recent')).toBeUndefined();
+    await doc.setItem('recent', ['2']);
+    expect(await stored('recent')).toBe('["2"]');
+  });
 });
 
 describe('two tabs of one device', () => {

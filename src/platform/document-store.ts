@@ -34,14 +34,24 @@ export class LocalDocument {
   private async load(): Promise<boolean> {
     if (!this.store) return false;
     try {
-      for (const [key, value] of await entries<string, string>(this.store)) {
-        this.data.set(key, JSON.parse(value));
+      for (const [key, text] of await entries<string, unknown>(this.store)) {
+        const value = this.parse(key, text);
+        if (value !== undefined) this.data.set(key, value);
       }
-      this.isReady = true;
-      return true;
     } catch (e) {
       printLog(`[LocalDocument] ${this.name} could not be read: ${String(e)}`);
       return false;
+    }
+    this.isReady = true;
+    return true;
+  }
+
+  /** A stored entry that cannot be read counts as absent; the next write of its key replaces it. */
+  private parse(key: string, text: unknown): unknown {
+    try {
+      return text === undefined ? undefined : JSON.parse(String(text));
+    } catch (e) {
+      printLog(`[LocalDocument] ${this.name} ${key} unreadable: ${String(e)}`);
     }
   }
 
@@ -86,7 +96,7 @@ export class LocalDocument {
           read.onerror = () => reject(read.error);
           read.onsuccess = () => {
             try {
-              const stored = read.result === undefined ? undefined : (JSON.parse(read.result as string) as T);
+              const stored = this.parse(key, read.result) as T | undefined;
               const next = change(stored);
               if (next === undefined) return resolve(stored);
               const text = JSON.stringify(next ?? null);
@@ -124,9 +134,9 @@ export class LocalDocument {
   private changedElsewhere(key: unknown): void {
     if (typeof key !== 'string') return;
     void this.enqueue(async () => {
-      const text = await get<string>(key, this.store);
-      if (text === undefined) this.data.delete(key);
-      else this.data.set(key, JSON.parse(text));
+      const value = this.parse(key, await get<unknown>(key, this.store));
+      if (value === undefined) this.data.delete(key);
+      else this.data.set(key, value);
       this.listeners.forEach((listener) => listener(key));
     }, `read ${key}`).catch(() => undefined);
   }
