@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { orderStore } from '../demo-shop/routes/orders';
-import { openCart, openSignedIn, placeOrderWith } from './checkout-steps';
+import { openSignedIn, placeOrderWith, reopenFindsOrder } from './checkout-steps';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
 
@@ -21,18 +21,7 @@ it('an order placed while the page was closed is found on reopening: its detail,
   await placeOrderWith(page, /Cash/);
   await expect.poll(() => orders().length).toBe(before + 1);
   await page.waitForTimeout(200);
-  const context = page.context();
-  await page.close();
-
-  const again = await context.newPage();
-  await again.goto(journey.stack.appUrl);
-  const detail = again.getByTestId('order-detail');
-  await detail.waitFor({ timeout: 15_000 });
-  expect(await detail.textContent()).toContain(orders().at(-1)!.increment_id);
-  await detail.getByRole('button', { name: 'Back' }).click();
-  const cart = await openCart(again);
-  await cart.getByTestId('empty-cart').waitFor();
-  expect(await cart.getByTestId('empty-cart').textContent()).toContain('Your Cart is empty');
+  await reopenFindsOrder(page, journey.stack.appUrl, orders().at(-1)!.increment_id);
   expect(orders().length).toBe(before + 1);
   expect(placements().length).toBe(sentBefore + 1);
   await resetFaults(journey.stack);
@@ -57,17 +46,7 @@ it('an order the shop made before failing with 500 is found by the reopened app,
   const place = checkout.getByRole('button', { name: 'PLACE MY ORDER' });
   expect(await place.getAttribute('aria-disabled')).toBe('true');
   expect(orders().length).toBe(before + 1);
-  const context = page.context();
-  await page.close();
-
-  const again = await context.newPage();
-  await again.goto(journey.stack.appUrl);
-  const detail = again.getByTestId('order-detail');
-  await detail.waitFor({ timeout: 15_000 });
-  expect(await detail.textContent()).toContain(orders().at(-1)!.increment_id);
-  await detail.getByRole('button', { name: 'Back' }).click();
-  const cart = await openCart(again);
-  await cart.getByTestId('empty-cart').waitFor();
+  await reopenFindsOrder(page, journey.stack.appUrl, orders().at(-1)!.increment_id);
   expect(orders().length).toBe(before + 1);
   expect(placements().length).toBe(sentBefore + 1);
   await resetFaults(journey.stack);

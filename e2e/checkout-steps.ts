@@ -83,3 +83,19 @@ export async function placeOrderWith(page: Page, method: RegExp, chosen?: () => 
   await checkout.getByRole('button', { name: 'PLACE MY ORDER' }).click();
   return checkout;
 }
+
+/** Closes the page and opens the app again in its browser: the order named opens on its own, and the cart is empty. */
+export async function reopenFindsOrder(page: Page, appUrl: string, orderNumber: string): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const again = await context.newPage();
+  await again.goto(appUrl);
+  const detail = again.getByTestId('order-detail');
+  await detail.waitFor({ timeout: 15_000 });
+  expect(await detail.textContent()).toContain(orderNumber);
+  await detail.getByRole('button', { name: 'Back' }).click();
+  const cart = await openCart(again);
+  await cart.getByTestId('empty-cart').waitFor();
+  expect(await cart.getByTestId('empty-cart').textContent()).toContain('Your Cart is empty');
+  return again;
+}

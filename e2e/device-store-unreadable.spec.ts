@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { orderStore } from '../demo-shop/routes/orders';
-import { addProduct, checkoutConfirmed, openCart, openSignedIn } from './checkout-steps';
+import { addProduct, checkoutConfirmed, openCart, openSignedIn, reopenFindsOrder } from './checkout-steps';
 import { keepRawOnDevice } from './device-store';
 import { resetFaults, setFault } from './faults';
 import { setUpJourney } from './stack';
@@ -34,17 +34,8 @@ it.each([
     await page.route('**/rest/V1/orvane/orders?**', (route) => route.abort());
     await checkout.getByRole('button', { name: 'PLACE MY ORDER' }).click();
     await checkout.getByText(/We could not confirm your order/).waitFor({ timeout: 10_000 });
-    const context = page.context();
-    await page.close();
-
     // The placement was kept on the device: the reopened app finds the order and empties the cart.
-    const again = await context.newPage();
-    await again.goto(journey.stack.appUrl);
-    const detail = again.getByTestId('order-detail');
-    await detail.waitFor({ timeout: 15_000 });
-    expect(await detail.textContent()).toContain(orders().at(-1)!.increment_id);
-    await detail.getByRole('button', { name: 'Back' }).click();
-    await (await openCart(again)).getByTestId('empty-cart').waitFor();
+    const again = await reopenFindsOrder(page, journey.stack.appUrl, orders().at(-1)!.increment_id);
     await again.reload();
     await (await openCart(again)).getByTestId('empty-cart').waitFor();
     expect(orders().length).toBe(before + 1);
