@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useRootNavigator } from '../../common/navigation/navigator-view';
 import { PageRoute } from '../../common/navigation/route';
 import { useModel, useModelInstance } from '../../common/provider';
@@ -15,6 +15,7 @@ import { showMenu } from './product-menu';
 import { BuyingSections } from './product-sections';
 import { RelatedProduct } from './related-product';
 import { useCloseProductPage } from './simple-layout';
+import { SlidingPanel } from './sliding-panel';
 import css from './detail.module.css';
 
 /** The carousel's pages: the feature picture, then the product's pictures from the second on. */
@@ -38,7 +39,7 @@ function Carousel({
   const [current, setCurrent] = useState(0);
   return (
     <div className={css.carouselFrame} style={{ height }}>
-      <div className={css.carouselUnder}>{Tools.image(product.imageFeature, { height, fit: 'contain', hidePlaceHolder: true })}</div>
+      <div className={css.carouselUnder}>{Tools.image(product.imageFeature, { fit: 'fitHeight', hidePlaceHolder: true })}</div>
       {pages.length > 0 && (
         <div
           className={css.carousel}
@@ -50,7 +51,7 @@ function Carousel({
         >
           {pages.map((url, i) => (
             <div key={`${i}-${url}`} className={css.carouselPage}>
-              {Tools.image(url, { height, fit: 'contain', hidePlaceHolder: true, alt: i === 0 ? product.name : '' })}
+              {Tools.image(url, { fit: 'fitHeight', hidePlaceHolder: true, alt: i === 0 ? product.name : '' })}
             </div>
           ))}
         </div>
@@ -62,63 +63,6 @@ function Carousel({
           ))}
         </div>
       )}
-    </div>
-  );
-}
-
-interface PanelProps {
-  /** Rest heights in pixels, lowest first. */
-  rests: number[];
-  start: number;
-  ms: number;
-  children: ReactNode;
-  className?: string;
-  style?: React.CSSProperties;
-  onRest?: (index: number) => void;
-}
-
-/** A panel over the pictures that is dragged by its handle between rest heights. */
-function SlidingPanel({ rests, start, ms, children, className, style, onRest }: PanelProps) {
-  const [height, setHeight] = useState(rests[start]!);
-  const [dragging, setDragging] = useState(false);
-  const from = useRef<{ y: number; h: number } | undefined>(undefined);
-  const snap = (h: number) => {
-    let best = 0;
-    rests.forEach((r, i) => {
-      if (Math.abs(r - h) < Math.abs(rests[best]! - h)) best = i;
-    });
-    setHeight(rests[best]!);
-    onRest?.(best);
-  };
-  return (
-    <div
-      className={`${css.panel} ${className ?? ''}`}
-      style={{ ...style, height, transition: dragging ? 'none' : `height ${ms}ms ease-out` }}
-      data-testid="detail-panel"
-    >
-      <div
-        className={css.panelHandle}
-        role="separator"
-        aria-orientation="horizontal"
-        onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture(e.pointerId);
-          from.current = { y: e.clientY, h: height };
-          setDragging(true);
-        }}
-        onPointerMove={(e) => {
-          if (!from.current) return;
-          const h = from.current.h + (from.current.y - e.clientY);
-          setHeight(Math.max(rests[0]!, Math.min(rests[rests.length - 1]!, h)));
-        }}
-        onPointerUp={() => {
-          from.current = undefined;
-          setDragging(false);
-          snap(height);
-        }}
-      >
-        <span />
-      </div>
-      <div className={css.panelContent}>{children}</div>
     </div>
   );
 }
@@ -168,6 +112,7 @@ export function HalfSizeLayout({ product }: { product: Product }) {
         rests={[0.15 * h, 0.5 * h, 0.9 * h]}
         start={1}
         ms={200}
+        scrollsExpanded
         className={css.halfPanel}
         style={{ background: `color-mix(in srgb, var(--color-background) ${Math.round(opacity * 100)}%, transparent)` }}
         onRest={(i) => setOpacity(i === 0 ? 0.3 : 0.9)}
