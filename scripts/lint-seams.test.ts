@@ -1,6 +1,6 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -10,6 +10,9 @@ async function importFaults(filePath: string, source: string): Promise<string[]>
   const [result] = await eslint.lintText(source, { filePath: `${root}${filePath}` });
   return result!.messages.filter((m) => /no-restricted-(imports|syntax)/.test(m.ruleId ?? '')).map((m) => m.message);
 }
+
+// The first lint loads the parser and the whole configuration: seconds on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: `${root}src/x.ts` }), 60_000);
 
 describe('the seams lint keeps', () => {
   it.each([
