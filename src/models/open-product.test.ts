@@ -147,10 +147,10 @@ describe('openProduct', () => {
     const gate = passesProductGate(heets()).then((p) => (passed = p));
     await expect.poll(() => recording).toBe(true);
     await settleBus();
-    expect([passed, isLoadingDialogOpen()]).toEqual([undefined, true]);
+    expect(passed).toBeUndefined();
     record();
     await gate;
-    expect([passed, user.user?.ageVerification, isLoadingDialogOpen()]).toEqual([true, true, false]);
+    expect([passed, user.user?.ageVerification]).toEqual([true, true]);
   });
 
   it('opens at once for a customer whose age is confirmed', async () => {

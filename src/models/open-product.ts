@@ -71,7 +71,7 @@ export async function askSensitiveGate(userModel: UserModel, texts: ProductGateT
   });
   if (answer !== 'yes') return 'closed';
   // The app's server judges the cart write that follows by the shop's record of the answer, so it waits for it.
-  await withLoadingDialog(() => verifyUserAge(userModel)).catch((e: unknown) => printLog(`[ProductGate] verifyUserAge: ${errorText(e)}`));
+  await verifyUserAge(userModel).catch((e: unknown) => printLog(`[ProductGate] verifyUserAge: ${errorText(e)}`));
   return 'confirmed';
 }
 

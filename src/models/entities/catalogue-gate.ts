@@ -1,4 +1,4 @@
-import { isJsonMap, textForm } from './json-read';
+import { isJsonMap, requireList, textForm } from './json-read';
 import { MagentoHelper } from '../../frameworks/magento/services/magento-helper';
 
 /**
@@ -13,13 +13,10 @@ import { MagentoHelper } from '../../frameworks/magento/services/magento-helper'
 export function gateCategoryOf(product: Record<string, unknown>): string | undefined {
   const attrs = product.custom_attributes;
   const entry = Array.isArray(attrs) ? attrs.find((a) => isJsonMap(a) && a.attribute_code === 'category_ids') : undefined;
-  if (entry === undefined) return textForm(product.category_id);
-  const ids = (entry as { value?: unknown }).value;
-  if (!Array.isArray(ids)) throw new TypeError('"category_ids" should be a list');
-  return ids.length === 0 ? '0' : textForm(ids[0]);
+  if (!entry) return textForm(product.category_id);
+  const ids = requireList((entry as { value?: unknown }).value, 'category_ids');
+  return ids.length ? textForm(ids[0]) : '0';
 }
 
 /** True when the customer's record says the age question was confirmed. */
-export function ageVerifiedOf(customAttributes: unknown): boolean {
-  return MagentoHelper.getCustomAttribute(customAttributes, 'age_verification') === '1';
-}
+export const ageVerifiedOf = (customAttributes: unknown) => MagentoHelper.getCustomAttribute(customAttributes, 'age_verification') === '1';
