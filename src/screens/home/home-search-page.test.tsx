@@ -9,7 +9,8 @@ import { bareAppModel, flush, homeKit, renderHome } from '../../widgets/home/tes
 import { openPreferences } from '../../platform/preferences';
 import { SearchModelProvider } from '../search/search-model-provider';
 import { kSearchDebounceMs } from '../search/search-box';
-import { HomeSearchPage, suggestSearch, suggestionsOf } from './home-search-page';
+import { suggestSearch, suggestionsOf } from '../search/suggestions';
+import { HomeSearchPage } from './home-search-page';
 
 afterEach(() => {
   cleanup();

@@ -12,22 +12,11 @@ import { SearchModel } from '../../models/search-model';
 import { FeatherIcon } from '../../widgets/icons/feather-icon';
 import { FilterSearch } from '../search/filter-search';
 import { RecentSearchesCustom } from '../search/recent-searches';
+import { suggestSearch, suggestionsOf } from '../search/suggestions';
 import { SearchBox } from '../search/search-box';
 import { SearchResultRows } from '../search/search-result-rows';
 import { useLoadMore } from '../products/use-load-more';
 import css from './home-search-page.module.css';
-
-/** The configured suggestions: "searchSuggestion", or one empty text when the configuration has none. */
-export function suggestionsOf(config: Record<string, unknown> | undefined): string[] {
-  const list = config?.searchSuggestion;
-  return Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : [''];
-}
-
-/** The suggestions that hold the text, ignoring case; all of them for an empty text. */
-export function suggestSearch(suggestions: readonly string[], text: string): string[] {
-  const needle = text.toLowerCase();
-  return suggestions.filter((s) => s.toLowerCase().includes(needle));
-}
 
 /**
  * The product search of the home page: the field has the keyboard at once; while typing, the
@@ -52,7 +41,7 @@ export function HomeSearchPage() {
   // The field's focus: the ref for the delayed text reports, the state for drawing.
   const focused = useRef(true);
   const [hasFocus, setHasFocus] = useState(true);
-  const suggestions = suggestionsOf(app.appConfig as Record<string, unknown> | undefined);
+  const suggestions = suggestionsOf(app.appConfig);
 
   const changeText = (value: string) => {
     latestText.current = value;

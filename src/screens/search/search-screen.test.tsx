@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/constants/log';
@@ -116,9 +116,9 @@ describe('SearchScreen', () => {
     } else {
       await userEvent.click(cancel);
     }
-    await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(box).toHaveValue('');
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    // The results fade out over the recent searches, and are gone once they have.
+    await waitFor(() => expect(screen.queryByTestId('search-results')).toBeNull());
     expect(screen.getByTestId('recent-searches')).toBeInTheDocument();
   });
 
@@ -254,6 +254,26 @@ describe('SearchScreen', () => {
       await user.type(screen.getByRole('searchbox'), 'xyz');
       await act(() => vi.advanceTimersByTimeAsync(600));
       expect(searched()).toEqual(['xyz']);
+    });
+
+    it.each([
+      ['no "searchSuggestion"', {}, ['']],
+      ['one that holds empty texts', { searchSuggestion: ['Milk', ''] }, ['Milk', '']],
+    ])('offers every configured text on focusing the empty field, with %s', async (_case, config, rows) => {
+      shop.on(/orvane\/search/, found(1), found(0));
+      show(undefined, config);
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(screen.getByRole('searchbox'));
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(
+        within(screen.getByTestId('search-suggestions'))
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(rows);
+      // A typed text no suggestion holds is searched once typing pauses.
+      await user.type(screen.getByRole('searchbox'), 'tea');
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(searched()).toEqual(['tea']);
     });
   });
 });

@@ -17,14 +17,31 @@ import { RecentSearchesCustom } from './recent-searches';
 import { SearchBox } from './search-box';
 import { SearchResultRows } from './search-result-rows';
 import css from './search-screen.module.css';
+import { suggestSearch as matching, suggestionsOf } from './suggestions';
 
 /** The pause after a change of focus before the title follows it. */
 export const kFocusSettleMs = 120;
 
-/** The configured suggestions; none when the configuration names none. */
-export function searchSuggestions(config: unknown): string[] {
-  const list = typeof config === 'object' && config !== null ? (config as Record<string, unknown>).searchSuggestion : undefined;
-  return Array.isArray(list) ? list.map(String).filter((s) => s !== '') : [];
+/** How long the lower area takes to cross-fade between the results and the other views. */
+export const kLowerFadeMs = 300;
+
+/**
+ * Whether the view just left is still fading out: true for `kLowerFadeMs` after each change of
+ * `shown`, counted again from a change while it fades.
+ */
+function useFadingOut(shown: boolean): boolean {
+  const [last, setLast] = useState(shown);
+  const [fading, setFading] = useState(false);
+  if (last !== shown) {
+    setLast(shown);
+    setFading(true);
+  }
+  useEffect(() => {
+    if (!fading) return;
+    const timer = setTimeout(() => setFading(false), kLowerFadeMs);
+    return () => clearTimeout(timer);
+  }, [fading, last]);
+  return fading;
 }
 
 /**
@@ -64,7 +81,8 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   }, []);
   const area = useRef<HTMLDivElement>(null);
   const products = model.products ?? [];
-  const suggestSearch = searchSuggestions(app.appConfig).filter((x) => x.toLowerCase().includes(text.toLowerCase()));
+  const suggestions = suggestionsOf(app.appConfig);
+  const suggestSearch = matching(suggestions, text);
 
   const search = (name: string) => {
     const trimmed = name.trim();
@@ -82,9 +100,9 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   const onSearchTextChange = (value: string) => {
     if (value === '') return setShowResult(false);
     if (!hasFocus.current) return;
-    const matching = searchSuggestions(app.appConfig).some((x) => x.toLowerCase().includes(value.toLowerCase()));
-    setShowResult(!matching);
-    if (!matching) search(value);
+    const suggested = matching(suggestions, value).length > 0;
+    setShowResult(!suggested);
+    if (!suggested) search(value);
   };
   const onFocusChange = (focus: boolean) => {
     hasFocus.current = focus;
@@ -117,40 +135,39 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
       <UpsellProducts width={size.width} />
     </>
   );
-  let lower;
-  if (showResult) {
-    lower = (
-      <>
-        {products.length === 0 && model.isLoading && kLoadingWidget()}
-        {products.length === 0 && !model.isLoading && model.errMsg !== undefined && (
-          <LoadFailure message={model.errMsg} onRetry={retry} testId="search-failure" />
-        )}
-        {products.length === 0 && !model.isLoading && model.errMsg === undefined && model.isEnd && (
-          <p className={css.message}>{s.noProduct}</p>
-        )}
-        {products.length > 0 && (
-          <>
-            <SearchResultRows products={products} testId="search-results" />
-            {footer === 'failed' ? (
-              <button type="button" className={css.retry} onClick={retry} data-testid="search-footer" data-state={footer}>
-                {kCustomFooter({ state: footer })}
-              </button>
-            ) : (
-              <div data-testid="search-footer" data-state={footer}>
-                {kCustomFooter({ state: footer })}
-              </div>
-            )}
-          </>
-        )}
-      </>
-    );
-  } else if (categories.isLoading) {
-    lower = kLoadingWidget();
+  const results = (
+    <>
+      {products.length === 0 && model.isLoading && kLoadingWidget()}
+      {products.length === 0 && !model.isLoading && model.errMsg !== undefined && (
+        <LoadFailure message={model.errMsg} onRetry={retry} testId="search-failure" />
+      )}
+      {products.length === 0 && !model.isLoading && model.errMsg === undefined && model.isEnd && (
+        <p className={css.message}>{s.noProduct}</p>
+      )}
+      {products.length > 0 && (
+        <>
+          <SearchResultRows products={products} testId="search-results" />
+          {footer === 'failed' ? (
+            <button type="button" className={css.retry} onClick={retry} data-testid="search-footer" data-state={footer}>
+              {kCustomFooter({ state: footer })}
+            </button>
+          ) : (
+            <div data-testid="search-footer" data-state={footer}>
+              {kCustomFooter({ state: footer })}
+            </div>
+          )}
+        </>
+      )}
+    </>
+  );
+  let other;
+  if (categories.isLoading) {
+    other = kLoadingWidget();
   } else if (focused && suggestSearch.length > 0) {
-    lower = (
+    other = (
       <ul className={css.suggestions} data-testid="search-suggestions">
-        {suggestSearch.map((x) => (
-          <li key={x}>
+        {suggestSearch.map((x, i) => (
+          <li key={i}>
             <button type="button" className={css.keyword} onMouseDown={(e) => e.preventDefault()} onClick={() => onSubmit(x)}>
               {x}
             </button>
@@ -159,8 +176,10 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
       </ul>
     );
   } else {
-    lower = recentView(<RecentSearchesCustom onKeyword={onSubmit} />);
+    other = recentView(<RecentSearchesCustom onKeyword={onSubmit} />);
   }
+  // The view left stays over the new one while it fades out, taking no taps.
+  const fading = useFadingOut(showResult);
 
   return (
     <div className={css.page} data-testid="search-screen">
@@ -173,7 +192,7 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
           onSubmit(text);
         }}
       >
-        <div className={css.boxArea}>
+        <div className={css.boxArea} style={{ width: size.height / 2 }}>
           <SearchBox
             value={text}
             onChange={setText}
@@ -184,7 +203,16 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
         </div>
       </form>
       <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="search-scroll">
-        {lower}
+        {(showResult || fading) && (
+          <div key="results" className={showResult ? css.fadeIn : css.fadeOut} inert={!showResult} data-view="results">
+            {results}
+          </div>
+        )}
+        {(!showResult || fading) && (
+          <div key="other" className={showResult ? css.fadeOut : css.fadeIn} inert={showResult} data-view="other">
+            {other}
+          </div>
+        )}
       </div>
       {showChat && <PageSmartChat />}
     </div>
