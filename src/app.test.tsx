@@ -9,6 +9,7 @@ import { themeCssVariables } from './common/styles/theme';
 import { FakeShop } from './frameworks/magento/services/testing/fake-shop';
 import { forgetOpenDocuments } from './platform/document-store';
 import { currentScreenSize } from './platform/screen-size';
+import { ScreenUtil } from './tambor/screen-util';
 
 const config = {
   Setting: { MainColor: '#FF0000' },
@@ -47,6 +48,7 @@ afterAll(() => {
 
 describe('the root', () => {
   it('waits for a first configuration, shows the no-internet page after 180 seconds, and its Refresh loads again', async () => {
+    const screenUtil = vi.spyOn(ScreenUtil, 'init');
     render(<App />);
     // The app draws on the splash the page itself painted, the same mark.
     const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
@@ -57,6 +59,9 @@ describe('the root', () => {
     };
     expect(markOf(screen.getByTestId('splash').parentElement!)).toBe(markOf(page));
     await act(() => vi.advanceTimersByTimeAsync(kSplashMs));
+    // The splash measured the screen once, after its first frame.
+    expect(screenUtil).toHaveBeenCalledTimes(1);
+    expect(ScreenUtil.mediaQueryData).toMatchObject({ size: { width: 390, height: 844 }, textScaleFactor: 1 });
     expect(screen.getByText('Initalizing the app...')).toBeInTheDocument();
 
     // 180 seconds after the page after the splash first asked for a configuration.

@@ -52,6 +52,11 @@ export class FlashHelper {
     FlashHelper._buildCompleter = newHandOver();
   }
 
+  /** Whether the current hand-over still waits for a screen. */
+  static get pending(): boolean {
+    return FlashHelper.completer.pending;
+  }
+
   /** The screen handed over, once there is one. */
   static get context(): Promise<FlashContext> {
     return FlashHelper.completer.promise;

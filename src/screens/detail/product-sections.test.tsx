@@ -10,6 +10,8 @@ import { GroupedProduct } from './grouped-product';
 import { ProductDescription } from './product-description';
 import { ProductTitle } from './product-title';
 import { ProductVariant } from './product-variant';
+import { PageRoute } from '../../common/navigation/route';
+import { FlashHelper } from '../../tambor/flash-helper';
 
 let kit: HomeKit;
 beforeEach(() => {
@@ -183,4 +185,28 @@ describe('GroupedProduct', () => {
     await flush(5);
     expect(screen.getByTestId('grouped-placeholder')).toBeInTheDocument();
   });
+});
+
+describe('the flash hand-over of the product page', () => {
+  it.each([false, true])(
+    'is taken while a page shows its variant section and pending again after each close (strict mode %s)',
+    async (strict) => {
+      FlashHelper.dispose();
+      const { navigator } = renderHome(kit, <p>list</p>, { reactStrictMode: strict });
+      const states: boolean[] = [FlashHelper.pending];
+      for (let i = 0; i < 2; i++) {
+        const simple = Object.assign(new Product(), { id: '4', name: 'Chipsy', type: 'simple', price: '10', inStock: true });
+        const route = new PageRoute({ builder: () => <ProductVariant product={simple} />, settings: { name: '/product-detail' } });
+        act(() => void navigator.push(route));
+        await flush();
+        expect(screen.getByTestId('product-variant')).toBeInTheDocument();
+        states.push(FlashHelper.pending);
+        act(() => navigator.removeRoute(route));
+        await flush();
+        expect(screen.queryByTestId('product-variant')).toBeNull();
+        states.push(FlashHelper.pending);
+      }
+      expect(states).toEqual([true, false, true, false, true]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { kLoadingWidget } from '../../common/constants/loading';
+import { useNavigator } from '../../common/navigation/navigator-view';
 import { printLog } from '../../common/constants/log';
 import { useModel, useModelInstance } from '../../common/provider';
 import { useS } from '../../generated/intl/use-s';
@@ -9,6 +10,7 @@ import type { ProductAttribute } from '../../models/entities/product-attribute';
 import type { ProductVariation } from '../../models/entities/product-variation';
 import { ProductModel } from '../../models/product-model';
 import { Services } from '../../services/services';
+import { FlashHelper } from '../../tambor/flash-helper';
 import { AddToCartButtonExpanded } from '../../widgets/product/add-to-cart-button-expanded';
 import { AttributeChoosers } from './attribute-choosers';
 import { seedAttributeMap, selectOption, updateVariation, type AttributeMap } from './variant-matching';
@@ -50,6 +52,13 @@ export function ProductVariant({ product: given }: { product: Product }) {
   const [map, setMap] = useState<AttributeMap>(() => new Map());
   const [variations, setVariations] = useState<ProductVariation[]>([]);
   const [phase, setPhase] = useState<Phase>(configurable ? 'loading' : 'ready');
+  const navigator = useNavigator();
+
+  // Flash messages are shown on the page this section is on, for as long as it is there.
+  useEffect(() => {
+    FlashHelper.init(navigator);
+    return () => FlashHelper.dispose();
+  }, [navigator]);
 
   useEffect(() => {
     let live = true;
