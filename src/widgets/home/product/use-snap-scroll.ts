@@ -1,6 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { devicePixelRatio } from '../../../platform/screen-size';
-import { ballisticTarget, releaseVelocity, springAt, velocityTolerance, type Sample } from './custom-scroll-physic';
+import type { Sample } from './custom-scroll-physic';
+
+// The motion after a lift loads with the first touch of a snapping strip, not with the first page.
+let physics: Promise<typeof import('./custom-scroll-physic')> | undefined;
+const loadPhysics = () => (physics ??= import('./custom-scroll-physic'));
 
 interface Drag {
   id: number;
@@ -45,17 +49,21 @@ export function useSnapScroll(itemWidth: number): SnapScroll {
   };
   const offsetOf = (el: HTMLElement, rtl: boolean) => (rtl ? -el.scrollLeft : el.scrollLeft);
 
-  const settle = (el: HTMLElement, rtl: boolean, velocity: number) => {
+  const settle = async (el: HTMLElement, d: Drag, lifted: number) => {
+    const { ballisticTarget, releaseVelocity, springAt, velocityTolerance } = await loadPhysics();
+    // A finger that came down again while the code loaded holds the strip.
+    if (drag.current) return;
     const ratio = devicePixelRatio();
     const tolerance = velocityTolerance(ratio);
-    const start = offsetOf(el, rtl);
+    const start = offsetOf(el, d.rtl);
+    const velocity = releaseVelocity(d.samples, lifted);
     const target = ballisticTarget(start, velocity, itemWidth, tolerance, { min: 0, max: el.scrollWidth - el.clientWidth });
     if (target === undefined) return;
     const began = performance.now();
     const step = (now: number) => {
       const { x, v } = springAt(start, target, 0.2, (now - began) / 1000);
       const done = Math.abs(x - target) < 1 / ratio && Math.abs(v) < tolerance;
-      place(el, rtl, done ? target : x);
+      place(el, d.rtl, done ? target : x);
       frame.current = done ? undefined : requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
@@ -63,6 +71,7 @@ export function useSnapScroll(itemWidth: number): SnapScroll {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
     if (e.pointerType === 'mouse') return;
+    void loadPhysics();
     stop();
     const el = e.currentTarget;
     const rtl = getComputedStyle(el).direction === 'rtl';
@@ -88,7 +97,7 @@ export function useSnapScroll(itemWidth: number): SnapScroll {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
-    if (dragged.current) settle(e.currentTarget, d.rtl, releaseVelocity(d.samples, e.timeStamp));
+    if (dragged.current) void settle(e.currentTarget, d, e.timeStamp);
   };
   return {
     handlers: {
