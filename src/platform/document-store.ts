@@ -49,7 +49,7 @@ export class LocalDocument {
   /** A stored entry that cannot be read counts as absent; the next write of its key replaces it. */
   private parse(key: string, text: unknown): unknown {
     try {
-      return text === undefined ? undefined : JSON.parse(String(text));
+      return text === undefined ? undefined : JSON.parse(text as string);
     } catch (e) {
       printLog(`[LocalDocument] ${this.name} ${key} unreadable: ${String(e)}`);
     }

@@ -151,19 +151,27 @@ describe('the cart on the device', () => {
     ]);
   });
 
-  it('stops the restore at a line it cannot read; the lines before it stay', async () => {
-    const { cart, logs } = await freshCart();
+  const savedLine = (id: string) => ({ product: product({ id }).toJson(), quantity: 1, variation: 'null', options: null });
+  it.each([
+    ['the first line has a quantity that is no number', [{ ...savedLine('2'), quantity: '2' }, savedLine('1'), savedLine('3')]],
+    ['a middle line is no map', [savedLine('1'), 'line', savedLine('3')]],
+    ['the last line has a part of a piece', [savedLine('1'), savedLine('3'), { ...savedLine('5'), quantity: 1.5 }]],
+  ])('leaves out a line it cannot read when %s, and the next save keeps only the readable ones', async (_name, lines) => {
+    const { cart, logs, restart } = await freshCart();
     const doc = openDocument('kelto');
     await doc.ready();
-    await doc.setItem(kStorageKeys.cart, [
-      { product: product({ id: '1' }).toJson(), quantity: 1, variation: 'null', options: null },
-      { product: product({ id: '2' }).toJson(), quantity: '2', variation: 'null', options: null },
-      { product: product({ id: '3' }).toJson(), quantity: 1, variation: 'null', options: null },
-    ]);
+    await doc.setItem(kStorageKeys.cart, lines);
     await cart.initData();
-    expect([...cart.productsInCart.keys()]).toEqual(['1']);
-    expect(logs.some((l) => l.includes('getCartInLocal'))).toBe(true);
+    expect([...cart.productsInCart.keys()]).toEqual(['1', '3']);
+    expect(logs.some((l) => l.includes('saved line left out'))).toBe(true);
     expect(cart.currency).toBe('EGP');
+
+    cart.addProductToCart({ product: product({ id: '4' }) });
+    await cart.whenSaved();
+    expect((await saved()).map((l) => l.product.id)).toEqual(['1', '3', '4']);
+    const again = restart().cart;
+    await again.initData();
+    expect([...again.productsInCart.keys()]).toEqual(['1', '3', '4']);
   });
 
   it('loses no change when many are made at once', async () => {

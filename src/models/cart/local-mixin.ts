@@ -47,6 +47,18 @@ function readSavedLine(line: unknown): LineChange {
   return { product, quantity, variation, options };
 }
 
+/** The saved lines that can be read, each with its change; an unreadable one is logged and left out. */
+function readableLines(lines: readonly unknown[]): [unknown, LineChange][] {
+  return lines.flatMap((line) => {
+    try {
+      return [[line, readSavedLine(line)]];
+    } catch (e) {
+      printLog(`[Cart] saved line left out: ${String(e)}`);
+      return [];
+    }
+  });
+}
+
 /**
  * Applies line changes within their limits (`line-limits.ts`), and keeps the copy of the cart on the device. Every read and
  * write of the saved cart goes through one queue, so the changes made one after the other all land,
@@ -121,7 +133,8 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
       const line: JsonMap = { product: product.toJson(), quantity, variation: variation ? variation.toJson() : 'null', options: null };
       return this.withSavedCart('saveCartToLocal', (lines) => {
         if (!lines || lines.length === 0) return [line];
-        const next = [...lines];
+        // A line that cannot be read is not written again.
+        const next = readableLines(lines).map(([line]) => line);
         const at = next.findIndex((l) => savedKey(l) === key);
         if (at >= 0) next.splice(at, 1);
         next.push(line);
@@ -130,8 +143,8 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
     }
 
     /**
-     * Restores the saved lines at start; a line that cannot be read ends the restore, the lines
-     * before it stay. With `fromOtherTab` the saved lines replace the ones in memory (another tab
+     * Restores the saved lines at start; a line that cannot be read is left out (logged), and the
+     * next save drops it. With `fromOtherTab` the saved lines replace the ones in memory (another tab
      * changed the saved cart), and nothing is written.
      */
     getCartInLocal(fromOtherTab = false): Promise<void> {
@@ -143,8 +156,8 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
           this.cartItemsChanged = true;
           this.notifyListeners();
         }
-        for (const line of lines ?? [])
-          this.addProductToCartFromSaved({ ...readSavedLine(line), isSaveLocal: !fromOtherTab, fromSavedCart: true });
+        for (const [, change] of readableLines(lines ?? []))
+          this.addProductToCartFromSaved({ ...change, isSaveLocal: !fromOtherTab, fromSavedCart: true });
         return undefined;
       });
     }
@@ -155,10 +168,9 @@ export const LocalMixin = <B extends Ctor<CartLines>>(Base: B) => {
     removeProductLocal(key: string): Promise<void> {
       return this.withSavedCart('removeProductLocal', (lines) => {
         if (!lines || lines.length === 0) return undefined;
-        const at = lines.findIndex((l) => savedKey(l) === key);
-        if (at < 0) return lines;
-        const next = [...lines];
-        next.splice(at, 1);
+        const next = readableLines(lines).map(([line]) => line);
+        const at = next.findIndex((l) => savedKey(l) === key);
+        if (at >= 0) next.splice(at, 1);
         return next;
       });
     }

@@ -14,6 +14,7 @@ import { paymentTexts } from '../../../generated/intl/payment-texts';
 import { openDocument } from '../../../platform/document-store';
 import { networkAddresses } from '../../../platform/network-interfaces';
 import { Services } from '../../../services/services';
+import { kOrderNotCreated } from '../services/magento-cart-calls';
 import { orderIdNumber } from '../services/magento-payment-calls';
 import { ShopError } from '../services/shop-error';
 import type { Navigator } from '../../../common/navigation/navigator';
@@ -251,7 +252,9 @@ export function outcomeUnknown(e: unknown): boolean {
   if (e.isTransport) return true;
   // Without a status nothing was answered: the call failed before it was sent.
   if (e.status === undefined) return false;
-  return !(e.kind === 'refused' && e.explained && e.status >= 400 && e.status < 500);
+  // A refusal read in the shop's words, not in the call's own text.
+  const explained = e.kind === 'refused' && e.message !== kOrderNotCreated;
+  return !(explained && e.status >= 400 && e.status < 500);
 }
 
 /** Settles a placement left open; an order found for it empties the cart. */

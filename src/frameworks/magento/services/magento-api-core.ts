@@ -103,7 +103,6 @@ export class MagentoApiCore {
 
   /** The error of a refused call: the shop's message when it gave one, else the call's fixed text. */
   protected refusal(response: ShopResponse, fixedText: string): ShopError {
-    const message = this.backendMessage(response);
-    return new ShopError(message ?? fixedText, { kind: 'refused', status: response.status, explained: message !== undefined });
+    return new ShopError(this.backendMessage(response) ?? fixedText, { kind: 'refused', status: response.status });
   }
 }

@@ -38,6 +38,8 @@ export interface PaymentMethodsWithTaxes {
 }
 
 export const kTokenExpired = 'Token expired. Please logout then login again';
+/** The placement's own text when the shop gives none. */
+export const kOrderNotCreated = 'Can not create order';
 
 function requiredText(map: JsonMap, key: string): string {
   const v = readText(map, key);
@@ -260,11 +262,11 @@ export const CartCalls = <B extends Constructor<MagentoApiCore>>(Base: B) =>
         const guest = { ...body, email: address.email ?? null, firstname: address.firstName ?? null, lastname: address.lastName ?? null };
         response = await this.postCart(this.storeScopedUrl(this.guestCartPath('payment-information'), lang), this.jsonContentType, guest);
       }
-      if (!response.ok) throw this.refusal(response, 'Can not create order');
+      if (!response.ok) throw this.refusal(response, kOrderNotCreated);
       const answer = response.json();
       const id = textForm(answer);
       if (id === undefined || typeof answer === 'object')
-        throw new ShopError('Can not create order', { kind: 'answer', status: response.status });
+        throw new ShopError(kOrderNotCreated, { kind: 'answer', status: response.status });
       const order = new (await orderRecords()).Order();
       order.id = id;
       order.number = id;

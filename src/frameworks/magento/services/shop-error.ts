@@ -20,8 +20,6 @@ export interface ShopErrorOptions {
   byAppServer?: boolean;
   /** The app's server made no connection to the shop: the request cannot have reached it. */
   notSent?: boolean;
-  /** The message is the shop's own, read from its answer. */
-  explained?: boolean;
 }
 
 /** The one error of shop calls. Its message is what the screen shows. */
@@ -32,7 +30,6 @@ export class ShopError extends Error {
   readonly detail: string | undefined;
   readonly byAppServer: boolean;
   readonly notSent: boolean;
-  readonly explained: boolean;
 
   constructor(message: string, options: ShopErrorOptions) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
@@ -43,7 +40,6 @@ export class ShopError extends Error {
     this.detail = options.detail;
     this.byAppServer = options.byAppServer ?? false;
     this.notSent = options.notSent ?? false;
-    this.explained = options.explained ?? false;
   }
 
   /** The transport failed: nothing, or only part of an answer, came back. */

@@ -6,16 +6,12 @@ export const kAppServerFailureHeader = 'x-app-server-failure';
 /** Carries, on the shop answers the app's server forwards, how many seconds it waits for the shop. */
 export const kShopTimeLimitHeader = 'x-shop-time-limit';
 
-let serverLimitMs: number | undefined;
+// Seconds; 0 when the last answer did not say.
+let serverLimit = 0;
 
 /** How long the app's server waits for the shop, as its last answer said; undefined before one said it. */
 export function appServerTimeLimitMs(): number | undefined {
-  return serverLimitMs;
-}
-
-function noteTimeLimit(value: string | null): void {
-  const seconds = Number(value);
-  serverLimitMs = value !== null && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+  return serverLimit > 0 ? serverLimit * 1000 : undefined;
 }
 
 /** The part of `fetch` the shop client uses; tests hand in a fake. */
@@ -139,7 +135,7 @@ export async function sendOnce(transport: ShopTransport, request: ShopRequest, t
     } catch (e) {
       throw unreachable('connection', e instanceof Error ? e.message : String(e), { cause: e });
     }
-    noteTimeLimit(response.headers.get(kShopTimeLimitHeader));
+    serverLimit = Number(response.headers.get(kShopTimeLimitHeader));
     const marker = response.headers.get(kAppServerFailureHeader);
     if (marker && (response.status === 502 || response.status === 504)) {
       throw unreachable(response.status === 504 ? 'timeout' : 'connection', `the app's server answered ${response.status} (${marker})`, {
