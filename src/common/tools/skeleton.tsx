@@ -5,11 +5,11 @@ export const kSkeletonSweepMs = 1500;
 
 /**
  * A grey placeholder box with a sweeping shimmer, shown where a picture or a card is still
- * loading. The box is drawn 12 shorter than `height`; without a size it fills its parent's box, as
- * much shorter.
+ * loading. The box is drawn 12 shorter than `height`; without a height it fills its parent's box,
+ * as much shorter.
  */
 export function Skeleton({ width, height, cornerRadius = 4 }: { width?: number; height?: number; cornerRadius?: number }) {
-  const fills = width === undefined && height === undefined;
+  const fills = height === undefined;
   return (
     <span
       className={css.skeleton}
@@ -17,7 +17,7 @@ export function Skeleton({ width, height, cornerRadius = 4 }: { width?: number; 
       aria-hidden="true"
       style={{
         width: fills ? '100%' : width,
-        height: height === undefined ? (fills ? 'calc(100% - 12px)' : 0) : Math.max(height - 12, 0),
+        height: fills ? 'calc(100% - 12px)' : Math.max(height - 12, 0),
         borderRadius: cornerRadius,
         animationDuration: `${kSkeletonSweepMs}ms`,
       }}

@@ -46,7 +46,7 @@ export function forgetFirstProductImage(): void {
 
 export function ToolsImage({
   url,
-  width: askedWidth,
+  width,
   height,
   fit,
   hidePlaceHolder,
@@ -63,7 +63,6 @@ export function ToolsImage({
   alt?: string;
   priority?: boolean;
 }) {
-  const width = askedWidth;
   // Given no size, the picture (its shimmer and its failure too) fills the box its caller gives it.
   const fills = width === undefined && height === undefined;
   const [state, setState] = useState<{ url: string | null | undefined; load: LoadState }>({ url, load: 'loading' });
@@ -71,15 +70,7 @@ export function ToolsImage({
   const load = state.url === url ? state.load : 'loading';
   if (state.url !== url) setState({ url, load: 'loading' });
 
-  if (!url) {
-    return fills ? (
-      <span className={css.fill}>
-        <Skeleton />
-      </span>
-    ) : (
-      <Skeleton width={width} height={height ?? width ?? 0} />
-    );
-  }
+  if (!url) return <Skeleton width={width} height={fills ? undefined : (height ?? width)} />;
   if (load === 'failed') {
     return (
       <span className={`${css.failed} ${fills ? css.fill : ''}`} data-testid="image-failed" style={{ width, height: height ?? width }} />
@@ -94,7 +85,7 @@ export function ToolsImage({
       {load === 'loading' && !hidePlaceHolder && (
         <span className={css.placeholder}>
           {/* The shimmer's height follows the asked width, as the product cards expect. */}
-          {fills ? <Skeleton /> : <Skeleton width={width ?? 100} height={width ?? 120} />}
+          <Skeleton width={width ?? 100} height={fills ? undefined : (width ?? 120)} />
         </span>
       )}
       <img
