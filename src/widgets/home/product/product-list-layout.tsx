@@ -96,7 +96,7 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
   // A snapping strip's item is the style's card width and a gap of 10.
-  const snap = useSnapScroll(buildProductWidth(layout, width) + 10);
+  const snapping = useSnapScroll(buildProductWidth(layout, width) + 10, item.isSnapping === true);
   if (isRecent && recent.products.length < 3) return null;
 
   const tablet = Tools.isTablet(size);
@@ -134,7 +134,6 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
       </Suspense>
     );
   } else {
-    const snapping = item.isSnapping === true ? snap : undefined;
     body = (
       <div
         className={css.strip}
