@@ -16,12 +16,10 @@ import { LoginSMS, preloadProductPage, ProductsPage } from './pages/lazy-pages';
 import { preloadImageSize } from './platform/image-size';
 import { msSinceFirstPaint } from './platform/first-paint';
 import { afterNextFrame } from './platform/frame';
-import { currentMediaInfo } from './platform/screen-size';
 import { openPreferences } from './platform/preferences';
 import { DynamicLinkService, kDeepLinkSettings, linkOpening } from './services/dynamic-link-service';
 import { Services } from './services/services';
 import { preloadHomeBlocks } from './widgets/home/dynamic-layout';
-import { ScreenUtil } from './tambor/screen-util';
 import css from './app-init.module.css';
 
 /** The splash shows at least this long from the page's first paint. */
@@ -237,8 +235,18 @@ export function AppInit({ onNext }: { onNext: () => ReactNode }) {
     };
   }, [app, user, categories]);
 
-  // The screen's measures, once the splash has drawn its first frame.
-  useEffect(() => afterNextFrame(() => ScreenUtil.init({ media: currentMediaInfo() })), []);
+  // The screen's measures, once the splash has drawn its first frame; their code comes then too.
+  useEffect(
+    () =>
+      afterNextFrame(
+        () =>
+          void import('./tambor/screen-util').then(
+            (m) => m.initScreenUtilFromPage(),
+            (e: unknown) => printLog(`[AppInit] screen measures: ${String(e)}`),
+          ),
+      ),
+    [],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), kSplashMs - splashShownFor);

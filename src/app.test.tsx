@@ -60,7 +60,7 @@ describe('the root', () => {
     expect(markOf(screen.getByTestId('splash').parentElement!)).toBe(markOf(page));
     await act(() => vi.advanceTimersByTimeAsync(kSplashMs));
     // The splash measured the screen once, after its first frame.
-    expect(screenUtil).toHaveBeenCalledTimes(1);
+    await expect.poll(() => screenUtil.mock.calls.length).toBe(1);
     expect(ScreenUtil.mediaQueryData).toMatchObject({ size: { width: 390, height: 844 }, textScaleFactor: 1 });
     expect(screen.getByText('Initalizing the app...')).toBeInTheDocument();
 

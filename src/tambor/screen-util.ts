@@ -1,3 +1,5 @@
+import { currentMediaInfo } from '../platform/media-info';
+
 /** The media information of a screen: its size, pixel ratio, system insets and text scale. */
 export interface MediaInfo {
   size: { width: number; height: number };
@@ -31,4 +33,9 @@ export class ScreenUtil {
   static get mediaQueryData(): MediaInfo | undefined {
     return ScreenUtil._mediaQueryData;
   }
+}
+
+/** Initialises `ScreenUtil` with the page's own media information. */
+export function initScreenUtilFromPage(): void {
+  ScreenUtil.init({ media: currentMediaInfo() });
 }
