@@ -180,6 +180,8 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
   }
   // The view left stays over the new one while it fades out, taking no taps.
   const fading = useFadingOut(showResult);
+  // The first view shows at once; only a switch fades.
+  const entering = fading ? css.fadeIn : undefined;
 
   return (
     <div className={css.page} data-testid="search-screen">
@@ -204,12 +206,12 @@ export function SearchScreen({ showChat }: { showChat?: boolean }) {
       </form>
       <div className={css.scroll} ref={area} onScroll={onScroll} data-testid="search-scroll">
         {(showResult || fading) && (
-          <div key="results" className={showResult ? css.fadeIn : css.fadeOut} inert={!showResult} data-view="results">
+          <div key="results" className={showResult ? entering : css.fadeOut} inert={!showResult} data-view="results">
             {results}
           </div>
         )}
         {(!showResult || fading) && (
-          <div key="other" className={showResult ? css.fadeOut : css.fadeIn} inert={showResult} data-view="other">
+          <div key="other" className={showResult ? css.fadeOut : entering} inert={showResult} data-view="other">
             {other}
           </div>
         )}
