@@ -5,11 +5,10 @@
 // shared link's product, or its category's first page, starts loading too, at the addresses the
 // app's shop client asks for; so do the category gate lists the home's first banner waits for (a
 // guest's restricted list only: a customer's needs the session).
-import { kShopSettings } from './common/config/settings';
+import { kDefaultLanguage } from './common/config/settings';
 import { kPreferenceKeys } from './common/constants/storage';
 import { isRemoteLayoutConfig, kLayoutConfigAttemptMs, remoteLayoutConfigUrl } from './common/config/layout-config-address';
-import { fetchEarly, preloadAnswer } from './platform/early-start';
-import { preloadImageSize } from './platform/image-size';
+import { fetchEarly, preloadAnswer, startPicture } from './platform/early-start';
 import { savedPreference } from './platform/preferences';
 import { firstBannerPicture } from './widgets/home/common/first-banner';
 
@@ -17,7 +16,7 @@ function startLayout(lang: string): void {
   if (!isRemoteLayoutConfig()) return;
   void fetchEarly(remoteLayoutConfigUrl(lang), kLayoutConfigAttemptMs).then((answer) => {
     const picture = answer?.status === 200 ? firstBannerPicture(answer.body) : undefined;
-    if (picture) void preloadImageSize(picture, { urgent: true });
+    if (picture) startPicture(picture);
   });
 }
 
@@ -39,10 +38,19 @@ function startLink(store: string): void {
   }
 }
 
-const saved = savedPreference(kPreferenceKeys.language);
-const lang = typeof saved === 'string' && saved !== '' ? saved : kShopSettings.DefaultLanguage;
+/** A saved preference; without storage, or with an unreadable one, what a new customer has. */
+function saved(key: string): unknown {
+  try {
+    return savedPreference(key);
+  } catch {
+    return undefined;
+  }
+}
+
+const language = saved(kPreferenceKeys.language);
+const lang = typeof language === 'string' && language !== '' ? language : kDefaultLanguage;
 startLayout(lang);
 const store = `/rest/${encodeURIComponent(lang)}/V1/`;
 preloadAnswer(`${store}qir-apis/category/get-sensitive`);
-if (savedPreference(kPreferenceKeys.loggedIn) !== true) preloadAnswer(`${store}qir/restricted-categories/guest`);
+if (saved(kPreferenceKeys.loggedIn) !== true) preloadAnswer(`${store}qir/restricted-categories/guest`);
 startLink(store);

@@ -63,3 +63,13 @@ export function preloadAnswer(url: string): void {
   link.href = url;
   document.head.appendChild(link);
 }
+
+/** Starts loading a picture ahead of the page's other requests; the page's pictures of that address take it from the cache. */
+export function startPicture(url: string): void {
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = url;
+  // Held, so the load is not dropped with the element.
+  pictures.push(img);
+}
+const pictures: HTMLImageElement[] = [];

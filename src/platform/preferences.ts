@@ -13,15 +13,18 @@ export interface Preferences {
 
 const prefix = 'qir.';
 
-/** A saved value, read at once (the page's first script cannot wait); undefined when absent or unreadable. */
+/**
+ * A saved value, read at once (the page's first script cannot wait); undefined when absent. Throws
+ * when the store or the saved text cannot be read.
+ */
 export function savedPreference(key: string): unknown {
-  return read(key);
+  const raw = localStorage.getItem(prefix + key);
+  return raw == null ? undefined : JSON.parse(raw);
 }
 
 function read(key: string): unknown {
   try {
-    const raw = localStorage.getItem(prefix + key);
-    return raw == null ? undefined : JSON.parse(raw);
+    return savedPreference(key);
   } catch (e) {
     printLog(`[Preferences] read ${key} failed: ${String(e)}`);
     return undefined;

@@ -36,8 +36,11 @@ const defaultCurrency = Object.freeze({
   smallestUnitRate: 100,
 });
 
+/** The language (and store view) of a customer who chose none. */
+export const kDefaultLanguage = 'shz';
+
 export const kShopSettings = Object.freeze({
-  DefaultLanguage: 'shz',
+  DefaultLanguage: kDefaultLanguage,
   DetailedBlogLayout: kBlogLayout.halfSizeImageType,
   EnablePointReward: false,
   hideOutOfStock: false,
