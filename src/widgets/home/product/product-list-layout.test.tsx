@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installNavigationPort } from '../../../common/navigation/navigation-port';
 import { Product } from '../../../models/entities/product';
 import { pageOf } from '../../../models/testing/catalog-shop';
@@ -119,6 +119,32 @@ describe('ProductListLayout', () => {
     const tiles = [...(await screen.findByTestId('product-staggered')).children].map((c) => (c as HTMLElement).dataset.tile);
     expect(tiles).toEqual(['2x1', '1x1', '3x2', '1x1', '1x1', '1x1', '2x1']);
     expect(kStaggeredTiles).toHaveLength(6);
+  });
+});
+
+describe('a row longer than the screen', () => {
+  it.each([
+    ['twoColumn', 2, 195],
+    ['threeColumn', 3, 136.5],
+    ['fourColumn', 4, 120],
+  ])('"%s": draws %d cards, one screen width, at a time, each later card holding its width until drawn', async (layout, step, width) => {
+    const kit = homeKit();
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(15)));
+    // What the row shows at each change: the titles drawn, and the widths held for the others.
+    const seen: { titles: number; held: string[] }[] = [];
+    const record = () => {
+      const titles = screen.queryAllByText(/^Product \d+$/).length;
+      const held = screen.queryAllByTestId('product-card-pending').map((p) => p.style.width);
+      if (titles > 0 && titles !== seen.at(-1)?.titles) seen.push({ titles, held });
+    };
+    const watch = new MutationObserver(record);
+    watch.observe(document.body, { childList: true, subtree: true });
+    renderHome(kit, <ProductListLayout item={{ layout, name: 'Chips', category: 11 }} />);
+    await vi.waitFor(() => expect(seen.at(-1)?.titles).toBe(15));
+    watch.disconnect();
+    const counts = Array.from({ length: Math.ceil(15 / step) }, (_, i) => Math.min(15, (i + 1) * step));
+    expect(seen).toEqual(counts.map((titles) => ({ titles, held: Array(15 - titles).fill(`${width}px`) })));
+    expect(screen.getAllByTestId('product-card').map((c) => c.style.width)).toEqual(Array(15).fill(`${width}px`));
   });
 });
 

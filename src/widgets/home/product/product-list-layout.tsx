@@ -14,6 +14,7 @@ import { useOnceLoad } from '../common/once-load';
 import { ProductCard } from '../../product/product-card';
 import { useAvailableWidth } from '../common/use-width';
 import { useSnapScroll } from './use-snap-scroll';
+import { useDrawnInSteps } from '../common/drawn-in-steps';
 import { HeaderView } from '../header/header-view';
 import { LoadFailure, failureText } from '../../common/load-failure';
 import css from './product-blocks.module.css';
@@ -52,6 +53,8 @@ export function buildProductHeight(isTablet: boolean): number {
 }
 
 const kPlaceholders = ['0', '1', '2', '3'].map((id) => Product.empty(id));
+// A strip cell's padding at its two sides (product-blocks.module.css).
+const kCellPadding = 6;
 
 // The mosaic is rarer than the strips and never the first row: its code loads when one draws.
 const ProductStaggered = lazy(() => import('./product-staggered').then((m) => ({ default: m.ProductStaggered })));
@@ -97,13 +100,16 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const size = useScreenSize();
   // A snapping strip's item is the style's card width and a gap of 10.
   const snapping = useSnapScroll(buildProductWidth(layout, width) + 10, item.isSnapping === true);
+  const cardWidth = buildProductWidth(layout, width);
+  const drawnWidth = Math.min(cardWidth, buildProductMaxWidth(layout) ?? cardWidth);
+  // The recently viewed strip follows the model, so a product viewed since shows at once.
+  const products: Page | undefined = load.status === 'done' ? (isRecent ? recent.products : load.value) : undefined;
+  // The cards of one screen width draw first, the rest of the row in later steps.
+  const drawn = useDrawnInSteps(products?.length ?? 0, Math.ceil(width / (drawnWidth + kCellPadding)));
   if (isRecent && recent.products.length < 3) return null;
 
   const tablet = Tools.isTablet(size);
   const height = buildProductHeight(tablet);
-  const cardWidth = buildProductWidth(layout, width);
-  // The recently viewed strip follows the model, so a product viewed since shows at once.
-  const products: Page | undefined = load.status === 'done' ? (isRecent ? recent.products : load.value) : undefined;
   const seeAll = () =>
     ProductModel.showList(rootContext, {
       config: item,
@@ -144,7 +150,12 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
       >
         {products.map((p, i) => (
           <div key={p?.id ?? `#${i}`} className={css.stripCell}>
-            <ProductCard item={p} width={cardWidth} maxWidth={buildProductMaxWidth(layout)} />
+            {i < drawn ? (
+              <ProductCard item={p} width={cardWidth} maxWidth={buildProductMaxWidth(layout)} />
+            ) : (
+              // Its place until drawn: the card's width (a snapping row's steps are whole cards).
+              <div style={{ width: p ? drawnWidth : 0 }} data-testid="product-card-pending" />
+            )}
           </div>
         ))}
       </div>
