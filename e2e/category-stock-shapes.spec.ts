@@ -15,6 +15,8 @@ it('lists the products of a stock shop record: no picture asked for "no_selectio
   const tote = list.locator('[data-testid="product-card"][data-product-id="300"]');
   const hoodie = list.locator('[data-testid="product-card"][data-product-id="301"]');
   await tote.waitFor();
+  // Card pictures load lazily: the hoodie's loads once its card is near the screen.
+  await hoodie.scrollIntoViewIfNeeded();
   await hoodie.locator('img').first().waitFor();
   await page.waitForLoadState('networkidle');
 
