@@ -7,6 +7,7 @@ import { afterFirstScreen } from './common/start-order';
 import { applyTheme } from './common/styles/apply-theme';
 import { buildLightTheme } from './common/styles/theme';
 import { appEvents } from './platform/app-events';
+import { deviceCannotKeep } from './platform/document-store';
 import { lockPortrait } from './platform/orientation';
 import { appStylesApplied } from './platform/page-styles';
 import { registerAppWorker } from './platform/service-worker';
@@ -17,6 +18,10 @@ async function main(): Promise<void> {
   void afterFirstScreen()
     .then(() => import('./platform/push-messaging-wrapper'))
     .then((m) => m.startPushMessaging());
+  // Said once per start, when the first document cannot be read or written; the app goes on in memory.
+  void Promise.all([deviceCannotKeep(), afterFirstScreen()])
+    .then(() => import('./device-notice'))
+    .then((m) => m.tellDeviceCannotKeep());
   printLog('[main] ============== main.tsx START ==============');
   void appEvents().logActivateApp();
   void appEvents().setAutoLogAppEventsEnabled(true);

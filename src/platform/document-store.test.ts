@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, get, set } from 'idb-keyval';
 import { setLogSink } from '../common/constants/log';
-import { forgetOpenDocuments, kDeleteItem, LocalDocument, openDocument } from './document-store';
+import { deviceCannotKeep, forgetOpenDocuments, kDeleteItem, LocalDocument, openDocument } from './document-store';
 
 let logs: string[];
 beforeEach(() => {
@@ -55,6 +55,55 @@ it('answers false and refuses writes when the device store is unavailable', asyn
   await expect(doc.setItem('config', {})).rejects.toThrow(/not ready/);
   expect(doc.getItem('config')).toBeUndefined();
   expect(logs.some((l) => l.includes('builder.json write config failed'))).toBe(true);
+});
+
+describe('a device that cannot keep the documents', () => {
+  const full = () => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    return () => (IDBObjectStore.prototype.put = put);
+  };
+
+  it.each([
+    [
+      'it has no IndexedDB',
+      async () => {
+        // @ts-expect-error the store is missing in this browser
+        delete globalThis.indexedDB;
+        expect(await openDocument('kelto').ready()).toBe(false);
+      },
+      true,
+    ],
+    [
+      'its store is full',
+      async () => {
+        const restore = full();
+        await expect(openDocument('kelto').setItem('cart', [1])).rejects.toThrow(/quota/);
+        restore();
+      },
+      true,
+    ],
+    [
+      'an update of one key throws (not the device)',
+      async () => {
+        const doc = openDocument('kelto');
+        await expect(
+          doc.updateItem('cart', () => {
+            throw new TypeError('not a map');
+          }),
+        ).rejects.toThrow('not a map');
+      },
+      false,
+    ],
+  ])('is told when %s', async (_name, run, told) => {
+    let heard = false;
+    void deviceCannotKeep().then(() => (heard = true));
+    await run();
+    await Promise.resolve();
+    expect(heard).toBe(told);
+  });
 });
 
 describe('an entry that cannot be read', () => {

@@ -6,6 +6,14 @@ export const kDeleteItem: unique symbol = Symbol('delete item');
 
 type Change<T> = (stored: T | undefined) => unknown;
 
+let markUnkept: () => void = () => {};
+let unkept = new Promise<void>((resolve) => (markUnkept = resolve));
+
+/** Settles the first time the device cannot read or write a document (no IndexedDB, refused, full). */
+export function deviceCannotKeep(): Promise<void> {
+  return unkept;
+}
+
 /**
  * A named document of JSON values kept on the device, shared by every tab of the app (see
  * README.md). Reads answer from memory at once (nothing before the document is ready); writes go
@@ -32,7 +40,7 @@ export class LocalDocument {
   }
 
   private async load(): Promise<boolean> {
-    if (!this.store) return false;
+    if (!this.store) return (markUnkept(), false);
     try {
       for (const [key, text] of await entries<string, unknown>(this.store)) {
         const value = this.parse(key, text);
@@ -40,6 +48,7 @@ export class LocalDocument {
       }
     } catch (e) {
       printLog(`[LocalDocument] ${this.name} could not be read: ${String(e)}`);
+      markUnkept();
       return false;
     }
     this.isReady = true;
@@ -155,6 +164,8 @@ export class LocalDocument {
     this.queue = run.catch(() => undefined);
     return run.catch((e) => {
       printLog(`[LocalDocument] ${this.name} ${what} failed: ${String(e)}`);
+      // The store's own failures (full, broken); a change that threw is the caller's.
+      if (e instanceof DOMException) markUnkept();
       throw e;
     });
   }
@@ -186,4 +197,5 @@ export function openDocument(name: string): LocalDocument {
 export function forgetOpenDocuments(): void {
   for (const doc of documents.values()) doc.close();
   documents.clear();
+  unkept = new Promise<void>((resolve) => (markUnkept = resolve));
 }

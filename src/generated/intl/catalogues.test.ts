@@ -3,6 +3,7 @@ import { kCheckoutTextKeys } from '../../screens/checkout/checkout-texts';
 import { kAccountTextKeys, kPrivacyNote } from './account-texts';
 import { kAddressTextKeys } from './address-texts';
 import { kCartTextKeys } from './cart-texts';
+import { kDeviceTextKeys } from './device-texts';
 import { kPaymentTextKeys } from './payment-texts';
 import { kUpdateTextKeys } from './update-texts';
 import { kMapTextKeys } from './map-texts';
@@ -93,7 +94,7 @@ function keysEqualToEnglish(entries: MessageEntries): string[] {
 }
 
 describe('catalogue contents', () => {
-  it('English has 369 entries, Arabic 348 and German 334 besides the payment page, map, address, checkout, account and update prompt texts, each with the twelve message functions', () => {
+  it('English has 369 entries, Arabic 348 and German 334 besides the payment page, map, address, checkout, account, update prompt and device notice texts, each with the twelve message functions', () => {
     expect(Object.keys(en)).toHaveLength(369);
     expect(Object.keys(ar)).toHaveLength(
       348 +
@@ -102,7 +103,8 @@ describe('catalogue contents', () => {
         kAddressTextKeys.length +
         kCheckoutTextKeys.length +
         kAccountTextKeys.length +
-        kUpdateTextKeys.length,
+        kUpdateTextKeys.length +
+        kDeviceTextKeys.length,
     );
     expect(Object.keys(de)).toHaveLength(
       334 +
@@ -111,7 +113,8 @@ describe('catalogue contents', () => {
         kAddressTextKeys.length +
         kCheckoutTextKeys.length +
         kAccountTextKeys.length +
-        kUpdateTextKeys.length,
+        kUpdateTextKeys.length +
+        kDeviceTextKeys.length,
     );
     for (const catalogue of [en, ar, de]) {
       expect(
@@ -126,7 +129,7 @@ describe('catalogue contents', () => {
     ['Arabic', ar, arabicLacks],
     ['German', de, germanLacks],
   ] as const)(
-    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map, address, checkout, account and update prompt texts',
+    '%s holds the English keys less the ones it lacks, plus agreeWithPrivacy and the cart, payment page, map, address, checkout, account, update prompt and device notice texts',
     (_name, catalogue, lacks) => {
       const expected = [
         ...Object.keys(en).filter((k) => !lacks.includes(k)),
@@ -138,6 +141,7 @@ describe('catalogue contents', () => {
         ...kCheckoutTextKeys,
         ...kAccountTextKeys,
         ...kUpdateTextKeys,
+        ...kDeviceTextKeys,
       ].sort();
       expect(Object.keys(catalogue).sort()).toEqual(expected);
     },

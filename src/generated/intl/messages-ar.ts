@@ -456,6 +456,7 @@ export const messages: MessageEntries = {
   incompletePaymentQuestion: 'لم تكمل عملية الدفع، هل تريد إلغاء الطلب؟',
   orangeNumber: 'رقم أورنج',
   orangePoints: 'نقاط أورنج',
+  deviceCannotKeep: 'لا يستطيع هذا الجهاز الاحتفاظ بسلة التسوق وتسجيل دخولك؛ ستضيع عند إغلاق التطبيق.',
   nothingWasOrdered: 'لم يتم تقديم طلبك الأخير: لم يُطلب شيء.',
   orderAwaitsPayment: 'طلبك في انتظار الدفع',
   orderNotConfirmed: 'تعذّر علينا تأكيد طلبك. ربما تم تقديمه: راجع طلباتك قبل أن تطلب مرة أخرى.',

@@ -444,6 +444,8 @@ export const messages: MessageEntries = {
   incompletePaymentQuestion: 'Du hast die Zahlung nicht abgeschlossen. Möchtest du die Bestellung stornieren?',
   orangeNumber: 'Orange-Nummer',
   orangePoints: 'Orange-Punkte',
+  deviceCannotKeep:
+    'Dieses Gerät kann Ihren Warenkorb und Ihre Anmeldung nicht speichern; sie gehen verloren, wenn die App geschlossen wird.',
   nothingWasOrdered: 'Ihre letzte Bestellung wurde nicht aufgegeben: Es wurde nichts bestellt.',
   orderAwaitsPayment: 'Ihre Bestellung wartet auf die Zahlung',
   orderNotConfirmed:

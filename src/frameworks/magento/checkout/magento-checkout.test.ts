@@ -13,7 +13,7 @@ import { PaymentMethod } from '../../../models/entities/payment-method';
 import { ShippingMethod } from '../../../models/entities/shipping-method';
 import { ShippingMethodModel } from '../../../models/shipping-method-model';
 import { UserModel } from '../../../models/user-model';
-import { openDocument } from '../../../platform/document-store';
+import { forgetOpenDocuments, openDocument } from '../../../platform/document-store';
 import { Services } from '../../../services/services';
 import { createMagentoApi } from '../services/magento-api';
 import { FakeShop } from '../services/testing/fake-shop';
@@ -206,6 +206,23 @@ describe('createOrder', () => {
         )
       ).kind,
     ).toBe(kind);
+  });
+
+  it('keeps a placement it could not put on the device for the session: the next one settles it first', async () => {
+    // @ts-expect-error this device has no IndexedDB
+    delete globalThis.indexedDB;
+    forgetOpenDocuments();
+    shop.on('/rest/en/V1/carts/mine/payment-information', { status: 500, json: { message: 'Internal Error' } }, { json: '302' });
+    shop.on('/rest/V1/orvane/orders', { json: { items: [] } });
+    const unknown = [
+      'error',
+      'Exception: We could not confirm your order. It may have been placed: check your orders before you order again.',
+    ];
+    expect((await place('cashondelivery'))[1]).toEqual(unknown);
+    expect((await pendingPlacement('7'))?.cartId).toBe('5001');
+    expect((await place('cashondelivery'))[1]).toEqual(unknown);
+    expect(paymentInformation()).toHaveLength(1);
+    expect(shop.urls.filter((u) => u.startsWith('/rest/V1/orvane/orders'))).toHaveLength(1);
   });
 
   it('keeps each guest order on the device, appending to the list', async () => {
