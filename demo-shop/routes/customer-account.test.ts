@@ -50,8 +50,11 @@ it('registers a new number, moves a placeholder address, and refuses an address 
 
 it("records the age answer, the sharing consent and reads the store credit of the token's customer", async () => {
   const token = kDemoCustomers[1]!.token;
-  expect((await post('/rest/V1/qir/customer/verify-age', undefined, token)).statusCode).toBe(200);
-  expect((await post('/rest/V1/qir/customer/allow-pmi-sharing', undefined, token)).statusCode).toBe(200);
+  // As the app sends them: a JSON content type and no body.
+  const consent = (url: string) =>
+    shop.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+  expect((await consent('/rest/V1/qir/customer/verify-age')).statusCode).toBe(200);
+  expect((await consent('/rest/V1/qir/customer/allow-pmi-sharing')).statusCode).toBe(200);
   const me = await shop.app.inject({ url: '/rest/V1/customers/me', headers: { authorization: `Bearer ${token}` } });
   expect(me.json().custom_attributes).toEqual(
     expect.arrayContaining([

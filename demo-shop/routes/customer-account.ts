@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { rest, ShopError } from '../rest';
+import { rest, ShopError, withShopJson } from '../rest';
 import type { DemoState } from '../state';
 import { demoCustomers, type DemoCustomer } from './customer-session';
 import { storeCreditBalances } from './orders';
@@ -27,7 +27,12 @@ function setAttribute(customer: DemoCustomer, code: string, value: string): void
 }
 
 /** Sign-in, registration, the profile and the customer's consents, push token and store credit. */
-export function customerAccountRoutes(app: FastifyInstance, state: DemoState): void {
+export function customerAccountRoutes(root: FastifyInstance, state: DemoState): void {
+  // The app posts the consents with a JSON content type and no body, as the shop takes them.
+  withShopJson(root, (app) => accountScope(app, state));
+}
+
+function accountScope(app: FastifyInstance, state: DemoState): void {
   const customers = demoCustomers(state);
   const passwords = state.slice('customer-passwords', () => new Map<string, string>());
   const pushTokens = state.slice('push-tokens', () => new Map<number, { token: string; device: string; store: string }>());
