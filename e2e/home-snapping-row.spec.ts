@@ -17,6 +17,8 @@ it.each([
     const block = await showHomeBlock(page, 'threeColumn');
     const strip = block.locator('[data-testid="product-strip"][data-state="done"]');
     await strip.waitFor();
+    // The row takes the touches once its touch handling has arrived.
+    await expect.poll(() => strip.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
     // A "threeColumn" card is 0.35 of the row's width; the row snaps to the card and a gap of 10.
     const item = await block.getByTestId('product-list-layout').evaluate((el) => el.clientWidth * 0.35 + 10);
     // How far the row has scrolled from its start, once it has come to rest.

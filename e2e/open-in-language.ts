@@ -9,9 +9,10 @@ export async function openAppIn(browser: Browser, url: string, lang: 'en' | 'ar'
   const context = await browser.newContext(phone);
   await context.addInitScript((l) => localStorage.setItem('qir.language', JSON.stringify(l)), lang);
   const page = await context.newPage();
-  const dismiss = page.getByRole('button', { name: kDismiss[lang] });
-  await page.addLocatorHandler(page.getByRole('dialog').filter({ has: dismiss }), async () => {
-    await dismiss.click();
+  // Only the invitation: in Arabic its dismiss reads as the gallery's close.
+  const invitation = page.locator('[role="dialog"][aria-labelledby="login-invitation"]');
+  await page.addLocatorHandler(invitation, async () => {
+    await invitation.getByRole('button', { name: kDismiss[lang] }).click();
   });
   await page.goto(url);
   return { context, page };
