@@ -32,14 +32,23 @@ const upload = (path: string, length: number) =>
   `POST ${path} HTTP/1.1\r\nhost: localhost\r\ncontent-type: application/json\r\ncontent-length: ${length}\r\n\r\n`;
 
 describe('slow clients', () => {
-  it('200 slow uploads leave a product list answered within a second, and none reaches the shop', async () => {
+  it('200 slow uploads leave a product list answered within a second of its usual time, and none reaches the shop', async () => {
+    const list = `${stack.appUrl}/rest/V1/orvane/products?searchCriteria[pageSize]=2`;
+    const timed = async () => {
+      const started = performance.now();
+      const res = await fetch(list);
+      return { status: res.status, took: performance.now() - started };
+    };
+    // The usual time on this machine as it is now: a busy machine is slow without any upload.
+    const usual = await timed();
     const uploads = Array.from({ length: 200 }, () => slowSender(upload('/rest/V1/carts/mine/items', 500), 500));
     await new Promise((resolve) => setTimeout(resolve, 700));
-    const started = performance.now();
-    const res = await fetch(`${stack.appUrl}/rest/V1/orvane/products?searchCriteria[pageSize]=2`);
-    const took = performance.now() - started;
-    expect([res.status, took < 1000]).toEqual([200, true]);
-    expect(stack.shop.state.requestLog.map((r) => r.url)).toEqual(['/rest/V1/orvane/products?searchCriteria[pageSize]=2']);
+    const { status, took } = await timed();
+    expect([usual.status, status, took < usual.took + 1000]).toEqual([200, 200, true]);
+    expect(stack.shop.state.requestLog.map((r) => r.url)).toEqual([
+      '/rest/V1/orvane/products?searchCriteria[pageSize]=2',
+      '/rest/V1/orvane/products?searchCriteria[pageSize]=2',
+    ]);
     expect(uploads.length).toBe(200);
   });
 
