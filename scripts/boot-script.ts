@@ -1,20 +1,36 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
-import { build, type Plugin } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 
 /** The page names its first script by its source; the build puts the bundle's own file there. */
 export const kBootSource = '/src/boot.ts';
 const kEntry = resolve(import.meta.dirname, '..', 'src', 'boot.ts');
 
+/** The code a shared product link opens with: its page's, then the code of the layout the configuration names. */
+export interface LinkCode {
+  product: string[];
+  layouts: Record<'simple' | 'images', string[]>;
+}
+const kLinkModules = {
+  product: ['src/pages/product-page-chunk.tsx', 'src/services/link-opening.ts', 'src/models/catalog-link-actions.ts'],
+  simple: ['src/screens/detail/simple-layout.tsx'],
+  images: ['src/screens/detail/image-layouts.tsx'],
+};
+
 /**
  * The page's first script as one classic script: it must run before the app's module, with
  * nothing to import, yet it shares its rules with the app (which configuration, which picture).
+ * `linkCode`: the built files it may ask for ahead of the app (none from the development server).
  */
-export async function bundleBootScript(mode: string): Promise<string> {
+export async function bundleBootScript(
+  mode: string,
+  linkCode: LinkCode = { product: [], layouts: { simple: [], images: [] } },
+): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
     mode,
+    define: { __QIR_LINK_CODE__: JSON.stringify(linkCode) },
     build: {
       write: false,
       target: 'es2022',
@@ -28,6 +44,34 @@ export async function bundleBootScript(mode: string): Promise<string> {
   const chunk = chunks.find((c) => c.type === 'chunk');
   if (!chunk || chunk.type !== 'chunk') throw new Error('The first script did not build');
   return chunk.code;
+}
+
+/** The files (scripts and their stylesheets) the modules' chunks need beyond what the first page loads. */
+export function linkCodeOf(bundle: Rollup.OutputBundle): LinkCode {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const loaded = new Set<string>();
+  const walk = (chunk: Rollup.OutputChunk, into: Set<string>) => {
+    if (into.has(chunk.fileName)) return;
+    into.add(chunk.fileName);
+    for (const name of chunk.imports) walk(byName.get(name)!, into);
+  };
+  for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded);
+  const filesOf = (modules: string[]) => {
+    const files = new Set<string>();
+    for (const module of modules) {
+      const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
+      if (!chunk) throw new Error(`No chunk of its own for ${module}`);
+      walk(chunk, files);
+    }
+    const needed = [...files].filter((f) => !loaded.has(f));
+    const css = needed.flatMap((f) => [...(byName.get(f)!.viteMetadata?.importedCss ?? [])]);
+    return [...needed, ...css].map((f) => `/${f}`);
+  };
+  return {
+    product: filesOf(kLinkModules.product),
+    layouts: { simple: filesOf(kLinkModules.simple), images: filesOf(kLinkModules.images) },
+  };
 }
 
 /**
@@ -57,13 +101,18 @@ export function bootScript(): Plugin[] {
     {
       name: 'qir-boot-script:build',
       apply: 'build',
-      async buildStart() {
-        const js = await bundleBootScript('production');
-        fileName = `assets/boot-${createHash('sha256').update(js).digest('base64url').slice(0, 8)}.js`;
-        this.emitFile({ type: 'asset', fileName, source: js });
+      // Before the page is written, which names the file.
+      generateBundle: {
+        order: 'pre',
+        async handler(_options, bundle) {
+          const js = await bundleBootScript('production', linkCodeOf(bundle));
+          fileName = `assets/boot-${createHash('sha256').update(js).digest('base64url').slice(0, 8)}.js`;
+          this.emitFile({ type: 'asset', fileName, source: js });
+        },
       },
-      transformIndexHtml(html) {
-        return html.replace(`src="${kBootSource}"`, `src="/${fileName}"`);
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) => html.replace(`src="${kBootSource}"`, `src="/${fileName}"`),
       },
     },
   ];

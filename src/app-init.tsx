@@ -52,11 +52,9 @@ const logFailure = (where: string) => (e: unknown) => printLog(`[AppInit] ${wher
  * product, its picture and its page's code (or a category list's code) are asked for now, beside
  * the layout configuration, and the code that follows the link loads meanwhile.
  */
-async function readStartingLink(app: AppModel): Promise<void> {
-  const link = await dynamicLinks().getInitialLink();
+async function readStartingLink(app: AppModel, link: URL | undefined): Promise<void> {
   const id = link?.searchParams.get('id');
   if (!link || id == null) return;
-  holdHomeForLink();
   void import('./models/catalog-link-actions');
   let product: Promise<Product | undefined> | undefined;
   if (link.searchParams.get('page') === 'product') {
@@ -147,12 +145,17 @@ function loadShopData(init: InitContext, cart: CartModel | undefined): void {
 export async function loadInitData(init: InitContext): Promise<void> {
   try {
     printLog('[AppState] Inital Data');
+    // The page's first script may have the configuration in already: a link that starts the app
+    // holds the home before what follows the configuration's load (which waits for the server
+    // settings) asks the shop for anything.
+    const link = await dynamicLinks().getInitialLink();
+    if (link?.searchParams.get('id') != null) holdHomeForLink();
     new Services().setAppConfig(kBackendConfig);
     init.loginFlag = await checkLogin();
     const startLanguage = init.app.langCode;
     askGateLists(init, startLanguage);
     // The preferences are read by now, so the language is the customer's.
-    void readStartingLink(init.app).catch(logFailure('link'));
+    void readStartingLink(init.app, link).catch(logFailure('link'));
     const cart = new CartInject().model;
     setTimeout(() => void loadLayout(init).catch(logFailure('layout')), 0);
     setTimeout(() => void loadSession(init, cart, startLanguage).catch(logFailure('session')), 0);

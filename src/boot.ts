@@ -8,27 +8,39 @@
 import { kDefaultLanguage } from './common/config/settings';
 import { kPreferenceKeys } from './common/constants/storage';
 import { isRemoteLayoutConfig, kLayoutConfigAttemptMs, remoteLayoutConfigUrl } from './common/config/layout-config-address';
-import { fetchEarly, preloadAnswer, startPicture } from './platform/early-start';
+import { fetchEarly, preloadAnswer, preloadCode, startPicture } from './platform/early-start';
+import { detailLayoutCode } from './screens/detail/product-detail-settings';
 import { savedPreference } from './platform/preferences';
 import { firstBannerPicture } from './widgets/home/common/first-banner';
+
+/** The built files a shared product link opens with (the build names them; none under the development server). */
+declare const __QIR_LINK_CODE__: { product: string[]; layouts: Record<'simple' | 'images', string[]> };
+
+const query = new URLSearchParams(window.location.search);
+const linkId = query.get('id');
+const linkPage = linkId ? query.get('page') : null;
 
 function startLayout(lang: string): void {
   if (!isRemoteLayoutConfig()) return;
   void fetchEarly(remoteLayoutConfigUrl(lang), kLayoutConfigAttemptMs).then((answer) => {
-    const picture = answer?.status === 200 ? firstBannerPicture(answer.body) : undefined;
+    if (answer?.status !== 200) return;
+    if (linkPage === 'product') return preloadCode(__QIR_LINK_CODE__.layouts[detailLayoutCode(answer.body)]);
+    // A linked page opens first: the home's banner waits.
+    const picture = linkPage === 'category' ? undefined : firstBannerPicture(answer.body);
     if (picture) startPicture(picture);
   });
 }
 
 function startLink(store: string): void {
-  const query = new URLSearchParams(window.location.search);
-  const id = query.get('id');
+  const id = linkId;
   if (!id) return;
   const products = `${store}orvane/products?`;
-  if (query.get('page') === 'product') {
+  if (linkPage === 'product') {
     const byId = 'searchCriteria[filterGroups][0][filters][0]';
     preloadAnswer(`${products}&${byId}[field]=entity_id&${byId}[value]=${encodeURIComponent(id)}&${byId}[condition_type]=eq`);
-  } else if (query.get('page') === 'category') {
+    // The product's page code, after the answers it opens with: the connections are few.
+    preloadCode(__QIR_LINK_CODE__.product);
+  } else if (linkPage === 'category') {
     const byCategory = 'searchCriteria[filter_groups][0][filters][0]';
     preloadAnswer(
       `${products}${byCategory}[field]=category_id&${byCategory}[value]=${encodeURIComponent(id)}&${byCategory}[condition_type]=eq` +

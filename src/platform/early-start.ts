@@ -73,3 +73,15 @@ export function startPicture(url: string): void {
   pictures.push(img);
 }
 const pictures: HTMLImageElement[] = [];
+
+/** Starts loading built modules and stylesheets the app will ask for; its requests are then handed these. */
+export function preloadCode(files: readonly string[]): void {
+  for (const file of files) {
+    const link = document.createElement('link');
+    link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload';
+    if (file.endsWith('.css')) link.as = 'style';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}

@@ -1,10 +1,9 @@
-import { productLayoutName } from './product-detail-settings';
+import { detailLayoutCode } from './product-detail-settings';
 
 export const loadSimpleLayout = () => import('./simple-layout');
 export const loadImageLayouts = () => import('./image-layouts');
 
 /** Starts loading the code of the layout the configuration names, so it needs no round after the page's. */
 export function loadDetailLayout(appConfig: unknown): Promise<unknown> {
-  const layout = productLayoutName(appConfig);
-  return layout === 'halfSizeImageType' || layout === 'fullSizeImageType' ? loadImageLayouts() : loadSimpleLayout();
+  return detailLayoutCode(appConfig) === 'images' ? loadImageLayouts() : loadSimpleLayout();
 }

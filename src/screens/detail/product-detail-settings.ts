@@ -17,3 +17,9 @@ export function productLayoutName(appConfig: unknown): string {
   if (typeof named === 'string') return named;
   return kProductDetailSettings.layout ?? 'simpleType';
 }
+
+/** The code a layout is drawn by: the picture layouts share theirs, every other layout is the simple one. */
+export function detailLayoutCode(appConfig: unknown): 'simple' | 'images' {
+  const layout = productLayoutName(appConfig);
+  return layout === 'halfSizeImageType' || layout === 'fullSizeImageType' ? 'images' : 'simple';
+}
