@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { setMonaBook } from './address-steps';
 import type { Locator, Page } from 'playwright-core';
 import { openApp } from './browser';
-import { showHomeBlock } from './home-steps';
+import { openRecipesFromStory } from './home-steps';
 import { openSignedIn } from './orders-steps';
 import { profileTab } from './sign-in-steps';
 import { setUpJourney } from './stack';
@@ -94,12 +94,7 @@ it("draws the blog category list's title white, 20, bold", async () => {
   await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
-  await showHomeBlock(page, 'story');
-  const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
-  await thumbs.nth(2).scrollIntoViewIfNeeded();
-  await thumbs.nth(2).click();
-  await page.getByTestId('story-viewer').locator('[data-index="2"]').getByRole('button', { name: 'All recipes' }).click();
-  const bar = page.getByTestId('blog-list-view').locator('header').first();
+  const bar = (await openRecipesFromStory(page)).locator('header').first();
   await bar.waitFor();
   expect(await titleOf(bar)).toMatchObject({
     size: '20px',

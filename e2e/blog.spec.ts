@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './browser';
 import { setUpJourney } from './stack';
-import { showHomeBlock } from './home-steps';
+import { openRecipesFromStory } from './home-steps';
 import { onScreen, swipe, textsOnScreen } from './gestures';
 
 const journey = setUpJourney();
@@ -53,12 +53,7 @@ it('pages through a blog category from a story link and opens a post by its link
   await page.addLocatorHandler(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Dismiss' }) }), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
-  await showHomeBlock(page, 'story');
-  const thumbs = page.locator('[data-testid="story-widget"] [data-key^="openStoryFullscreenKey_"]');
-  await thumbs.nth(2).scrollIntoViewIfNeeded();
-  await thumbs.nth(2).click();
-  await page.getByTestId('story-viewer').locator('[data-index="2"]').getByRole('button', { name: 'All recipes' }).click();
-  const list = page.getByTestId('blog-list-view');
+  const list = await openRecipesFromStory(page);
   await expect.poll(() => list.getByTestId('blog-card').count()).toBeGreaterThanOrEqual(2);
   const pages = () =>
     journey.stack.shop.state.requestLog.filter((r) => r.url.startsWith('/wp-json/wp/v2/posts?_embed&page=')).map((r) => r.url);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
+import { contactOptionNames, kContactOptions } from './home-steps';
 import { setUpJourney } from './stack';
 
 const journey = setUpJourney();
@@ -32,13 +33,7 @@ it('opens the ring of contact options from the page, and its live chat inside th
   const page = await openAbout();
   await page.getByRole('button', { name: 'Open menu' }).click();
   const ring = page.getByRole('menu');
-  expect(await ring.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-    'WhatsApp',
-    'Phone',
-    'SMS',
-    'Support chat',
-    'Live chat',
-  ]);
+  expect(await contactOptionNames(ring)).toEqual(kContactOptions);
   await ring.getByRole('button', { name: 'Live chat' }).click();
   const chat = page.getByTestId('chat-web-page');
   await expect.poll(() => chat.frameLocator('iframe').getByRole('heading').textContent()).toBe('Live chat');

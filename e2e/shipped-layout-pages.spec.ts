@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openApp } from './browser';
 import { openSignedIn } from './checkout-steps';
+import { contactOptionNames, kContactOptions } from './home-steps';
 import { setUpJourney } from './stack';
 
 // The demo shop's own layout, as a shopper gets it: no layout of the test's own.
@@ -17,13 +18,7 @@ it('the About tab of the demo layout shows its page, and its contact button open
   expect(await about.getByText('Qir Market').isVisible()).toBe(true);
   await contactButton(page).click();
   const ring = page.getByRole('menu');
-  expect(await ring.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-    'WhatsApp',
-    'Phone',
-    'SMS',
-    'Support chat',
-    'Live chat',
-  ]);
+  expect(await contactOptionNames(ring)).toEqual(kContactOptions);
   // A guest is asked to sign in before the support chat.
   await ring.getByRole('button', { name: 'Support chat' }).click();
   await page.getByTestId('login-sms').waitFor();
