@@ -40,6 +40,7 @@ export function ProductBooking({ product }: { product: Product }) {
 
   useEffect(() => {
     const abort = new AbortController();
+    const latest = costs.current;
     getBookingData(product.id ?? '', abort.signal).then(
       (l) => {
         const first = supportDate(l.minDateUnit, l.minDateValue);
@@ -49,7 +50,7 @@ export function ProductBooking({ product }: { product: Product }) {
         const shortest = Math.max(1, l.minDuration);
         setDuration(shortest);
         setTyped(String(shortest));
-        const counts = costs.current.begin();
+        const counts = latest.begin();
         calculateBookingCost(product.id ?? '', String(shortest), first).then(
           (text) => counts() && setHtml(text),
           (e: unknown) => printLog(`[ProductBooking] checkField: ${String(e)}`),
@@ -61,7 +62,7 @@ export function ProductBooking({ product }: { product: Product }) {
     );
     return () => {
       abort.abort();
-      costs.current.cancel();
+      latest.cancel();
     };
   }, [product.id]);
 
