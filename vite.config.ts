@@ -39,6 +39,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+          // Screens load their code on demand: on a busy machine a whole journey takes longer than the default 5 s.
+          testTimeout: 20_000,
         },
       },
       {

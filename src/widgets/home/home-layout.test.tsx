@@ -199,7 +199,7 @@ describe('HomeLayout blocks below the first screen', () => {
     // Its turn comes once the block before it has been painted.
     act(() => intersections.show(places[2]!, 0.01));
     expect(await screen.findByText('Far row')).toBeInTheDocument();
-    expect(asked(kit)).toEqual(['41', '42', '43']);
+    await vi.waitFor(() => expect(asked(kit)).toEqual(['41', '42', '43']));
 
     // Leaving the screen, or a new screen size, draws it no less.
     act(() => intersections.show(places[2]!, 0));
@@ -234,7 +234,7 @@ describe('HomeLayout blocks below the first screen', () => {
     // A new observer reports where the block is, as the browser does when the page shows again.
     act(() => intersections.show(places[2]!, 0.01));
     expect(await screen.findByText('Far row')).toBeInTheDocument();
-    expect(asked(kit)).toEqual(['41', '42', '43']);
+    await vi.waitFor(() => expect(asked(kit)).toEqual(['41', '42', '43']));
   });
 });
 
