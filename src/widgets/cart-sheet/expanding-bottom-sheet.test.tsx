@@ -90,8 +90,10 @@ describe('ExpandingBottomSheet', () => {
   const row = () => screen.getByTestId('cart-sheet-thumbnails');
 
   it('shows the cart page 150 ms into opening and gives it back 117 ms into closing', async () => {
+    // Only the test moves this clock: a busy machine's real time would move the moments.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     show(() => <ExpandingBottomSheet cartPage={() => <CartPage isModal />} />);
-    // The clock also runs on with real time, so the checks keep clear of the moments themselves.
     fireEvent.click(screen.getByRole('button', { name: /Shopping cart/ }));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('cart-sheet-page')).toBeNull();
