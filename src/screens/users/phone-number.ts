@@ -12,7 +12,10 @@ export function nationalPhoneText(typed: string): string {
     const code = digit.charCodeAt(0);
     return String(code - (code >= kExtendedArabicIndicZero ? kExtendedArabicIndicZero : kArabicIndicZero));
   });
-  if (/^\+?20\d{10}$/.test(text)) text = text.slice(text.length - kMaxNationalDigits);
-  else if (text.startsWith('0')) text = text.slice(1);
-  return text.slice(0, kMaxNationalDigits);
+  if (text.startsWith('0')) text = text.slice(1);
+  // A national mobile number starts with 1: "+2…" or "20…" is the international form being typed,
+  // which keeps its room until it is whole.
+  const international = text === '+' || /^\+?2(0\d*)?$/.test(text);
+  text = text.slice(0, international ? kMaxNationalDigits + (text.startsWith('+') ? 3 : 2) : kMaxNationalDigits);
+  return /^\+?20\d{10}$/.test(text) ? text.slice(-kMaxNationalDigits) : text;
 }
