@@ -41,13 +41,18 @@ it.each([
   ],
 ])('with %s, asks the first banner picture once, before the app script has arrived', async (_name, order, picture) => {
   journey.stack.shop.state.layoutOverride = { HorizonLayout: order(kHome.HorizonLayout) };
-  const { page, sent, before, close } = await openWithScriptHeld(journey.browser, journey.stack.appUrl, (requests) =>
-    requests.some((r) => isBannerPicture(r.url())),
+  const isBannerCode = (url: string) => /\/assets\/banner-blocks-[^/]+\.js$/.test(path(url));
+  const { page, sent, before, close } = await openWithScriptHeld(
+    journey.browser,
+    journey.stack.appUrl,
+    (requests) => requests.some((r) => isBannerPicture(r.url())) && requests.some((r) => isBannerCode(r.url())),
   );
   await expect.poll(() => bannerPictureShown(page), { timeout: 20_000 }).toContain(picture);
   // Before the app's script: the configuration, asked as JSON, and the picture it names first.
   const early = before();
   expect(early.filter((r) => isBannerPicture(r.url())).map((r) => path(r.url()))).toEqual([picture]);
+  // With the banners' code.
+  expect(early.some((r) => isBannerCode(r.url()))).toBe(true);
   const config = early.find((r) => path(r.url()) === '/configs/config_shz.json');
   expect(config?.headers().accept).toBe('application/json');
   // The app took both: one request each.

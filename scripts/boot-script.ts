@@ -6,31 +6,37 @@ import { build, type Plugin, type Rollup } from 'vite';
 export const kBootSource = '/src/boot.ts';
 const kEntry = resolve(import.meta.dirname, '..', 'src', 'boot.ts');
 
-/** The code a shared product link opens with: its page's, then the code of the layout the configuration names. */
-export interface LinkCode {
+/**
+ * The built code a start may need before the app asks for it: a shared product link's page (then
+ * the code of the layout the configuration names), a shared category link's list, the home's banners.
+ */
+export interface StartCode {
   product: string[];
+  category: string[];
   layouts: Record<'simple' | 'images', string[]>;
+  banners: string[];
 }
-const kLinkModules = {
-  product: ['src/pages/product-page-chunk.tsx', 'src/services/link-opening.ts', 'src/models/catalog-link-actions.ts'],
+const kLinkOpening = ['src/services/link-opening.ts', 'src/models/catalog-link-actions.ts'];
+const kStartModules: Record<'product' | 'category' | 'simple' | 'images' | 'banners', string[]> = {
+  product: ['src/pages/product-page-chunk.tsx', ...kLinkOpening],
+  category: ['src/screens/products/products-page.tsx', ...kLinkOpening],
   simple: ['src/screens/detail/simple-layout.tsx'],
   images: ['src/screens/detail/image-layouts.tsx'],
+  banners: ['src/widgets/home/banner-blocks.tsx'],
 };
+const kNoStartCode: StartCode = { product: [], category: [], layouts: { simple: [], images: [] }, banners: [] };
 
 /**
  * The page's first script as one classic script: it must run before the app's module, with
  * nothing to import, yet it shares its rules with the app (which configuration, which picture).
- * `linkCode`: the built files it may ask for ahead of the app (none from the development server).
+ * `startCode`: the built files it may ask for ahead of the app (none from the development server).
  */
-export async function bundleBootScript(
-  mode: string,
-  linkCode: LinkCode = { product: [], layouts: { simple: [], images: [] } },
-): Promise<string> {
+export async function bundleBootScript(mode: string, startCode: StartCode = kNoStartCode): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
     mode,
-    define: { __QIR_LINK_CODE__: JSON.stringify(linkCode) },
+    define: { __QIR_START_CODE__: JSON.stringify(startCode) },
     build: {
       write: false,
       target: 'es2022',
@@ -47,7 +53,7 @@ export async function bundleBootScript(
 }
 
 /** The files (scripts and their stylesheets) the modules' chunks need beyond what the first page loads. */
-export function linkCodeOf(bundle: Rollup.OutputBundle): LinkCode {
+export function startCodeOf(bundle: Rollup.OutputBundle): StartCode {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = new Set<string>();
@@ -69,8 +75,10 @@ export function linkCodeOf(bundle: Rollup.OutputBundle): LinkCode {
     return [...needed, ...css].map((f) => `/${f}`);
   };
   return {
-    product: filesOf(kLinkModules.product),
-    layouts: { simple: filesOf(kLinkModules.simple), images: filesOf(kLinkModules.images) },
+    product: filesOf(kStartModules.product),
+    category: filesOf(kStartModules.category),
+    layouts: { simple: filesOf(kStartModules.simple), images: filesOf(kStartModules.images) },
+    banners: filesOf(kStartModules.banners),
   };
 }
 
@@ -105,7 +113,7 @@ export function bootScript(): Plugin[] {
       generateBundle: {
         order: 'pre',
         async handler(_options, bundle) {
-          const js = await bundleBootScript('production', linkCodeOf(bundle));
+          const js = await bundleBootScript('production', startCodeOf(bundle));
           fileName = `assets/boot-${createHash('sha256').update(js).digest('base64url').slice(0, 8)}.js`;
           this.emitFile({ type: 'asset', fileName, source: js });
         },

@@ -13,8 +13,13 @@ import { detailLayoutCode } from './screens/detail/product-detail-settings';
 import { savedPreference } from './platform/preferences';
 import { firstBannerPicture } from './widgets/home/common/first-banner';
 
-/** The built files a shared product link opens with (the build names them; none under the development server). */
-declare const __QIR_LINK_CODE__: { product: string[]; layouts: Record<'simple' | 'images', string[]> };
+/** The built code a start may need before the app asks for it (the build names it; none under the development server). */
+declare const __QIR_START_CODE__: {
+  product: string[];
+  category: string[];
+  layouts: Record<'simple' | 'images', string[]>;
+  banners: string[];
+};
 
 const query = new URLSearchParams(window.location.search);
 const linkId = query.get('id');
@@ -24,10 +29,12 @@ function startLayout(lang: string): void {
   if (!isRemoteLayoutConfig()) return;
   void fetchEarly(remoteLayoutConfigUrl(lang), kLayoutConfigAttemptMs).then((answer) => {
     if (answer?.status !== 200) return;
-    if (linkPage === 'product') return preloadCode(__QIR_LINK_CODE__.layouts[detailLayoutCode(answer.body)]);
+    if (linkPage === 'product') return preloadCode(__QIR_START_CODE__.layouts[detailLayoutCode(answer.body)]);
     // A linked page opens first: the home's banner waits.
     const picture = linkPage === 'category' ? undefined : firstBannerPicture(answer.body);
-    if (picture) startPicture(picture);
+    if (!picture) return;
+    startPicture(picture);
+    preloadCode(__QIR_START_CODE__.banners);
   });
 }
 
@@ -39,7 +46,7 @@ function startLink(store: string): void {
     const byId = 'searchCriteria[filterGroups][0][filters][0]';
     preloadAnswer(`${products}&${byId}[field]=entity_id&${byId}[value]=${encodeURIComponent(id)}&${byId}[condition_type]=eq`);
     // The product's page code, after the answers it opens with: the connections are few.
-    preloadCode(__QIR_LINK_CODE__.product);
+    preloadCode(__QIR_START_CODE__.product);
   } else if (linkPage === 'category') {
     const byCategory = 'searchCriteria[filter_groups][0][filters][0]';
     preloadAnswer(
@@ -47,6 +54,7 @@ function startLink(store: string): void {
         '&searchCriteria[currentPage]=1&searchCriteria[pageSize]=27' +
         '&searchCriteria[filter_groups][1][filters][0][field]=visibility&searchCriteria[filter_groups][1][filters][0][value]=4',
     );
+    preloadCode(__QIR_START_CODE__.category);
   }
 }
 

@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModel } from '../../common/provider';
-import { holdHomeForLink, isFirstScreenDrawn, markFirstScreenDrawn, releaseHomeHold, resetStartOrder } from '../../common/start-order';
+import {
+  holdHomeForLink,
+  isFirstScreenDrawn,
+  markFirstPictureShown,
+  markFirstScreenDrawn,
+  releaseHomeHold,
+  resetStartOrder,
+} from '../../common/start-order';
 import { installNavigationPort } from '../../common/navigation/navigation-port';
 import { AppModel } from '../../models/app-model';
 import { bareAppModel, FakeIntersections, flush, homeKit, productsAnswer, products, renderHome, setScreen } from './testing/home-kit';
@@ -256,5 +263,17 @@ describe('HomeLayout and the first screen', () => {
     await flush();
     act(() => releaseHomeHold());
     expect(isFirstScreenDrawn()).toBe(true);
+  });
+
+  it("counts the first screen as drawn only once its product row's first picture is shown", async () => {
+    resetStartOrder();
+    const kit = homeKit({ app: bareAppModel({ appConfig: { HorizonLayout: [{ layout: 'twoColumn', name: 'Near', category: 51 }] } }) });
+    kit.shop.on('/rest/shz/V1/orvane/products', productsAnswer(products(3)));
+    renderHome(kit, <Home />);
+    await flush();
+    expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0);
+    expect(isFirstScreenDrawn()).toBe(false);
+    act(() => markFirstPictureShown());
+    await vi.waitFor(() => expect(isFirstScreenDrawn()).toBe(true));
   });
 });

@@ -15,6 +15,9 @@ import { CustomHeader } from './header/custom-header';
 import { CustomHeaderBottom } from './header/custom-header-bottom';
 import css from './home-layout.module.css';
 
+// The blocks whose first picture the first screen waits for.
+const kFirstScreenPictures: ReadonlySet<string> = new Set(['bannerImage', 'twoColumn', 'threeColumn', 'fourColumn']);
+
 export interface HomeLayoutProps {
   configs: Record<string, unknown> | undefined;
   homeKey: number;
@@ -56,9 +59,10 @@ function HomeBlock({
 }) {
   const [place, placeRef] = useElement<HTMLDivElement>();
   const { held, firstScreenDrawn } = useStartOrder();
-  // A banner's picture is the largest thing of the first screen: until it shows, nothing below asks
-  // for anything. Under a linked page opening first, the linked page is the first screen.
-  const holdsFirstScreen = atOnce && !held && item.layout === 'bannerImage';
+  // A banner's picture is the largest thing of the first screen, a row's first card's the first
+  // product one: until they show, nothing below asks for anything. Under a linked page opening
+  // first, the linked page is the first screen.
+  const holdsFirstScreen = atOnce && !held && kFirstScreenPictures.has(textOf(item, 'layout') ?? '');
   const releaseHold = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (!holdsFirstScreen) return;

@@ -1,4 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useContext, useEffect } from 'react';
+import { afterFirstPicture, afterFrames } from '../../../common/start-order';
+import { FirstScreenPictureShown } from '../common/first-screen';
 import { printLog } from '../../../common/constants/log';
 import { useModel, useModelInstance } from '../../../common/provider';
 import { rootContext } from '../../../common/navigation/navigation-port';
@@ -106,6 +108,22 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const products: Page | undefined = load.status === 'done' ? (isRecent ? recent.products : load.value) : undefined;
   // The cards of one screen width draw first, the rest of the row in later steps.
   const drawn = useDrawnInSteps(products?.length ?? 0, Math.ceil(width / (drawnWidth + kCellPadding)));
+  // On the first screen, its first card's picture is the first product picture the page shows.
+  const pictureShown = useContext(FirstScreenPictureShown);
+  const hasPicture = products?.some((p) => p !== undefined && !p.isEmptyProduct() && Boolean(p.imageFeature));
+  useEffect(() => {
+    if (!pictureShown || load.status === 'pending') return;
+    if (!hasPicture) return pictureShown();
+    let live = true;
+    void afterFirstPicture()
+      .then(afterFrames)
+      .then(() => {
+        if (live) pictureShown();
+      });
+    return () => {
+      live = false;
+    };
+  }, [pictureShown, load.status, hasPicture]);
   if (isRecent && recent.products.length < 3) return null;
 
   const tablet = Tools.isTablet(size);
