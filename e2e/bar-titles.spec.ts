@@ -56,7 +56,9 @@ it("draws each bar's title in the theme's top-bar style, or in the style its pag
   await back('update-profile-screen');
   await page.getByRole('switch', { name: 'Dark Theme' }).click();
   await page.getByTestId('edit-profile').click();
-  expect(await titleOf(profileBar)).toMatchObject({ size: '18px', weight: '800' });
+  const dark = await titleOf(profileBar);
+  expect(dark).toMatchObject({ size: '18px', weight: '800', color: 'rgb(244, 245, 245)' });
+  expect(dark.color).not.toBe(dark.background);
   await back('update-profile-screen');
   await page.getByRole('switch', { name: 'Dark Theme' }).click();
 

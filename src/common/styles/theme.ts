@@ -208,7 +208,8 @@ export function buildDarkTheme(langCode: string): ThemeData {
       elevation: 0,
       iconColor: 0xfff4f5f5,
       centerTitle: true,
-      title: { color: 0xff1b1d26, fontSize: 18, fontWeight: 800 },
+      // The bar is drawn on the background (0xFF1B1D26): a title in that colour could not be seen.
+      title: { color: 0xfff4f5f5, fontSize: 18, fontWeight: 800 },
     },
     tabBarLabel: { color: white, fontSize: 13 },
     pageTransition: 'fadeUpwards',

@@ -122,6 +122,7 @@ export function ProductBooking({ product }: { product: Product }) {
             <input
               className={css.durationInput}
               inputMode="numeric"
+              dir="ltr"
               min={Math.max(1, limits.minDuration)}
               max={limits.maxDuration > 0 ? limits.maxDuration : undefined}
               type="number"
