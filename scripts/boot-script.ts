@@ -3,14 +3,14 @@ import { resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 
 /** The page names its first script by its source; the build puts the bundle's own file there. */
-export const kBootSource = '/src/boot.ts';
+const kBootSource = '/src/boot.ts';
 const kEntry = resolve(import.meta.dirname, '..', 'src', 'boot.ts');
 
 /**
  * The built code a start may need before the app asks for it: a shared product link's page (then
  * the code of the layout the configuration names), a shared category link's list, the home's banners.
  */
-export interface StartCode {
+interface StartCode {
   product: string[];
   category: string[];
   layouts: Record<'simple' | 'images', string[]>;
@@ -31,7 +31,7 @@ const kNoStartCode: StartCode = { product: [], category: [], layouts: { simple: 
  * nothing to import, yet it shares its rules with the app (which configuration, which picture).
  * `startCode`: the built files it may ask for ahead of the app (none from the development server).
  */
-export async function bundleBootScript(mode: string, startCode: StartCode = kNoStartCode): Promise<string> {
+async function bundleBootScript(mode: string, startCode: StartCode = kNoStartCode): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
@@ -47,13 +47,13 @@ export async function bundleBootScript(mode: string, startCode: StartCode = kNoS
     },
   });
   const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : []));
-  const chunk = chunks.find((c) => c.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('The first script did not build');
+  const chunk = chunks.find((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  if (!chunk) throw new Error('The first script did not build');
   return chunk.code;
 }
 
 /** The files (scripts and their stylesheets) the modules' chunks need beyond what the first page loads. */
-export function startCodeOf(bundle: Rollup.OutputBundle): StartCode {
+function startCodeOf(bundle: Rollup.OutputBundle): StartCode {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = new Set<string>();

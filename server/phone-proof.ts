@@ -22,20 +22,16 @@ export interface PhoneProofOptions {
   /** Keys for tests; the JWKS address otherwise. */
   keys?: JWTVerifyGetKey;
   fetch?: typeof fetch;
-  /** The clock, in milliseconds; tests give their own. */
-  now?: () => number;
-  /** The record of proofs a login has used; one per server unless given. */
-  usedProofs?: UsedProofs;
 }
 
 /** How long after it was issued a proof is taken, in seconds: the SMS stand-in's proofs live 10 minutes. */
-export const kProofMaxAgeSeconds = 10 * 60;
+const kProofMaxAgeSeconds = 10 * 60;
 
 /**
  * The proofs that a login has used, each kept until it could no longer be taken anyway, so the record
  * holds at most the last few minutes' sign-ins. It lives in this server's memory.
  */
-export class UsedProofs {
+class UsedProofs {
   private readonly endsAt = new Map<string, number>();
 
   has(id: string, now: number): boolean {
@@ -92,8 +88,9 @@ export function guardedCall(url: string): 'qir/customer/check-login' | 'qir/cust
 export function phoneProofGuard(opts: PhoneProofOptions) {
   const keys = opts.keys ?? createRemoteJWKSet(new URL(opts.jwksUrl));
   const fetchFn = opts.fetch ?? fetch;
-  const now = opts.now ?? Date.now;
-  const used = opts.usedProofs ?? new UsedProofs();
+  const now = Date.now;
+  // One record per server: the proofs its logins have used.
+  const used = new UsedProofs();
   const taken = new WeakMap<FastifyRequest, string>();
 
   async function verifiedProof(req: FastifyRequest): Promise<{ phone: string; id: string; endsAt: number }> {
@@ -107,7 +104,6 @@ export function phoneProofGuard(opts: PhoneProofOptions) {
         audience: opts.audience,
         requiredClaims: ['exp', 'iat'],
         maxTokenAge: kProofMaxAgeSeconds,
-        currentDate: new Date(now()),
       });
       const phone = payload.phone_number;
       if (typeof phone !== 'string' || !/^\+\d{8,15}$/.test(phone)) throw new Error('no phone number');

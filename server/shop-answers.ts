@@ -107,11 +107,11 @@ export const kShopTimeLimitHeader = 'x-shop-time-limit';
  * and the time limit towards the shop (the app waits at least that long before it reads an order
  * that did not show up as not placed).
  */
-export function shopAnswerHeaders(app: FastifyInstance, paymentHosts: readonly string[], shopTimeoutMs?: number): void {
+export function shopAnswerHeaders(app: FastifyInstance, paymentHosts: readonly string[], shopTimeoutMs: number): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (isShopPath(req.url)) {
       reply.header('x-content-type-options', 'nosniff');
-      if (shopTimeoutMs !== undefined) reply.header(kShopTimeLimitHeader, String(shopTimeoutMs / 1000));
+      reply.header(kShopTimeLimitHeader, String(shopTimeoutMs / 1000));
       reply.header('content-security-policy', shopAnswerPolicy(req.url, paymentHosts));
       // The shop is never sent the app's cookies, so none of its own may land on the app's origin.
       reply.removeHeader('set-cookie');

@@ -1,4 +1,5 @@
 import { currentScreenSize, devicePixelRatio, type ScreenSize } from './screen-size';
+import { currentTextScale } from './text-scale';
 
 /**
  * The screen's media information as the page knows it: its size, pixel ratio, the system's safe-area
@@ -26,6 +27,6 @@ export function currentMediaInfo():
     left: px(style.paddingLeft),
   };
   probe.remove();
-  const textScaleFactor = px(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+  const textScaleFactor = currentTextScale();
   return { size: currentScreenSize(), devicePixelRatio: devicePixelRatio(), padding, textScaleFactor };
 }

@@ -6,14 +6,15 @@ const listeners = new Set<() => void>();
 let scale = 1;
 let probe: { disconnect(): void } | undefined;
 
-function read(): number {
+/** The browser's text size now, as a factor of the 16-pixel default. */
+export function currentTextScale(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 1;
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return px > 0 ? px / kDefaultFontPx : 1;
 }
 
 function changed(): void {
-  const next = read();
+  const next = currentTextScale();
   if (next === scale) return;
   scale = next;
   listeners.forEach((l) => l());
@@ -38,7 +39,7 @@ function watch(): void {
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  scale = read();
+  scale = currentTextScale();
   watch();
   return () => {
     listeners.delete(listener);

@@ -18,7 +18,7 @@ export interface SlidingPanelProps {
 const kSlop = 8;
 
 /** The rest nearest a height. */
-export function nearestRest(rests: readonly number[], height: number): number {
+function nearestRest(rests: readonly number[], height: number): number {
   let best = 0;
   rests.forEach((r, i) => {
     if (Math.abs(r - height) < Math.abs(rests[best]! - height)) best = i;
@@ -31,7 +31,7 @@ export function nearestRest(rests: readonly number[], height: number): number {
  * it is fully expanded no vertical one (every vertical drag moves the panel); expanded, the content's
  * scrolling, except a downward pull at its top, which brings the panel down.
  */
-export function panelTouchAction(expanded: boolean, atTop: boolean): CSSProperties['touchAction'] {
+function panelTouchAction(expanded: boolean, atTop: boolean): CSSProperties['touchAction'] {
   if (!expanded) return 'pan-x';
   return atTop ? 'pan-x pan-down' : 'pan-x pan-y';
 }

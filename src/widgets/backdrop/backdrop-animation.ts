@@ -30,12 +30,12 @@ export function interval(value: number, begin: number, end: number): number {
 const emphasizedIn = cubic(0.548, 0.0, 0.757, 0.464);
 const emphasizedOut = cubic(0.23, 0.94, 0.41, 1.0);
 const kFirstWeight = 0.24821;
-const kMiddle = 0.379146;
+export const kMiddle = 0.379146;
 
 /** The fast-out-slow-in easing. */
 export const fastOutSlowIn = cubic(0.4, 0.0, 0.2, 1.0);
 
-const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /**
  * The emphasized easing from `begin` through `peak` to `end` over 0–1. Forward: the slow-starting
@@ -48,6 +48,9 @@ export function emphasized(begin: number, peak: number, end: number, forward: bo
   return (t) => (t < first ? lerp(begin, peak, toPeak(t / first)) : lerp(peak, end, toEnd((t - first) / (1 - first))));
 }
 
+const raising = emphasized(1, kMiddle, 0, true);
+const lowering = emphasized(1, kMiddle, 0, false);
+
 /**
  * How far the front layer still is from covering the stack, from 1 (lowered: its top 20 above the
  * bottom edge) through 0.379146 to 0 (raised), for the controller's value and whether the front
@@ -55,7 +58,7 @@ export function emphasized(begin: number, peak: number, end: number, forward: bo
  * seen through 0–0.78; lowering runs on the controller itself, with the two curves flipped.
  */
 export function layerInset(value: number, frontVisible: boolean): number {
-  return frontVisible ? emphasized(1, kMiddle, 0, true)(interval(value, 0, 0.78)) : emphasized(1, kMiddle, 0, false)(value);
+  return frontVisible ? raising(interval(value, 0, 0.78)) : lowering(value);
 }
 
 /** The two titles' opacity and sideways shift (a fraction of their own width) for the controller's value. */

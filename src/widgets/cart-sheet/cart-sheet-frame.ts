@@ -1,4 +1,4 @@
-import { emphasized, fastOutSlowIn, flipped, interval } from '../backdrop/backdrop-animation';
+import { emphasized, fastOutSlowIn, flipped, interval, kMiddle, lerp } from '../backdrop/backdrop-animation';
 
 /** The sheet's box and its collapsed face's opacity at one moment of opening or closing. */
 export interface SheetFrame {
@@ -13,10 +13,7 @@ export type SheetMotion = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
 const kCollapsedHeight = 56;
 const kCorner = 24;
-const kPeak = 0.379146;
-
-const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
-const towardsPeak = (begin: number, end: number) => begin + (end - begin) * kPeak;
+const towardsPeak = (begin: number, end: number) => begin + (end - begin) * kMiddle;
 
 /**
  * The sheet at the open/close value `t` (0 collapsed, 1 open) while it moves as `motion` says, on a

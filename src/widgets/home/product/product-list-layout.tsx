@@ -100,10 +100,11 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
   const load = useOnceLoad<Page>(() => (isRecent ? recent.getRecentProduct() : rowProducts(item, app.langCode)));
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const size = useScreenSize();
-  // A snapping strip's item is the style's card width and a gap of 10.
-  const snapping = useSnapScroll(buildProductWidth(layout, width) + 10, item.isSnapping === true);
   const cardWidth = buildProductWidth(layout, width);
-  const drawnWidth = Math.min(cardWidth, buildProductMaxWidth(layout) ?? cardWidth);
+  const maxWidth = buildProductMaxWidth(layout);
+  // A snapping strip's item is the style's card width and a gap of 10.
+  const snapping = useSnapScroll(cardWidth + 10, item.isSnapping === true);
+  const drawnWidth = Math.min(cardWidth, maxWidth ?? cardWidth);
   // The recently viewed strip follows the model, so a product viewed since shows at once.
   const products: Page | undefined = load.status === 'done' ? (isRecent ? recent.products : load.value) : undefined;
   // The cards of one screen width draw first, the rest of the row in later steps.
@@ -169,7 +170,7 @@ export function ProductListLayout({ item }: { item: BlockItem }) {
         {products.map((p, i) => (
           <div key={p?.id ?? `#${i}`} className={css.stripCell}>
             {i < drawn ? (
-              <ProductCard item={p} width={cardWidth} maxWidth={buildProductMaxWidth(layout)} />
+              <ProductCard item={p} width={cardWidth} maxWidth={maxWidth} />
             ) : (
               // Its place until drawn: the card's width (a snapping row's steps are whole cards).
               <div style={{ width: p ? drawnWidth : 0 }} data-testid="product-card-pending" />
