@@ -4,9 +4,8 @@ import { messages as arMessages } from '../src/generated/intl/messages-ar';
 import { messages as deMessages } from '../src/generated/intl/messages-de';
 import { messages as enMessages } from '../src/generated/intl/messages-en';
 import { restResource } from './allow-list';
-import { bearerOf, Refusal, sendRefusal, ShopUnreachable } from './ownership';
+import { bearerOf, readShopJson, Refusal, sendRefusal, ShopUnreachable } from './ownership';
 import { kUnreadableBody, readJsonBody } from './request-body';
-import { isTimeout } from './shop-answers';
 
 /**
  * The catalogue's gates for what goes into a cart, kept here as the app keeps them: no product of a
@@ -69,23 +68,9 @@ const kEntityIn = (ids: string[]) =>
 export function cartGate(opts: CartGateOptions) {
   const fetchFn = opts.fetch ?? fetch;
 
-  async function shopJson(store: string | undefined, path: string, token: string | undefined): Promise<{ status: number; body: unknown }> {
+  function shopJson(store: string | undefined, path: string, token: string | undefined): Promise<{ status: number; body: unknown }> {
     const scope = store === undefined ? '' : `${encodeURIComponent(store)}/`;
-    let res: Response;
-    try {
-      res = await fetchFn(`${opts.shopUrl}/rest/${scope}V1/${path}`, {
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-        signal: AbortSignal.timeout(opts.timeoutMs),
-      });
-    } catch (e) {
-      throw new ShopUnreachable(isTimeout(e as Error));
-    }
-    const text = await res.text().catch(() => '');
-    try {
-      return { status: res.status, body: JSON.parse(text) as unknown };
-    } catch {
-      return { status: res.status, body: undefined };
-    }
+    return readShopJson(fetchFn, `${opts.shopUrl}/rest/${scope}V1/${path}`, token, opts.timeoutMs);
   }
 
   /** A list of category ids; without one the gate cannot decide, and the write does not go on. */

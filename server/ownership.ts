@@ -42,6 +42,27 @@ export class Refusal extends Error {
   }
 }
 
+/** A read of the shop the server's checks make: its status and its body as JSON (none when it is not JSON). */
+export async function readShopJson(
+  fetchFn: typeof fetch,
+  url: string,
+  token: string | undefined,
+  timeoutMs: number,
+): Promise<{ status: number; body: unknown }> {
+  let res: Response;
+  try {
+    res = await fetchFn(url, { headers: token ? { authorization: `Bearer ${token}` } : {}, signal: AbortSignal.timeout(timeoutMs) });
+  } catch (e) {
+    throw new ShopUnreachable(isTimeout(e as Error));
+  }
+  const text = await res.text().catch(() => '');
+  try {
+    return { status: res.status, body: JSON.parse(text) as unknown };
+  } catch {
+    return { status: res.status, body: undefined };
+  }
+}
+
 export class ShopUnreachable extends Error {
   constructor(readonly timedOut: boolean) {
     super('shop unreachable');
@@ -107,25 +128,7 @@ export function ownershipGuard(opts: OwnershipOptions) {
   const timeoutMs = opts.timeoutMs ?? 10_000;
   const approved = new WeakSet<object>();
 
-  async function shopJson(path: string, token: string): Promise<{ status: number; body: unknown }> {
-    let res: Response;
-    try {
-      res = await fetchFn(`${opts.shopUrl}/rest/V1/${path}`, {
-        headers: { authorization: `Bearer ${token}` },
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-    } catch (e) {
-      throw new ShopUnreachable(isTimeout(e as Error));
-    }
-    const text = await res.text().catch(() => '');
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = undefined;
-    }
-    return { status: res.status, body };
-  }
+  const shopJson = (path: string, token: string) => readShopJson(fetchFn, `${opts.shopUrl}/rest/V1/${path}`, token, timeoutMs);
 
   /** Passes calls no rule names; throws a `Refusal` for a ruled call the customer may not make. */
   async function decide(req: FastifyRequest): Promise<void> {
